@@ -1,0 +1,7 @@
+// `npm start`: builds the app with demo settings and serves it with the reference backend and demo data.
+import { run } from './run.mjs';
+
+const build = await run('npx', ['ng', 'build', '--configuration', 'demo']);
+if (build !== 0) process.exit(build);
+const args = ['tsx', 'server/src/main.ts', '--demo', '--static', 'www', ...process.argv.slice(2)];
+process.exit(await run('npx', args));

@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+
+import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+
+@NgModule({ imports: [pendingScreenRoute('Forgot Password')] })
+export class ForgotPageModule {}

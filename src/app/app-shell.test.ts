@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+
+import { FakeChatWidget, RecordingDeviceUi, RecordingPush } from '../testing/fake-ports';
+import { AppShell, CHAT_WATCH_MS } from './app-shell';
+import { EventBus } from './core/event-bus';
+import { LocalStore } from './core/local-store';
+import { APP_SETTINGS, type AppSettings } from './core/settings';
+import { UiService } from './core/ui.service';
+import { buildContentLinks, buildSocialLinks } from './menu-entries';
+import { ChatWidget } from './platform/chat-widget';
+import { DeviceUi } from './platform/device-ui';
+import { DurableStore } from './platform/durable-store';
+import { Push } from './platform/push';
+
+const settings = {
+  push_app_id: '5f0b7c2e-1a2b-4c3d-8e9f-0123456789ab',
+  push_sender_id: '123456789012',
+  chat_account_id: '1234567',
+} as AppSettings;
+
+const cachedText = { home: 'Start', account: 'Konto', order: 'Orders!', menu_page_title: 'More', about_title: 'About' };
+
+/** Builds the shell on the given stored keys; the template is left out, the browser tests see it. */
+async function startShell(stored: Record<string, string> = {}) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  const push = new RecordingPush();
+  const deviceUi = new RecordingDeviceUi();
+  const chat = new FakeChatWidget();
+  const navigations: { url: string; serviceArea: string | null }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DurableStore, useValue: null },
+      { provide: APP_SETTINGS, useValue: settings },
+      { provide: Push, useValue: push },
+      { provide: DeviceUi, useValue: deviceUi },
+      { provide: ChatWidget, useValue: chat },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
+      { provide: UiService, useValue: { alert: vi.fn() } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: (url: string) => {
+            navigations.push({ url, serviceArea: TestBed.inject(LocalStore).read('service_area') });
+            return Promise.resolve(true);
+          },
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(AppShell, { set: { template: '', imports: [] } });
+  const store = TestBed.inject(LocalStore);
+  await store.load();
+  const shell = TestBed.createComponent(AppShell).componentInstance;
+  await new Promise((resolve) => setTimeout(resolve)); // platform-ready steps
+  return { shell, store, push, deviceUi, chat, navigations, bus: TestBed.inject(EventBus) };
+}
+
+describe('AppShell', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('starts on an empty store with the fixed titles, no user, no footer, and service_area "true" before home', async () => {
+    const { shell, store, navigations } = await startShell();
+    expect(shell.appPages().map((page) => [page.title, page.url, page.icon])).toEqual([
+      ['Home', '/home', 'home'],
+      ['Wallet', '/wallet', 'wallet'],
+      ['My Account', '/profile', 'person'],
+      ['My Orders', '/order', 'cart'],
+    ]);
+    expect(shell.appuser()).toBeNull();
+    expect(shell.admin()).toBeNull();
+    expect(buildSocialLinks(shell.admin())).toEqual([]);
+    expect(buildContentLinks(shell.text()).filter((link) => link.label)).toEqual([
+      { label: 'Privacy Policy', url: '/privacy-policy' },
+      { label: 'T&C', url: '/t-and-c' },
+      { label: 'Refund Policy', url: '/refund-policy' },
+    ]);
+    expect(navigations).toEqual([{ url: '/home', serviceArea: 'true' }]);
+    expect(store.read('service_area')).toBe('true');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('starts with the cached texts, settings and user, and follows later texts and settings', async () => {
+    const { shell, bus } = await startShell({
+      app_text: JSON.stringify(cachedText),
+      admin: JSON.stringify({ fb: 'https://fb.test/q', insta: '', youtube: '', twitter: '' }),
+      appuser: JSON.stringify({ name: 'Asha Verma', phone: '9876543210' }),
+      service_area: 'false',
+    });
+    expect(shell.appPages().map((page) => page.title)).toEqual(['Start', 'Wallet', 'Konto', 'Orders!']);
+    expect(shell.appuser()).toEqual({ name: 'Asha Verma', phone: '9876543210' });
+    expect(buildContentLinks(shell.text())[0]).toEqual({ label: 'About', url: '/about' });
+    expect(buildSocialLinks(shell.admin()).map((link) => link.name)).toEqual(['Facebook']);
+
+    bus.publish('text', { home: 'گھر', order: 'آرڈر' });
+    bus.publish('admin', { twitter: 'https://tw.test/q' });
+    expect(shell.appPages().map((page) => page.title)).toEqual(['گھر', 'Wallet', '', 'آرڈر']);
+    expect(buildSocialLinks(shell.admin()).map((link) => link.name)).toEqual(['Twitter']);
+    expect(shell.appuser()).toEqual({ name: 'Asha Verma', phone: '9876543210' }); // kept as read at start
+  });
+
+  it('reads a stored user of "null" as no user', async () => {
+    const { shell } = await startShell({ appuser: 'null' });
+    expect(shell.appuser()).toBeNull();
+  });
+
+  it.each([
+    ['1', 0, 'rtl', 'ltr'],
+    ['0', '1', 'ltr', 'rtl'],
+    ['2', '0', 'ltr', 'ltr'],
+  ])('with app_type %s and then lang_change %s the layout is %s then %s', async (stored, change, atStart, after) => {
+    const { shell, bus } = await startShell({ app_type: stored });
+    expect([shell.dir(), document.documentElement.dir]).toEqual([atStart, atStart]);
+    bus.publish('lang_change', change);
+    expect([shell.dir(), document.documentElement.dir]).toEqual([after, after]);
+  });
+
+  it('runs the platform-ready steps in order and registers for push without a user', async () => {
+    const { deviceUi, push, chat } = await startShell();
+    expect(deviceUi.calls).toEqual([
+      'statusBarDefault',
+      'hideSplash',
+      'statusBarOverlay false',
+      'statusBarColor #c5161d',
+      'statusBarLightContent',
+    ]);
+    expect(push.calls).toEqual([
+      `startInit ${settings.push_app_id} ${settings.push_sender_id}`,
+      'displayForegroundAsAlert',
+      'onReceived',
+      'onOpened',
+      'endInit',
+    ]);
+    expect(chat.calls).toEqual([`load ${settings.chat_account_id}`]);
+  });
+
+  it.each([
+    ['the same id as user_id', '42', '42', ['sendTag user_id=42', 'sendTag user_id=42']],
+    ['a signed-out user_id', 'null', '42', ['sendTag user_id=42']],
+    ['another stored id', '7', '42', ['sendTag user_id=7', 'sendTag user_id=42']],
+  ])('tags push on user_login with %s', async (_case, storedId, loginId, tags) => {
+    const { push, bus } = await startShell({ user_id: storedId });
+    push.calls.length = 0;
+    bus.publish('user_login', loginId);
+    expect(push.calls.filter((call) => call.startsWith('sendTag'))).toEqual(tags);
+    expect(push.calls.at(-1)).toBe('endInit');
+  });
+
+  it('keeps going when the push service throws', async () => {
+    const { shell, push } = await startShell();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    push.startInit = () => {
+      throw new Error('no push');
+    };
+    expect(() => shell.subPush('5')).not.toThrow();
+  });
+
+  it('opens the chat and hides its container once the widget is back to its 100px launcher, with one watch at a time', async () => {
+    const { shell, chat } = await startShell();
+    vi.useFakeTimers();
+    chat.calls.length = 0;
+    chat.width = '376px';
+    shell.openChat();
+    shell.openChat(); // a second tap replaces the watch
+    expect(chat.calls).toEqual(['showContainer', 'open', 'showContainer', 'open']);
+    vi.advanceTimersByTime(CHAT_WATCH_MS * 3);
+    expect(chat.calls).not.toContain('hideContainer');
+    chat.width = '100px';
+    vi.advanceTimersByTime(CHAT_WATCH_MS);
+    expect(chat.calls.filter((call) => call === 'hideContainer')).toHaveLength(1);
+    vi.advanceTimersByTime(CHAT_WATCH_MS * 4);
+    expect(chat.calls.filter((call) => call === 'hideContainer')).toHaveLength(1);
+  });
+});
+
+describe('side menu entries', () => {
+  it.each([
+    ['fb and youtube empty', { fb: '', insta: 'i', youtube: '', twitter: 't' }, ['Instagram', 'Twitter']],
+    ['all set', { fb: 'f', insta: 'i', youtube: 'y', twitter: 't' }, ['Facebook', 'Instagram', 'YouTube', 'Twitter']],
+    ['members missing or null', { insta: null, youtube: 'y' }, ['YouTube']],
+    ['blank links', { fb: '  ', twitter: '' }, []],
+  ])('shows the social links with %s', (_case, admin, names) => {
+    expect(buildSocialLinks(admin).map((link) => link.name)).toEqual(names);
+  });
+});

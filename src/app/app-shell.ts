@@ -1,0 +1,213 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  arrowForward,
+  cart,
+  chatbubbles,
+  chevronForward,
+  home,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  logoYoutube,
+  person,
+  personCircle,
+  wallet,
+} from 'ionicons/icons';
+
+import type { AdminSettings, AppText, AppUser } from './core/app-records';
+import { EventBus } from './core/event-bus';
+import { LocalStore } from './core/local-store';
+import { APP_SETTINGS } from './core/settings';
+import { UiService } from './core/ui.service';
+import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
+import { ChatWidget } from './platform/chat-widget';
+import { DeviceUi } from './platform/device-ui';
+import { Push } from './platform/push';
+
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/** How often the open chat widget is checked for having shrunk back to its launcher. */
+export const CHAT_WATCH_MS = 500;
+const STATUS_BAR_COLOR = '#c5161d';
+
+/** Notifications need no handling of the app's own; the push service shows them. */
+const ignoreNotification = (): void => undefined;
+
+/** The app's root: page outlet, side menu, layout direction, push registration. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-shell.html',
+  styleUrl: './app-shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    RouterLink,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonAvatar,
+    IonButton,
+    IonMenuToggle,
+    IonRouterOutlet,
+  ],
+})
+export class AppShell {
+  private readonly store = inject(LocalStore);
+  private readonly bus = inject(EventBus);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly deviceUi = inject(DeviceUi);
+  private readonly push = inject(Push);
+  private readonly chat = inject(ChatWidget);
+  private readonly ui = inject(UiService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+
+  readonly dir = signal<LayoutDirection>('ltr');
+  readonly appPages = signal<MenuEntry[]>([]);
+  readonly text = signal<AppText | null>(null);
+  readonly admin = signal<AdminSettings | null>(null);
+  readonly appuser = signal<AppUser | null>(null);
+  private chatTimer?: ReturnType<typeof setInterval>;
+
+  protected readonly contentLinks = computed(() => buildContentLinks(this.text()));
+  protected readonly socialLinks = computed(() => buildSocialLinks(this.admin()));
+
+  constructor() {
+    addIcons({
+      home,
+      wallet,
+      person,
+      cart,
+      chatbubbles,
+      chevronForward,
+      arrowForward,
+      personCircle,
+      logoFacebook,
+      logoInstagram,
+      logoYoutube,
+      logoTwitter,
+    });
+    this.start();
+  }
+
+  /** Start-up, in its fixed order: screens read `service_area` and the menu before anything else happens. */
+  private start(): void {
+    this.applyDir('ltr');
+    this.store.write('service_area', 'true');
+    this.bus.subscribe('lang_change', (type) => this.assginAppType(type));
+    this.bus.subscribe('admin', (admin) => this.admin.set(admin));
+    const admin = this.store.readRecord<AdminSettings>('admin');
+    if (admin) this.admin.set(admin);
+    this.appuser.set(this.store.readRecord<AppUser>('appuser'));
+    const text = this.store.readRecord<AppText>('app_text');
+    this.text.set(text);
+    this.appPages.set(buildAppPages(text));
+    this.bus.subscribe('text', (newText) => {
+      this.text.set(newText);
+      this.appPages.set(buildAppPages(newText));
+    });
+    const appType = this.store.read('app_type');
+    if (appType !== null) this.applyDir(appType === '1' ? 'rtl' : 'ltr');
+    this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error));
+    this.initializeApp();
+    this.bus.subscribe('user_login', (userId) => this.subPush(userId));
+  }
+
+  /** The steps that wait for the device: status bar, splash screen, push registration, chat widget. */
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(async () => {
+        await this.deviceUi.statusBarDefault();
+        await this.deviceUi.hideSplash();
+        await this.deviceUi.statusBarOverlay(false);
+        await this.deviceUi.statusBarColor(STATUS_BAR_COLOR);
+        await this.deviceUi.statusBarLightContent();
+        this.subPush();
+        await this.chat.load(this.settings.chat_account_id);
+      })
+      .catch((error: unknown) => console.warn('Platform start-up step failed', error));
+  }
+
+  /** Layout type 0 (number or text) is left-to-right; any other is right-to-left. */
+  assginAppType(type: number | string): void {
+    this.applyDir(Number(type) === 0 && String(type).trim() !== '' ? 'ltr' : 'rtl');
+  }
+
+  /** (Re)registers for push messages and tags the registration with the signed-in user. */
+  subPush(userId: number | string = 0): void {
+    try {
+      this.push.startInit(this.settings.push_app_id, this.settings.push_sender_id);
+      this.push.displayForegroundAsAlert();
+      this.push.onReceived(ignoreNotification);
+      this.push.onOpened(ignoreNotification);
+      const storedId = this.store.read('user_id');
+      if (this.store.isSignedIn() && storedId !== null) this.push.sendTag('user_id', storedId);
+      if (Number(userId) > 0) this.push.sendTag('user_id', String(userId));
+      this.push.endInit();
+    } catch (error) {
+      console.warn('Push registration failed; the app goes on without push', error);
+    }
+  }
+
+  /** Shows the chat widget and hides its container again once it has shrunk back to its launcher. */
+  openChat(): void {
+    this.chat.showContainer();
+    this.chat.open();
+    this.stopChatWatch();
+    this.chatTimer = setInterval(() => {
+      if (this.chat.containerWidth() !== '100px') return;
+      this.chat.hideContainer();
+      this.stopChatWatch();
+    }, CHAT_WATCH_MS);
+  }
+
+  presentAlert(message: string): Promise<void> {
+    return this.ui.alert({ header: 'Alert', message, buttons: ['OK'] });
+  }
+
+  protected async chatWithUs(): Promise<void> {
+    await this.menu.close();
+    this.openChat();
+  }
+
+  protected openOutside(url: string): void {
+    this.deviceUi.openExternal(url).catch((error: unknown) => console.warn(error));
+  }
+
+  private stopChatWatch(): void {
+    if (this.chatTimer !== undefined) clearInterval(this.chatTimer);
+    this.chatTimer = undefined;
+  }
+
+  private applyDir(dir: LayoutDirection): void {
+    this.dir.set(dir);
+    this.document.documentElement.dir = dir;
+  }
+}

@@ -1,0 +1,104 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+
+import type { HomepageRecords } from './app-records';
+import { LocalStore } from './local-store';
+import { APP_SETTINGS } from './settings';
+import { wireUrl } from './wire-url';
+
+/** A request that could not be completed: no connection, a status outside 200–299, or a body that is not JSON. */
+export class ServerFailure extends Error {
+  constructor(
+    readonly status: number,
+    override readonly cause: unknown,
+  ) {
+    super(`Request failed with status ${status}`);
+  }
+}
+
+/** Every answer is JSON; the screens read the members they know. */
+export type ServerAnswer = Record<string, unknown>;
+
+export interface HomepageAnswer {
+  data?: HomepageRecords & Record<string, unknown>;
+}
+
+export interface City {
+  id: string | number;
+  name: string;
+}
+
+export interface CityAnswer {
+  data?: City[];
+  text?: Record<string, string>;
+}
+
+/**
+ * The one client of the backend. Each operation forms one URL from its fixed path and the caller's
+ * text, sends one request at once and resolves with the parsed answer, untouched.
+ * No headers of its own, no credentials, no time limit, no retry, no cancelling.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(LocalStore);
+  readonly base_url = inject(APP_SETTINGS).base_url;
+  readonly url = this.base_url + 'admin/api/';
+
+  welcome = () => this.get('welcome');
+  city = () => this.get<CityAnswer>('city?lid=' + this.storedLid());
+  lang = () => this.get('lang');
+  /** Answers a bare value: the current version number. */
+  checkUpdate = () => this.get<unknown>('checkupdate');
+  homepage = (arg: string) => this.get<HomepageAnswer>('homepage/' + arg);
+  getItems = (arg: string) => this.get('getitems/' + arg);
+  addToCart = (body: object) => this.postJson('addToCart', body);
+  updateCart = (first: string, second: string) => this.get('updateCart/' + first + '/' + second);
+  cartCount = (arg: string) => this.get('cartCount/' + arg);
+  getCart = (arg: string) => this.get('getCart/' + arg);
+  getOffer = (arg: string) => this.get('getOffer/' + arg);
+  applyCoupen = (first: string, second: string) => this.get('applyCoupen/' + first + '/' + second);
+  signup = (body: object) => this.postJson('signup', body);
+  login = (body: object) => this.postJson('login', body);
+  forgot = (body: object) => this.postJson('forgot', body);
+  verify = (body: object) => this.postJson('verify', body);
+  updatePassword = (body: object) => this.postJson('updatePassword', body);
+  getAddress = (arg: string) => this.get('getAddress/' + arg);
+  myOrder = (arg: string) => this.get('myOrder/' + arg);
+  saveAddress = (body: object) => this.postJson('addAddress', body);
+  order = (body: object) => this.postJson('order', body);
+  userInfo = (arg: string) => this.get('userinfo/' + arg);
+  userCashbackLog = (arg: string) => this.get('get_cashback_log/' + arg);
+  updateInfo = (body: object, userId: string) => this.postJson('updateInfo/' + userId, body);
+  cancelOrder = (first: string, second: string) => this.get('cancelOrder/' + first + '/' + second);
+  rating = (body: object) => this.postJson('rate', body);
+  /** The chosen city's id alone, as plain text; the server relates it to the signed-in user. */
+  updateCity = (cityId: string) => this.send(this.http.post(wireUrl(this.url + 'updateCity'), cityId));
+  pages = () => this.get('pages?lid=' + this.storedLid());
+  getStatus = (arg: string) => this.get('getStatus/' + arg);
+  /** Posts the form, fields in the order the caller appended them, to the caller's whole URL. */
+  payWithPaytm = (url: string, form: FormData) => this.send(this.http.post(wireUrl(url), form));
+
+  /** `lid` as stored; an absent key travels as "null". */
+  private storedLid(): string {
+    return this.store.read('lid') ?? 'null';
+  }
+
+  private get<T = ServerAnswer>(path: string): Promise<T> {
+    return this.send(this.http.get(wireUrl(this.url + path)));
+  }
+
+  private postJson<T = ServerAnswer>(path: string, body: object): Promise<T> {
+    return this.send(this.http.post(wireUrl(this.url + path), body));
+  }
+
+  private async send<T>(request: Observable<unknown>): Promise<T> {
+    try {
+      return (await firstValueFrom(request, { defaultValue: null })) as T;
+    } catch (error) {
+      const status = typeof error === 'object' && error && 'status' in error ? Number(error.status) : 0;
+      throw new ServerFailure(status, error);
+    }
+  }
+}

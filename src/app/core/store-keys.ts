@@ -1,0 +1,26 @@
+/** Every key the app keeps on the phone. No other key exists and none is formed at run time. */
+export const STORE_KEYS = [
+  'addressback',
+  'admin',
+  'app_text',
+  'app_type',
+  'appuser',
+  'cart_no',
+  'city_id',
+  'city_name',
+  'current_lat',
+  'current_lng',
+  'lid',
+  'menu_item',
+  'order_data',
+  'recentsearch',
+  'refresh_page',
+  'selected_address',
+  'service_area',
+  'temp_phone',
+  'temp_user_id',
+  'tempselect',
+  'user_id',
+] as const;
+
+export type StoreKey = (typeof STORE_KEYS)[number];

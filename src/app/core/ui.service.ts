@@ -1,0 +1,85 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+
+export type ToastPosition = 'top' | 'bottom';
+
+export interface ToastOptions {
+  /** 2000 or 3000 ms in this app. */
+  duration?: number;
+  position?: ToastPosition;
+  color?: string;
+}
+
+export interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: (string | AlertButton)[];
+  /** False keeps the alert open on a tap outside it. */
+  backdropDismiss?: boolean;
+}
+
+/** A loading indicator that can be closed before it has finished appearing. */
+export interface LoadingHandle {
+  close(): Promise<void>;
+}
+
+export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
+
+/**
+ * The toasts, loading indicators and alerts of every screen, with the app's durations and positions.
+ * Each overlay's code is fetched the first time it is shown, so none weighs on the first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly injector = inject(Injector);
+
+  async toast(message: string, { duration = 2000, position = 'top', color }: ToastOptions = {}): Promise<void> {
+    try {
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({ message, duration, position, color });
+      await toast.present();
+    } catch (error) {
+      console.warn('Toast could not be shown', error);
+    }
+  }
+
+  /** Shows a loading indicator; `selfCloseMs` makes it close by itself after that time. */
+  showLoading(message = DEFAULT_LOADING_MESSAGE, selfCloseMs?: number): LoadingHandle {
+    const shown = import('@ionic/angular/loading-controller')
+      .then(async ({ LoadingController }) => {
+        const loading = await this.injector.get(LoadingController).create({ message, duration: selfCloseMs });
+        await loading.present();
+        return loading;
+      })
+      .catch((error: unknown) => {
+        console.warn('Loading indicator could not be shown', error);
+        return null;
+      });
+    return {
+      close: async () => {
+        const loading = await shown;
+        await loading?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+
+  /** Runs the work under a loading indicator that is closed whatever the work's outcome. */
+  async whileLoading<T>(work: () => Promise<T>, message = DEFAULT_LOADING_MESSAGE): Promise<T> {
+    const loading = this.showLoading(message);
+    try {
+      return await work();
+    } finally {
+      await loading.close();
+    }
+  }
+
+  async alert({ header, message, buttons, backdropDismiss = true }: AlertOptions): Promise<void> {
+    try {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss });
+      await alert.present();
+    } catch (error) {
+      console.warn('Alert could not be shown', error);
+    }
+  }
+}

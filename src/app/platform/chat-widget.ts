@@ -1,0 +1,14 @@
+/** Id of the page element that holds the live-chat widget. */
+export const CHAT_CONTAINER_ID = 'hubspot-messages-iframe-container';
+
+/** The live-chat widget, embedded in its own container element. */
+export abstract class ChatWidget {
+  /** Loads the widget for the account; called once at start, before any other member. */
+  abstract load(accountId: string): Promise<void>;
+  abstract showContainer(): void;
+  abstract hideContainer(): void;
+  /** Opens the widget's conversation panel. */
+  abstract open(): void;
+  /** The container's CSS width as text ("100px" once the widget has shrunk back to its launcher), or "" when absent. */
+  abstract containerWidth(): string;
+}

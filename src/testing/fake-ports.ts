@@ -1,0 +1,45 @@
+import { ChatWidget } from '../app/platform/chat-widget';
+import { DeviceUi } from '../app/platform/device-ui';
+import { Push } from '../app/platform/push';
+
+/** Ports that record what the app asked of them, in order. */
+export class RecordingDeviceUi extends DeviceUi {
+  readonly calls: string[] = [];
+  private record(call: string) {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+  statusBarDefault = () => this.record('statusBarDefault');
+  statusBarOverlay = (overlay: boolean) => this.record(`statusBarOverlay ${overlay}`);
+  statusBarColor = (color: string) => this.record(`statusBarColor ${color}`);
+  statusBarLightContent = () => this.record('statusBarLightContent');
+  hideSplash = () => this.record('hideSplash');
+  exitApp = () => this.record('exitApp');
+  openExternal = (url: string) => this.record(`openExternal ${url}`);
+  dial = (phone: string) => this.record(`dial ${phone}`);
+  showMessage = (message: string) => this.record(`showMessage ${message}`);
+}
+
+export class RecordingPush extends Push {
+  readonly calls: string[] = [];
+  startInit = (appId: string, senderId: string) => void this.calls.push(`startInit ${appId} ${senderId}`);
+  displayForegroundAsAlert = () => void this.calls.push('displayForegroundAsAlert');
+  onReceived = () => void this.calls.push('onReceived');
+  onOpened = () => void this.calls.push('onOpened');
+  sendTag = (key: string, value: string) => void this.calls.push(`sendTag ${key}=${value}`);
+  endInit = () => void this.calls.push('endInit');
+}
+
+/** A chat widget whose width the test sets, as the vendor's widget would change it. */
+export class FakeChatWidget extends ChatWidget {
+  readonly calls: string[] = [];
+  width = '';
+  load = (accountId: string) => {
+    this.calls.push(`load ${accountId}`);
+    return Promise.resolve();
+  };
+  showContainer = () => void this.calls.push('showContainer');
+  hideContainer = () => void this.calls.push('hideContainer');
+  open = () => void this.calls.push('open');
+  containerWidth = () => this.width;
+}
