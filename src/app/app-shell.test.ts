@@ -53,6 +53,7 @@ async function startShell(stored: Record<string, string> = {}) {
     ],
   });
   TestBed.overrideComponent(AppShell, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents();
   const store = TestBed.inject(LocalStore);
   await store.load();
   const shell = TestBed.createComponent(AppShell).componentInstance;

@@ -1,4 +1,5 @@
 // Blanks, control characters and everything outside ASCII; all else travels as the caller wrote it.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must be matched
 const UNSAFE = /[\u0000-\u0020\u007f-\u{10ffff}]/gu;
 
 /** Percent-encodes (as UTF-8) only the characters a URL cannot carry at all. */
