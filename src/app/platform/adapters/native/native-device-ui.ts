@@ -1,0 +1,75 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { DialogPlugin } from '@capacitor/dialog';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+
+import { DeviceUi } from '../../device-ui';
+import { attempt } from '../shared/attempt';
+import { dialByLink, externalUrl, followLink } from '../web/web-device-ui';
+
+/** The plugin members used here; passed in so that the mapping can be checked without a phone. */
+export interface NativeUiPlugins {
+  statusBar: Pick<StatusBarPlugin, 'setStyle' | 'setOverlaysWebView' | 'setBackgroundColor'>;
+  splashScreen: Pick<SplashScreenPlugin, 'hide'>;
+  app: Pick<AppPlugin, 'exitApp'>;
+  browser: Pick<BrowserPlugin, 'open'>;
+  dialog: Pick<DialogPlugin, 'alert'>;
+}
+
+export class NativeDeviceUi extends DeviceUi {
+  constructor(private readonly plugins: NativeUiPlugins) {
+    super();
+  }
+
+  statusBarDefault(): Promise<void> {
+    return attempt('Status bar style', () =>
+      this.plugins.statusBar.setStyle({ style: Style.Default }),
+    );
+  }
+
+  statusBarOverlay(overlay: boolean): Promise<void> {
+    return attempt('Status bar overlay', () =>
+      this.plugins.statusBar.setOverlaysWebView({ overlay }),
+    );
+  }
+
+  statusBarColor(color: string): Promise<void> {
+    return attempt('Status bar colour', () => this.plugins.statusBar.setBackgroundColor({ color }));
+  }
+
+  /** The plugin names styles by the background they suit: Dark gives light text and icons. */
+  statusBarLightContent(): Promise<void> {
+    return attempt('Status bar style', () =>
+      this.plugins.statusBar.setStyle({ style: Style.Dark }),
+    );
+  }
+
+  hideSplash(): Promise<void> {
+    return attempt('Hiding the splash screen', () => this.plugins.splashScreen.hide());
+  }
+
+  exitApp(): Promise<void> {
+    return attempt('Leaving the app', () => this.plugins.app.exitApp());
+  }
+
+  openExternal(url: string): Promise<void> {
+    const href = externalUrl(url);
+    if (!href) {
+      console.warn('Not opened: the link is not a web, mail or phone address');
+      return Promise.resolve();
+    }
+    // The browser tab opens web pages only; mail and phone links go to their own apps.
+    if (!/^https?:/.test(href)) return followLink(href);
+    return attempt('Opening a link', () => this.plugins.browser.open({ url: href }));
+  }
+
+  /** The WebView hands a followed `tel:` link to the system, which opens the dialler. */
+  dial(phone: string): Promise<void> {
+    return dialByLink(phone);
+  }
+
+  showMessage(message: string): Promise<void> {
+    return attempt('Showing a message', () => this.plugins.dialog.alert({ message }));
+  }
+}

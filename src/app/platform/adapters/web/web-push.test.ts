@@ -1,0 +1,107 @@
+import { PUSH_SDK_URL, PUSH_WORKER_SCOPE, WebPush } from './web-push';
+
+const APP_ID = '0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9';
+
+type Deferred = (sdk: FakeSdk) => void | Promise<void>;
+const globals = window as Window & { OneSignalDeferred?: Deferred[] };
+
+type Listener = (event: {
+  notification: { title?: string; body?: string };
+  preventDefault(): void;
+}) => void;
+
+interface FakeSdk {
+  init: ReturnType<typeof vi.fn>;
+  Notifications: { addEventListener: (event: string, listener: Listener) => void };
+  User: { addTag: ReturnType<typeof vi.fn> };
+  emit(event: string, notification: { title?: string; body?: string }): { prevented: boolean };
+}
+
+function fakeSdk(): FakeSdk {
+  const listeners = new Map<string, Listener>();
+  return {
+    init: vi.fn(() => Promise.resolve()),
+    Notifications: { addEventListener: (event, listener) => listeners.set(event, listener) },
+    User: { addTag: vi.fn() },
+    emit(event, notification) {
+      const result = { prevented: false };
+      listeners.get(event)?.({ notification, preventDefault: () => (result.prevented = true) });
+      return result;
+    },
+  };
+}
+
+/** What the vendor's script does once loaded: run what was queued for it. */
+async function runVendorQueue(sdk: FakeSdk): Promise<void> {
+  for (const queued of globals.OneSignalDeferred ?? []) await queued(sdk);
+}
+
+const sdkScript = () =>
+  document.head.querySelector<HTMLScriptElement>(`script[src="${PUSH_SDK_URL}"]`);
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('WebPush', () => {
+  let showAlert: ReturnType<typeof vi.fn<(title: string, body: string) => Promise<void>>>;
+  let push: WebPush;
+
+  beforeEach(() => {
+    document.head.replaceChildren();
+    delete globals.OneSignalDeferred;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    showAlert = vi.fn(() => Promise.resolve());
+    push = new WebPush(showAlert);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function register(userId?: string): void {
+    push.startInit(APP_ID, '123456789012');
+    push.displayForegroundAsAlert();
+    push.onReceived(() => undefined);
+    push.onOpened(() => undefined);
+    if (userId) push.sendTag('user_id', userId);
+    push.endInit();
+  }
+
+  it('loads the vendor script once and starts it with the app id in its own worker scope', async () => {
+    register();
+    register('42');
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+
+    const sdk = fakeSdk();
+    await runVendorQueue(sdk);
+    await settle();
+
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(sdk.init).toHaveBeenCalledWith(
+      expect.objectContaining({ appId: APP_ID, serviceWorkerParam: { scope: PUSH_WORKER_SCOPE } }),
+    );
+    expect(sdk.User.addTag).toHaveBeenCalledWith('user_id', '42');
+  });
+
+  it('shows a foreground notification as the app alert instead of the browser one', async () => {
+    register();
+    const sdk = fakeSdk();
+    await runVendorQueue(sdk);
+
+    const shown = sdk.emit('foregroundWillDisplay', { title: 'Order', body: 'On its way' });
+
+    expect(shown.prevented).toBe(true);
+    expect(showAlert).toHaveBeenCalledWith('Order', 'On its way');
+  });
+
+  it('goes on without push when the vendor script fails to load', async () => {
+    register('42');
+    sdkScript()?.dispatchEvent(new Event('error'));
+    await settle();
+
+    expect(console.warn).toHaveBeenCalled();
+    expect(() => register('43')).not.toThrow();
+  });
+
+  it('loads nothing for an app id that is not in the 8-4-4-4-12 form', () => {
+    push.startInit('not-an-id', '123456789012');
+    push.sendTag('user_id', '42');
+    expect(document.head.querySelector('script')).toBeNull();
+  });
+});
