@@ -22,8 +22,9 @@ test.describe('app shell on a phone', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open menu' }).click();
     const menu = page.locator('ion-menu');
-    await expect(menu.getByRole('button', { name: 'Login' })).toBeVisible();
-    for (const entry of MENU_ENTRIES) await expect(menu.getByText(entry, { exact: true })).toBeVisible();
+    await expect(menu.getByRole('link', { name: 'Login' })).toBeVisible();
+    for (const entry of MENU_ENTRIES)
+      await expect(menu.getByText(entry, { exact: true })).toBeVisible();
     const box = await menu.locator('.menu-content').boundingBox();
     expect(box && box.x + box.width).toBeGreaterThan(385); // lies against the right edge
 
@@ -44,7 +45,7 @@ test.describe('app shell on a phone', () => {
   test('opens the chat with us panel and hides it again once closed', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByText('Chat with us', { exact: true }).click();
+    await page.locator('ion-menu').getByText('Chat with us', { exact: true }).click();
     const container = page.locator('#hubspot-messages-iframe-container');
     await expect(container).toBeVisible();
     await page.keyboard.press('Escape');
@@ -52,8 +53,13 @@ test.describe('app shell on a phone', () => {
   });
 
   for (const direction of ['ltr', 'rtl'] as const) {
-    test(`has no serious accessibility findings with the menu open (${direction})`, async ({ page }) => {
-      await page.addInitScript((type) => localStorage.setItem('app_type', type), direction === 'rtl' ? '1' : '0');
+    test(`has no serious accessibility findings with the menu open (${direction})`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (type) => localStorage.setItem('app_type', type),
+        direction === 'rtl' ? '1' : '0',
+      );
       await page.goto('/');
       await page.getByRole('button', { name: 'Open menu' }).click();
       await expect(page.locator('ion-menu').getByText('Wallet', { exact: true })).toBeVisible();
@@ -72,6 +78,8 @@ test.describe('app shell on a wide screen', () => {
     await expect(page.locator('ion-split-pane')).toHaveClass(/split-pane-visible/);
     const menuBox = await menu.boundingBox();
     const pageBox = await page.locator('ion-router-outlet').boundingBox();
-    expect(menuBox && pageBox && pageBox.x + pageBox.width).toBeLessThanOrEqual((menuBox?.x ?? 0) + 1);
+    expect(menuBox && pageBox && pageBox.x + pageBox.width).toBeLessThanOrEqual(
+      (menuBox?.x ?? 0) + 1,
+    );
   });
 });

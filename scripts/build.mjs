@@ -43,6 +43,9 @@ if (code !== 0) process.exit(code);
 const origin = new URL(settings.base_url, 'https://app.invalid').origin;
 if (origin !== 'https://app.invalid') {
   const index = readFileSync('www/index.html', 'utf8');
-  writeFileSync('www/index.html', index.replace("connect-src 'self'", `connect-src 'self' ${origin}`));
+  writeFileSync(
+    'www/index.html',
+    index.replace("connect-src 'self'", `connect-src 'self' ${origin}`),
+  );
 }
 console.log('Release build written to www/');

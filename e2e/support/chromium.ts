@@ -5,7 +5,9 @@ import { delimiter, join } from 'node:path';
 export function findChromium(): string {
   const candidates = [
     process.env['CHROMIUM_PATH'],
-    ...(process.env['PATH'] ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+    ...(process.env['PATH'] ?? '')
+      .split(delimiter)
+      .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
     '/usr/bin/chromium',
   ];
   for (const candidate of candidates) {
@@ -17,5 +19,5 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }

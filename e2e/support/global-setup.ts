@@ -9,9 +9,22 @@ import { join } from 'node:path';
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dbFile = join(mkdtempSync(join(tmpdir(), 'quibbo-e2e-')), 'e2e.db');
+  // One process (no npx wrapper), so that stopping it leaves nothing behind holding the output open.
   const server = spawn(
-    'npx',
-    ['tsx', 'server/src/main.ts', '--port', '0', '--db', dbFile, '--reset', '--demo', '--static', 'www'],
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      dbFile,
+      '--reset',
+      '--demo',
+      '--static',
+      'www',
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const address = await new Promise<string>((resolve, reject) => {

@@ -21,7 +21,13 @@ const settings = {
   chat_account_id: '1234567',
 } as AppSettings;
 
-const cachedText = { home: 'Start', account: 'Konto', order: 'Orders!', menu_page_title: 'More', about_title: 'About' };
+const cachedText = {
+  home: 'Start',
+  account: 'Konto',
+  order: 'Orders!',
+  menu_page_title: 'More',
+  about_title: 'About',
+};
 
 /** Builds the shell on the given stored keys; the template is left out, the browser tests see it. */
 async function startShell(stored: Record<string, string> = {}) {
@@ -92,7 +98,12 @@ describe('AppShell', () => {
       appuser: JSON.stringify({ name: 'Asha Verma', phone: '9876543210' }),
       service_area: 'false',
     });
-    expect(shell.appPages().map((page) => page.title)).toEqual(['Start', 'Wallet', 'Konto', 'Orders!']);
+    expect(shell.appPages().map((page) => page.title)).toEqual([
+      'Start',
+      'Wallet',
+      'Konto',
+      'Orders!',
+    ]);
     expect(shell.appuser()).toEqual({ name: 'Asha Verma', phone: '9876543210' });
     expect(buildContentLinks(shell.text())[0]).toEqual({ label: 'About', url: '/about' });
     expect(buildSocialLinks(shell.admin()).map((link) => link.name)).toEqual(['Facebook']);
@@ -113,12 +124,15 @@ describe('AppShell', () => {
     ['1', 0, 'rtl', 'ltr'],
     ['0', '1', 'ltr', 'rtl'],
     ['2', '0', 'ltr', 'ltr'],
-  ])('with app_type %s and then lang_change %s the layout is %s then %s', async (stored, change, atStart, after) => {
-    const { shell, bus } = await startShell({ app_type: stored });
-    expect([shell.dir(), document.documentElement.dir]).toEqual([atStart, atStart]);
-    bus.publish('lang_change', change);
-    expect([shell.dir(), document.documentElement.dir]).toEqual([after, after]);
-  });
+  ])(
+    'with app_type %s and then lang_change %s the layout is %s then %s',
+    async (stored, change, atStart, after) => {
+      const { shell, bus } = await startShell({ app_type: stored });
+      expect([shell.dir(), document.documentElement.dir]).toEqual([atStart, atStart]);
+      bus.publish('lang_change', change);
+      expect([shell.dir(), document.documentElement.dir]).toEqual([after, after]);
+    },
+  );
 
   it('runs the platform-ready steps in order and registers for push without a user', async () => {
     const { deviceUi, push, chat } = await startShell();
@@ -180,8 +194,16 @@ describe('AppShell', () => {
 
 describe('side menu entries', () => {
   it.each([
-    ['fb and youtube empty', { fb: '', insta: 'i', youtube: '', twitter: 't' }, ['Instagram', 'Twitter']],
-    ['all set', { fb: 'f', insta: 'i', youtube: 'y', twitter: 't' }, ['Facebook', 'Instagram', 'YouTube', 'Twitter']],
+    [
+      'fb and youtube empty',
+      { fb: '', insta: 'i', youtube: '', twitter: 't' },
+      ['Instagram', 'Twitter'],
+    ],
+    [
+      'all set',
+      { fb: 'f', insta: 'i', youtube: 'y', twitter: 't' },
+      ['Facebook', 'Instagram', 'YouTube', 'Twitter'],
+    ],
     ['members missing or null', { insta: null, youtube: 'y' }, ['YouTube']],
     ['blank links', { fb: '  ', twitter: '' }, []],
   ])('shows the social links with %s', (_case, admin, names) => {

@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -65,7 +64,6 @@ const ignoreNotification = (): void => undefined;
     IonMenu,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonIcon,
@@ -95,7 +93,10 @@ export class AppShell {
   readonly appuser = signal<AppUser | null>(null);
   private chatTimer?: ReturnType<typeof setInterval>;
 
-  protected readonly contentLinks = computed(() => buildContentLinks(this.text()));
+  /** A link whose label the server has not sent yet would be an unnamed link: it waits for its text. */
+  protected readonly contentLinks = computed(() =>
+    buildContentLinks(this.text()).filter((link) => link.label !== ''),
+  );
   protected readonly socialLinks = computed(() => buildSocialLinks(this.admin()));
 
   constructor() {

@@ -22,7 +22,8 @@ export class RecordingDeviceUi extends DeviceUi {
 
 export class RecordingPush extends Push {
   readonly calls: string[] = [];
-  startInit = (appId: string, senderId: string) => void this.calls.push(`startInit ${appId} ${senderId}`);
+  startInit = (appId: string, senderId: string) =>
+    void this.calls.push(`startInit ${appId} ${senderId}`);
   displayForegroundAsAlert = () => void this.calls.push('displayForegroundAsAlert');
   onReceived = () => void this.calls.push('onReceived');
   onOpened = () => void this.calls.push('onOpened');

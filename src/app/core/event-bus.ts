@@ -25,7 +25,10 @@ export class EventBus {
     this.subject(topic).next(value);
   }
 
-  subscribe<T extends EventTopic>(topic: T, handler: (value: EventTopics[T]) => void): Subscription {
+  subscribe<T extends EventTopic>(
+    topic: T,
+    handler: (value: EventTopics[T]) => void,
+  ): Subscription {
     return this.subject(topic).subscribe((value) => handler(value as EventTopics[T]));
   }
 

@@ -11,7 +11,9 @@ function setUp() {
   const bus = TestBed.inject(EventBus);
   const store = TestBed.inject(LocalStore);
   const seen: string[] = [];
-  bus.subscribe('text', (text) => seen.push(`text ${JSON.stringify(text)} cached=${store.read('app_text')}`));
+  bus.subscribe('text', (text) =>
+    seen.push(`text ${JSON.stringify(text)} cached=${store.read('app_text')}`),
+  );
   bus.subscribe('admin', (admin) => seen.push(`admin ${JSON.stringify(admin)}`));
   return { applier: TestBed.inject(HomepageRecordsApplier), store, seen };
 }
@@ -20,7 +22,11 @@ describe('HomepageRecordsApplier', () => {
   it('publishes text then admin, then caches the three records whole', () => {
     const { applier, store, seen } = setUp();
     store.write('app_text', JSON.stringify({ old: 'entry' }));
-    const text = applier.apply({ text: { home: 'Home' }, admin: { fb: 'f' }, appuser: { name: 'A', phone: '1' } });
+    const text = applier.apply({
+      text: { home: 'Home' },
+      admin: { fb: 'f' },
+      appuser: { name: 'A', phone: '1' },
+    });
     expect(text).toEqual({ home: 'Home' });
     expect(seen).toEqual(['text {"home":"Home"} cached={"old":"entry"}', 'admin {"fb":"f"}']);
     expect(store.readRecord('app_text')).toEqual({ home: 'Home' });

@@ -7,7 +7,9 @@ import { LocalStore } from './local-store';
 class MemoryDurableStore extends DurableStore {
   readonly saved = new Map<string, string>();
   async readAll(keys: readonly string[]) {
-    return Object.fromEntries(keys.flatMap((key) => (this.saved.has(key) ? [[key, this.saved.get(key)!]] : [])));
+    return Object.fromEntries(
+      keys.flatMap((key) => (this.saved.has(key) ? [[key, this.saved.get(key)!]] : [])),
+    );
   }
   async write(key: string, value: string) {
     this.saved.set(key, value);
@@ -66,7 +68,10 @@ describe('LocalStore', () => {
     const store = createStore();
     store.write('current_lat', '-33.8567844');
     store.write('current_lng', '151.213108');
-    expect([store.read('current_lat'), store.read('current_lng')]).toEqual(['-33.8567844', '151.213108']);
+    expect([store.read('current_lat'), store.read('current_lng')]).toEqual([
+      '-33.8567844',
+      '151.213108',
+    ]);
   });
 
   it('reads records from JSON, the text "null" as no record, and corrupt text as no record with a warning', () => {

@@ -50,13 +50,17 @@ export class LocalStore {
           : value;
     this.memory.set(key, text);
     this.browserStorage()?.setItem(key, text);
-    this.durable?.write(key, text).catch((error) => console.warn(`Durable write of ${key} failed`, error));
+    this.durable
+      ?.write(key, text)
+      .catch((error) => console.warn(`Durable write of ${key} failed`, error));
   }
 
   remove(key: StoreKey): void {
     this.memory.delete(key);
     this.browserStorage()?.removeItem(key);
-    this.durable?.remove(key).catch((error) => console.warn(`Durable removal of ${key} failed`, error));
+    this.durable
+      ?.remove(key)
+      .catch((error) => console.warn(`Durable removal of ${key} failed`, error));
   }
 
   /** The parsed record, or null when absent, the text "null", or not JSON (reported on the console). */

@@ -39,12 +39,29 @@ const operations: [string, Call, string, string, unknown][] = [
   ['city', (s) => s.city(), 'GET', API + 'city?lid=null', null],
   ['lang', (s) => s.lang(), 'GET', API + 'lang', null],
   ['checkUpdate', (s) => s.checkUpdate(), 'GET', API + 'checkupdate', null],
-  ['homepage', (s) => s.homepage('null?lat=null&lng=null&user_id=null&lid=0&store_type=1'), 'GET',
-    API + 'homepage/null?lat=null&lng=null&user_id=null&lid=0&store_type=1', null],
+  [
+    'homepage',
+    (s) => s.homepage('null?lat=null&lng=null&user_id=null&lid=0&store_type=1'),
+    'GET',
+    API + 'homepage/null?lat=null&lng=null&user_id=null&lid=0&store_type=1',
+    null,
+  ],
   ['getItems', (s) => s.getItems('5?lid=0'), 'GET', API + 'getitems/5?lid=0', null],
   ['addToCart', (s) => s.addToCart(record), 'POST', API + 'addToCart', record],
-  ['updateCart', (s) => s.updateCart('12', '0?cart_no=9&lid=null'), 'GET', API + 'updateCart/12/0?cart_no=9&lid=null', null],
-  ['cartCount', (s) => s.cartCount('9?user_id=null'), 'GET', API + 'cartCount/9?user_id=null', null],
+  [
+    'updateCart',
+    (s) => s.updateCart('12', '0?cart_no=9&lid=null'),
+    'GET',
+    API + 'updateCart/12/0?cart_no=9&lid=null',
+    null,
+  ],
+  [
+    'cartCount',
+    (s) => s.cartCount('9?user_id=null'),
+    'GET',
+    API + 'cartCount/9?user_id=null',
+    null,
+  ],
   ['getCart', (s) => s.getCart('9'), 'GET', API + 'getCart/9', null],
   ['getOffer', (s) => s.getOffer('9'), 'GET', API + 'getOffer/9', null],
   ['applyCoupen', (s) => s.applyCoupen('9', 'SAVE10'), 'GET', API + 'applyCoupen/9/SAVE10', null],
@@ -60,28 +77,42 @@ const operations: [string, Call, string, string, unknown][] = [
   ['userInfo', (s) => s.userInfo('7'), 'GET', API + 'userinfo/7', null],
   ['userCashbackLog', (s) => s.userCashbackLog('7'), 'GET', API + 'get_cashback_log/7', null],
   ['updateInfo', (s) => s.updateInfo(record, '7'), 'POST', API + 'updateInfo/7', record],
-  ['cancelOrder', (s) => s.cancelOrder('31', '7?lid=null'), 'GET', API + 'cancelOrder/31/7?lid=null', null],
+  [
+    'cancelOrder',
+    (s) => s.cancelOrder('31', '7?lid=null'),
+    'GET',
+    API + 'cancelOrder/31/7?lid=null',
+    null,
+  ],
   ['rating', (s) => s.rating(record), 'POST', API + 'rate', record],
   ['updateCity', (s) => s.updateCity('2'), 'POST', API + 'updateCity', '2'],
   ['pages', (s) => s.pages(), 'GET', API + 'pages?lid=null', null],
   ['getStatus', (s) => s.getStatus('31'), 'GET', API + 'getStatus/31', null],
-  ['payWithPaytm', (s) => s.payWithPaytm(BASE + 'paytm/generateChecksum.php', form), 'POST',
-    BASE + 'paytm/generateChecksum.php', form],
+  [
+    'payWithPaytm',
+    (s) => s.payWithPaytm(BASE + 'paytm/generateChecksum.php', form),
+    'POST',
+    BASE + 'paytm/generateChecksum.php',
+    form,
+  ],
 ];
 
 describe('ServerService', () => {
-  it.each(operations)('%s sends %s to its path with its body', async (_name, call, method, url, body) => {
-    const { server, http } = setUp();
-    const answer = call(server);
-    const request = http.expectOne(url);
-    expect(request.request.method).toBe(method);
-    expect(request.request.body).toEqual(body);
-    expect(request.request.headers.keys()).toEqual([]);
-    expect(request.request.withCredentials).toBe(false);
-    request.flush({ data: 'ok' });
-    await expect(answer).resolves.toEqual({ data: 'ok' });
-    http.verify();
-  });
+  it.each(operations)(
+    '%s sends %s to its path with its body',
+    async (_name, call, method, url, body) => {
+      const { server, http } = setUp();
+      const answer = call(server);
+      const request = http.expectOne(url);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(body);
+      expect(request.request.headers.keys()).toEqual([]);
+      expect(request.request.withCredentials).toBe(false);
+      request.flush({ data: 'ok' });
+      await expect(answer).resolves.toEqual({ data: 'ok' });
+      http.verify();
+    },
+  );
 
   it('sends records as JSON, the city id as plain text and the payment form as multipart, fields in order', () => {
     const { server, http } = setUp();
@@ -107,7 +138,11 @@ describe('ServerService', () => {
   it.each([
     ['a blank', 'q=veg thali', 'q=veg%20thali'],
     ['a tab and a newline', 'q=a\tb\nc', 'q=a%09b%0Ac'],
-    ['characters outside ASCII as UTF-8', 'q=पनीर€', 'q=%E0%A4%AA%E0%A4%A8%E0%A5%80%E0%A4%B0%E2%82%AC'],
+    [
+      'characters outside ASCII as UTF-8',
+      'q=पनीर€',
+      'q=%E0%A4%AA%E0%A4%A8%E0%A5%80%E0%A4%B0%E2%82%AC',
+    ],
     ['an already encoded word untouched', 'q=fish%26chips%3D%23', 'q=fish%26chips%3D%23'],
     ['reserved characters untouched', 'q=a&b=c', 'q=a&b=c'],
   ])('percent-encodes %s on the wire and nothing else', (_case, query, wire) => {
@@ -121,7 +156,12 @@ describe('ServerService', () => {
       ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), 'fails', 0],
       ['a 500', async () => new Response('{"msg":"boom"}', { status: 500 }), 'fails', 500],
       ['a 404 without body', async () => new Response('', { status: 404 }), 'fails', 404],
-      ['a 200 that is not JSON', async () => new Response('<html>oops</html>', { status: 200 }), 'fails', 200],
+      [
+        'a 200 that is not JSON',
+        async () => new Response('<html>oops</html>', { status: 200 }),
+        'fails',
+        200,
+      ],
       ['an empty 200', async () => new Response('', { status: 200 }), 'gives', null],
       ['a bare number', async () => new Response('106', { status: 200 }), 'gives', 106],
     ];

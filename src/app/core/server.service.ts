@@ -74,7 +74,8 @@ export class ServerService {
   cancelOrder = (first: string, second: string) => this.get('cancelOrder/' + first + '/' + second);
   rating = (body: object) => this.postJson('rate', body);
   /** The chosen city's id alone, as plain text; the server relates it to the signed-in user. */
-  updateCity = (cityId: string) => this.send(this.http.post(wireUrl(this.url + 'updateCity'), cityId));
+  updateCity = (cityId: string) =>
+    this.send(this.http.post(wireUrl(this.url + 'updateCity'), cityId));
   pages = () => this.get('pages?lid=' + this.storedLid());
   getStatus = (arg: string) => this.get('getStatus/' + arg);
   /** Posts the form, fields in the order the caller appended them, to the caller's whole URL. */
@@ -97,7 +98,8 @@ export class ServerService {
     try {
       return (await firstValueFrom(request, { defaultValue: null })) as T;
     } catch (error) {
-      const status = typeof error === 'object' && error && 'status' in error ? Number(error.status) : 0;
+      const status =
+        typeof error === 'object' && error && 'status' in error ? Number(error.status) : 0;
       throw new ServerFailure(status, error);
     }
   }

@@ -4,7 +4,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { UiService } from './ui.service';
 
-const overlay = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
+const overlay = {
+  present: vi.fn(() => Promise.resolve()),
+  dismiss: vi.fn(() => Promise.resolve(true)),
+};
 const create = vi.fn(() => Promise.resolve(overlay));
 
 vi.mock('@ionic/angular/loading-controller', () => ({ LoadingController: class {} }));
@@ -13,7 +16,9 @@ describe('UiService loading indicators', () => {
   beforeEach(() => {
     create.mockClear();
     overlay.dismiss.mockClear();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: { create } }],
+    });
   });
 
   it.each([

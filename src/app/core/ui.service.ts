@@ -33,10 +33,15 @@ export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
 export class UiService {
   private readonly injector = inject(Injector);
 
-  async toast(message: string, { duration = 2000, position = 'top', color }: ToastOptions = {}): Promise<void> {
+  async toast(
+    message: string,
+    { duration = 2000, position = 'top', color }: ToastOptions = {},
+  ): Promise<void> {
     try {
       const { ToastController } = await import('@ionic/angular/toast-controller');
-      const toast = await this.injector.get(ToastController).create({ message, duration, position, color });
+      const toast = await this.injector
+        .get(ToastController)
+        .create({ message, duration, position, color });
       await toast.present();
     } catch (error) {
       console.warn('Toast could not be shown', error);
@@ -47,7 +52,9 @@ export class UiService {
   showLoading(message = DEFAULT_LOADING_MESSAGE, selfCloseMs?: number): LoadingHandle {
     const shown = import('@ionic/angular/loading-controller')
       .then(async ({ LoadingController }) => {
-        const loading = await this.injector.get(LoadingController).create({ message, duration: selfCloseMs });
+        const loading = await this.injector
+          .get(LoadingController)
+          .create({ message, duration: selfCloseMs });
         await loading.present();
         return loading;
       })
@@ -76,7 +83,9 @@ export class UiService {
   async alert({ header, message, buttons, backdropDismiss = true }: AlertOptions): Promise<void> {
     try {
       const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss });
+      const alert = await this.injector
+        .get(AlertController)
+        .create({ header, message, buttons, backdropDismiss });
       await alert.present();
     } catch (error) {
       console.warn('Alert could not be shown', error);

@@ -53,6 +53,9 @@ export function providePlatform(): EnvironmentProviders {
     portFrom(DeviceUi, 'deviceUi'),
     portFrom(Push, 'push'),
     portFrom(ChatWidget, 'chatWidget'),
-    { provide: DurableStore, useFactory: () => inject(PlatformRegistry).get('durableStore') ?? null },
+    {
+      provide: DurableStore,
+      useFactory: () => inject(PlatformRegistry).get('durableStore') ?? null,
+    },
   ]);
 }

@@ -1,0 +1,158 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Bumped whenever a table changes. A database file written under another version is
+ * rebuilt from the seed on start: it only ever holds development and demo data.
+ */
+export const SCHEMA_VERSION = 1;
+
+const TABLES = `
+CREATE TABLE languages (
+  id             INTEGER PRIMARY KEY,
+  name           TEXT    NOT NULL,
+  img            TEXT    NOT NULL,
+  direction_type INTEGER NOT NULL CHECK (direction_type IN (0, 1)),
+  is_default     INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE app_texts (
+  lang_id INTEGER NOT NULL REFERENCES languages (id),
+  key     TEXT    NOT NULL,
+  value   TEXT    NOT NULL,
+  PRIMARY KEY (lang_id, key)
+) WITHOUT ROWID;
+
+CREATE TABLE cities (
+  id      INTEGER PRIMARY KEY,
+  name    TEXT    NOT NULL UNIQUE,
+  lat     REAL    NOT NULL,
+  lng     REAL    NOT NULL,
+  is_open INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE settings (
+  id               INTEGER PRIMARY KEY CHECK (id = 1),
+  default_city_id  INTEGER NOT NULL REFERENCES cities (id),
+  app_version      INTEGER NOT NULL,
+  currency         TEXT    NOT NULL,
+  fb               TEXT    NOT NULL DEFAULT '',
+  insta            TEXT    NOT NULL DEFAULT '',
+  youtube          TEXT    NOT NULL DEFAULT '',
+  twitter          TEXT    NOT NULL DEFAULT '',
+  stripe_client_id TEXT    NOT NULL DEFAULT ''
+);
+
+CREATE TABLE users (
+  id            INTEGER PRIMARY KEY,
+  name          TEXT    NOT NULL,
+  phone         TEXT    NOT NULL UNIQUE,
+  email         TEXT    NOT NULL DEFAULT '',
+  password_hash TEXT,
+  verified      INTEGER NOT NULL DEFAULT 0,
+  city_id       INTEGER REFERENCES cities (id),
+  created_at    TEXT    NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE stores (
+  id             INTEGER PRIMARY KEY,
+  city_id        INTEGER NOT NULL REFERENCES cities (id),
+  store_type     INTEGER NOT NULL CHECK (store_type IN (1, 2)),
+  rank           INTEGER NOT NULL,
+  title          TEXT    NOT NULL,
+  type           TEXT    NOT NULL,
+  img            TEXT    NOT NULL,
+  address        TEXT    NOT NULL,
+  lat            REAL    NOT NULL,
+  lng            REAL    NOT NULL,
+  open_time      TEXT    NOT NULL,
+  close_time     TEXT    NOT NULL,
+  currency       TEXT    NOT NULL,
+  person_cost    INTEGER NOT NULL,
+  delivery_time  INTEGER NOT NULL,
+  rating         REAL    NOT NULL,
+  discount       TEXT    NOT NULL DEFAULT '',
+  discount_value INTEGER NOT NULL DEFAULT 0,
+  cashback       TEXT    NOT NULL DEFAULT '',
+  cashback_value INTEGER NOT NULL DEFAULT 0,
+  hygiene        TEXT    NOT NULL DEFAULT '',
+  fssai          TEXT    NOT NULL,
+  trending       INTEGER NOT NULL DEFAULT 0,
+  is_open        INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX stores_by_city ON stores (city_id, store_type, rank);
+
+CREATE TABLE store_images (
+  id       INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  img      TEXT    NOT NULL
+);
+CREATE INDEX store_images_by_store ON store_images (store_id, position);
+
+CREATE TABLE reviews (
+  id         INTEGER PRIMARY KEY,
+  store_id   INTEGER NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+  user_id    INTEGER REFERENCES users (id),
+  user_name  TEXT    NOT NULL,
+  star       INTEGER NOT NULL CHECK (star BETWEEN 1 AND 5),
+  comment    TEXT    NOT NULL DEFAULT '',
+  created_at TEXT    NOT NULL
+);
+CREATE INDEX reviews_by_store ON reviews (store_id, created_at);
+
+CREATE TABLE menu_categories (
+  id       INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name     TEXT    NOT NULL
+);
+
+CREATE TABLE menu_items (
+  id          INTEGER PRIMARY KEY,
+  store_id    INTEGER NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+  category_id INTEGER NOT NULL REFERENCES menu_categories (id) ON DELETE CASCADE,
+  position    INTEGER NOT NULL,
+  name        TEXT    NOT NULL,
+  description TEXT    NOT NULL DEFAULT '',
+  img         TEXT    NOT NULL DEFAULT '',
+  price       INTEGER NOT NULL,
+  nonveg      INTEGER NOT NULL DEFAULT 0 CHECK (nonveg IN (0, 1))
+);
+CREATE INDEX menu_items_by_store ON menu_items (store_id, category_id, position);
+
+CREATE TABLE banners (
+  id         INTEGER PRIMARY KEY,
+  city_id    INTEGER NOT NULL REFERENCES cities (id),
+  store_type INTEGER NOT NULL CHECK (store_type IN (1, 2)),
+  placement  TEXT    NOT NULL CHECK (placement IN ('banner', 'adsbanner', 'bottom')),
+  position   INTEGER NOT NULL,
+  img        TEXT    NOT NULL,
+  store_id   INTEGER REFERENCES stores (id) ON DELETE SET NULL
+);
+CREATE INDEX banners_by_city ON banners (city_id, store_type, placement, position);
+
+CREATE TABLE welcome_slides (
+  id       INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  img      TEXT    NOT NULL,
+  title    TEXT    NOT NULL
+);
+
+CREATE TABLE content_pages (
+  lang_id         INTEGER PRIMARY KEY REFERENCES languages (id),
+  about_us        TEXT NOT NULL,
+  about_img       TEXT NOT NULL DEFAULT '',
+  how             TEXT NOT NULL,
+  how_img         TEXT NOT NULL DEFAULT '',
+  faq             TEXT NOT NULL,
+  contact_us      TEXT NOT NULL,
+  privacy_policy  TEXT NOT NULL,
+  refund_policy   TEXT NOT NULL,
+  terms_condition TEXT NOT NULL
+);
+`;
+
+export function createSchema(db: Database): void {
+  db.exec(TABLES);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}

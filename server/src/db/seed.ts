@@ -1,0 +1,127 @@
+import type { Database } from 'better-sqlite3';
+import { BANNERS } from './seed/banners';
+import { LANGUAGES, PAGES, SETTINGS, WELCOME_SLIDES } from './seed/content';
+import { CITIES, DEMO_USER, GALLERY_IMAGES, JAIPUR, MENUS, REVIEWS, STORES } from './seed/stores';
+
+/** Fills a freshly created schema; the caller runs it inside a transaction. */
+export function seedDatabase(db: Database): void {
+  const insertLanguage = db.prepare(
+    'INSERT INTO languages (id, name, img, direction_type, is_default) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertText = db.prepare('INSERT INTO app_texts (lang_id, key, value) VALUES (?, ?, ?)');
+  for (const language of LANGUAGES) {
+    insertLanguage.run(
+      language.id,
+      language.name,
+      language.img,
+      language.directionType,
+      language.isDefault,
+    );
+    for (const [key, value] of Object.entries(language.texts))
+      insertText.run(language.id, key, value);
+  }
+
+  const insertCity = db.prepare('INSERT INTO cities (id, name, lat, lng) VALUES (?, ?, ?, ?)');
+  for (const city of CITIES) insertCity.run(city.id, city.name, city.lat, city.lng);
+
+  db.prepare(
+    `INSERT INTO settings (id, default_city_id, app_version, currency, fb, insta, youtube, twitter, stripe_client_id)
+     VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    JAIPUR,
+    SETTINGS.appVersion,
+    SETTINGS.currency,
+    SETTINGS.fb,
+    SETTINGS.insta,
+    SETTINGS.youtube,
+    SETTINGS.twitter,
+    SETTINGS.stripeClientId,
+  );
+
+  // The demo user's password is set at start-up from the configuration, never stored in the seed.
+  db.prepare(
+    'INSERT INTO users (id, name, phone, email, verified, city_id) VALUES (?, ?, ?, ?, 1, ?)',
+  ).run(DEMO_USER.id, DEMO_USER.name, DEMO_USER.phone, DEMO_USER.email, DEMO_USER.city);
+
+  const insertStore = db.prepare(
+    `INSERT INTO stores (id, city_id, store_type, rank, title, type, img, address, lat, lng, open_time, close_time,
+       currency, person_cost, delivery_time, rating, discount, discount_value, cashback, cashback_value, hygiene,
+       fssai, trending, is_open)
+     VALUES (@id, @city, @storeType, @rank, @title, @type, @img, @address, @lat, @lng, @openTime, @closeTime,
+       @currency, @personCost, @deliveryTime, @rating, @discount, @discountValue, @cashback, @cashbackValue, @hygiene,
+       @fssai, @trending, @isOpen)`,
+  );
+  const insertImage = db.prepare(
+    'INSERT INTO store_images (store_id, position, img) VALUES (?, ?, ?)',
+  );
+  const insertCategory = db.prepare(
+    'INSERT INTO menu_categories (store_id, position, name) VALUES (?, ?, ?)',
+  );
+  const insertItem = db.prepare(
+    'INSERT INTO menu_items (store_id, category_id, position, name, price, nonveg) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const store of STORES) {
+    const { id } = store;
+    insertStore.run({
+      ...store,
+      openTime: store.hours[0],
+      closeTime: store.hours[1],
+      currency: SETTINGS.currency,
+      discount: store.discount?.[0] ?? '',
+      discountValue: store.discount?.[1] ?? 0,
+      cashback: store.cashback?.[0] ?? '',
+      cashbackValue: store.cashback?.[1] ?? 0,
+      hygiene: store.hygiene ?? '',
+      isOpen: store.closed ? 0 : 1,
+    });
+    store.gallery.forEach((kind, position) => insertImage.run(id, position, GALLERY_IMAGES[kind]));
+    MENUS[store.menu].forEach(([category, items], position) => {
+      const categoryId = insertCategory.run(id, position, category).lastInsertRowid;
+      items.forEach(([name, price, nonveg], itemPosition) =>
+        insertItem.run(id, categoryId, itemPosition, name, price, nonveg ?? 0),
+      );
+    });
+  }
+
+  const insertReview = db.prepare(
+    'INSERT INTO reviews (store_id, user_id, user_name, star, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const [store, user, date, star, comment] of REVIEWS) {
+    insertReview.run(
+      store,
+      user === DEMO_USER.name ? DEMO_USER.id : null,
+      user,
+      star,
+      comment,
+      date,
+    );
+  }
+
+  const insertBanner = db.prepare(
+    'INSERT INTO banners (id, city_id, store_type, placement, position, img, store_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  BANNERS.forEach((banner, position) =>
+    insertBanner.run(
+      banner.id,
+      banner.city,
+      banner.storeType,
+      banner.placement,
+      position,
+      banner.img,
+      banner.store,
+    ),
+  );
+
+  const insertSlide = db.prepare(
+    'INSERT INTO welcome_slides (position, img, title) VALUES (?, ?, ?)',
+  );
+  WELCOME_SLIDES.forEach((slide, position) => insertSlide.run(position, slide.img, slide.title));
+
+  const insertPage = db.prepare(
+    `INSERT INTO content_pages (lang_id, about_us, about_img, how, how_img, faq, contact_us, privacy_policy,
+       refund_policy, terms_condition)
+     VALUES (@lang, @about_us, @about_img, @how, @how_img, @faq, @contact_us, @privacy_policy, @refund_policy,
+       @terms_condition)`,
+  );
+  for (const [lang, page] of Object.entries(PAGES)) insertPage.run({ lang: Number(lang), ...page });
+}

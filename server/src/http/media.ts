@@ -1,0 +1,17 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from './errors';
+
+export const MEDIA_PREFIX = '/media/';
+
+/** Turns a stored picture path into an address; empty paths stay empty (no picture). */
+export type MediaUrl = (path: string) => string;
+
+const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/** Pictures are addressed through the host the app itself used, so they load wherever the app runs. */
+export function mediaUrls(request: FastifyRequest): MediaUrl {
+  const host = request.host;
+  if (!HOST.test(host)) throw badRequest('Host header is not a host name');
+  const base = `${request.protocol}://${host}${MEDIA_PREFIX}`;
+  return (path) => (path ? base + path : '');
+}

@@ -1,0 +1,167 @@
+import type { Database } from 'better-sqlite3';
+import type { MediaUrl } from '../http/media';
+
+interface StoreRow {
+  id: number;
+  title: string;
+  type: string;
+  img: string;
+  address: string;
+  open_time: string;
+  close_time: string;
+  currency: string;
+  person_cost: number;
+  delivery_time: number;
+  rating: number;
+  discount: string;
+  discount_value: number;
+  cashback: string;
+  cashback_value: number;
+  hygiene: string;
+  fssai: string;
+  trending: number;
+  is_open: number;
+}
+
+interface ReviewRow {
+  user: string;
+  date: string;
+  star: number;
+  comment: string;
+}
+
+/** A store as the lists send it. Some numbers travel as decimal text, as the app accepts both. */
+export interface StoreRecord {
+  id: number;
+  title: string;
+  type: string;
+  img: string;
+  images: { img: string }[];
+  address: string;
+  open_time: string;
+  close_time: string;
+  currency: string;
+  person_cost: string;
+  delivery_time: number;
+  rating: string;
+  ratings: ReviewRow[];
+  discount: string;
+  discount_value: string;
+  cashback: string;
+  cashback_value: number;
+  hygiene: string;
+  fssai: string;
+  trending: number;
+  open: number;
+}
+
+/** Stores scoring at least this much make the trending carousel. */
+const TRENDING_SCORE = 50;
+const TRENDING_LIMIT = 6;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "2025-01-12" as "12 Jan 2025". */
+function displayDate(iso: string): string {
+  const [year, month, day] = iso.slice(0, 10).split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]} ${year}`;
+}
+
+/** A LIKE pattern that finds the word anywhere, with the word's own wildcards taken literally. */
+export function containsPattern(word: string): string {
+  return `%${word.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+const COLUMNS = `id, title, type, img, address, open_time, close_time, currency, person_cost, delivery_time,
+  rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, is_open`;
+const IN_CITY = 'city_id = @city AND store_type = @storeType';
+const LISTED = 'ORDER BY is_open DESC, rank, id';
+
+export interface StoreScope {
+  city: number;
+  storeType: number;
+}
+
+export class Stores {
+  private readonly inCity;
+  private readonly matching;
+  private readonly trendingInCity;
+  private readonly byId;
+  private readonly images;
+  private readonly reviews;
+
+  constructor(db: Database) {
+    this.inCity = db.prepare<StoreScope, StoreRow>(
+      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} ${LISTED}`,
+    );
+    this.matching = db.prepare<StoreScope & { pattern: string }, StoreRow>(
+      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY}
+         AND (title LIKE @pattern ESCAPE '\\' OR type LIKE @pattern ESCAPE '\\'
+           OR EXISTS (SELECT 1 FROM menu_items
+                      WHERE menu_items.store_id = stores.id AND menu_items.name LIKE @pattern ESCAPE '\\'))
+       ${LISTED}`,
+    );
+    this.trendingInCity = db.prepare<StoreScope, StoreRow>(
+      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} AND is_open = 1 AND trending >= ${TRENDING_SCORE}
+       ORDER BY trending DESC, id LIMIT ${TRENDING_LIMIT}`,
+    );
+    this.byId = db.prepare<[number], StoreRow>(`SELECT ${COLUMNS} FROM stores WHERE id = ?`);
+    this.images = db.prepare<[number], { img: string }>(
+      'SELECT img FROM store_images WHERE store_id = ? ORDER BY position',
+    );
+    this.reviews = db.prepare<[number], ReviewRow>(
+      `SELECT COALESCE(users.name, reviews.user_name) AS user, reviews.created_at AS date, reviews.star,
+         reviews.comment
+       FROM reviews LEFT JOIN users ON users.id = reviews.user_id
+       WHERE reviews.store_id = ? ORDER BY reviews.created_at DESC, reviews.id DESC`,
+    );
+  }
+
+  list(scope: StoreScope, media: MediaUrl): StoreRecord[] {
+    return this.inCity.all(scope).map((row) => this.record(row, media));
+  }
+
+  /** Stores whose name, kind or any menu item contains the word, ignoring letter case. */
+  search(scope: StoreScope, word: string, media: MediaUrl): StoreRecord[] {
+    return this.matching
+      .all({ ...scope, pattern: containsPattern(word) })
+      .map((row) => this.record(row, media));
+  }
+
+  trending(scope: StoreScope, media: MediaUrl): StoreRecord[] {
+    return this.trendingInCity.all(scope).map((row) => this.record(row, media));
+  }
+
+  find(id: number, media: MediaUrl): StoreRecord | undefined {
+    const row = this.byId.get(id);
+    return row && this.record(row, media);
+  }
+
+  private record(row: StoreRow, media: MediaUrl): StoreRecord {
+    return {
+      id: row.id,
+      title: row.title,
+      type: row.type,
+      img: media(row.img),
+      images: this.images.all(row.id).map((image) => ({ img: media(image.img) })),
+      address: row.address,
+      open_time: row.open_time,
+      close_time: row.close_time,
+      currency: row.currency,
+      person_cost: String(row.person_cost),
+      delivery_time: row.delivery_time,
+      rating: row.rating.toFixed(1),
+      ratings: this.reviews
+        .all(row.id)
+        .map((review) => ({ ...review, date: displayDate(review.date) })),
+      discount: row.discount,
+      discount_value: String(row.discount_value),
+      cashback: row.cashback,
+      cashback_value: row.cashback_value,
+      hygiene: row.hygiene,
+      fssai: row.fssai,
+      trending: row.trending,
+      open: row.is_open,
+    };
+  }
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, badRequest } from '../http/errors';
+import { mediaUrls, type MediaUrl } from '../http/media';
+import {
+  parseWholeNumber,
+  readCoordinate,
+  readId,
+  readSearch,
+  readStoreType,
+  type Query,
+} from '../http/query';
+import type { Repos } from '../repo';
+import type { City } from '../repo/cities';
+import type { StoreRecord, StoreScope } from '../repo/stores';
+
+const MAX_CITY_SEGMENT = 20;
+
+interface ListForm {
+  bannerId: number | undefined;
+  word: string | undefined;
+}
+
+export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
+  const { banners, cities, languages, settings, stores, users } = repos;
+
+  /** The city to list; "0" marks a position outside every served city, so nothing is listed there. */
+  function chooseCity(segment: string, defaultCity: number): City | undefined {
+    if (segment.length > MAX_CITY_SEGMENT) throw badRequest('The city id is too long');
+    const id = parseWholeNumber(segment);
+    if (id === 0) return undefined;
+    return (id === undefined ? undefined : cities.find(id)) ?? cities.find(defaultCity);
+  }
+
+  /** The stores a banner leads to, its own store first. */
+  function bannerStores(bannerId: number, media: MediaUrl): StoreRecord[] {
+    const storeId = banners.storeOf(bannerId);
+    if (storeId === undefined) throw new ApiError(404, 'No banner with this id');
+    const store = storeId === null ? undefined : stores.find(storeId, media);
+    return store ? [store] : [];
+  }
+
+  /** The banner form wins over the search form, which wins over the plain list. */
+  function storeList(
+    form: ListForm,
+    scope: StoreScope | undefined,
+    media: MediaUrl,
+  ): StoreRecord[] {
+    if (form.bannerId !== undefined) return bannerStores(form.bannerId, media);
+    if (!scope) return [];
+    return form.word ? stores.search(scope, form.word, media) : stores.list(scope, media);
+  }
+
+  api.get('/checkupdate', () => settings.get().app_version);
+
+  api.get<{ Params: { city: string }; Querystring: Query }>('/homepage/:city', (request) => {
+    const { query } = request;
+    const media = mediaUrls(request);
+    const language = languages.resolve(readId(query, 'lid'));
+    const storeType = readStoreType(query);
+    const userId = readId(query, 'user_id');
+    const form = { bannerId: readId(query, 'banner'), word: readSearch(query) };
+    // Checked for form only: the lists are per city; distance matters from the delivery address on.
+    readCoordinate(query, 'lat');
+    readCoordinate(query, 'lng');
+
+    const config = settings.get();
+    const city = chooseCity(request.params.city, config.default_city_id);
+    const scope = city && { city: city.id, storeType };
+    const user = userId === undefined ? undefined : users.findPublic(userId);
+
+    return {
+      data: {
+        store: storeList(form, scope, media),
+        trending: scope ? stores.trending(scope, media) : [],
+        ...(scope ? banners.carousels(scope, media) : { banner: [], adsbanner: [], bottom: [] }),
+        city_status: city?.is_open ?? 0,
+        text: languages.dictionary(language.id),
+        admin: {
+          fb: config.fb,
+          insta: config.insta,
+          youtube: config.youtube,
+          twitter: config.twitter,
+          currency: config.currency,
+          stripe_client_id: config.stripe_client_id,
+        },
+        appuser: user ?? null,
+      },
+    };
+  });
+}

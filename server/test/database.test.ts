@@ -1,0 +1,87 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../src/app';
+import { verifyPassword } from '../src/auth/password';
+import { openDatabase } from '../src/db/open';
+import { tempDir } from './harness';
+
+const dirs: string[] = [];
+function dbFile(): string {
+  const dir = tempDir();
+  dirs.push(dir);
+  return join(dir, 'nested', 'quibbo.db');
+}
+afterEach(() => {
+  vi.unstubAllEnvs();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const storeTitle = (db: Database.Database) =>
+  (db.prepare('SELECT title FROM stores WHERE id = 1').get() as { title: string }).title;
+
+describe('database file', () => {
+  it('is seeded once, kept across starts and rebuilt on reset', () => {
+    const file = dbFile();
+    const first = openDatabase(file);
+    first.db.prepare("UPDATE stores SET title = 'Renamed' WHERE id = 1").run();
+    first.db.close();
+
+    const again = openDatabase(file);
+    expect(again.seeded).toBe(false);
+    expect(storeTitle(again.db)).toBe('Renamed');
+    again.db.close();
+
+    const reset = openDatabase(file, true);
+    expect(reset.seeded).toBe(true);
+    expect(storeTitle(reset.db)).toBe('Spice Garden');
+    reset.db.close();
+  });
+
+  it('is rebuilt when it was written by another schema version', () => {
+    const file = dbFile();
+    openDatabase(file).db.close();
+    const old = new Database(file);
+    old.exec("UPDATE stores SET title = 'Stale'; PRAGMA user_version = 999;");
+    old.close();
+
+    const reopened = openDatabase(file);
+    expect(reopened.seeded).toBe(true);
+    expect(storeTitle(reopened.db)).toBe('Spice Garden');
+    reopened.db.close();
+  });
+});
+
+describe('demo user password', () => {
+  const passwordHash = async (options: { demo?: boolean }) => {
+    const file = dbFile();
+    const app = buildServer({ dbFile: file, ...options });
+    await app.close();
+    const db = new Database(file, { readonly: true });
+    const row = db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as {
+      password_hash: string | null;
+    };
+    db.close();
+    return row.password_hash;
+  };
+
+  it('is set to the demo default only in demo mode, as a salted scrypt hash', async () => {
+    vi.stubEnv('DEMO_USER_PASSWORD', '');
+    const hash = await passwordHash({ demo: true });
+
+    expect(hash).toMatch(/^scrypt\$/);
+    expect(hash).not.toContain('demo1234');
+    expect(verifyPassword('demo1234', hash)).toBe(true);
+    expect(verifyPassword('demo12345', hash)).toBe(false);
+    expect(await passwordHash({ demo: true })).not.toBe(hash);
+    expect(await passwordHash({ demo: false })).toBeNull();
+  });
+
+  it('comes from DEMO_USER_PASSWORD when that is set', async () => {
+    vi.stubEnv('DEMO_USER_PASSWORD', 'river-stone-42');
+    const hash = await passwordHash({ demo: true });
+    expect(verifyPassword('river-stone-42', hash)).toBe(true);
+    expect(verifyPassword('demo1234', hash)).toBe(false);
+  });
+});

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer, type ServerOptions } from '../src/app';
+import type { BannerRecord } from '../src/repo/banners';
+import type { StoreRecord } from '../src/repo/stores';
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'quibbo-test-'));
+}
+
+/** One server on a fresh database for the whole test file. */
+export function useServer(options: Partial<ServerOptions> = {}): () => FastifyInstance {
+  let app: FastifyInstance | undefined;
+  let dir = '';
+  beforeAll(async () => {
+    dir = tempDir();
+    app = buildServer({ dbFile: join(dir, 'quibbo.db'), ...options });
+    await app.ready();
+  });
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return () => {
+    if (!app) throw new Error('Server not started');
+    return app;
+  };
+}
+
+/** GETs an address and parses the JSON answer, insisting on a 200. */
+export async function getJson<T>(
+  app: FastifyInstance,
+  url: string,
+  options: Omit<InjectOptions, 'url'> = {},
+): Promise<T> {
+  const response = await app.inject({ method: 'GET', url, ...options });
+  if (response.statusCode !== 200) {
+    throw new Error(`GET ${url} answered ${response.statusCode}: ${response.body}`);
+  }
+  return response.json<T>();
+}
+
+export interface HomeData {
+  store: StoreRecord[];
+  trending: StoreRecord[];
+  banner: BannerRecord[];
+  adsbanner: BannerRecord[];
+  bottom: BannerRecord[];
+  city_status: number;
+  text: Record<string, string>;
+  admin: Record<string, string>;
+  appuser: Record<string, unknown> | null;
+}
+
+export async function getHome(app: FastifyInstance, url: string): Promise<HomeData> {
+  return (await getJson<{ data: HomeData }>(app, url)).data;
+}
+
+/** The list request exactly as the home screen forms it. */
+export function homepageUrl(city: string, query: Record<string, string> = {}): string {
+  const members = {
+    lat: 'null',
+    lng: 'null',
+    user_id: 'null',
+    lid: '0',
+    store_type: '1',
+    ...query,
+  };
+  return `/admin/api/homepage/${city}?${new URLSearchParams(members)}`;
+}
