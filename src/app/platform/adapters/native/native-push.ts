@@ -1,10 +1,5 @@
-import { Push } from '../../push';
 import { attemptNow } from '../shared/attempt';
-import {
-  PushRegistration,
-  type ForegroundAlert,
-  type NotificationHandler,
-} from '../shared/push-registration';
+import { RegisteringPush, type ForegroundAlert } from '../shared/push-registration';
 
 export interface NativeNotification {
   title?: string;
@@ -38,8 +33,7 @@ export interface NativePushSdk {
  * Push through the native plugin. The plugin is started once; each registration after that only
  * replaces the display mode and the handlers, and adds its tags.
  */
-export class NativePush extends Push {
-  private readonly registration = new PushRegistration();
+export class NativePush extends RegisteringPush {
   private startedWith?: string;
   private listening = false;
   private permissionAsked = false;
@@ -65,19 +59,6 @@ export class NativePush extends Push {
       }
       this.listen();
     });
-  }
-
-  displayForegroundAsAlert(): void {
-    this.registration.alertInForeground = true;
-  }
-
-  /** Version 5 reports a notification to the app's code only when it arrives in the foreground. */
-  onReceived(handler: NotificationHandler): void {
-    this.registration.addReceived(handler);
-  }
-
-  onOpened(handler: NotificationHandler): void {
-    this.registration.addOpened(handler);
   }
 
   sendTag(key: string, value: string): void {

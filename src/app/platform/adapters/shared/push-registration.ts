@@ -1,4 +1,4 @@
-import type { PushNotification } from '../../push';
+import { Push, type PushNotification } from '../../push';
 
 export type NotificationHandler = (notification: PushNotification) => void;
 
@@ -50,4 +50,21 @@ function notifyAll(handlers: readonly NotificationHandler[], notification: PushN
 /** The push service's application id: five groups of hexadecimal digits, 8-4-4-4-12. */
 export function isPushAppId(appId: string): boolean {
   return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(appId);
+}
+
+/** A push adapter that keeps each registration's handlers and display mode in a `PushRegistration`. */
+export abstract class RegisteringPush extends Push {
+  protected readonly registration = new PushRegistration();
+
+  displayForegroundAsAlert(): void {
+    this.registration.alertInForeground = true;
+  }
+
+  onReceived(handler: NotificationHandler): void {
+    this.registration.addReceived(handler);
+  }
+
+  onOpened(handler: NotificationHandler): void {
+    this.registration.addOpened(handler);
+  }
 }

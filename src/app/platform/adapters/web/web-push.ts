@@ -1,11 +1,5 @@
-import { Push } from '../../push';
 import { attemptNow } from '../shared/attempt';
-import {
-  isPushAppId,
-  PushRegistration,
-  type ForegroundAlert,
-  type NotificationHandler,
-} from '../shared/push-registration';
+import { isPushAppId, RegisteringPush, type ForegroundAlert } from '../shared/push-registration';
 import { loadScript } from './load-script';
 
 export const PUSH_SDK_URL = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
@@ -54,8 +48,7 @@ interface PushGlobals {
  * Push through the vendor's web SDK. Its script is loaded on the first registration; calls made
  * before it is ready wait for it, and are dropped without a word to the user if it never comes.
  */
-export class WebPush extends Push {
-  private readonly registration = new PushRegistration();
+export class WebPush extends RegisteringPush {
   private sdk?: Promise<WebPushSdk | null>;
   private appId?: string;
 
@@ -76,18 +69,6 @@ export class WebPush extends Push {
     }
     this.appId = appId;
     this.sdk = this.start(appId);
-  }
-
-  displayForegroundAsAlert(): void {
-    this.registration.alertInForeground = true;
-  }
-
-  onReceived(handler: NotificationHandler): void {
-    this.registration.addReceived(handler);
-  }
-
-  onOpened(handler: NotificationHandler): void {
-    this.registration.addOpened(handler);
   }
 
   sendTag(key: string, value: string): void {
