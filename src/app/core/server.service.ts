@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import type { HomepageRecords } from './app-records';
+import type { CartLine, HomeData, MenuCategory } from './catalogue-records';
 import { LocalStore } from './local-store';
 import { APP_SETTINGS } from './settings';
 import { wireUrl } from './wire-url';
@@ -21,7 +21,17 @@ export class ServerFailure extends Error {
 export type ServerAnswer = Record<string, unknown>;
 
 export interface HomepageAnswer {
-  data?: HomepageRecords & Record<string, unknown>;
+  data: HomeData;
+}
+
+export interface CartCountAnswer {
+  data: number | string;
+  order: number | string;
+  cart?: CartLine[];
+}
+
+export interface ItemsAnswer {
+  data: MenuCategory[];
 }
 
 export interface City {
@@ -52,10 +62,10 @@ export class ServerService {
   /** Answers a bare value: the current version number. */
   checkUpdate = () => this.get<unknown>('checkupdate');
   homepage = (arg: string) => this.get<HomepageAnswer>('homepage/' + arg);
-  getItems = (arg: string) => this.get('getitems/' + arg);
+  getItems = (arg: string) => this.get<ItemsAnswer>('getitems/' + arg);
   addToCart = (body: object) => this.postJson('addToCart', body);
   updateCart = (first: string, second: string) => this.get('updateCart/' + first + '/' + second);
-  cartCount = (arg: string) => this.get('cartCount/' + arg);
+  cartCount = (arg: string) => this.get<CartCountAnswer>('cartCount/' + arg);
   getCart = (arg: string) => this.get('getCart/' + arg);
   getOffer = (arg: string) => this.get('getOffer/' + arg);
   applyCoupen = (first: string, second: string) => this.get('applyCoupen/' + first + '/' + second);
