@@ -6,6 +6,7 @@ import { openDatabase } from './db/open';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
 import { createRepos, type Repos } from './repo';
+import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
 import { localeRoutes } from './routes/locale';
@@ -54,6 +55,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(
     async (api) => {
       catalogueRoutes(api, repos);
+      cartRoutes(api, repos);
       localeRoutes(api, repos);
       contentRoutes(api, repos);
     },

@@ -171,7 +171,12 @@ describe('homepage banners', () => {
 describe('homepage search form', () => {
   it.each([
     ['paneer', '1', '1', [1, 2, 6, 7]],
-    ['SWEET', '1', '1', [4, 10]],
+    ['SWEET', '1', '1', [3, 4, 8, 10]],
+    ['rasGULLA', '1', '1', [4, 10]],
+    ['CRÈME', '1', '1', [5, 9]],
+    ['care & clean', '1', '2', [21]],
+    ['BEAUTY & HYGIENE', '1', '2', [21]],
+    ['eggs 12', '2', '2', [23]],
     ['frosty', '1', '1', [5]],
     ['paneer', '2', '1', [11, 12, 16]],
     ['shampoo', '1', '2', [19, 21]],
@@ -181,6 +186,12 @@ describe('homepage search form', () => {
   ])('finds %j in city %s, store type %s', async (q, city, storeType, expected) => {
     const { store } = await getHome(server(), homepageUrl(city, { q, store_type: storeType }));
     expect(ids(store).sort((a, b) => a - b)).toEqual(expected);
+  });
+
+  it('takes a percent-encoded word as the phone sends it, "&" and blanks included', async () => {
+    const url = `/admin/api/homepage/1?q=${encodeURIComponent('Care & Clean')}&lat=null&lng=null&user_id=null&lid=0&store_type=2`;
+    const { store } = await getHome(server(), url);
+    expect(ids(store)).toEqual([21]);
   });
 
   it('treats a search word of blanks as the plain list', async () => {

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
@@ -11,8 +12,14 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'quibbo-test-'));
 }
 
+export interface TestServer {
+  (): FastifyInstance;
+  /** Every row of the given tables, read beside the server, to show that nothing changed. */
+  rows(tables: string[]): Record<string, unknown[]>;
+}
+
 /** One server on a fresh database for the whole test file. */
-export function useServer(options: Partial<ServerOptions> = {}): () => FastifyInstance {
+export function useServer(options: Partial<ServerOptions> = {}): TestServer {
   let app: FastifyInstance | undefined;
   let dir = '';
   beforeAll(async () => {
@@ -24,10 +31,21 @@ export function useServer(options: Partial<ServerOptions> = {}): () => FastifyIn
     await app?.close();
     rmSync(dir, { recursive: true, force: true });
   });
-  return () => {
+  const server = () => {
     if (!app) throw new Error('Server not started');
     return app;
   };
+  const rows = (tables: string[]) => {
+    const db = new Database(join(dir, 'quibbo.db'), { readonly: true });
+    try {
+      return Object.fromEntries(
+        tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()]),
+      );
+    } finally {
+      db.close();
+    }
+  };
+  return Object.assign(server, { rows });
 }
 
 /** GETs an address and parses the JSON answer, insisting on a 200. */

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
  * Bumped whenever a table changes. A database file written under another version is
  * rebuilt from the seed on start: it only ever holds development and demo data.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE languages (
@@ -115,10 +115,72 @@ CREATE TABLE menu_items (
   name        TEXT    NOT NULL,
   description TEXT    NOT NULL DEFAULT '',
   img         TEXT    NOT NULL DEFAULT '',
-  price       INTEGER NOT NULL,
+  -- Amounts are whole paise. The list price of an item sold in sizes is its smallest size's.
+  price_paise INTEGER NOT NULL CHECK (price_paise >= 0),
   nonveg      INTEGER NOT NULL DEFAULT 0 CHECK (nonveg IN (0, 1))
 );
 CREATE INDEX menu_items_by_store ON menu_items (store_id, category_id, position);
+
+-- Size 1 small, 2 medium, 3 large; the amount and its unit ("250" "g", "Half" "") are optional.
+CREATE TABLE item_sizes (
+  item_id     INTEGER NOT NULL REFERENCES menu_items (id) ON DELETE CASCADE,
+  size        INTEGER NOT NULL CHECK (size BETWEEN 1 AND 3),
+  price_paise INTEGER NOT NULL CHECK (price_paise >= 0),
+  amount      TEXT,
+  param       TEXT,
+  PRIMARY KEY (item_id, size)
+) WITHOUT ROWID;
+
+CREATE TABLE item_addons (
+  id          INTEGER PRIMARY KEY,
+  item_id     INTEGER NOT NULL REFERENCES menu_items (id) ON DELETE CASCADE,
+  position    INTEGER NOT NULL,
+  name        TEXT    NOT NULL,
+  price_paise INTEGER NOT NULL CHECK (price_paise >= 0)
+);
+CREATE INDEX item_addons_by_item ON item_addons (item_id, position);
+
+-- A cart is named by the number the phone drew; it holds the items of one store.
+CREATE TABLE carts (
+  cart_no    INTEGER PRIMARY KEY CHECK (cart_no BETWEEN 1 AND 2000000000),
+  store_id   INTEGER NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+  updated_at TEXT    NOT NULL DEFAULT (datetime('now'))
+);
+
+-- One line per item, size (0 the list price) and set of add-ons. Prices are those at the
+-- first add, so a line keeps the price the customer saw.
+CREATE TABLE cart_lines (
+  id               INTEGER PRIMARY KEY,
+  cart_no          INTEGER NOT NULL REFERENCES carts (cart_no) ON DELETE CASCADE,
+  item_id          INTEGER NOT NULL REFERENCES menu_items (id) ON DELETE CASCADE,
+  size             INTEGER NOT NULL CHECK (size BETWEEN 0 AND 3),
+  -- The add-on ids in ascending order, comma-separated: the same choice finds the same line.
+  addon_key        TEXT    NOT NULL,
+  unit_price_paise INTEGER NOT NULL,
+  qty              INTEGER NOT NULL CHECK (qty >= 1),
+  UNIQUE (cart_no, item_id, size, addon_key)
+);
+CREATE INDEX cart_lines_by_cart ON cart_lines (cart_no, id);
+
+CREATE TABLE cart_line_addons (
+  line_id     INTEGER NOT NULL REFERENCES cart_lines (id) ON DELETE CASCADE,
+  addon_id    INTEGER NOT NULL REFERENCES item_addons (id) ON DELETE CASCADE,
+  price_paise INTEGER NOT NULL,
+  PRIMARY KEY (line_id, addon_id)
+) WITHOUT ROWID;
+
+-- Only what the running-order count needs; amounts, lines and address come with checkout.
+-- status_rider: 0 none yet, 1 partner assigned, 2 cancelled, 3 at the store, 4 picked up,
+-- 5 on the way, 6 delivered.
+CREATE TABLE orders (
+  id           INTEGER PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users (id),
+  store_id     INTEGER NOT NULL REFERENCES stores (id),
+  status_store INTEGER NOT NULL DEFAULT 0 CHECK (status_store BETWEEN 0 AND 2),
+  status_rider INTEGER NOT NULL DEFAULT 0 CHECK (status_rider BETWEEN 0 AND 6),
+  created_at   TEXT    NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX orders_by_user ON orders (user_id, status_rider);
 
 CREATE TABLE banners (
   id         INTEGER PRIMARY KEY,

@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { BANNERS } from './seed/banners';
 import { LANGUAGES, PAGES, SETTINGS, WELCOME_SLIDES } from './seed/content';
-import { CITIES, DEMO_USER, GALLERY_IMAGES, JAIPUR, MENUS, REVIEWS, STORES } from './seed/stores';
+import { toPaise } from '../repo/money';
+import { MENUS, type SeedItem } from './seed/menus';
+import { ORDERS, OTHER_USER } from './seed/orders';
+import { CITIES, DEMO_USER, GALLERY_IMAGES, JAIPUR, REVIEWS, STORES } from './seed/stores';
 
 /** Fills a freshly created schema; the caller runs it inside a transaction. */
 export function seedDatabase(db: Database): void {
@@ -39,9 +42,10 @@ export function seedDatabase(db: Database): void {
   );
 
   // The demo user's password is set at start-up from the configuration, never stored in the seed.
-  db.prepare(
-    'INSERT INTO users (id, name, phone, email, verified, city_id) VALUES (?, ?, ?, ?, 1, ?)',
-  ).run(DEMO_USER.id, DEMO_USER.name, DEMO_USER.phone, DEMO_USER.email, DEMO_USER.city);
+  const insertUser = db.prepare(
+    'INSERT INTO users (id, name, phone, email, verified, city_id) VALUES (@id, @name, @phone, @email, 1, @city)',
+  );
+  for (const user of [DEMO_USER, OTHER_USER]) insertUser.run(user);
 
   const insertStore = db.prepare(
     `INSERT INTO stores (id, city_id, store_type, rank, title, type, img, address, lat, lng, open_time, close_time,
@@ -57,9 +61,7 @@ export function seedDatabase(db: Database): void {
   const insertCategory = db.prepare(
     'INSERT INTO menu_categories (store_id, position, name) VALUES (?, ?, ?)',
   );
-  const insertItem = db.prepare(
-    'INSERT INTO menu_items (store_id, category_id, position, name, price, nonveg) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertMenuItem = menuItemWriter(db);
   for (const store of STORES) {
     const { id } = store;
     insertStore.run({
@@ -77,8 +79,8 @@ export function seedDatabase(db: Database): void {
     store.gallery.forEach((kind, position) => insertImage.run(id, position, GALLERY_IMAGES[kind]));
     MENUS[store.menu].forEach(([category, items], position) => {
       const categoryId = insertCategory.run(id, position, category).lastInsertRowid;
-      items.forEach(([name, price, nonveg], itemPosition) =>
-        insertItem.run(id, categoryId, itemPosition, name, price, nonveg ?? 0),
+      items.forEach((item, itemPosition) =>
+        insertMenuItem(id, Number(categoryId), itemPosition, item),
       );
     });
   }
@@ -112,6 +114,12 @@ export function seedDatabase(db: Database): void {
     ),
   );
 
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (id, user_id, store_id, status_store, status_rider, created_at)
+     VALUES (@id, @user, @store, @statusStore, @statusRider, @at)`,
+  );
+  for (const order of ORDERS) insertOrder.run(order);
+
   const insertSlide = db.prepare(
     'INSERT INTO welcome_slides (position, img, title) VALUES (?, ?, ?)',
   );
@@ -124,4 +132,42 @@ export function seedDatabase(db: Database): void {
        @terms_condition)`,
   );
   for (const [lang, page] of Object.entries(PAGES)) insertPage.run({ lang: Number(lang), ...page });
+}
+
+function menuItemWriter(db: Database) {
+  const insertItem = db.prepare(
+    `INSERT INTO menu_items (store_id, category_id, position, name, description, img, price_paise, nonveg)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertSize = db.prepare(
+    'INSERT INTO item_sizes (item_id, size, price_paise, amount, param) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertAddon = db.prepare(
+    'INSERT INTO item_addons (item_id, position, name, price_paise) VALUES (?, ?, ?, ?)',
+  );
+  return (storeId: number, categoryId: number, position: number, item: SeedItem) => {
+    const picture = item.picture && `items/${item.picture}.svg`;
+    const itemId = insertItem.run(
+      storeId,
+      categoryId,
+      position,
+      item.name,
+      item.description,
+      picture,
+      toPaise(item.price),
+      item.nonveg ? 1 : 0,
+    ).lastInsertRowid;
+    item.sizes.forEach(([price, amount, param], index) =>
+      insertSize.run(
+        itemId,
+        index + 1,
+        toPaise(price),
+        amount ?? null,
+        amount ? (param ?? '') : null,
+      ),
+    );
+    item.addons.forEach(([name, price], index) =>
+      insertAddon.run(itemId, index, name, toPaise(price)),
+    );
+  };
 }

@@ -27,6 +27,27 @@ export function parseWholeNumber(text: string): number | undefined {
   return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
 }
 
+/** Cart numbers are drawn by the phone from 1 to this. */
+export const MAX_CART_NO = 2_000_000_000;
+// Canonical decimal text only, so that one cart has one name.
+const CART_NO = /^[1-9]\d{0,9}$/;
+
+/** A cart number as the phone writes it, or undefined when it is none. */
+export function parseCartNo(text: string): number | undefined {
+  if (!CART_NO.test(text)) return undefined;
+  const cartNo = Number(text);
+  return cartNo <= MAX_CART_NO ? cartNo : undefined;
+}
+
+export function readCartNo(query: Query): number | undefined {
+  const text = present(query, 'cart_no');
+  if (text === undefined) return undefined;
+  const cartNo = parseCartNo(text);
+  if (cartNo === undefined)
+    throw badRequest(`cart_no must be a whole number from 1 to ${MAX_CART_NO}`);
+  return cartNo;
+}
+
 /** An id member; undefined when the app sent none. */
 export function readId(query: Query, name: string): number | undefined {
   const text = present(query, name);

@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { Banners } from './banners';
+import { Carts } from './carts';
 import { Cities } from './cities';
 import { Content } from './content';
 import { Languages } from './languages';
+import { Menus } from './menus';
+import { Orders } from './orders';
 import { SettingsStore } from './settings';
 import { Stores } from './stores';
 import { Users } from './users';
@@ -11,9 +14,12 @@ import { Users } from './users';
 export function createRepos(db: Database) {
   return {
     banners: new Banners(db),
+    carts: new Carts(db),
     cities: new Cities(db),
     content: new Content(db),
     languages: new Languages(db),
+    menus: new Menus(db),
+    orders: new Orders(db),
     settings: new SettingsStore(db),
     stores: new Stores(db),
     users: new Users(db),

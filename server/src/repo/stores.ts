@@ -67,10 +67,8 @@ function displayDate(iso: string): string {
   return `${day} ${MONTHS[month - 1]} ${year}`;
 }
 
-/** A LIKE pattern that finds the word anywhere, with the word's own wildcards taken literally. */
-export function containsPattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
+/** Letter case folded beyond ASCII, which SQLite's own LIKE and lower() leave alone. */
+export const foldCase = (text: string): string => text.toLowerCase();
 
 const COLUMNS = `id, title, type, img, address, open_time, close_time, currency, person_cost, delivery_time,
   rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, is_open`;
@@ -85,6 +83,7 @@ export interface StoreScope {
 export class Stores {
   private readonly inCity;
   private readonly matching;
+  private readonly openById;
   private readonly trendingInCity;
   private readonly byId;
   private readonly images;
@@ -94,12 +93,19 @@ export class Stores {
     this.inCity = db.prepare<StoreScope, StoreRow>(
       `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} ${LISTED}`,
     );
-    this.matching = db.prepare<StoreScope & { pattern: string }, StoreRow>(
+    // instr takes the word literally: "%", "_" and "&" are plain characters.
+    db.function('fold_case', { deterministic: true }, (text) =>
+      typeof text === 'string' ? foldCase(text) : text,
+    );
+    this.matching = db.prepare<StoreScope & { word: string }, StoreRow>(
       `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY}
-         AND (title LIKE @pattern ESCAPE '\\' OR type LIKE @pattern ESCAPE '\\'
-           OR EXISTS (SELECT 1 FROM menu_items
-                      WHERE menu_items.store_id = stores.id AND menu_items.name LIKE @pattern ESCAPE '\\'))
+         AND (instr(fold_case(title), @word) > 0 OR instr(fold_case(type), @word) > 0
+           OR EXISTS (SELECT 1 FROM menu_items WHERE menu_items.store_id = stores.id
+                        AND instr(fold_case(menu_items.name), @word) > 0))
        ${LISTED}`,
+    );
+    this.openById = db.prepare<[number], { is_open: number }>(
+      'SELECT is_open FROM stores WHERE id = ?',
     );
     this.trendingInCity = db.prepare<StoreScope, StoreRow>(
       `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} AND is_open = 1 AND trending >= ${TRENDING_SCORE}
@@ -124,7 +130,7 @@ export class Stores {
   /** Stores whose name, kind or any menu item contains the word, ignoring letter case. */
   search(scope: StoreScope, word: string, media: MediaUrl): StoreRecord[] {
     return this.matching
-      .all({ ...scope, pattern: containsPattern(word) })
+      .all({ ...scope, word: foldCase(word) })
       .map((row) => this.record(row, media));
   }
 
@@ -135,6 +141,12 @@ export class Stores {
   find(id: number, media: MediaUrl): StoreRecord | undefined {
     const row = this.byId.get(id);
     return row && this.record(row, media);
+  }
+
+  /** Whether the store takes orders now; undefined for an unknown store. */
+  isOpen(id: number): boolean | undefined {
+    const row = this.openById.get(id);
+    return row && row.is_open === 1;
   }
 
   private record(row: StoreRow, media: MediaUrl): StoreRecord {

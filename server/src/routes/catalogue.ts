@@ -21,7 +21,7 @@ interface ListForm {
 }
 
 export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
-  const { banners, cities, languages, settings, stores, users } = repos;
+  const { banners, cities, languages, menus, settings, stores, users } = repos;
 
   /** The city to list; "0" marks a position outside every served city, so nothing is listed there. */
   function chooseCity(segment: string, defaultCity: number): City | undefined {
@@ -86,5 +86,15 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
         appuser: user ?? null,
       },
     };
+  });
+
+  api.get<{ Params: { store: string }; Querystring: Query }>('/getitems/:store', (request) => {
+    // Checked for form only: menus are written in one language.
+    languages.resolve(readId(request.query, 'lid'));
+    const id = parseWholeNumber(request.params.store);
+    if (id === undefined) throw badRequest('The store id must be a whole number');
+    const media = mediaUrls(request);
+    if (stores.isOpen(id) === undefined) throw new ApiError(404, 'No store with this id');
+    return { data: menus.categories(id, media) };
   });
 }

@@ -1,3 +1,5 @@
+import type { MenuKind } from './menus';
+
 export const JAIPUR = 1;
 export const UDAIPUR = 2;
 
@@ -9,7 +11,6 @@ export const CITIES = [
 export const RESTAURANT = 1;
 export const GROCERY = 2;
 
-type Menu = 'veg' | 'mixed' | 'chinese' | 'sweets' | 'icecream' | 'food' | 'nonfood' | 'beauty';
 type Gallery = 'dining' | 'kitchen' | 'counter' | 'shelves';
 
 export interface SeedStore {
@@ -33,7 +34,7 @@ export interface SeedStore {
   fssai: string;
   trending: number;
   closed?: boolean;
-  menu: Menu;
+  menu: MenuKind;
   gallery: Gallery[];
 }
 
@@ -79,157 +80,6 @@ export const GALLERY_IMAGES: Record<Gallery, string> = {
   kitchen: 'gallery/kitchen.svg',
   counter: 'gallery/counter.svg',
   shelves: 'gallery/shelves.svg',
-};
-
-/** [category, [item, price, nonveg?][]] per menu kind; item names are searchable from the home lists. */
-type MenuSection = [category: string, items: [name: string, price: number, nonveg?: 1][]];
-
-export const MENUS: Record<Menu, MenuSection[]> = {
-  veg: [
-    [
-      'Thalis',
-      [
-        ['Rajasthani Thali', 280],
-        ['Mini Thali', 180],
-      ],
-    ],
-    [
-      'Mains',
-      [
-        ['Paneer Butter Masala', 220],
-        ['Dal Baati Churma', 200],
-        ['Gatte ki Sabzi', 170],
-      ],
-    ],
-    [
-      'Breads',
-      [
-        ['Butter Naan', 45],
-        ['Missi Roti', 35],
-      ],
-    ],
-  ],
-  mixed: [
-    [
-      'Starters',
-      [
-        ['Paneer Tikka', 240],
-        ['Chicken Tikka', 290, 1],
-      ],
-    ],
-    [
-      'Mains',
-      [
-        ['Laal Maas', 380, 1],
-        ['Dal Makhani', 210],
-        ['Chicken Biryani', 320, 1],
-      ],
-    ],
-  ],
-  chinese: [
-    [
-      'Starters',
-      [
-        ['Veg Spring Rolls', 160],
-        ['Chilli Chicken', 260, 1],
-      ],
-    ],
-    [
-      'Noodles and Rice',
-      [
-        ['Hakka Noodles', 180],
-        ['Schezwan Fried Rice', 190],
-        ['Chicken Manchurian', 250, 1],
-      ],
-    ],
-  ],
-  sweets: [
-    [
-      'Sweets',
-      [
-        ['Ghewar', 450],
-        ['Kaju Katli', 900],
-        ['Rasgulla', 240],
-      ],
-    ],
-    [
-      'Snacks',
-      [
-        ['Pyaaz Kachori', 30],
-        ['Mirchi Vada', 25],
-      ],
-    ],
-  ],
-  icecream: [
-    [
-      'Scoops',
-      [
-        ['Kesar Pista Kulfi', 80],
-        ['Belgian Chocolate Scoop', 120],
-        ['Mango Sorbet', 90],
-      ],
-    ],
-    [
-      'Sundaes',
-      [
-        ['Hot Fudge Sundae', 160],
-        ['Rose Falooda', 140],
-      ],
-    ],
-  ],
-  food: [
-    [
-      'Fruits and Vegetables',
-      [
-        ['Tomatoes 1 kg', 40],
-        ['Onions 1 kg', 35],
-        ['Bananas 1 dozen', 60],
-      ],
-    ],
-    [
-      'Staples',
-      [
-        ['Basmati Rice 5 kg', 550],
-        ['Toor Dal 1 kg', 160],
-        ['Whole Wheat Atta 10 kg', 420],
-      ],
-    ],
-  ],
-  nonfood: [
-    [
-      'Household',
-      [
-        ['Dishwash Liquid 500 ml', 110],
-        ['Floor Cleaner 1 l', 180],
-        ['Garbage Bags 30 pcs', 90],
-      ],
-    ],
-    [
-      'Kitchen',
-      [
-        ['Aluminium Foil 9 m', 120],
-        ['Steel Scrubber 3 pcs', 45],
-      ],
-    ],
-  ],
-  beauty: [
-    [
-      'Personal Care',
-      [
-        ['Herbal Shampoo 340 ml', 220],
-        ['Neem Face Wash', 150],
-        ['Aloe Vera Gel', 180],
-      ],
-    ],
-    [
-      'Hygiene',
-      [
-        ['Hand Wash Refill 750 ml', 130],
-        ['Sanitary Pads 12 pcs', 99],
-        ['Toothpaste 150 g', 95],
-      ],
-    ],
-  ],
 };
 
 export const DEMO_USER = {
