@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { InfoPage } from './info.page';
 
-@NgModule({ imports: [pendingScreenRoute('Store Information')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: InfoPage }])] })
 export class InfoPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { ListPage } from './list.page';
 
-@NgModule({ imports: [pendingScreenRoute('List')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ListPage }])] })
 export class ListPageModule {}
