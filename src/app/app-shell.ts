@@ -1,36 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  arrowForward,
-  cart,
-  chatbubbles,
-  chevronForward,
-  home,
-  logoFacebook,
-  logoInstagram,
-  logoTwitter,
-  logoYoutube,
-  person,
-  personCircle,
-  wallet,
-} from 'ionicons/icons';
 
 import type { AdminSettings, AppText, AppUser } from './core/app-records';
 import { EventBus } from './core/event-bus';
@@ -41,6 +18,7 @@ import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } fr
 import { ChatWidget } from './platform/chat-widget';
 import { DeviceUi } from './platform/device-ui';
 import { Push } from './platform/push';
+import { SideMenuComponent } from './side-menu/side-menu';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
@@ -57,21 +35,7 @@ const ignoreNotification = (): void => undefined;
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    RouterLink,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonAvatar,
-    IonButton,
-    IonMenuToggle,
-    IonRouterOutlet,
-  ],
+  imports: [SideMenuComponent, IonApp, IonSplitPane, IonMenu, IonContent, IonRouterOutlet],
 })
 export class AppShell {
   private readonly store = inject(LocalStore);
@@ -100,20 +64,6 @@ export class AppShell {
   protected readonly socialLinks = computed(() => buildSocialLinks(this.admin()));
 
   constructor() {
-    addIcons({
-      home,
-      wallet,
-      person,
-      cart,
-      chatbubbles,
-      chevronForward,
-      arrowForward,
-      personCircle,
-      logoFacebook,
-      logoInstagram,
-      logoYoutube,
-      logoTwitter,
-    });
     this.start();
   }
 
