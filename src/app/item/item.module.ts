@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { ItemPage } from './item.page';
 
-@NgModule({ imports: [pendingScreenRoute('Menu')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ItemPage }])] })
 export class ItemPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { OptionPage } from './option.page';
 
-@NgModule({ imports: [pendingScreenRoute('Options')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: OptionPage }])] })
 export class OptionPageModule {}

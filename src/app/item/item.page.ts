@@ -1,0 +1,246 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+
+import type { AppText } from '../core/app-records';
+import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
+import { LocalStore } from '../core/local-store';
+import { ServerService } from '../core/server.service';
+import { isSet, numeric, type ServerNumber } from '../core/server-values';
+import { UiService } from '../core/ui.service';
+import type { OptionResult } from '../option/option.page';
+import { cartQty, menuSections, type AddAction } from './menu-rows';
+
+/** Cart numbers are drawn evenly from 1 to this. */
+export const CART_NO_MAX = 2000000000;
+
+/** The `data` of an `addToCart` answer. */
+interface AddedToCart {
+  count?: ServerNumber;
+  cart?: CartLine[];
+}
+
+const lines = (value: unknown): CartLine[] => (Array.isArray(value) ? value : []);
+
+/** A store's menu: adds items to the server-side cart and takes them out again. */
+@Component({
+  selector: 'app-item',
+  templateUrl: './item.page.html',
+  styleUrl: './item.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonBadge,
+    IonSkeletonText,
+    IonThumbnail,
+    IonToggle,
+  ],
+})
+export class ItemPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+
+  readonly data: Store | null = this.store.readRecord<Store>('menu_item');
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  /** The number just drawn, or the text as stored. */
+  cart_no: number | string = 'null';
+  readonly count = signal<ServerNumber | undefined>(undefined);
+  readonly cart = signal<CartLine[]>([]);
+  readonly items = signal<MenuCategory[] | undefined>(undefined);
+  readonly veg = signal(false);
+  protected readonly fakeData = Array.from({ length: 15 }, (_, index) => index + 1);
+
+  /** The menu as shown: veg-only mode applied, each row with its add control; null while loading. */
+  readonly sections = computed(() => {
+    const items = this.items();
+    return items ? menuSections(items, this.cart(), this.veg()) : null;
+  });
+  protected readonly showCartButton = computed(() => numeric(this.count()) > 0);
+  protected readonly currency = this.data?.currency ?? '';
+  protected readonly hasRating = isSet(this.data?.rating);
+  protected readonly hasHygiene = isSet(this.data?.hygiene);
+  protected readonly isSet = isSet;
+
+  private optionsOpen = false;
+
+  constructor() {
+    addIcons({ cart });
+  }
+
+  ionViewWillEnter(): void {
+    this.prepareCartNo();
+    this.loadCount();
+    if (this.data) this.loadItems(this.data.id);
+  }
+
+  /** Keeps the phone's cart number; draws and stores one when there is none. */
+  prepareCartNo(): void {
+    const stored = this.store.read('cart_no');
+    if (stored !== null && stored !== 'null') {
+      this.cart_no = stored;
+      return;
+    }
+    this.cart_no = Math.floor(CART_NO_MAX * Math.random()) + 1;
+    this.store.write('cart_no', this.cart_no);
+  }
+
+  loadCount(): void {
+    this.server
+      .cartCount(String(this.cart_no))
+      .then((answer) => {
+        if (!answer) return;
+        this.count.set(answer.data);
+        this.cart.set(lines(answer.cart));
+      })
+      .catch((error: unknown) => console.warn('Cart count not loaded', error));
+  }
+
+  loadItems(storeId: ServerNumber): void {
+    const lid = this.store.read('lid');
+    this.server
+      .getItems(storeId + '?lid=' + (isSet(lid) ? lid : 0))
+      .then((answer) => {
+        if (Array.isArray(answer?.data)) this.items.set(answer.data);
+      })
+      .catch((error: unknown) => console.warn('Menu not loaded', error));
+  }
+
+  vegOnly(): void {
+    this.veg.update((on) => !on);
+  }
+
+  /** Opens the options dialog and adds what it hands back; closing it adds nothing. */
+  async showOption(item: MenuItem, currency: string): Promise<void> {
+    if (this.optionsOpen) return; // a second tap while the dialog opens
+    this.optionsOpen = true;
+    try {
+      const { OptionPage } = await import('../option/option.page');
+      const modal = await this.modals.create({
+        component: OptionPage,
+        componentProps: { item, currency },
+        animated: true,
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': item.name }, // names the dialog
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<OptionResult>();
+      if (data && 'id' in data && isSet(data.id)) {
+        await this.addToCart(data.id, data.price, data.type, data.addonData);
+      }
+    } catch (error) {
+      console.warn('Options dialog failed', error);
+    } finally {
+      this.optionsOpen = false;
+    }
+  }
+
+  /** Adds one unit; the answer is applied whenever it arrives, also after the screen is left. */
+  async addToCart(
+    id: ServerNumber,
+    price: ServerNumber,
+    qtype: number = 0,
+    addon: ServerNumber[] = [],
+  ): Promise<void> {
+    const loading = this.ui.showLoading('Adding to cart...');
+    try {
+      const answer = await this.server.addToCart({
+        cart_no: this.cart_no,
+        id,
+        price,
+        qtype,
+        type: 0,
+        addon,
+      });
+      const added = answer?.['data'] as AddedToCart | null | undefined;
+      this.count.set(added?.count);
+      this.cart.set(lines(added?.cart));
+      void this.presentToast('Added Successfully');
+    } catch (error) {
+      console.warn('Add to cart failed', error);
+      void this.presentToast('Failed to add cart');
+    } finally {
+      await loading.close();
+    }
+  }
+
+  /** The quantity of the item's first cart line; null when it is not in the cart. */
+  hasCart(id: ServerNumber): ServerNumber | null {
+    return cartQty(this.cart(), id);
+  }
+
+  /** Takes one unit off; the toast comes first, a failure changes nothing. */
+  async updateCart(id: ServerNumber, step = 0): Promise<void> {
+    void this.presentToast('Removed Successfully');
+    const lid = this.store.read('lid') ?? 'null';
+    try {
+      const answer = await this.server.updateCart(
+        String(id),
+        step + '?cart_no=' + this.cart_no + '&lid=' + lid,
+      );
+      const remaining = lines(answer?.['data']);
+      this.cart.set(remaining);
+      this.count.set(remaining.length);
+    } catch (error) {
+      console.warn('Remove from cart failed', error);
+    }
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+  }
+
+  protected add(item: MenuItem, action: AddAction): void {
+    if (action === 'direct') void this.addToCart(item.id, item.price);
+    else void this.showOption(item, this.currency);
+  }
+
+  protected openInfo(): void {
+    this.goForward('/info');
+  }
+
+  protected openCart(): void {
+    this.goForward('/cart');
+  }
+
+  private goForward(url: string): void {
+    this.nav
+      .navigateForward(url)
+      .catch((error: unknown) => console.warn('Navigation failed', error));
+  }
+}
