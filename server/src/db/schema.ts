@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
  * Bumped whenever a table changes. A database file written under another version is
  * rebuilt from the seed on start: it only ever holds development and demo data.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = `
 CREATE TABLE languages (

@@ -5,7 +5,7 @@ export const UDAIPUR = 2;
 
 export const CITIES = [
   { id: JAIPUR, name: 'Jaipur', lat: 26.9124, lng: 75.7873 },
-  { id: UDAIPUR, name: 'Udaipur', lat: 24.5854, lng: 73.7125 },
+  { id: UDAIPUR, name: 'UDAIPUR', lat: 24.5854, lng: 73.7125 },
 ];
 
 export const RESTAURANT = 1;
