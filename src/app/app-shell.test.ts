@@ -10,6 +10,7 @@ import { LocalStore } from './core/local-store';
 import { APP_SETTINGS, type AppSettings } from './core/settings';
 import { UiService } from './core/ui.service';
 import { buildContentLinks, buildSocialLinks } from './menu-entries';
+import { LocationFlow } from './location-flow/location-flow';
 import { ChatWidget } from './platform/chat-widget';
 import { DeviceUi } from './platform/device-ui';
 import { DurableStore } from './platform/durable-store';
@@ -36,6 +37,7 @@ async function startShell(stored: Record<string, string> = {}) {
   const push = new RecordingPush();
   const deviceUi = new RecordingDeviceUi();
   const chat = new FakeChatWidget();
+  const locationFlow = { checkGPSPermission: vi.fn(() => Promise.resolve()) };
   const navigations: { url: string; serviceArea: string | null }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -47,6 +49,7 @@ async function startShell(stored: Record<string, string> = {}) {
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
       { provide: UiService, useValue: { alert: vi.fn() } },
+      { provide: LocationFlow, useValue: locationFlow },
       {
         provide: NavController,
         useValue: {
@@ -64,7 +67,7 @@ async function startShell(stored: Record<string, string> = {}) {
   await store.load();
   const shell = TestBed.createComponent(AppShell).componentInstance;
   await new Promise((resolve) => setTimeout(resolve)); // platform-ready steps
-  return { shell, store, push, deviceUi, chat, navigations, bus: TestBed.inject(EventBus) };
+  return { shell, store, push, deviceUi, chat, locationFlow, navigations, bus: TestBed.inject(EventBus) };
 }
 
 describe('AppShell', () => {
@@ -135,7 +138,8 @@ describe('AppShell', () => {
   );
 
   it('runs the platform-ready steps in order and registers for push without a user', async () => {
-    const { deviceUi, push, chat } = await startShell();
+    const { deviceUi, push, chat, locationFlow } = await startShell();
+    expect(locationFlow.checkGPSPermission).toHaveBeenCalledTimes(1);
     expect(deviceUi.calls).toEqual([
       'statusBarDefault',
       'hideSplash',

@@ -14,6 +14,7 @@ import { EventBus } from './core/event-bus';
 import { LocalStore } from './core/local-store';
 import { APP_SETTINGS } from './core/settings';
 import { UiService } from './core/ui.service';
+import { LocationFlow } from './location-flow/location-flow';
 import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
 import { ChatWidget } from './platform/chat-widget';
 import { DeviceUi } from './platform/device-ui';
@@ -47,6 +48,7 @@ export class AppShell {
   private readonly push = inject(Push);
   private readonly chat = inject(ChatWidget);
   private readonly ui = inject(UiService);
+  private readonly locationFlow = inject(LocationFlow);
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
 
@@ -90,11 +92,12 @@ export class AppShell {
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
   }
 
-  /** The steps that wait for the device: status bar, splash screen, push registration, chat widget. */
+  /** The steps that wait for the device: location, status bar, splash screen, push, chat widget. */
   initializeApp(): void {
     this.platform
       .ready()
       .then(async () => {
+        void this.locationFlow.checkGPSPermission(); // runs on beside the next steps; never rejects
         await this.deviceUi.statusBarDefault();
         await this.deviceUi.hideSplash();
         await this.deviceUi.statusBarOverlay(false);

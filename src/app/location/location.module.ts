@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { LocationPage } from './location.page';
 
-@NgModule({ imports: [pendingScreenRoute('Location')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: LocationPage }])] })
 export class LocationPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { ManualLocationPage } from './manual-location.page';
 
-@NgModule({ imports: [pendingScreenRoute('Search Location')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ManualLocationPage }])] })
 export class ManualLocationPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { ManualLocation1Page } from './manual-location1.page';
 
-@NgModule({ imports: [pendingScreenRoute('Search Location')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ManualLocation1Page }])] })
 export class ManualLocation1PageModule {}

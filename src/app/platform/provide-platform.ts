@@ -9,8 +9,11 @@ import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS, type AppSettings } from '../core/settings';
 import { ChatWidget } from './chat-widget';
+import { DeviceLocation } from './device-location';
 import { DeviceUi } from './device-ui';
 import { DurableStore } from './durable-store';
+import { Geocoder } from './geocoder';
+import { MapService } from './map-service';
 import type { PlatformAdapters } from './platform-adapters';
 import { Push } from './push';
 
@@ -53,6 +56,9 @@ export function providePlatform(): EnvironmentProviders {
     portFrom(DeviceUi, 'deviceUi'),
     portFrom(Push, 'push'),
     portFrom(ChatWidget, 'chatWidget'),
+    portFrom(DeviceLocation, 'deviceLocation'),
+    portFrom(Geocoder, 'geocoder'),
+    portFrom(MapService, 'mapService'),
     {
       provide: DurableStore,
       useFactory: () => inject(PlatformRegistry).get('durableStore') ?? null,

@@ -1,21 +1,30 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Dialog } from '@capacitor/dialog';
+import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { NativeGeocoder as GeocoderPlugin } from '@capgo/nativegeocoder';
 import OneSignal from 'onesignal-cordova-plugin';
 
 import type { AppSettings } from '../../../core/settings';
 import type { PlatformAdapters } from '../../platform-adapters';
 import { attempt } from '../shared/attempt';
 import { WebChatWidget } from '../web/web-chat-widget';
+import { mapsLibraryLoader } from '../web/maps-api';
+import { WebMapService } from '../web/web-map-service';
+import { NativeDeviceLocation } from './native-device-location';
 import { NativeDeviceUi } from './native-device-ui';
 import { NativeDurableStore } from './native-durable-store';
+import { NativeGeocoder } from './native-geocoder';
 import { NativePush } from './native-push';
 
-/** The phone's plugins; the chat vendor has no native widget, so its web embed runs in the WebView. */
-export function createNativeAdapters(_settings: AppSettings): PlatformAdapters {
+/**
+ * The phone's plugins. The chat vendor has no native widget and the map has no native view the
+ * screens could hold, so both run their web versions in the WebView.
+ */
+export function createNativeAdapters(settings: AppSettings): PlatformAdapters {
   return {
     deviceUi: new NativeDeviceUi({
       statusBar: StatusBar,
@@ -29,5 +38,8 @@ export function createNativeAdapters(_settings: AppSettings): PlatformAdapters {
     ),
     chatWidget: new WebChatWidget(),
     durableStore: new NativeDurableStore(Preferences),
+    deviceLocation: new NativeDeviceLocation(Geolocation),
+    geocoder: new NativeGeocoder(GeocoderPlugin),
+    mapService: new WebMapService(mapsLibraryLoader(settings.maps_key)),
   };
 }
