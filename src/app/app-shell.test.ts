@@ -67,7 +67,16 @@ async function startShell(stored: Record<string, string> = {}) {
   await store.load();
   const shell = TestBed.createComponent(AppShell).componentInstance;
   await new Promise((resolve) => setTimeout(resolve)); // platform-ready steps
-  return { shell, store, push, deviceUi, chat, locationFlow, navigations, bus: TestBed.inject(EventBus) };
+  return {
+    shell,
+    store,
+    push,
+    deviceUi,
+    chat,
+    locationFlow,
+    navigations,
+    bus: TestBed.inject(EventBus),
+  };
 }
 
 describe('AppShell', () => {

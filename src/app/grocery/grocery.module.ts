@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { GroceryPage } from './grocery.page';
 
-@NgModule({ imports: [pendingScreenRoute('Grocery')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: GroceryPage }])] })
 export class GroceryPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { HomePage } from './home.page';
 
-@NgModule({ imports: [pendingScreenRoute('Home')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: HomePage }])] })
 export class HomePageModule {}

@@ -41,6 +41,10 @@ export interface GeocoderOptions {
 
 /** Reverse and forward geocoding. Rejects with the platform's error on failure. */
 export abstract class Geocoder {
-  abstract reverseGeocode(latitude: number, longitude: number, options: GeocoderOptions): Promise<GeocoderResult[]>;
+  abstract reverseGeocode(
+    latitude: number,
+    longitude: number,
+    options: GeocoderOptions,
+  ): Promise<GeocoderResult[]>;
   abstract forwardGeocode(address: string, options: GeocoderOptions): Promise<GeocoderResult[]>;
 }

@@ -1,0 +1,41 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { SORT_CARDS, type StoreListConfig } from '../shared/store-list/store-list.config';
+import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-list.page';
+
+export const GROCERY_LIST: StoreListConfig = {
+  store_type: 2,
+  searchPlaceholder: { text: 'Search for grocery, beauty and hygiene products' },
+  tab: 'grocery',
+  filters: [
+    { code: 6, picture: 'assets/grocery.png', label: 'food', name: 'Food', keepType: 'food' },
+    {
+      code: 7,
+      picture: 'assets/nonfood.webp',
+      label: 'non_food',
+      name: 'Non food',
+      keepType: 'non food',
+    },
+    {
+      code: 8,
+      picture: 'assets/beauty.jpg',
+      label: 'beauty',
+      name: 'Beauty and hygiene',
+      keepType: 'beauty and hygiene',
+    },
+    ...SORT_CARDS,
+  ],
+};
+
+/** The grocery, everyday-goods and beauty shops near the stored place. */
+@Component({
+  selector: 'app-grocery',
+  templateUrl: '../shared/store-list/store-list.page.html',
+  styleUrl: '../shared/store-list/store-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: STORE_LIST_IMPORTS,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class GroceryPage extends StoreListPage {
+  protected readonly config = GROCERY_LIST;
+}

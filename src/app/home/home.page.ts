@@ -1,0 +1,104 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { numeric } from '../core/server-values';
+import { APP_SETTINGS } from '../core/settings';
+import { DeviceUi } from '../platform/device-ui';
+import { SORT_CARDS, type StoreListConfig } from '../shared/store-list/store-list.config';
+import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-list.page';
+
+/** The version this build is; any other answer of the update check offers the update. */
+export const CURRENT_VERSION = 106;
+
+export const HOME_LIST: StoreListConfig = {
+  store_type: 1,
+  searchPlaceholder: { entry: 'home_search' },
+  tab: 'home',
+  filters: [
+    {
+      code: 6,
+      picture: 'assets/veg1.png',
+      label: 'veg_only',
+      name: 'Veg only',
+      keepType: 'veg only',
+    },
+    {
+      code: 7,
+      picture: 'assets/nonveg.png',
+      label: 'veg_nonveg',
+      name: 'Veg and non-veg',
+      keepType: 'veg and nonveg',
+    },
+    {
+      code: 8,
+      picture: 'assets/chinese.webp',
+      label: 'chinese_cousin',
+      name: 'Chinese',
+      keepType: 'chinese cousin',
+    },
+    {
+      code: 9,
+      picture: 'assets/sweet.svg',
+      label: 'sweet_shop',
+      name: 'Sweet shops',
+      keepType: 'sweet shop',
+    },
+    {
+      code: 10,
+      picture: 'assets/icecream.png',
+      label: 'ice_cream_parlor',
+      name: 'Ice cream parlours',
+      keepType: 'ice cream parlor',
+    },
+    ...SORT_CARDS,
+  ],
+};
+
+/** The restaurants, sweet shops and ice-cream parlours near the stored place; checks for an update once. */
+@Component({
+  selector: 'app-home',
+  templateUrl: '../shared/store-list/store-list.page.html',
+  styleUrl: '../shared/store-list/store-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: STORE_LIST_IMPORTS,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class HomePage extends StoreListPage {
+  private readonly deviceUi = inject(DeviceUi);
+  private readonly settings = inject(APP_SETTINGS);
+  protected readonly config = HOME_LIST;
+
+  constructor() {
+    super();
+    void this.checkUpdate();
+  }
+
+  /** A failed check shows nothing. */
+  async checkUpdate(): Promise<void> {
+    try {
+      const version = await this.server.checkUpdate();
+      if (numeric(version) !== CURRENT_VERSION) await this.presentAlertUpdate();
+    } catch (error) {
+      console.warn('Update check failed', error);
+    }
+  }
+
+  presentAlertUpdate(): Promise<void> {
+    return this.ui.alert({
+      header: 'Update Available',
+      message: 'Please download latest update',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Cancel', role: 'cancel', handler: () => this.leave(this.deviceUi.exitApp()) },
+        {
+          text: 'Update',
+          handler: () => this.leave(this.deviceUi.openExternal(this.settings.store_listing_url)),
+        },
+      ],
+    });
+  }
+
+  /** The alert closes at once; the device call's failure goes to the console only. */
+  private leave(deviceCall: Promise<void>): void {
+    deviceCall.catch((error: unknown) => console.warn('Device call failed', error));
+  }
+}

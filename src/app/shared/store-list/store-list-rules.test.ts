@@ -1,0 +1,121 @@
+import type { Banner, Store } from '../../core/catalogue-records';
+import {
+  STORE_SORTS,
+  homeDataOf,
+  isOpenFlag,
+  keepType,
+  leadingNumber,
+  sortStores,
+  storeListRows,
+} from './store-list-rules';
+
+const stores = (key: string, values: unknown[]): Store[] =>
+  values.map((value, index) => ({ id: index + 1, title: `s${index + 1}`, [key]: value }));
+const titles = (list: Store[]) => list.map((store) => store.title);
+
+describe('store list rules', () => {
+  it.each([
+    ['30 mins', 30],
+    ['4.5', 4.5],
+    [' 12 km', 12],
+    ['-2', -2],
+    ['.5 off', 0.5],
+    [7, 7],
+    ['mins 30', NaN],
+    ['', NaN],
+    [null, NaN],
+    [undefined, NaN],
+  ])('reads %j as the number %d', (value, number) => {
+    expect(leadingNumber(value)).toBe(number);
+  });
+
+  it.each([
+    // code, values in server order, titles after the sort
+    [1, [10, '20% off', 10, '5'], ['s2', 's1', 's3', 's4']],
+    [2, ['30 mins', '25', 30, '45 min'], ['s2', 's1', 's3', 's4']],
+    [3, [1, 3, 2], ['s2', 's3', 's1']],
+    [4, [3, 11, '7'], ['s2', 's3', 's1']],
+    [5, ['4.1', '4.5', '4.1', 4.5], ['s2', 's4', 's1', 's3']],
+    [5, ['new', '', null], ['s1', 's2', 's3']],
+    [5, ['4', '4.5', 'new'], ['s2', 's1', 's3']],
+  ])('sorts filter code %i stably by the leading numbers of %j', (code, values, sorted) => {
+    const sort = STORE_SORTS[code];
+    expect(titles(sortStores(stores(sort.key, values), sort))).toEqual(sorted);
+  });
+
+  it('keeps the stores whose type, lower-cased, is the text exactly, in their order', () => {
+    const list = stores('type', [
+      'Beauty and Hygiene',
+      'beauty & hygiene',
+      undefined,
+      'beauty and hygiene',
+    ]);
+    expect(titles(keepType(list, 'beauty and hygiene'))).toEqual(['s1', 's4']);
+  });
+
+  it.each([
+    [false, false],
+    [null, false],
+    [0, false],
+    ['', false],
+    [1, true],
+    [true, true],
+    ['0', true],
+    [undefined, true],
+  ])('counts the flag %j as open: %s', (flag, open) => {
+    expect(isOpenFlag(flag)).toBe(open);
+  });
+
+  describe('rows', () => {
+    const data = (count: number) => ({
+      store: stores(
+        'rating',
+        Array.from({ length: count }, () => 4),
+      ),
+      trending: stores('rating', [5]),
+      banner: [{ id: 1, img: 'b.png' }],
+      adsbanner: [] as Banner[],
+      bottom: [{ id: 2, img: 'b.png' }],
+      city_status: 1,
+    });
+    const layout = (count: number, searching = true) => {
+      const home = data(count);
+      return storeListRows(home, home.store, searching).map((row) =>
+        row.kind === 'store' ? row.store.id : row.key,
+      );
+    };
+
+    it.each([
+      [3, [1, 2, 3]],
+      [4, [1, 2, 3, 4, 'trending']],
+      [8, [1, 2, 3, 4, 'trending', 5, 6, 7, 8]],
+      [9, [1, 2, 3, 4, 'trending', 5, 6, 7, 8, 9, 'bottom']],
+    ])('places the carousels among %i stores', (count, rows) => {
+      expect(layout(count)).toEqual(rows);
+    });
+
+    it('starts with the banners and filters unless searching, and skips empty carousels', () => {
+      expect(layout(1, false)).toEqual(['top', 'filters', 1]);
+      const home = { ...data(9), trending: [], bottom: [] };
+      expect(storeListRows(home, home.store, true)).toHaveLength(9);
+    });
+  });
+
+  it.each([null, 'text', {}, { data: null }, { data: { store: 'none' } }])(
+    'finds no store list in the answer %j',
+    (answer) => {
+      expect(homeDataOf(answer)).toBeNull();
+    },
+  );
+
+  it('takes missing carousels of an answer as empty', () => {
+    expect(homeDataOf({ data: { store: [], city_status: 1 } })).toEqual({
+      store: [],
+      trending: [],
+      banner: [],
+      adsbanner: [],
+      bottom: [],
+      city_status: 1,
+    });
+  });
+});

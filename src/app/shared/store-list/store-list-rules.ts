@@ -1,0 +1,148 @@
+import type { Banner, HomeData, Store } from '../../core/catalogue-records';
+import { numeric } from '../../core/server-values';
+
+/** A store, and the whole list, count as open unless the flag is false, null, the number 0 or empty text. */
+export function isOpenFlag(value: unknown): boolean {
+  return value !== false && value !== null && value !== 0 && value !== '';
+}
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+
+/** The decimal number a value starts with ("30 mins" gives 30), or NaN when it starts with none. */
+export function leadingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_NUMBER.exec(value);
+  return match ? Number(match[0]) : NaN;
+}
+
+export type SortKey = 'discount_value' | 'delivery_time' | 'trending' | 'id' | 'rating';
+
+export interface StoreSort {
+  key: SortKey;
+  highestFirst: boolean;
+}
+
+/** Filter codes 1 to 5: the sorts both store lists share. */
+export const STORE_SORTS: Readonly<Record<number, StoreSort>> = {
+  1: { key: 'discount_value', highestFirst: true },
+  2: { key: 'delivery_time', highestFirst: false },
+  3: { key: 'trending', highestFirst: true },
+  4: { key: 'id', highestFirst: true },
+  5: { key: 'rating', highestFirst: true },
+};
+
+/**
+ * A new list in the sort's order. A pair where either value has no leading number compares as equal,
+ * which is no total order, so the merge is written out here: its result is the same on every engine.
+ */
+export function sortStores(stores: readonly Store[], { key, highestFirst }: StoreSort): Store[] {
+  const keyed = stores.map((store) => ({ store, value: leadingNumber(store[key]) }));
+  const before = (a: (typeof keyed)[number], b: (typeof keyed)[number]): boolean => {
+    const difference = highestFirst ? a.value - b.value : b.value - a.value;
+    return difference > 0; // NaN is never before: equal, so the earlier one stays first
+  };
+  return mergeSort(keyed, before).map((entry) => entry.store);
+}
+
+function mergeSort<T>(items: T[], before: (a: T, b: T) => boolean): T[] {
+  if (items.length < 2) return items;
+  const middle = items.length >> 1;
+  const left = mergeSort(items.slice(0, middle), before);
+  const right = mergeSort(items.slice(middle), before);
+  const merged: T[] = [];
+  let l = 0;
+  let r = 0;
+  while (l < left.length && r < right.length)
+    merged.push(before(right[r], left[l]) ? right[r++] : left[l++]);
+  return merged.concat(left.slice(l), right.slice(r));
+}
+
+/** The stores whose `type`, lower-cased, is the text exactly; a store without `type` never is. */
+export function keepType(stores: readonly Store[], type: string): Store[] {
+  return stores.filter((store) => (store.type ?? '').toLowerCase() === type);
+}
+
+/**
+ * A store row as the view shows it, with its flags worked out once per list rather than per check.
+ * Rows are keyed by their place, so a new order rebinds the rows where they stand instead of moving
+ * hundreds of elements around the page.
+ */
+export interface StoreRow {
+  kind: 'store';
+  key: string;
+  store: Store;
+  open: boolean;
+  cashback: boolean;
+}
+
+/** A carousel of banners: the top one, the second one, or the one between the store rows. */
+export interface BannerRow {
+  kind: 'banners';
+  key: 'top' | 'ads' | 'bottom';
+  banners: Banner[];
+}
+
+export interface CarouselRow {
+  kind: 'filters' | 'trending';
+  key: 'filters' | 'trending';
+}
+
+export type ListRow = StoreRow | BannerRow | CarouselRow;
+
+/** Rows after which the trending and the bottom carousel sit (0-based). */
+export const TRENDING_AFTER = 3;
+export const BOTTOM_AFTER = 8;
+
+/**
+ * The list from top to bottom: without a search the two banner carousels and the filters, then the
+ * store rows with the trending carousel after the fourth and the bottom banners after the ninth.
+ * A carousel without pictures is left out.
+ */
+export function storeListRows(
+  data: HomeData,
+  stores: readonly Store[],
+  searching: boolean,
+): ListRow[] {
+  const rows: ListRow[] = [];
+  if (!searching) {
+    if (data.banner.length > 0) rows.push({ kind: 'banners', key: 'top', banners: data.banner });
+    if (data.adsbanner.length > 0)
+      rows.push({ kind: 'banners', key: 'ads', banners: data.adsbanner });
+    rows.push({ kind: 'filters', key: 'filters' });
+  }
+  stores.forEach((store, index) => {
+    rows.push({
+      kind: 'store',
+      key: 'store ' + index,
+      store,
+      open: isOpenFlag(store.open),
+      cashback: numeric(store.cashback_value) > 0,
+    });
+    if (index === TRENDING_AFTER && data.trending.length > 0)
+      rows.push({ kind: 'trending', key: 'trending' });
+    if (index === BOTTOM_AFTER && data.bottom.length > 0)
+      rows.push({ kind: 'banners', key: 'bottom', banners: data.bottom });
+  });
+  return rows;
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The `data` of a store-list answer, or null when the answer holds no store list at all. */
+export function homeDataOf(answer: unknown): HomeData | null {
+  const data: unknown =
+    typeof answer === 'object' && answer !== null && 'data' in answer ? answer.data : null;
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Partial<HomeData>;
+  if (!Array.isArray(record.store)) return null;
+  return {
+    ...record,
+    store: record.store,
+    trending: list<Store>(record.trending),
+    banner: list<Banner>(record.banner),
+    adsbanner: list<Banner>(record.adsbanner),
+    bottom: list<Banner>(record.bottom),
+    city_status: record.city_status,
+  };
+}

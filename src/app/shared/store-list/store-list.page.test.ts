@@ -1,0 +1,303 @@
+import type { Type } from '@angular/core';
+
+import { GroceryPage } from '../../grocery/grocery.page';
+import { HomePage } from '../../home/home.page';
+import {
+  CITY_NAME_TICK_MS,
+  FILTER_WAIT_MS,
+  REFRESH_END_MS,
+  SEARCH_WAIT_MS,
+  SERVICE_AREA_READ_MS,
+  type StoreListPage,
+} from './store-list.page';
+import { homeData, settle, setUpStoreList, storeOf } from './store-list.testing';
+
+const PLACE = {
+  city_id: '4',
+  current_lat: '28.6139',
+  current_lng: '-77.2090',
+  user_id: '17',
+  lid: '2',
+  cart_no: '555',
+};
+const TAIL = 'lat=28.6139&lng=-77.2090&user_id=17&lid=2';
+
+const typed = (value: string | null) => new CustomEvent('ionInput', { detail: { value } });
+
+/** Home with the given stored keys, created and shown once. */
+async function shownHome(stored: Record<string, string> = {}) {
+  const setup = await setUpStoreList([HomePage, GroceryPage], stored);
+  const page = await setup.create(HomePage);
+  page.ionViewWillEnter();
+  await settle();
+  return { ...setup, page };
+}
+
+describe('store list screens', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Type<StoreListPage>, number]>([
+    ['home', HomePage, 1],
+    ['grocery', GroceryPage, 2],
+  ])('%s sends "null" for an empty store and 0 for the language', async (_name, page, type) => {
+    const { server, create } = await setUpStoreList([HomePage, GroceryPage]);
+    (await create(page)).ionViewWillEnter();
+    expect(server.requests('homepage')).toEqual([
+      `null?lat=null&lng=null&user_id=null&lid=0&store_type=${type}`,
+    ]);
+    expect(server.requests('cartCount')).toEqual(['null?user_id=null']);
+  });
+
+  it.each<[string, Type<StoreListPage>, number]>([
+    ['home', HomePage, 1],
+    ['grocery', GroceryPage, 2],
+  ])(
+    '%s forms the list, search and banner requests from the stored place',
+    async (_name, page, type) => {
+      const { server, create } = await setUpStoreList([HomePage, GroceryPage], PLACE);
+      const screen = await create(page);
+      screen.ionViewWillEnter();
+      screen.search(typed('a&b=c#d?e f'));
+      await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
+      await screen.bannerLink({ id: 9, img: 'b.png', link: '1' });
+      expect(server.requests('homepage')).toEqual([
+        `4?${TAIL}&store_type=${type}`,
+        `4?q=a%26b%3Dc%23d%3Fe%20f&${TAIL}&store_type=${type}`,
+        `4?banner=9&${TAIL}&store_type=${type}`,
+      ]);
+      expect(server.requests('cartCount')).toEqual(['555?user_id=17']);
+    },
+  );
+
+  it('shows the answer, takes its texts, publishes and caches the records', async () => {
+    const { server, store, bus, create } = await setUpStoreList([HomePage]);
+    const data = homeData({ city_status: '1', appuser: null });
+    server.replies.homepage = () => ({ data });
+    const published: string[] = [];
+    bus.subscribe('text', () => published.push('text'));
+    bus.subscribe('admin', () => published.push('admin'));
+    const screen = await create(HomePage);
+    expect(screen.data()).toEqual(data);
+    expect(screen.stores()).toBe(data.store);
+    expect(screen.city_status()).toBe('1');
+    expect(screen.text()).toEqual(data.text);
+    expect(published).toEqual(['text', 'admin']);
+    expect([store.read('app_text'), store.read('admin'), store.read('appuser')]).toEqual([
+      JSON.stringify(data.text),
+      JSON.stringify(data.admin),
+      'null',
+    ]);
+  });
+
+  it.each([
+    ['a failure', new Error('offline')],
+    ['no JSON', null],
+    ['no store list', { data: { text: { home_search: 'Other' } } }],
+  ])('keeps the placeholders and the cached texts on %s', async (_case, reply) => {
+    const { server, store, create } = await setUpStoreList([HomePage], {
+      app_text: '{"home_search":"Cached"}',
+    });
+    server.replies.homepage = () => reply;
+    const screen = await create(HomePage);
+    screen.ionViewWillEnter();
+    await settle();
+    expect(screen.data()).toBeNull();
+    expect(screen.text()).toEqual({ home_search: 'Cached' });
+    expect(store.read('app_text')).toBe('{"home_search":"Cached"}');
+  });
+
+  it('sends one search for a typed word, 1000 ms after the last letter', async () => {
+    const { page, server } = await shownHome();
+    for (const value of ['p', 'pi', 'piz', 'pizz', 'pizza']) {
+      page.search(typed(value));
+      expect([page.data(), page.hasSearch()]).toEqual([null, value]);
+      await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS - 1);
+    }
+    expect(server.requests('homepage')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.requests('homepage').slice(1)).toEqual([
+      'null?q=pizza&lat=null&lng=null&user_id=null&lid=0&store_type=1',
+    ]);
+    expect(page.data()).not.toBeNull();
+  });
+
+  it('clears the search: the pending one is dropped and the plain list reloaded', async () => {
+    const { page, server } = await shownHome();
+    page.search(typed('dosa'));
+    page.search(typed(''));
+    await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS * 2);
+    expect(server.requests('homepage').map((request) => request.startsWith('null?q='))).toEqual([
+      false,
+      false,
+    ]);
+    expect([page.searchQuery(), page.hasSearch()]).toEqual([null, false]);
+  });
+
+  describe('filters', () => {
+    const list = [
+      storeOf({ title: 'A', type: 'Veg Only', rating: '3.9' }),
+      storeOf({ title: 'B', type: 'Sweet Shop', rating: '4.8' }),
+      storeOf({ title: 'C', type: 'veg only', rating: '4.2' }),
+    ];
+    async function filtered(...codes: number[]) {
+      const { page, server } = await shownHome();
+      server.replies.homepage = () => ({ data: homeData({ store: [...list] }) });
+      await page.nearBy();
+      for (const code of codes) {
+        const done = page.dataFilter(code);
+        expect(page.filterPress()).toBe(code);
+        await vi.advanceTimersByTimeAsync(FILTER_WAIT_MS);
+        await done;
+        expect(page.filterPress()).toBeNull();
+      }
+      return page.stores().map((store) => store.title);
+    }
+
+    it.each([
+      [[6], ['A', 'C']],
+      [
+        [6, 5],
+        ['B', 'C', 'A'],
+      ],
+      [
+        [5, 6],
+        ['C', 'A'],
+      ],
+      [
+        [9, 2],
+        ['A', 'B', 'C'],
+      ],
+    ])('after the codes %j shows %j', async (codes, titles) => {
+      expect(await filtered(...codes)).toEqual(titles);
+    });
+
+    it('does nothing when the list is being reloaded as the wait ends', async () => {
+      const { page } = await shownHome();
+      const done = page.dataFilter(5);
+      page.data.set(null);
+      await vi.advanceTimersByTimeAsync(FILTER_WAIT_MS);
+      await done;
+      expect(page.data()).toBeNull();
+    });
+  });
+
+  describe('banners', () => {
+    const open = storeOf({ title: 'Open' });
+    it.each([
+      ['without link', '', () => ({ data: homeData() }), []],
+      [
+        'of an open store',
+        '1',
+        () => ({ data: homeData({ store: [open] }) }),
+        ['loading Loading...', 'close', 'loading Loading...', 'close'],
+      ],
+      [
+        'of a closed store',
+        '1',
+        () => ({ data: homeData({ store: [storeOf({ open: 0 })] }) }),
+        [
+          'loading Loading...',
+          'close',
+          'toast Sorry! Store is closed right now {"duration":2000,"position":"top","color":"light"}',
+        ],
+      ],
+      ['that fails', '1', () => new Error('offline'), ['loading Loading...', 'close']],
+      [
+        'without stores',
+        '1',
+        () => ({ data: homeData({ store: [] }) }),
+        ['loading Loading...', 'close'],
+      ],
+    ])('a banner %s', async (_case, link, reply, shown) => {
+      const { page, server, ui, nav, store } = await shownHome();
+      const list = page.data();
+      server.replies.homepage = reply;
+      await page.bannerLink({ id: 3, img: 'b.png', link });
+      expect(ui.calls).toEqual(shown);
+      expect(nav.calls).toEqual(shown.length === 4 ? ['forward /item'] : []);
+      expect(store.readRecord('menu_item')).toEqual(shown.length === 4 ? open : null);
+      expect(page.data()).toBe(list);
+    });
+  });
+
+  it('opens an open store and ignores a closed one', async () => {
+    const { page, nav, store } = await shownHome();
+    await page.itemPage(storeOf({ open: false }));
+    expect(nav.calls).toEqual([]);
+    const shop = storeOf({ title: 'Dhaba', open: '1' });
+    await page.itemPage(shop);
+    expect([nav.calls, store.readRecord('menu_item')]).toEqual([['forward /item'], shop]);
+  });
+
+  it('reads the service area 5000 ms after creation', async () => {
+    const { store, create } = await setUpStoreList([HomePage]);
+    const page = await create(HomePage);
+    store.write('service_area', 'false');
+    await vi.advanceTimersByTimeAsync(SERVICE_AREA_READ_MS - 1);
+    expect(page.servicearea()).toBe('true');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.servicearea()).toBe('false');
+  });
+
+  it('reads the city name once a second, eleven times per appearance', async () => {
+    const { page, store } = await shownHome({ city_name: 'Start' });
+    const seen: (string | null)[] = [];
+    for (let tick = 1; tick <= 13; tick++) {
+      store.write('city_name', `Place ${tick}`);
+      await vi.advanceTimersByTimeAsync(CITY_NAME_TICK_MS);
+      seen.push(page.city_name());
+    }
+    expect(seen).toEqual([
+      ...Array.from({ length: 11 }, (_, i) => `Place ${i + 1}`),
+      'Place 11',
+      'Place 11',
+    ]);
+  });
+
+  it('shows the cart count and keeps it when the count fails', async () => {
+    const { page, server } = await shownHome();
+    server.replies.cartCount = () => ({ data: '3', order: 1 });
+    page.ionViewWillEnter();
+    await settle();
+    server.replies.cartCount = () => new Error('offline');
+    page.ionViewWillEnter();
+    await settle();
+    expect([page.count(), page.order()]).toEqual(['3', 1]);
+  });
+
+  it('reloads once for refresh_page, whichever screen appears first', async () => {
+    const { page, server, store, create } = await shownHome({ refresh_page: 'true' });
+    expect(store.read('refresh_page')).toBeNull();
+    page.ionViewWillEnter();
+    (await create(GroceryPage)).ionViewWillEnter();
+    expect(server.requests('homepage').map((request) => request.slice(-1))).toEqual([
+      '1',
+      '1',
+      '2',
+    ]);
+  });
+
+  it('reloads on pull-to-refresh and closes the refresher 50 ms later', async () => {
+    const { page, server } = await shownHome();
+    const complete = vi.fn();
+    page.doRefresh(new CustomEvent('ionRefresh', { detail: { complete } }));
+    expect([page.data(), server.requests('homepage').length]).toEqual([null, 2]);
+    await vi.advanceTimersByTimeAsync(REFRESH_END_MS - 1);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it('opens the side menu', async () => {
+    const { page, nav } = await shownHome();
+    await page.openMenu();
+    expect(nav.calls).toEqual(['menu main-menu']);
+  });
+});

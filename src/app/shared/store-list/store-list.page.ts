@@ -1,0 +1,379 @@
+import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { basket, cart, fastFood, location, person, wallet } from 'ionicons/icons';
+
+import type { AppText } from '../../core/app-records';
+import type { Banner, HomeData, Store } from '../../core/catalogue-records';
+import { HomepageRecordsApplier } from '../../core/homepage-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import { isSet, numeric, type ServerNumber } from '../../core/server-values';
+import { UiService } from '../../core/ui.service';
+import { CarouselDirective } from './carousel.directive';
+import { CAROUSELS, type StoreListConfig } from './store-list.config';
+import {
+  STORE_SORTS,
+  homeDataOf,
+  isOpenFlag,
+  keepType,
+  sortStores,
+  storeListRows,
+} from './store-list-rules';
+
+export const SERVICE_AREA_READ_MS = 5000;
+export const CITY_NAME_TICK_MS = 1000;
+/** The city-name watch reads once per tick and stops after the tick on which its count passes this. */
+export const CITY_NAME_LAST_COUNT = 10;
+export const SEARCH_WAIT_MS = 1000;
+export const FILTER_WAIT_MS = 100;
+export const REFRESH_END_MS = 50;
+export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
+const MENU_ID = 'main-menu';
+
+/** What the view imports; both store list screens declare the same. */
+export const STORE_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonSkeletonText,
+  IonBadge,
+  IonSpinner,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonTabBar,
+  IonTabButton,
+  IonLabel,
+  CarouselDirective,
+];
+
+/** A lone surrogate has no UTF-8 form and would make the encoder throw. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The search word as a query value: "&", "=", "#", "?" and blanks stay inside it. */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/**
+ * The store list screen: the stores of one store type near the stored place, with search, filters,
+ * banners and the cart entries. Each screen gives its configuration and shares the view.
+ */
+@Directive()
+export abstract class StoreListPage implements OnInit {
+  protected readonly server = inject(ServerService);
+  private readonly localStore = inject(LocalStore);
+  private readonly records = inject(HomepageRecordsApplier);
+  protected readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  protected abstract readonly config: StoreListConfig;
+
+  /** The list answer's data; null while a list is being loaded. */
+  readonly data = signal<HomeData | null>(null);
+  /** The rows shown: `data.store`, or a sorted or filtered view of it. */
+  readonly stores = signal<Store[]>([]);
+  readonly city_status = signal<unknown>(undefined);
+  readonly text = signal<AppText | null>(null);
+  readonly city_name = signal<string | null>(this.localStore.read('city_name'));
+  readonly servicearea = signal<string | null>('true');
+  readonly count = signal<ServerNumber | null>(null);
+  readonly order = signal<ServerNumber | null>(null);
+  readonly hasSearch = signal<string | false>(false);
+  readonly searchQuery = signal<string | null>(null);
+  readonly filterPress = signal<number | null>(null);
+  setsearchtime: ReturnType<typeof setTimeout> | undefined;
+  readonly data1 = signal<HomeData | null>(null);
+  readonly banner_store = signal<Store | null>(null);
+  readonly fakeData: readonly number[] = Array.from({ length: 15 }, (_, index) => index);
+
+  /** The five carousels' options, by name. */
+  readonly carousels = CAROUSELS;
+
+  /** Store rows with the two carousels in their places. */
+  protected readonly rows = computed(() => {
+    const data = this.data();
+    return data ? storeListRows(data, this.stores(), this.hasSearch() !== false) : [];
+  });
+  protected readonly isOpen = isOpenFlag;
+  protected readonly cityOpen = computed(() => isOpenFlag(this.city_status()));
+  protected readonly cartShown = computed(() => numeric(this.count()) > 0);
+  protected readonly orderShown = computed(() => numeric(this.order()) > 0);
+  protected readonly placeholder = computed(() => {
+    const placeholder = this.config.searchPlaceholder;
+    return 'text' in placeholder ? placeholder.text : (this.text()?.[placeholder.entry] ?? '');
+  });
+
+  constructor() {
+    addIcons({ location, wallet, fastFood, basket, cart, person });
+    setTimeout(
+      () => this.servicearea.set(this.localStore.read('service_area')),
+      SERVICE_AREA_READ_MS,
+    );
+  }
+
+  ngOnInit(): void {
+    this.searchQuery.set(null);
+    this.hasSearch.set(false);
+    void this.nearBy();
+  }
+
+  /** Each appearance picks up what other screens and the location flow have stored since. */
+  ionViewWillEnter(): void {
+    const text = this.localStore.readRecord<AppText>('app_text');
+    if (text) this.text.set(text);
+    this.servicearea.set(this.localStore.read('service_area'));
+    this.watchCityName();
+    void this.cartCount();
+    if (this.localStore.read('refresh_page') !== null) {
+      void this.nearBy();
+      this.localStore.remove('refresh_page');
+    }
+  }
+
+  nearBy(): Promise<void> {
+    this.data.set(null);
+    return this.loadData(this.listArgument());
+  }
+
+  /** Sends `homepage` with the argument's start and this screen's store type; a failure keeps the placeholders. */
+  async loadData(argument: string): Promise<void> {
+    let data: HomeData | null;
+    try {
+      data = homeDataOf(await this.server.homepage(this.withStoreType(argument)));
+    } catch (error) {
+      console.warn('Store list could not be loaded', error);
+      return;
+    }
+    if (!data) {
+      console.warn('Store list answer holds no store list');
+      return;
+    }
+    this.data.set(data);
+    this.stores.set(data.store);
+    this.city_status.set(data.city_status);
+    if (data.text !== undefined) this.text.set(data.text);
+    this.records.apply(data);
+  }
+
+  /** Opens the store a banner leads to; the indicator closes whatever the answer. */
+  async loadDataOffer(argument: string): Promise<void> {
+    const loading = this.ui.showLoading('Loading...');
+    let data: HomeData | null = null;
+    try {
+      data = homeDataOf(await this.server.homepage(this.withStoreType(argument)));
+    } catch (error) {
+      console.warn('Banner store could not be loaded', error);
+    } finally {
+      await loading.close();
+    }
+    if (!data) return;
+    const first = data.store[0] ?? null;
+    this.data1.set(data);
+    this.banner_store.set(first);
+    if (!first) return;
+    if (isOpenFlag(first.open)) await this.itemPage(first);
+    else await this.presentToast(CLOSED_STORE_MESSAGE);
+  }
+
+  /** One request per typed word: each change restarts the wait, and only the last value is sent. */
+  search(event: CustomEvent<{ value?: string | null }>): void {
+    const value = event.detail.value ?? '';
+    this.searchQuery.set(value);
+    if (value === '') {
+      this.resetSearch();
+      return;
+    }
+    this.data.set(null);
+    this.hasSearch.set(value);
+    this.cancelPendingSearch();
+    this.setsearchtime = setTimeout(() => {
+      this.setsearchtime = undefined;
+      void this.loadData(this.searchArgument(value));
+    }, SEARCH_WAIT_MS);
+  }
+
+  /** Sorts (codes 1 to 5) the full list; type filters (6 and up) keep part of it in its current order. */
+  async dataFilter(code: number): Promise<void> {
+    this.filterPress.set(code);
+    await this.delay(FILTER_WAIT_MS);
+    this.filterPress.set(null);
+    const data = this.data();
+    if (!data) return; // the list is being reloaded
+    const sort = STORE_SORTS[code];
+    if (sort) {
+      const sorted = sortStores(data.store, sort);
+      this.data.set({ ...data, store: sorted });
+      this.stores.set(sorted);
+      return;
+    }
+    const type = this.config.filters.find((card) => card.code === code)?.keepType;
+    if (type !== undefined) this.stores.set(keepType(data.store, type));
+  }
+
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  bannerLink(banner: Banner): Promise<void> {
+    if (!isSet(banner.link)) return Promise.resolve();
+    return this.loadDataOffer(this.bannerArgument(banner));
+  }
+
+  /** Reloads; the refresher closes soon after, not waiting for the answer. */
+  doRefresh(event: CustomEvent<{ complete(): void }>): void {
+    void this.nearBy();
+    setTimeout(() => event.detail.complete(), REFRESH_END_MS);
+  }
+
+  /** Opens an open store's menu; a closed store does nothing. */
+  async itemPage(store: Store): Promise<void> {
+    if (!isOpenFlag(store.open)) return;
+    const loading = this.ui.showLoading('Loading...');
+    try {
+      this.localStore.writeRecord('menu_item', store);
+      await this.nav.navigateForward('/item');
+    } catch (error) {
+      console.warn('Store menu could not be opened', error);
+    } finally {
+      await loading.close();
+    }
+  }
+
+  async openMenu(): Promise<void> {
+    try {
+      await this.menu.open(MENU_ID);
+    } catch (error) {
+      console.warn('Side menu could not be opened', error);
+    }
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ui.toast(message, { duration: 2000, position: 'top', color: 'light' });
+  }
+
+  /** Back to the plain list: no search word, no pending search. */
+  protected resetSearch(): void {
+    this.cancelPendingSearch();
+    this.searchQuery.set(null);
+    this.hasSearch.set(false);
+    void this.nearBy();
+  }
+
+  protected openPlaceSearch(): void {
+    this.go('/manual-location');
+  }
+
+  protected openWallet(): void {
+    this.go('/wallet');
+  }
+
+  protected openCart(): void {
+    this.go('/cart');
+  }
+
+  protected openOrder(): void {
+    this.go('/done');
+  }
+
+  /** Tabs switch without a sliding page. */
+  protected openTab(tab: StoreListConfig['tab']): void {
+    this.go('/' + tab, false);
+  }
+
+  private async cartCount(): Promise<void> {
+    try {
+      const answer = await this.server.cartCount(
+        this.stored('cart_no') + '?user_id=' + this.stored('user_id'),
+      );
+      this.count.set(answer.data);
+      this.order.set(answer.order);
+    } catch (error) {
+      console.warn('Cart count could not be loaded', error);
+    }
+  }
+
+  /** Reads the place name every tick, eleven times, so the location flow's result shows up. */
+  private watchCityName(): void {
+    let ticks = 0;
+    const watch = setInterval(() => {
+      this.city_name.set(this.localStore.read('city_name'));
+      ticks++;
+      if (ticks > CITY_NAME_LAST_COUNT) clearInterval(watch);
+    }, CITY_NAME_TICK_MS);
+  }
+
+  private cancelPendingSearch(): void {
+    clearTimeout(this.setsearchtime);
+    this.setsearchtime = undefined;
+  }
+
+  private go(url: string, animated = true): void {
+    this.nav
+      .navigateForward(url, { animated })
+      .catch((error: unknown) => console.warn(`Could not open ${url}`, error));
+  }
+
+  /** A key's text as stored; an absent key travels as "null". */
+  private stored(key: 'city_id' | 'current_lat' | 'current_lng' | 'user_id' | 'cart_no'): string {
+    return this.localStore.read(key) ?? 'null';
+  }
+
+  private placeQuery(): string {
+    return (
+      'lat=' +
+      this.stored('current_lat') +
+      '&lng=' +
+      this.stored('current_lng') +
+      '&user_id=' +
+      this.stored('user_id') +
+      '&lid=' +
+      (this.localStore.read('lid') ?? '0')
+    );
+  }
+
+  private listArgument(): string {
+    return this.stored('city_id') + '?' + this.placeQuery();
+  }
+
+  private searchArgument(word: string): string {
+    return this.stored('city_id') + '?q=' + encodeQueryValue(word) + '&' + this.placeQuery();
+  }
+
+  private bannerArgument(banner: Banner): string {
+    return this.stored('city_id') + '?banner=' + banner.id + '&' + this.placeQuery();
+  }
+
+  private withStoreType(argument: string): string {
+    return argument + '&store_type=' + this.config.store_type;
+  }
+}
