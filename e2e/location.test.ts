@@ -21,6 +21,19 @@ test.describe('start-up location flow', () => {
   test.describe('permission granted in a served city', () => {
     test.use({ permissions: ['geolocation'], geolocation: C_SCHEME_JAIPUR });
 
+    test('shows the place in the home header, and the next start lists that city', async ({
+      page,
+    }) => {
+      await startApp(page);
+      await expect(page.locator('app-home .place-name')).toHaveText('C-Scheme, Jaipur', {
+        timeout: 12_000,
+      });
+      const list = page.waitForRequest((request) => request.url().includes('/homepage/'));
+      await page.reload();
+      expect(new URL((await list).url()).pathname).toMatch(/\/homepage\/1$/);
+      await expect(page.locator('app-home .store').first()).toBeVisible();
+    });
+
     test('stores the position, the place name and the served city', async ({ page }) => {
       await startApp(page);
       await expect.poll(() => stored(page, 'city_id')).toBe('1');
@@ -46,6 +59,20 @@ test.describe('start-up location flow', () => {
       });
       await page.getByRole('button', { name: 'OK' }).click();
     });
+
+    test('after a restart the home screen says the area is not served, once it has read the verdict', async ({
+      page,
+    }) => {
+      await startApp(page);
+      await expect.poll(() => stored(page, 'city_id')).toBe('0');
+      await page.reload();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(
+        page.locator('app-home').getByText('We are not serving in this area.'),
+      ).toBeVisible({
+        timeout: 8_000,
+      });
+    });
   });
 
   test('with location denied shows the system message and stores no position', async ({
@@ -53,23 +80,24 @@ test.describe('start-up location flow', () => {
     browser,
     baseURL,
   }) => {
+    // Playwright cannot deny a permission; the browser's own protocol can, for this page's context.
+    const marker = `/assets/icon/favicon.svg?context=${test.info().testId}`;
+    await page.goto(marker);
     const cdp = await browser.newBrowserCDPSession();
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(dialog.message());
-      void dialog.accept();
-    });
-    await page.goto('/');
     const { targetInfos } = await cdp.send('Target.getTargets');
-    const target = targetInfos.find(
-      (info) => info.type === 'page' && info.url.startsWith(baseURL ?? ''),
-    );
+    const target = targetInfos.find((info) => info.type === 'page' && info.url.endsWith(marker));
     await cdp.send('Browser.setPermission', {
       permission: { name: 'geolocation' },
       setting: 'denied',
+      origin: new URL(baseURL ?? '').origin,
       browserContextId: target?.browserContextId,
     });
-    await page.reload();
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept().catch(() => undefined);
+    });
+    await page.goto('/');
     await expect.poll(() => messages.length).toBeGreaterThan(0);
     expect(messages[0]).toMatch(/^Error requesting location permissions /);
     expect(await keys(page, 'current_lat', 'city_id')).toEqual({
@@ -119,6 +147,32 @@ test.describe('choosing the place', () => {
     });
     await confirm.click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('confirming a place in another city makes home reload its list once, for that city', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect.poll(() => stored(page, 'city_id')).toBe('1');
+    await page.locator('app-home .place').click();
+    await expect(page).toHaveURL(/\/manual-location$/);
+    await searchAndPick(page, 'city palace', /City Palace/);
+    const confirm = page.getByRole('button', { name: 'Confirm Location' });
+    await expect(confirm).toBeEnabled();
+    expect(await stored(page, 'city_id')).toBe('2');
+
+    const lists: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/homepage/')) lists.push(new URL(request.url()).pathname);
+    });
+    await confirm.click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(
+      page.locator('app-home .store .stretched', { hasText: 'Lakeview Dhaba' }),
+    ).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(lists).toEqual(['/admin/api/homepage/2']);
+    expect(await stored(page, 'refresh_page')).toBeNull();
   });
 
   test('shows the recent searches, oldest first, on both search screens', async ({ page }) => {
