@@ -1,0 +1,230 @@
+/**
+ * `npm run bench`: how the store lists feel on a modest phone. A 390×844 page with the CPU slowed
+ * 4x, against the reference backend. Prints figures; asserts nothing.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/support/chromium';
+
+const SLOWDOWN = 4;
+
+async function startBackend(): Promise<{ server: ChildProcess; base: string }> {
+  const dbFile = join(mkdtempSync(join(tmpdir(), 'quibbo-bench-')), 'bench.db');
+  const server = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      dbFile,
+      '--reset',
+      '--demo',
+      '--static',
+      'www',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /https?:\/\/[^\s/]+/.exec(output);
+      if (match) resolve(match[0]);
+    });
+    server.on('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+  });
+  return { server, base };
+}
+
+/** Records, in the page, the time of the first frame after an element matching the selector appeared. */
+function watchFirst(selector: string): void {
+  const key = `first:${selector}`;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(
+      () => ((window as unknown as Record<string, number>)[key] = performance.now()),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function firstPaintOf(page: Page, selector: string): Promise<number> {
+  const key = `first:${selector}`;
+  await page.waitForFunction(
+    (name) => (window as unknown as Record<string, number>)[name] !== undefined,
+    key,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate((name) => (window as unknown as Record<string, number>)[name], key);
+}
+
+async function slowPage(base: string): Promise<Page> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: base,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return page;
+}
+
+/** Navigates inside the running app and gives the ms until the selector's first frame. */
+async function inAppNavigation(page: Page, path: string, selector: string): Promise<number> {
+  return page.evaluate(
+    async ({ path, selector }) => {
+      const start = performance.now();
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+      while (!document.querySelector(selector))
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - start;
+    },
+    { path, selector },
+  );
+}
+
+async function measureFirstRows(base: string) {
+  const page = await slowPage(base);
+  await page.addInitScript(watchFirst, 'app-home .store');
+  await page.goto('/');
+  const homeCold = await firstPaintOf(page, 'app-home .store');
+  const list = await inAppNavigation(page, '/list', 'app-list ion-item');
+  const grocery = await inAppNavigation(page, '/grocery', 'app-grocery .store');
+  await page.context().browser()?.close();
+  return { homeCold, list, grocery };
+}
+
+async function measureFilterTap(base: string) {
+  const page = await slowPage(base);
+  // 500 stores: the seeded answer, its stores repeated with fresh ids and ratings.
+  await page.route('**/admin/api/homepage/**', async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const seed = answer.data.store as Record<string, unknown>[];
+    answer.data.store = Array.from({ length: 500 }, (_, index) => ({
+      ...seed[index % seed.length],
+      id: index + 1,
+      title: `Store ${index + 1}`,
+      rating: ((index * 37) % 50) / 10,
+    }));
+    await route.fulfill({ response, json: answer });
+  });
+  await page.goto('/');
+  await page.locator('app-home .store').first().waitFor({ timeout: 60_000 });
+  // Sent as text: the page must not get the bundler's helpers that a compiled function would carry.
+  const ms = await page.evaluate<number>(`(async () => {
+    const first = 'app-home .store .stretched';
+    const button = [...document.querySelectorAll('app-home button.filter')].find((candidate) =>
+      candidate.textContent.includes('Top Rated'),
+    );
+    const before = document.querySelector(first)?.textContent?.trim();
+    const start = performance.now();
+    button.click();
+    while (document.querySelector(first)?.textContent?.trim() === before)
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return performance.now() - start;
+  })()`);
+  await page.context().browser()?.close();
+  return ms;
+}
+
+async function measureTypingRequests(base: string) {
+  const page = await slowPage(base);
+  await page.goto('/');
+  await page.locator('app-home ion-searchbar input').waitFor({ timeout: 60_000 });
+  let searches = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/homepage/') && request.url().includes('q=')) searches += 1;
+  });
+  await page
+    .locator('app-home ion-searchbar input')
+    .pressSequentially('paneertikk', { delay: 120 });
+  await page.waitForTimeout(2500);
+  await page.context().browser()?.close();
+  return searches;
+}
+
+/** Initial and per-route sizes from the build's stats. */
+function bundleSizes() {
+  const stats = JSON.parse(readFileSync('www/stats.json', 'utf8')) as {
+    outputs: Record<
+      string,
+      { bytes: number; imports?: { path: string; kind: string }[]; entryPoint?: string }
+    >;
+  };
+  const main = Object.keys(stats.outputs).find((file) => /^main-.*\.js$/.test(file))!;
+  const initial = new Set<string>();
+  const queue = [main];
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (initial.has(file)) continue;
+    initial.add(file);
+    for (const dependency of stats.outputs[file].imports ?? [])
+      if (dependency.kind === 'import-statement') queue.push(dependency.path);
+  }
+  const css = Object.keys(stats.outputs).filter((file) => /^styles-.*\.css$/.test(file));
+  const initialBytes = [...initial, ...css].reduce(
+    (sum, file) => sum + stats.outputs[file].bytes,
+    0,
+  );
+  const routes = Object.entries(stats.outputs)
+    .filter(([, output]) => output.entryPoint?.endsWith('.module.ts'))
+    .map(
+      ([, output]) =>
+        [output.entryPoint!.split('/').at(-1)!.replace('.module.ts', ''), output.bytes] as const,
+    )
+    .sort((a, b) => b[1] - a[1]);
+  return { initialBytes, routes };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main(): Promise<void> {
+  const { server, base } = await startBackend();
+  try {
+    const rows = await measureFirstRows(base);
+    const filter = await measureFilterTap(base);
+    const searches = await measureTypingRequests(base);
+    const bundles = bundleSizes();
+    console.log(`CPU slowed ${SLOWDOWN}x, 390×844`);
+    console.log(`(a) home, cold start to first store row painted: ${rows.homeCold.toFixed(0)} ms`);
+    console.log(
+      `    in-app navigation to the first row: sample list ${rows.list.toFixed(0)} ms, grocery ${rows.grocery.toFixed(0)} ms, ratio ${(rows.grocery / rows.list).toFixed(2)} (goal ≤ 1.3)`,
+    );
+    console.log(
+      `(b) filter tap to re-ordered list of 500 stores: ${filter.toFixed(0)} ms (goal < 200, with the 100 ms wait)`,
+    );
+    console.log(`(c) search requests while typing a 10-letter word: ${searches} (must be 1)`);
+    console.log(
+      `(d) initial bundle ${kB(bundles.initialBytes)}; route modules: ${bundles.routes
+        .slice(0, 6)
+        .map(([name, bytes]) => `${name} ${kB(bytes)}`)
+        .join(', ')}, ...`,
+    );
+  } finally {
+    server.kill();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
