@@ -2,47 +2,14 @@
  * `npm run bench`: how the store lists feel on a modest phone. A 390×844 page with the CPU slowed
  * 4x, against the reference backend. Prints figures; asserts nothing.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { startBackend } from '../e2e/support/backend';
 import { findChromium } from '../e2e/support/chromium';
 
 const SLOWDOWN = 4;
-
-async function startBackend(): Promise<{ server: ChildProcess; base: string }> {
-  const dbFile = join(mkdtempSync(join(tmpdir(), 'quibbo-bench-')), 'bench.db');
-  const server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--port',
-      '0',
-      '--db',
-      dbFile,
-      '--reset',
-      '--demo',
-      '--static',
-      'www',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const base = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /https?:\/\/[^\s/]+/.exec(output);
-      if (match) resolve(match[0]);
-    });
-    server.on('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  return { server, base };
-}
 
 /** Records, in the page, the time of the first frame after an element matching the selector appeared. */
 function watchFirst(selector: string): void {
@@ -198,7 +165,8 @@ function bundleSizes() {
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 async function main(): Promise<void> {
-  const { server, base } = await startBackend();
+  const backend = await startBackend();
+  const base = backend.origin;
   try {
     const rows = await measureFirstRows(base);
     const filter = await measureFilterTap(base);
@@ -220,7 +188,7 @@ async function main(): Promise<void> {
         .join(', ')}, ...`,
     );
   } finally {
-    server.kill();
+    backend.process.kill();
   }
 }
 

@@ -126,11 +126,7 @@ for (const direction of ['ltr', 'rtl'] as const) {
   test(`home, store menu, options dialog and information have no serious accessibility findings (${direction})`, async ({
     page,
   }) => {
-    await page.addInitScript(
-      (type) => localStorage.setItem('app_type', type),
-      direction === 'rtl' ? '1' : '0',
-    );
-    await startApp(page);
+    await startApp(page, direction);
     await expect(storeTitles(page.locator('app-home'))).toHaveCount(10);
     expect(await seriousA11yFindings(page), 'home').toEqual([]);
 

@@ -198,11 +198,7 @@ test.describe('choosing the place', () => {
     test(`the pin and search screens have no serious accessibility findings (${direction})`, async ({
       page,
     }) => {
-      await page.addInitScript(
-        (type) => localStorage.setItem('app_type', type),
-        direction === 'rtl' ? '1' : '0',
-      );
-      await startApp(page);
+      await startApp(page, direction);
       await openRoute(page, '/manual-location');
       await page.getByRole('searchbox', { name: 'Search for a place' }).fill('jai');
       await expect(page.getByRole('button', { name: /Jaipur/ }).first()).toBeVisible();

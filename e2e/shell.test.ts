@@ -63,8 +63,7 @@ test.describe('app shell on a phone', () => {
   });
 
   test('follows a right-to-left language from the start, menu on the left', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('app_type', '1'));
-    await startApp(page);
+    await startApp(page, 'rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await openMenu(page);
     const box = await page.locator('ion-menu .menu-header').boundingBox();
@@ -85,11 +84,7 @@ test.describe('app shell on a phone', () => {
     test(`has no serious accessibility findings with the menu open (${direction})`, async ({
       page,
     }) => {
-      await page.addInitScript(
-        (type) => localStorage.setItem('app_type', type),
-        direction === 'rtl' ? '1' : '0',
-      );
-      await startApp(page);
+      await startApp(page, direction);
       await openMenu(page);
       expect(await seriousA11yFindings(page)).toEqual([]);
     });

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 
-/** Loads the app and waits until the shell has made the home screen its first page. */
-export async function startApp(page: Page): Promise<void> {
+export type Direction = 'ltr' | 'rtl';
+
+/**
+ * Loads the app and waits until the shell has made the home screen its first page; with a direction,
+ * as after choosing a language of that direction.
+ */
+export async function startApp(page: Page, direction?: Direction): Promise<void> {
+  if (direction) {
+    await page.addInitScript(
+      (type) => localStorage.setItem('app_type', type),
+      direction === 'rtl' ? '1' : '0',
+    );
+  }
   await page.goto('/');
   await page.waitForURL(/\/home$/);
   await page.locator('ion-router-outlet > .ion-page').first().waitFor();

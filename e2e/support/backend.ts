@@ -1,0 +1,47 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface RunningBackend {
+  process: ChildProcess;
+  /** Origin the backend serves the app and its API on, e.g. "http://127.0.0.1:40123". */
+  origin: string;
+}
+
+/** Starts the reference backend on a free port with a fresh demo database, serving the built app. */
+export async function startBackend(): Promise<RunningBackend> {
+  const dbFile = join(mkdtempSync(join(tmpdir(), 'quibbo-')), 'quibbo.db');
+  // One process (no npx wrapper), so that stopping it leaves nothing behind holding the output open.
+  const backend = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--port',
+      '0',
+      '--db',
+      dbFile,
+      '--reset',
+      '--demo',
+      '--static',
+      'www',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`Backend did not start: ${output}`)), 30_000);
+    backend.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /https?:\/\/[^\s/]+/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[0]);
+      }
+    });
+    backend.on('exit', (code) => reject(new Error(`Backend exited with ${code}: ${output}`)));
+  });
+  return { process: backend, origin };
+}
