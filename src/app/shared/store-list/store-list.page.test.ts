@@ -6,6 +6,7 @@ import {
   CITY_NAME_TICK_MS,
   FILTER_WAIT_MS,
   REFRESH_END_MS,
+  ROWS_PER_STEP,
   SEARCH_WAIT_MS,
   SERVICE_AREA_READ_MS,
   type StoreListPage,
@@ -186,6 +187,26 @@ describe('store list screens', () => {
       await done;
       expect(page.data()).toBeNull();
     });
+  });
+
+  it('renders a long list in steps, from the first step again on each reload', async () => {
+    const { page, server } = await shownHome();
+    const many = Array.from({ length: ROWS_PER_STEP * 2 + 5 }, (_, index) =>
+      storeOf({ title: `S${index}` }),
+    );
+    server.replies.homepage = () => ({ data: homeData({ store: many }) });
+    const storeRows = () => page.rows().filter((row) => row.kind === 'store').length;
+    await page.nearBy();
+    expect(storeRows()).toBe(ROWS_PER_STEP);
+    page.showMoreRows();
+    page.showMoreRows();
+    expect(storeRows()).toBe(many.length);
+    const sorted = page.dataFilter(5);
+    await vi.advanceTimersByTimeAsync(FILTER_WAIT_MS);
+    await sorted;
+    expect(storeRows()).toBe(many.length); // a sort keeps what was scrolled into view
+    await page.nearBy();
+    expect(storeRows()).toBe(ROWS_PER_STEP);
   });
 
   describe('banners', () => {

@@ -31,6 +31,7 @@ import { ServerService } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
 import { UiService } from '../../core/ui.service';
 import { CarouselDirective } from './carousel.directive';
+import { RevealDirective } from './reveal.directive';
 import { CAROUSELS, type StoreListConfig } from './store-list.config';
 import {
   STORE_SORTS,
@@ -73,7 +74,11 @@ export const STORE_LIST_IMPORTS = [
   IonTabButton,
   IonLabel,
   CarouselDirective,
+  RevealDirective,
 ];
+
+/** Rows rendered at once: a screenful and more, so that a sort of a long list stays quick. */
+export const ROWS_PER_STEP = 30;
 
 /** A lone surrogate has no UTF-8 form and would make the encoder throw. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -119,10 +124,15 @@ export abstract class StoreListPage implements OnInit {
   /** The five carousels' options, by name. */
   readonly carousels = CAROUSELS;
 
+  /** How many store rows are rendered; a long list grows by steps as the user scrolls towards its end. */
+  readonly shownCount = signal(ROWS_PER_STEP);
+  protected readonly moreToShow = computed(() => this.stores().length > this.shownCount());
+
   /** Store rows with the two carousels in their places. */
-  protected readonly rows = computed(() => {
+  readonly rows = computed(() => {
     const data = this.data();
-    return data ? storeListRows(data, this.stores(), this.hasSearch() !== false) : [];
+    const shown = this.stores().slice(0, this.shownCount());
+    return data ? storeListRows(data, shown, this.hasSearch() !== false) : [];
   });
   protected readonly isOpen = isOpenFlag;
   protected readonly cityOpen = computed(() => isOpenFlag(this.city_status()));
@@ -160,8 +170,13 @@ export abstract class StoreListPage implements OnInit {
     }
   }
 
+  showMoreRows(): void {
+    this.shownCount.update((count) => count + ROWS_PER_STEP);
+  }
+
   nearBy(): Promise<void> {
     this.data.set(null);
+    this.shownCount.set(ROWS_PER_STEP);
     return this.loadData(this.listArgument());
   }
 
