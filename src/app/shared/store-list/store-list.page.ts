@@ -77,8 +77,8 @@ export const STORE_LIST_IMPORTS = [
   RevealDirective,
 ];
 
-/** Rows rendered at once: a screenful and more, so that a sort of a long list stays quick. */
-export const ROWS_PER_STEP = 30;
+/** Rows rendered at once: more than the first screen shows, few enough that a sort stays quick. */
+export const ROWS_PER_STEP = 12;
 
 /** A lone surrogate has no UTF-8 form and would make the encoder throw. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
