@@ -70,12 +70,14 @@ async function inAppNavigation(page: Page, path: string, selector: string): Prom
 async function measureFirstRows(base: string) {
   const page = await slowPage(base);
   await page.addInitScript(watchFirst, 'app-home .store');
+  await page.addInitScript(watchFirst, 'app-home ion-header');
   await page.goto('/');
   const homeCold = await firstPaintOf(page, 'app-home .store');
+  const headerCold = await firstPaintOf(page, 'app-home ion-header');
   const list = await inAppNavigation(page, '/list', 'app-list ion-item');
   const grocery = await inAppNavigation(page, '/grocery', 'app-grocery .store');
   await page.context().browser()?.close();
-  return { homeCold, list, grocery };
+  return { homeCold, headerCold, list, grocery };
 }
 
 async function measureFilterTap(base: string) {
@@ -176,7 +178,9 @@ async function main(): Promise<void> {
     const searches = await measureTypingRequests(base);
     const bundles = bundleSizes();
     console.log(`CPU slowed ${SLOWDOWN}x, 390×844`);
-    console.log(`(a) home, cold start to first store row painted: ${rows.homeCold.toFixed(0)} ms`);
+    console.log(
+      `(a) cold start to the home screen's first store row painted: ${rows.homeCold.toFixed(0)} ms; to its bare header: ${rows.headerCold.toFixed(0)} ms; ratio ${(rows.homeCold / rows.headerCold).toFixed(2)}`,
+    );
     console.log(
       `    in-app navigation to the first row: sample list ${rows.list.toFixed(0)} ms, grocery ${rows.grocery.toFixed(0)} ms, ratio ${(rows.grocery / rows.list).toFixed(2)} (goal ≤ 1.3)`,
     );

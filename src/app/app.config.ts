@@ -8,7 +8,6 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withDisabledInitialNavigation,
@@ -20,6 +19,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { settings } from '../environments/environment';
 import { routes } from './app.routes';
 import { LocalStore } from './core/local-store';
+import { IdlePreloading } from './idle-preloading';
 import { APP_SETTINGS } from './core/settings';
 import { PlatformRegistry, providePlatform } from './platform/provide-platform';
 
@@ -38,7 +38,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
     // No navigation of the router's own at launch: the shell's /home is the first.
-    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     providePlatform(),
     provideAppInitializer(loadPlatformAndStore),
