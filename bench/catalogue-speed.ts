@@ -97,9 +97,10 @@ async function measureFilterTap(base: string) {
   });
   await page.goto('/');
   await page.locator('app-home .store').first().waitFor({ timeout: 60_000 });
-  // A customer taps once the screen has settled: the other screens' code preloads right after start.
+  // A customer taps once the screen has settled: the other screens' code preloads a few seconds after start.
+  await page.waitForTimeout(4500);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(500);
   // Sent as text: the page must not get the bundler's helpers that a compiled function would carry.
   const ms = await page.evaluate<number>(`(async () => {
     const first = 'app-home .store .stretched';
