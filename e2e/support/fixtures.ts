@@ -23,8 +23,10 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
-/** Serious and critical accessibility findings of the page as it stands. */
+/** Serious and critical accessibility findings of the page, once any loading indicator has gone. */
 export async function seriousA11yFindings(page: Page): Promise<string[]> {
+  // A fading indicator is half transparent for a moment, which reads as poor contrast.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
