@@ -5,7 +5,7 @@ import type { SwiperOptions } from 'swiper/types';
 let registered = false;
 
 /** Defines `<swiper-container>` and `<swiper-slide>` once, with only the modules the app uses. */
-export function registerSwiper(): void {
+function registerSwiper(): void {
   if (registered) return;
   register();
   registered = true;

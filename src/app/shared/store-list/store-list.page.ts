@@ -202,14 +202,15 @@ export abstract class StoreListPage implements OnInit {
 
   /** Opens the store a banner leads to; the indicator closes whatever the answer. */
   async loadDataOffer(argument: string): Promise<void> {
-    const loading = this.ui.showLoading('Loading...');
     let data: HomeData | null = null;
     try {
-      data = homeDataOf(await this.server.homepage(this.withStoreType(argument)));
+      const answer = await this.ui.whileLoading(
+        () => this.server.homepage(this.withStoreType(argument)),
+        'Loading...',
+      );
+      data = homeDataOf(answer);
     } catch (error) {
       console.warn('Banner store could not be loaded', error);
-    } finally {
-      await loading.close();
     }
     if (!data) return;
     const first = data.store[0] ?? null;
@@ -273,14 +274,13 @@ export abstract class StoreListPage implements OnInit {
   /** Opens an open store's menu; a closed store does nothing. */
   async itemPage(store: Store): Promise<void> {
     if (!isOpenFlag(store.open)) return;
-    const loading = this.ui.showLoading('Loading...');
     try {
-      this.localStore.writeRecord('menu_item', store);
-      await this.nav.navigateForward('/item');
+      await this.ui.whileLoading(async () => {
+        this.localStore.writeRecord('menu_item', store);
+        await this.nav.navigateForward('/item');
+      }, 'Loading...');
     } catch (error) {
       console.warn('Store menu could not be opened', error);
-    } finally {
-      await loading.close();
     }
   }
 

@@ -64,6 +64,8 @@ export class RecordingUi {
       },
     };
   };
+  /** The real one, over the recording indicator above. */
+  whileLoading = UiService.prototype.whileLoading;
   alert = (options: AlertOptions) => {
     this.alerts.push(options);
     this.calls.push(`alert ${options.header}`);
