@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
  * Bumped whenever a table changes. A database file written under another version is
  * rebuilt from the seed on start: it only ever holds development and demo data.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = `
 CREATE TABLE languages (
@@ -181,6 +181,17 @@ CREATE TABLE orders (
   created_at   TEXT    NOT NULL DEFAULT (datetime('now'))
 );
 CREATE INDEX orders_by_user ON orders (user_id, status_rider);
+
+-- The wallet: cashback credited for orders, wallet money paid for orders. The balance is the sum.
+CREATE TABLE wallet_entries (
+  id           INTEGER PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users (id),
+  order_id     INTEGER REFERENCES orders (id),
+  type         TEXT    NOT NULL CHECK (type IN ('credit', 'debit')),
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  created_at   TEXT    NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX wallet_entries_by_user ON wallet_entries (user_id, created_at);
 
 CREATE TABLE banners (
   id         INTEGER PRIMARY KEY,

@@ -9,6 +9,7 @@ import { Orders } from './orders';
 import { SettingsStore } from './settings';
 import { Stores } from './stores';
 import { Users } from './users';
+import { Wallet } from './wallet';
 
 /** Prepared queries over one database, shared by all routes. */
 export function createRepos(db: Database) {
@@ -23,6 +24,7 @@ export function createRepos(db: Database) {
     settings: new SettingsStore(db),
     stores: new Stores(db),
     users: new Users(db),
+    wallet: new Wallet(db),
   };
 }
 

@@ -1,0 +1,66 @@
+import type { AdminSettings } from './app-records';
+import type { ServerNumber } from './server-values';
+
+/** An add-on chosen for a cart line. */
+export interface CartLineAddon {
+  name: string;
+  price: ServerNumber;
+}
+
+/** A cart line as the cart reads it. */
+export interface CartSummaryLine {
+  id: ServerNumber;
+  item: string;
+  img?: string;
+  price: ServerNumber;
+  qty: ServerNumber;
+  qtyName?: string;
+  qty_amount?: ServerNumber;
+  qty_param?: string;
+  addon?: CartLineAddon[];
+  [member: string]: unknown;
+}
+
+/** The server-side cart with its charges, deductions, total and the two checkout flags. */
+export interface CartSummary {
+  data: CartSummaryLine[];
+  store?: { name?: string; [member: string]: unknown };
+  currency?: string;
+  item_total?: ServerNumber;
+  d_charges?: ServerNumber;
+  night_charges?: ServerNumber;
+  pack_charges?: ServerNumber;
+  rain_charges?: ServerNumber;
+  taxes?: ServerNumber;
+  discount?: ServerNumber;
+  wallet_discount?: ServerNumber;
+  total?: ServerNumber;
+  order_by_distance?: unknown;
+  store_status?: unknown;
+  [member: string]: unknown;
+}
+
+/** An offer coupon for the current cart. */
+export interface Coupon {
+  id: ServerNumber;
+  code: string;
+  desc: string;
+}
+
+/** A delivery address of the user as the server keeps it. */
+export interface SavedAddress {
+  id: ServerNumber;
+  address: string;
+  lat: ServerNumber;
+  lng: ServerNumber;
+  [member: string]: unknown;
+}
+
+/** The `getAddress` answer's `data`: addresses split by the store's reach, and the payable total. */
+export interface AddressBook {
+  address: SavedAddress[];
+  nearby_address: SavedAddress[];
+  faraway_address: SavedAddress[];
+  total?: ServerNumber;
+  admin?: AdminSettings;
+}
