@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CartLineRecord } from '../src/repo/carts';
 import type { MenuCategoryRecord, MenuItemRecord } from '../src/repo/menus';
+import type { CartSummaryRecord } from '../src/repo/pricing';
 import { getJson, useServer } from './harness';
 
 const server = useServer();
@@ -274,6 +275,49 @@ describe('updateCart in the store menu form', () => {
   });
 });
 
+describe('updateCart in the cart screen form', () => {
+  const POSITION = '?lid=0&lat=26.9157&lng=75.8069&city_id=1&user_id=null';
+
+  it('steps the line named by its id and answers the summary of its cart', async () => {
+    const cartNo = newCart();
+    await add(cartNo, [1, 'Paneer Tikka', 1]);
+    const { cart } = await add(cartNo, [1, 'Paneer Tikka', 3, ['Cheese Dip']]);
+    const other = newCart();
+    const { cart: untouched } = await add(other, [1, 'Paneer Tikka', 3, ['Cheese Dip']]);
+    const step = async (direction: 0 | 1) =>
+      (
+        await getJson<{ data: CartSummaryRecord }>(
+          server(),
+          `${API}updateCart/${cart[1].id}/${direction}${POSITION}`,
+        )
+      ).data;
+
+    const more = await step(1);
+    expect(summary(more.data)).toEqual([
+      ['Paneer Tikka', 1, [], 1],
+      ['Paneer Tikka', 3, ['Cheese Dip'], 2],
+    ]);
+    expect(more).toMatchObject({ item_total: 180 + 2 * 370, store: { id: 1 } });
+    await step(0);
+    expect(summary((await step(0)).data)).toEqual([['Paneer Tikka', 1, [], 1]]);
+    expect((await count(other)).cart).toEqual(untouched);
+  });
+
+  it('keeps the store menu form, told apart by cart_no, answering the lines', async () => {
+    const cartNo = newCart();
+    const { cart } = await add(cartNo, [1, 'Laal Maas']);
+    await add(cartNo, [1, 'Laal Maas']);
+    // The menu form names the item; an item id that is also some line's id must not be read as one.
+    const answer = await getJson<{ data: unknown }>(
+      server(),
+      `${API}updateCart/${cart[0].item_id}/0?cart_no=${cartNo}&lid=null`,
+    );
+
+    expect(answer.data).toEqual((await count(cartNo)).cart);
+    expect(summary((await count(cartNo)).cart)).toEqual([['Laal Maas', 0, [], 1]]);
+  });
+});
+
 describe('cart limits', () => {
   it('refuses a unit beyond 99 on one line and keeps the line as it was', async () => {
     const cartNo = newCart();
@@ -295,8 +339,9 @@ describe('malformed cart requests', () => {
   let valid: Awaited<ReturnType<typeof body>>;
   let foreignAddon: number;
   let closedItem: number;
+  let lineId: number;
   beforeAll(async () => {
-    await add(cartNo, [1, 'Paneer Tikka', 1, ['Cheese Dip']]);
+    lineId = (await add(cartNo, [1, 'Paneer Tikka', 1, ['Cheese Dip']])).cart[0].id;
     valid = await body(cartNo, [1, 'Paneer Tikka', 1, ['Cheese Dip']]);
     foreignAddon = (await item(1, 'Chicken Tikka')).addon[0].id;
     closedItem = (await item(7, 'Laal Maas')).id;
@@ -359,7 +404,22 @@ describe('malformed cart requests', () => {
       400,
     ],
     ['step 2', () => server().inject(`${API}updateCart/${valid.id}/2?cart_no=${cartNo}`), 400],
-    ['no cart number', () => server().inject(`${API}updateCart/${valid.id}/0?lid=1`), 400],
+    [
+      'an empty cart number',
+      () => server().inject(`${API}updateCart/${valid.id}/0?cart_no=&lid=1`),
+      400,
+    ],
+    ['an unknown line', () => server().inject(`${API}updateCart/999999/0?lid=1&user_id=null`), 404],
+    [
+      'a line with lat "abc"',
+      () => server().inject(`${API}updateCart/${lineId}/1?lid=0&lat=abc&lng=75.8&city_id=1`),
+      400,
+    ],
+    [
+      'a line with lat 200',
+      () => server().inject(`${API}updateCart/${lineId}/0?lid=0&lat=200&lng=75.8&city_id=1`),
+      400,
+    ],
     ['cart number 0', () => server().inject(`${API}updateCart/${valid.id}/0?cart_no=0`), 400],
     ['an unknown item', () => server().inject(`${API}updateCart/999999/0?cart_no=${cartNo}`), 404],
     [

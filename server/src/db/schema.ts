@@ -193,6 +193,79 @@ CREATE TABLE wallet_entries (
 );
 CREATE INDEX wallet_entries_by_user ON wallet_entries (user_id, created_at);
 
+-- One-time codes: only a salted SHA-256 of each is kept. Times are milliseconds since 1970. A row
+-- stays for the send limit's ten minutes after sending, also once spent (used, replaced or dead).
+CREATE TABLE otp_codes (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  phone      TEXT    NOT NULL,
+  salt       BLOB    NOT NULL,
+  hash       BLOB    NOT NULL,
+  sent_at    INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries      INTEGER NOT NULL DEFAULT 0,
+  spent      INTEGER NOT NULL DEFAULT 0 CHECK (spent IN (0, 1))
+);
+CREATE INDEX otp_codes_by_phone ON otp_codes (phone, sent_at);
+CREATE INDEX otp_codes_by_user ON otp_codes (user_id, id);
+
+-- Open after a confirmed recovery code: the user may set a new password once, until expires_at (ms).
+CREATE TABLE password_resets (
+  user_id    INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+-- How far each store delivers (straight line from the store) and what it charges for packing.
+CREATE TABLE store_delivery (
+  store_id   INTEGER PRIMARY KEY REFERENCES stores (id) ON DELETE CASCADE,
+  radius_m   INTEGER NOT NULL CHECK (radius_m >= 0),
+  pack_paise INTEGER NOT NULL DEFAULT 0 CHECK (pack_paise >= 0)
+);
+
+-- The charges every cart pays, one row. raining switches the rain charge on.
+CREATE TABLE charge_rules (
+  id           INTEGER PRIMARY KEY CHECK (id = 1),
+  free_m       INTEGER NOT NULL CHECK (free_m >= 0),
+  per_km_paise INTEGER NOT NULL CHECK (per_km_paise >= 0),
+  night_paise  INTEGER NOT NULL CHECK (night_paise >= 0),
+  rain_paise   INTEGER NOT NULL CHECK (rain_paise >= 0),
+  raining      INTEGER NOT NULL DEFAULT 0 CHECK (raining IN (0, 1)),
+  tax_percent  INTEGER NOT NULL CHECK (tax_percent BETWEEN 0 AND 100)
+);
+
+-- A coupon takes flat_paise or percent (up to cap_paise) off the items. No store: every store
+-- of the city; no city: every city. Times are UTC text as datetime('now') writes it.
+CREATE TABLE coupons (
+  id              INTEGER PRIMARY KEY,
+  code            TEXT    NOT NULL UNIQUE,
+  description     TEXT    NOT NULL,
+  flat_paise      INTEGER CHECK (flat_paise > 0),
+  percent         INTEGER CHECK (percent BETWEEN 1 AND 100),
+  cap_paise       INTEGER CHECK (cap_paise > 0),
+  min_order_paise INTEGER NOT NULL DEFAULT 0 CHECK (min_order_paise >= 0),
+  city_id         INTEGER REFERENCES cities (id),
+  store_id        INTEGER REFERENCES stores (id) ON DELETE CASCADE,
+  first_order     INTEGER NOT NULL DEFAULT 0 CHECK (first_order IN (0, 1)),
+  ends_at         TEXT,
+  CHECK ((flat_paise IS NULL) <> (percent IS NULL))
+);
+
+-- The coupon the customer applied; it gives its discount whenever the cart meets its terms.
+CREATE TABLE cart_coupons (
+  cart_no   INTEGER PRIMARY KEY REFERENCES carts (cart_no) ON DELETE CASCADE,
+  coupon_id INTEGER NOT NULL REFERENCES coupons (id) ON DELETE CASCADE
+);
+
+CREATE TABLE addresses (
+  id         INTEGER PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  address    TEXT    NOT NULL,
+  lat        REAL    NOT NULL CHECK (lat BETWEEN -90 AND 90),
+  lng        REAL    NOT NULL CHECK (lng BETWEEN -180 AND 180),
+  created_at TEXT    NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX addresses_by_user ON addresses (user_id, id);
+
 CREATE TABLE banners (
   id         INTEGER PRIMARY KEY,
   city_id    INTEGER NOT NULL REFERENCES cities (id),

@@ -4,7 +4,11 @@ import { LANGUAGES, PAGES, SETTINGS, WELCOME_SLIDES } from './seed/content';
 import { toPaise } from '../repo/money';
 import { MENUS, type SeedItem } from './seed/menus';
 import { ORDERS, OTHER_USER } from './seed/orders';
+import { ADDRESSES } from './seed/addresses';
+import { COUPONS } from './seed/coupons';
+import { CHARGE_RULES, PACK_PAISE, RADIUS_M } from './seed/delivery';
 import { CITIES, DEMO_USER, GALLERY_IMAGES, JAIPUR, REVIEWS, STORES } from './seed/stores';
+import { WALLET_ENTRIES } from './seed/wallet';
 
 /** Fills a freshly created schema; the caller runs it inside a transaction. */
 export function seedDatabase(db: Database): void {
@@ -132,6 +136,51 @@ export function seedDatabase(db: Database): void {
        @terms_condition)`,
   );
   for (const [lang, page] of Object.entries(PAGES)) insertPage.run({ lang: Number(lang), ...page });
+
+  // Charges, each store's reach and packing, coupons and the demo user's addresses.
+  db.prepare(
+    `INSERT INTO charge_rules (id, free_m, per_km_paise, night_paise, rain_paise, raining, tax_percent)
+     VALUES (1, @freeM, @perKmPaise, @nightPaise, @rainPaise, @raining, @taxPercent)`,
+  ).run(CHARGE_RULES);
+  const insertDelivery = db.prepare(
+    'INSERT INTO store_delivery (store_id, radius_m, pack_paise) VALUES (?, ?, ?)',
+  );
+  for (const store of STORES) {
+    insertDelivery.run(store.id, RADIUS_M[store.city], PACK_PAISE[store.menu]);
+  }
+  const insertCoupon = db.prepare(
+    `INSERT INTO coupons (code, description, flat_paise, percent, cap_paise, min_order_paise, city_id, store_id,
+       first_order, ends_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const paiseOrNull = (rupees: number | undefined) =>
+    rupees === undefined ? null : toPaise(rupees);
+  for (const coupon of COUPONS) {
+    insertCoupon.run(
+      coupon.code,
+      coupon.description,
+      paiseOrNull(coupon.flat),
+      coupon.percent ?? null,
+      paiseOrNull(coupon.cap),
+      toPaise(coupon.minOrder ?? 0),
+      coupon.city ?? null,
+      coupon.store ?? null,
+      coupon.firstOrder ? 1 : 0,
+      coupon.endsAt ?? null,
+    );
+  }
+  const insertAddress = db.prepare(
+    'INSERT INTO addresses (user_id, address, lat, lng) VALUES (@user, @address, @lat, @lng)',
+  );
+  for (const address of ADDRESSES) insertAddress.run(address);
+
+  const insertWalletEntry = db.prepare(
+    `INSERT INTO wallet_entries (user_id, order_id, type, amount_paise, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const entry of WALLET_ENTRIES) {
+    insertWalletEntry.run(entry.user, entry.order, entry.type, toPaise(entry.amount), entry.at);
+  }
 }
 
 function menuItemWriter(db: Database) {

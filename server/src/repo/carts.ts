@@ -19,6 +19,10 @@ export interface Choice {
 /** The app's words for size 1, 2 and 3 in the request's language. */
 export type SizeWords = readonly [small: string, medium: string, large: string];
 
+export function sizeWords(texts: Record<string, string>): SizeWords {
+  return [texts['item_small'] ?? '', texts['item_m'] ?? '', texts['item_large'] ?? ''];
+}
+
 export interface CartLineRecord {
   id: number;
   item_id: number;
@@ -115,6 +119,10 @@ export class Carts {
   private readonly lineQty;
   private readonly setQty;
   private readonly deleteLine;
+  private readonly itemTotal;
+  private readonly couponOfCart;
+  private readonly setCouponOfCart;
+  private readonly dropCoupon;
 
   constructor(db: Database) {
     this.db = db;
@@ -167,6 +175,19 @@ export class Carts {
     );
     this.setQty = db.prepare<[number, number]>('UPDATE cart_lines SET qty = ? WHERE id = ?');
     this.deleteLine = db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?');
+    this.itemTotal = db.prepare<[number], { paise: number }>(
+      `SELECT COALESCE(SUM(cart_lines.qty * (cart_lines.unit_price_paise + COALESCE(
+           (SELECT SUM(price_paise) FROM cart_line_addons WHERE line_id = cart_lines.id), 0))), 0) AS paise
+       FROM cart_lines WHERE cart_no = ?`,
+    );
+    this.couponOfCart = db.prepare<[number], { coupon_id: number }>(
+      'SELECT coupon_id FROM cart_coupons WHERE cart_no = ?',
+    );
+    this.setCouponOfCart = db.prepare<[number, number]>(
+      `INSERT INTO cart_coupons (cart_no, coupon_id) VALUES (?, ?)
+       ON CONFLICT (cart_no) DO UPDATE SET coupon_id = excluded.coupon_id`,
+    );
+    this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
   }
 
   /** The lines in the order they were first added; an unknown cart has none. */
@@ -208,6 +229,8 @@ export class Carts {
       const cart = this.cartStore.get(cartNo);
       if (!cart) this.insertCart.run(cartNo, storeId);
       else if (cart.store_id !== storeId) {
+        // A coupon chosen for the other store goes with its items.
+        this.dropCoupon.run(cartNo);
         this.emptyCart.run(cartNo);
         this.restartCart.run(storeId, cartNo);
       } else this.touchCart.run(cartNo);
@@ -226,6 +249,34 @@ export class Carts {
       for (const addon of choice.addons)
         this.insertLineAddon.run(lineId, addon.id, addon.price_paise);
     })();
+  }
+
+  /** The store whose items the cart holds; undefined for a cart never filled. */
+  storeOf(cartNo: number): number | undefined {
+    return this.cartStore.get(cartNo)?.store_id;
+  }
+
+  /** The number of lines, the cart's count. */
+  count(cartNo: number): number {
+    return this.lineCount.get(cartNo)!.n;
+  }
+
+  /** Every line with its add-ons, in whole paise. */
+  itemTotalPaise(cartNo: number): number {
+    return this.itemTotal.get(cartNo)!.paise;
+  }
+
+  /** The cart a line belongs to; undefined for an unknown line. */
+  cartOfLine(lineId: number): number | undefined {
+    return this.lineQty.get(lineId)?.cart_no;
+  }
+
+  couponOf(cartNo: number): number | undefined {
+    return this.couponOfCart.get(cartNo)?.coupon_id;
+  }
+
+  setCoupon(cartNo: number, couponId: number): void {
+    this.setCouponOfCart.run(cartNo, couponId);
   }
 
   /** The first line of an item in the cart, the one the store menu shows and changes. */

@@ -1,11 +1,16 @@
 import type { Database } from 'better-sqlite3';
+import { Addresses } from './addresses';
 import { Banners } from './banners';
 import { Carts } from './carts';
 import { Cities } from './cities';
 import { Content } from './content';
+import { Coupons } from './coupons';
+import { Delivery } from './delivery';
 import { Languages } from './languages';
 import { Menus } from './menus';
 import { Orders } from './orders';
+import { OneTimeCodes } from './otp';
+import { PasswordResets } from './resets';
 import { SettingsStore } from './settings';
 import { Stores } from './stores';
 import { Users } from './users';
@@ -14,13 +19,18 @@ import { Wallet } from './wallet';
 /** Prepared queries over one database, shared by all routes. */
 export function createRepos(db: Database) {
   return {
+    addresses: new Addresses(db),
     banners: new Banners(db),
     carts: new Carts(db),
     cities: new Cities(db),
+    codes: new OneTimeCodes(db),
     content: new Content(db),
+    coupons: new Coupons(db),
+    delivery: new Delivery(db),
     languages: new Languages(db),
     menus: new Menus(db),
     orders: new Orders(db),
+    resets: new PasswordResets(db),
     settings: new SettingsStore(db),
     stores: new Stores(db),
     users: new Users(db),

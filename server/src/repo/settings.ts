@@ -21,6 +21,12 @@ export class SettingsStore {
     );
   }
 
+  /** The members the app may see, as `admin` in answers. */
+  public(): Pick<Settings, 'fb' | 'insta' | 'youtube' | 'twitter' | 'currency' | 'stripe_client_id'> {
+    const { fb, insta, youtube, twitter, currency, stripe_client_id } = this.get();
+    return { fb, insta, youtube, twitter, currency, stripe_client_id };
+  }
+
   get(): Settings {
     const settings = this.row.get();
     if (!settings) throw new Error('No settings row in the database');

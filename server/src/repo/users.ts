@@ -9,13 +9,52 @@ export interface PublicUser {
   city_id: number | null;
 }
 
+/** What signing in and sending codes need to know about the holder of a phone number. */
+export interface Credentials {
+  id: number;
+  verified: number;
+  password_hash: string | null;
+}
+
+/** The fields a customer types at sign-up and in the profile. */
+export interface Profile {
+  name: string;
+  phone: string;
+  email: string;
+}
+
 export class Users {
   private readonly publicById;
+  private readonly accountById;
+  private readonly byPhone;
+  private readonly insertUser;
+  private readonly replaceUser;
+  private readonly verifiedUpdate;
+  private readonly profileUpdate;
   private readonly passwordUpdate;
 
   constructor(db: Database) {
     this.publicById = db.prepare<[number], PublicUser>(
       'SELECT id, name, phone, email, city_id FROM users WHERE id = ?',
+    );
+    this.accountById = db.prepare<[number], PublicUser>(
+      'SELECT id, name, phone, email, city_id FROM users WHERE id = ? AND verified = 1',
+    );
+    this.byPhone = db.prepare<[string], Credentials>(
+      'SELECT id, verified, password_hash FROM users WHERE phone = ?',
+    );
+    this.insertUser = db.prepare<Profile & { hash: string }>(
+      'INSERT INTO users (name, phone, email, password_hash) VALUES (@name, @phone, @email, @hash)',
+    );
+    this.replaceUser = db.prepare<Profile & { hash: string; id: number }>(
+      `UPDATE users SET name = @name, email = @email, password_hash = @hash, created_at = datetime('now')
+       WHERE id = @id AND verified = 0`,
+    );
+    this.verifiedUpdate = db.prepare<[number]>('UPDATE users SET verified = 1 WHERE id = ?');
+    this.profileUpdate = db.prepare<Profile & { id: number; hash: string | null }>(
+      `UPDATE users SET name = @name, email = @email, phone = @phone,
+         password_hash = COALESCE(@hash, password_hash)
+       WHERE id = @id`,
     );
     this.passwordUpdate = db.prepare<[string, number]>(
       'UPDATE users SET password_hash = ? WHERE id = ?',
@@ -24,6 +63,33 @@ export class Users {
 
   findPublic(id: number): PublicUser | undefined {
     return this.publicById.get(id);
+  }
+
+  /** A user whose phone number has been confirmed; a provisional registration is no account yet. */
+  findAccount(id: number): PublicUser | undefined {
+    return this.accountById.get(id);
+  }
+
+  withPhone(phone: string): Credentials | undefined {
+    return this.byPhone.get(phone);
+  }
+
+  /** A new unverified user, or the unverified one that already holds the phone number, written afresh. */
+  register(profile: Profile, hash: string, provisionalId?: number): number {
+    if (provisionalId === undefined) {
+      return Number(this.insertUser.run({ ...profile, hash }).lastInsertRowid);
+    }
+    this.replaceUser.run({ ...profile, hash, id: provisionalId });
+    return provisionalId;
+  }
+
+  markVerified(id: number): void {
+    this.verifiedUpdate.run(id);
+  }
+
+  /** Writes the profile fields, and the password when a new hash is given. */
+  updateProfile(id: number, profile: Profile, hash?: string): void {
+    this.profileUpdate.run({ ...profile, id, hash: hash ?? null });
   }
 
   setPasswordHash(id: number, hash: string): void {

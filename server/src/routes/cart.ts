@@ -12,7 +12,8 @@ import {
   type Query,
 } from '../http/query';
 import type { Repos } from '../repo';
-import { priceChoice, type SizeWords } from '../repo/carts';
+import { priceChoice, sizeWords, type SizeWords } from '../repo/carts';
+import type { CartPricing, PriceForm } from '../repo/pricing';
 
 /** More add-ons than any item offers. */
 const MAX_ADDONS = 20;
@@ -21,12 +22,33 @@ const LARGEST_SIZE = 3;
 /** The second segment of updateCart: 0 takes a unit off, 1 adds one. */
 const STEPS: Record<string, 1 | -1> = { '0': -1, '1': 1 };
 
-export function cartRoutes(api: FastifyInstance, repos: Repos): void {
+/** A cart number in a path; "null" is what a phone that has not drawn one yet sends. */
+export function cartSegment(segment: string): number | undefined {
+  if (segment === 'null') return undefined;
+  const cartNo = parseCartNo(segment);
+  if (cartNo === undefined) {
+    throw badRequest(`The cart number must be a whole number from 1 to ${MAX_CART_NO}`);
+  }
+  return cartNo;
+}
+
+/** The position query of the cart screens: lid, lat, lng, city_id and user_id. */
+export function readPriceForm(query: Query): PriceForm {
+  const langId = readId(query, 'lid');
+  const lat = readCoordinate(query, 'lat');
+  const lng = readCoordinate(query, 'lng');
+  // Checked for form only: a cart is priced by its own store's city.
+  readId(query, 'city_id');
+  const userId = readId(query, 'user_id');
+  const position = lat === undefined || lng === undefined ? undefined : { lat, lng };
+  return { langId, position, userId };
+}
+
+export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
   const { carts, languages, menus, orders, stores } = repos;
 
-  function sizeWords(langId?: number): SizeWords {
-    const texts = languages.dictionary(languages.resolve(langId).id);
-    return [texts['item_small'] ?? '', texts['item_m'] ?? '', texts['item_large'] ?? ''];
+  function wordsIn(langId?: number): SizeWords {
+    return sizeWords(languages.dictionary(languages.resolve(langId).id));
   }
 
   function knownItem(id: number) {
@@ -37,14 +59,9 @@ export function cartRoutes(api: FastifyInstance, repos: Repos): void {
 
   api.get<{ Params: { cart: string }; Querystring: Query }>('/cartCount/:cart', (request) => {
     const userId = readId(request.query, 'user_id');
-    const segment = request.params.cart;
-    // "null" is what a phone that has not drawn a cart number yet sends.
-    const cartNo = segment === 'null' ? undefined : parseCartNo(segment);
-    if (cartNo === undefined && segment !== 'null') {
-      throw badRequest(`The cart number must be a whole number from 1 to ${MAX_CART_NO}`);
-    }
+    const cartNo = cartSegment(request.params.cart);
     const media = mediaUrls(request);
-    const cart = cartNo === undefined ? [] : carts.lines(cartNo, sizeWords(), media);
+    const cart = cartNo === undefined ? [] : carts.lines(cartNo, wordsIn(), media);
     return {
       data: cart.length,
       order: userId === undefined ? 0 : orders.running(userId),
@@ -70,11 +87,19 @@ export function cartRoutes(api: FastifyInstance, repos: Repos): void {
     const item = knownItem(itemId);
     if (!stores.isOpen(item.store_id)) throw new ApiError(409, 'The store is closed right now');
     carts.add(cartNo, priceChoice(item, size, addonIds));
-    const cart = carts.lines(cartNo, sizeWords(), media);
+    const cart = carts.lines(cartNo, wordsIn(), media);
     return { data: { count: cart.length, cart } };
   });
 
-  // The store menu's form names an item and its cart: updateCart/<item id>/0?cart_no=..&lid=..
+  api.get<{ Params: { cart: string }; Querystring: Query }>('/getCart/:cart', (request) => {
+    const cartNo = cartSegment(request.params.cart);
+    const form = readPriceForm(request.query);
+    return { data: pricing.summary(cartNo, form, mediaUrls(request)) };
+  });
+
+  // Two forms share the path, told apart by cart_no. The store menu names an item and its
+  // cart (updateCart/<item id>/0?cart_no=..&lid=..) and gets the lines; the cart screen names
+  // a line (updateCart/<line id>/1?lid=..&lat=..&lng=..&city_id=..&user_id=..) and gets the summary.
   api.get<{ Params: { first: string; second: string }; Querystring: Query }>(
     '/updateCart/:first/:second',
     (request) => {
@@ -82,21 +107,23 @@ export function cartRoutes(api: FastifyInstance, repos: Repos): void {
       const step = STEPS[params.second];
       if (step === undefined) throw badRequest('The step must be 0 (one unit off) or 1 (one more)');
       const id = parseWholeNumber(params.first);
-      if (id === undefined) throw badRequest('The item id must be a whole number');
-      const langId = readId(query, 'lid');
-      // The cart screen's form adds these; checked for form now.
-      readCoordinate(query, 'lat');
-      readCoordinate(query, 'lng');
-      readId(query, 'city_id');
-      readId(query, 'user_id');
-      const cartNo = readCartNo(query);
-      if (cartNo === undefined) throw badRequest('cart_no is required');
+      if (id === undefined) throw badRequest('The item or line id must be a whole number');
+      const form = readPriceForm(query);
       const media = mediaUrls(request);
 
+      if (!Object.hasOwn(query, 'cart_no')) {
+        const cartNo = carts.cartOfLine(id);
+        if (cartNo === undefined) throw new ApiError(404, 'No cart line with this id');
+        carts.step(id, step);
+        return { data: pricing.summary(cartNo, form, media) };
+      }
+
+      const cartNo = readCartNo(query);
+      if (cartNo === undefined) throw badRequest('cart_no is required');
       knownItem(id);
       const line = carts.firstLineOf(cartNo, id);
       if (line !== undefined) carts.step(line, step);
-      return { data: carts.lines(cartNo, sizeWords(langId), media) };
+      return { data: carts.lines(cartNo, wordsIn(form.langId), media) };
     },
   );
 }

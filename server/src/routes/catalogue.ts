@@ -75,14 +75,7 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
         ...(scope ? banners.carousels(scope, media) : { banner: [], adsbanner: [], bottom: [] }),
         city_status: city?.is_open ?? 0,
         text: languages.dictionary(language.id),
-        admin: {
-          fb: config.fb,
-          insta: config.insta,
-          youtube: config.youtube,
-          twitter: config.twitter,
-          currency: config.currency,
-          stripe_client_id: config.stripe_client_id,
-        },
+        admin: settings.public(),
         appuser: user ?? null,
       },
     };

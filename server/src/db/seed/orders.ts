@@ -35,4 +35,13 @@ export const ORDERS = [
     statusRider: 4,
     at: '2025-03-01 20:05:00',
   },
+  // Delivered, paid in part from the wallet; it earned cashback as well.
+  {
+    id: 4,
+    user: DEMO_USER.id,
+    store: 1,
+    statusStore: 1,
+    statusRider: 6,
+    at: '2025-03-10 20:15:00',
+  },
 ];

@@ -1,0 +1,225 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoOutbox } from '../auth/outbox';
+import { hashPassword, verifyPassword } from '../auth/password';
+import { readBody, wholeNumber, type Body } from '../http/body';
+import { ApiError, badRequest, sendError } from '../http/errors';
+import { parseWholeNumber } from '../http/query';
+import type { Repos } from '../repo';
+import { rupeesText } from '../repo/money';
+import { CODE_DIGITS } from '../repo/otp';
+import type { Profile } from '../repo/users';
+
+const MAX_NAME = 60;
+const MAX_PASSWORD = 100;
+const MAX_EMAIL = 100;
+const PHONE = /^\d{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CODE = new RegExp(`^\\d{${CODE_DIGITS}}$`);
+
+/** One text for every refused sign-in, so that it never tells which phone numbers are registered. */
+export const LOGIN_REFUSED = 'Phone number or password is incorrect';
+const PHONE_TAKEN = 'This phone number is already registered';
+const NOT_REGISTERED = 'This phone number is not registered';
+const BAD_PHONE = 'Please enter a 10-digit phone number';
+const SEND_LIMIT = 'Too many codes were sent to this phone number. Please try again in 10 minutes.';
+const CODE_REFUSED = {
+  wrong: 'The code is not correct',
+  'used up': 'Too many wrong tries. Please ask for a new code.',
+  none: 'The code has expired. Please ask for a new one.',
+} as const;
+
+/** Verification types: 1 confirms a registration, 2 opens a password reset. */
+const CONFIRM_REGISTRATION = 1;
+const RECOVER_PASSWORD = 2;
+
+function text(body: Body, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string') throw badRequest(`${name} must be text`);
+  return value;
+}
+
+const length = (value: string) => [...value].length;
+
+/** The refusal of forgot, verify, updatePassword and updateInfo. */
+const refuse = (error: string) => ({ msg: 'error', error });
+
+function readProfile(body: Body): Profile {
+  return {
+    name: text(body, 'name').trim(),
+    phone: text(body, 'phone').trim(),
+    email: text(body, 'email').trim(),
+  };
+}
+
+/** What is wrong with typed profile fields, in words for the customer. */
+function profileFault({ name, phone, email }: Profile): string | undefined {
+  if (length(name) < 1 || length(name) > MAX_NAME) {
+    return `Please enter your name (at most ${MAX_NAME} characters)`;
+  }
+  if (!PHONE.test(phone)) return BAD_PHONE;
+  if (email && (email.length > MAX_EMAIL || !EMAIL.test(email))) {
+    return 'Please enter a valid email address';
+  }
+  return undefined;
+}
+
+function passwordFault(password: string): string | undefined {
+  return length(password) < 1 || length(password) > MAX_PASSWORD
+    ? `The password must be 1 to ${MAX_PASSWORD} characters long`
+    : undefined;
+}
+
+// Unknown phone numbers are checked against this, so a refusal takes as long as a wrong password.
+let standIn: string | undefined;
+const standInHash = () => (standIn ??= hashPassword(''));
+
+function pathId(segment: string): number {
+  const id = parseWholeNumber(segment);
+  if (id === undefined) throw badRequest('The user id must be a whole number');
+  return id;
+}
+
+/** Sign-up, sign-in, codes, recovery and the profile. */
+export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
+  const { codes, resets, users, wallet } = repos;
+
+  /** Issues and sends a code; `owner` writes and names the user it is for. */
+  function sendCode(phone: string, owner: () => number): number | undefined {
+    const issued = codes.issue(phone, owner);
+    // No SMS gateway is wired in: outside demo mode a code reaches no one.
+    if (issued) outbox?.deliver(phone, issued.code);
+    return issued?.userId;
+  }
+
+  function account(id: number) {
+    const user = users.findAccount(id);
+    if (!user) throw new ApiError(404, 'No user with this id');
+    const { name, email, phone } = user;
+    return { id, name, email, phone, wallet: rupeesText(wallet.balancePaise(id)) };
+  }
+
+  api.post('/signup', (request) => {
+    const body = readBody(request.body);
+    const profile = readProfile(body);
+    const password = text(body, 'password');
+    const refuseSignup = (msg: string) => ({ status_code: 'error', msg });
+
+    const fault = profileFault(profile) ?? passwordFault(password);
+    if (fault) return refuseSignup(fault);
+    const holder = users.withPhone(profile.phone);
+    if (holder?.verified) return refuseSignup(PHONE_TAKEN);
+
+    // An unconfirmed registration of the same number is written afresh, under its id.
+    const hash = hashPassword(password);
+    const userId = sendCode(profile.phone, () => users.register(profile, hash, holder?.id));
+    if (userId === undefined) return refuseSignup(SEND_LIMIT);
+    return {
+      status_code: 'success',
+      msg: 'A one-time code has been sent to your phone number',
+      user_id: String(userId),
+    };
+  });
+
+  api.post('/login', (request) => {
+    const body = readBody(request.body);
+    const phone = text(body, 'email').trim();
+    const password = text(body, 'password');
+    const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
+    const hash = holder?.verified ? holder.password_hash : null;
+    const matches = verifyPassword(password, hash ?? standInHash()) && hash !== null;
+    return matches && holder ? { msg: 'done', user_id: String(holder.id) } : { msg: LOGIN_REFUSED };
+  });
+
+  api.post('/forgot', (request) => {
+    const phone = text(readBody(request.body), 'email').trim();
+
+    if (!PHONE.test(phone)) return refuse(BAD_PHONE);
+    // Also an unconfirmed registration: the code screen of sign-up resends through here.
+    const holder = users.withPhone(phone);
+    if (!holder) return refuse(NOT_REGISTERED);
+    const userId = sendCode(phone, () => holder.id);
+    return userId === undefined ? refuse(SEND_LIMIT) : { msg: 'done', user_id: String(userId) };
+  });
+
+  api.post('/verify', (request) => {
+    const body = readBody(request.body);
+    const code = text(body, 'otp').trim();
+    const userId = wholeNumber(body['user_id'], 'user_id');
+    const type = wholeNumber(body['type'], 'type');
+    if (type !== CONFIRM_REGISTRATION && type !== RECOVER_PASSWORD) {
+      throw badRequest('type must be 1 (registration) or 2 (password recovery)');
+    }
+
+    if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
+    if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
+      return refuse('Please finish your registration first: sign up again with this phone number.');
+    }
+    const result = codes.check(userId, code);
+    if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
+
+    if (type === CONFIRM_REGISTRATION) users.markVerified(userId);
+    else resets.open(userId);
+    return { msg: 'done', user_id: String(userId) };
+  });
+
+  api.post('/updatePassword', (request) => {
+    const body = readBody(request.body);
+    const password = text(body, 'password');
+    const userId = wholeNumber(body['user_id'], 'user_id');
+
+    const fault = passwordFault(password);
+    if (fault) return refuse(fault);
+    const hash = hashPassword(password);
+    const changed = resets.use(userId, () => users.setPasswordHash(userId, hash));
+    return changed
+      ? { msg: 'done' }
+      : refuse('Please confirm a code first: a new password can be set within 10 minutes of it.');
+  });
+
+  api.get<{ Params: { id: string } }>('/userinfo/:id', (request) => ({
+    data: account(pathId(request.params.id)),
+  }));
+
+  api.post<{ Params: { id: string } }>('/updateInfo/:id', (request) => {
+    const id = pathId(request.params.id);
+    const body = readBody(request.body);
+    const profile = readProfile(body);
+    const password = text(body, 'password');
+    account(id);
+
+    // An empty password keeps the old one.
+    const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
+    if (fault) return refuse(fault);
+    const holder = users.withPhone(profile.phone);
+    if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
+
+    users.updateProfile(id, profile, password ? hashPassword(password) : undefined);
+    return { msg: 'done', data: account(id) };
+  });
+
+  api.get<{ Params: { id: string } }>('/get_cashback_log/:id', (request) => {
+    const id = pathId(request.params.id);
+    account(id);
+    return {
+      data: wallet.entries(id).map((entry) => ({
+        id: entry.id,
+        type: entry.type,
+        amount: rupeesText(entry.amount_paise),
+        created_at: entry.created_at,
+        order_id: entry.order_id,
+      })),
+    };
+  });
+}
+
+/** Development only: the latest code sent to a phone number, for tests and demonstrations. */
+export function demoCodeRoute(app: FastifyInstance, outbox: DemoOutbox): void {
+  // Its address holds a phone number, so it is kept out of the request logs.
+  const unlogged = { logLevel: 'silent' } as const;
+  app.get<{ Params: { phone: string } }>('/dev/otp/:phone', unlogged, (request, reply) => {
+    const { phone } = request.params;
+    const otp = outbox.latestFor(phone);
+    if (otp === undefined) return sendError(reply, 404, 'No code was sent to this phone number');
+    return { phone, otp };
+  });
+}

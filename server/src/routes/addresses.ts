@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { readBody, wholeNumber } from '../http/body';
+import { ApiError, badRequest } from '../http/errors';
+import { mediaUrls } from '../http/media';
+import { parseWholeNumber, readCartNo, type Query } from '../http/query';
+import type { Repos } from '../repo';
+import { distanceM, type CartPricing } from '../repo/pricing';
+import { readPriceForm } from './cart';
+
+const ADDRESS_LENGTH = { min: 3, max: 300 };
+const DELETE = 0x7f;
+/** Line breaks, tabs and other control characters have no place in a one-line address. */
+const hasControl = (text: string) =>
+  [...text].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === DELETE);
+
+function addressText(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  const length = text === undefined ? 0 : [...text].length;
+  if (text === undefined || length < ADDRESS_LENGTH.min || length > ADDRESS_LENGTH.max) {
+    throw badRequest(
+      `address must be a text of ${ADDRESS_LENGTH.min} to ${ADDRESS_LENGTH.max} characters`,
+    );
+  }
+  if (hasControl(text)) throw badRequest('address must be one line of text');
+  return text;
+}
+
+function degrees(value: unknown, name: 'lat' | 'lng'): number {
+  const limit = name === 'lat' ? 90 : 180;
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw badRequest(`${name} must be a number from -${limit} to ${limit}`);
+  }
+  return value;
+}
+
+export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+  const { addresses, settings, users } = repos;
+
+  function knownUser(id: number): number {
+    if (!users.findAccount(id)) throw new ApiError(404, 'No user with this id');
+    return id;
+  }
+
+  api.get<{ Params: { user: string }; Querystring: Query }>('/getAddress/:user', (request) => {
+    const { query } = request;
+    const id = parseWholeNumber(request.params.user);
+    if (id === undefined) throw badRequest('Sign in first: the user id must be a whole number');
+    const cartNo = readCartNo(query);
+    // The checkout repeats the user in the query; the path names whose addresses these are.
+    const form = { ...readPriceForm(query), userId: knownUser(id) };
+
+    const summary = pricing.summary(cartNo, form, mediaUrls(request));
+    const store = pricing.filledStore(cartNo);
+    const all = addresses.ofUser(id);
+    // Without a store to deliver from, nothing is out of reach.
+    const near = all.filter((entry) => !store || distanceM(entry, store) <= store.radius_m);
+    return {
+      data: {
+        address: all,
+        nearby_address: near,
+        faraway_address: all.filter((entry) => !near.includes(entry)),
+        total: summary.total,
+        admin: settings.public(),
+      },
+    };
+  });
+
+  api.post('/addAddress', (request) => {
+    const body = readBody(request.body);
+    const address = addressText(body['address']);
+    const lat = degrees(body['lat'], 'lat');
+    const lng = degrees(body['lng'], 'lng');
+    const userId = knownUser(wholeNumber(body['user_id'], 'user_id'));
+    return { msg: 'done', data: addresses.add(userId, address, lat, lng) };
+  });
+}

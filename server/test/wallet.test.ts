@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { getJson, useServer } from './harness';
+
+const server = useServer({ demo: true });
+const API = '/admin/api/';
+
+interface CashbackEntry {
+  id: number;
+  type: 'credit' | 'debit';
+  amount: string;
+  created_at: string;
+  order_id: number | null;
+}
+
+const cashbackLog = async (userId: number) =>
+  (await getJson<{ data: CashbackEntry[] }>(server(), `${API}get_cashback_log/${userId}`)).data;
+
+describe('wallet', () => {
+  it('answers the demo user with her balance in rupees', async () => {
+    expect(await getJson(server(), `${API}userinfo/1`)).toEqual({
+      data: {
+        id: 1,
+        name: 'Asha Verma',
+        email: 'asha.verma@quibbo.test',
+        phone: '9876543210',
+        wallet: '60',
+      },
+    });
+  });
+
+  it('lists her cashback and wallet payments newest first, summing to the balance', async () => {
+    const log = await cashbackLog(1);
+    expect(log).toEqual([
+      { id: 3, type: 'credit', amount: '30.50', created_at: '2025-03-10 21:05:00', order_id: 4 },
+      { id: 2, type: 'debit', amount: '20.50', created_at: '2025-03-10 20:15:00', order_id: 4 },
+      { id: 1, type: 'credit', amount: '50', created_at: '2025-02-03 14:00:00', order_id: 1 },
+    ]);
+    const sum = log.reduce(
+      (total, entry) => total + (entry.type === 'credit' ? 1 : -1) * Number(entry.amount),
+      0,
+    );
+    expect(sum).toBe(60);
+  });
+
+  it('answers a user without entries with an empty log and a zero balance', async () => {
+    expect(await cashbackLog(2)).toEqual([]);
+    expect(await getJson(server(), `${API}userinfo/2`)).toMatchObject({ data: { wallet: '0' } });
+  });
+
+  it.each([
+    ['999999', 404],
+    ['null', 400],
+    ['1.5', 400],
+  ])('answers the log of user %s with a JSON error', async (id, status) => {
+    const response = await server().inject(`${API}get_cashback_log/${id}`);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
+  });
+});
