@@ -15,7 +15,7 @@ export const settings: AppSettings = {
   payment_email: 'payments@quibbo.test',
   payment_callback_url: '/paytm/callback',
   store_listing_url: '/assets/store-listing.html',
-  empty_cart_image: '/assets/empty-cart.png',
+  empty_cart_image: '/assets/empty-cart.svg',
   cod_image: '/assets/cod.png',
   platform: 'demo',
 };

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { CartPage } from './cart.page';
 
-@NgModule({ imports: [pendingScreenRoute('Cart')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: CartPage }])] })
 export class CartPageModule {}

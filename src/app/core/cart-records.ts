@@ -1,4 +1,5 @@
 import type { AdminSettings } from './app-records';
+import { sumAmounts } from './money-format';
 import type { ServerNumber } from './server-values';
 
 /** An add-on chosen for a cart line. */
@@ -38,6 +39,22 @@ export interface CartSummary {
   order_by_distance?: unknown;
   store_status?: unknown;
   [member: string]: unknown;
+}
+
+/** The charges that the cart shows as one sum and the charges dialog one by one, in that dialog's order. */
+export const CHARGE_FIELDS = [
+  'd_charges',
+  'night_charges',
+  'pack_charges',
+  'rain_charges',
+  'taxes',
+] as const;
+
+export type ChargeField = (typeof CHARGE_FIELDS)[number];
+
+/** The five charges added up, each read as a decimal number. */
+export function chargesSum(summary: CartSummary): number {
+  return sumAmounts(CHARGE_FIELDS.map((field) => summary[field]));
 }
 
 /** An offer coupon for the current cart. */

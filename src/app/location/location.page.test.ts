@@ -8,18 +8,11 @@ import { ServerFailure, ServerService, type CityAnswer } from '../core/server.se
 import { DeviceLocation, type GeoPosition } from '../platform/device-location';
 import { DurableStore } from '../platform/durable-store';
 import { Geocoder, type GeocoderResult } from '../platform/geocoder';
-import { MapService, type AppMap, type LatLng, type MapOptions } from '../platform/map-service';
+import { MapService, type LatLng, type MapOptions } from '../platform/map-service';
 import { POSITION_REQUEST } from '../location-flow/location-flow';
-import { LocationPage, placeFromData } from './location.page';
-
-/** A promise the test settles when it chooses, to order overlapping answers. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
-}
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { PinMapComponent } from '../shared/pin-map/pin-map';
+import { FakeMap, deferred, settle } from '../shared/pin-map/pin-map.testing';
+import { LocationPage } from './location.page';
 
 const SEARCHED = '[{"latitude":12.97,"longitude":"77.64"},{"latitude":1,"longitude":2}]';
 const PHONE: GeoPosition = { latitude: 26.9124, longitude: 75.7873 };
@@ -35,19 +28,6 @@ const place = (city: string | undefined, street: string): GeocoderResult => ({
   ...(city === undefined ? {} : { subAdministrativeArea: city }),
   thoroughfare: street,
 });
-
-class FakeMap implements AppMap {
-  private dragEnd = (): void => undefined;
-  constructor(private centre: LatLng) {}
-  onDragEnd(handler: () => void) {
-    this.dragEnd = handler;
-  }
-  center = () => this.centre;
-  drag(lat: number, lng: number) {
-    this.centre = { lat, lng };
-    this.dragEnd();
-  }
-}
 
 function setUp(data?: string, position: GeoPosition | null = PHONE) {
   localStorage.clear();
@@ -111,7 +91,12 @@ function setUp(data?: string, position: GeoPosition | null = PHONE) {
       },
     ],
   });
-  TestBed.overrideComponent(LocationPage, { set: { template: '<div #map></div>', imports: [] } });
+  TestBed.overrideComponent(LocationPage, {
+    set: {
+      template: '<app-pin-map pin="pin.png" [pinWidth]="30" [pinHeight]="40" />',
+      imports: [PinMapComponent],
+    },
+  });
   return { geocodings, cityRequests, maps, positionRequests, navigateRoot };
 }
 
@@ -331,18 +316,5 @@ describe('LocationPage', () => {
     page.confirmAddress();
     expect(stored('refresh_page')).toEqual(['true']);
     expect(navigateRoot).toHaveBeenCalledWith('/home');
-  });
-});
-
-describe('placeFromData', () => {
-  it.each<[string, string | null, GeoPosition | null]>([
-    ['numbers', '[{"latitude":-33.8,"longitude":151.2}]', { latitude: -33.8, longitude: 151.2 }],
-    ['decimal text', '[{"latitude":"12.5","longitude":"77"}]', { latitude: 12.5, longitude: 77 }],
-    ['an empty list', '[]', null],
-    ['no parameter', null, null],
-    ['blank text for a degree', '[{"latitude":" ","longitude":"77"}]', null],
-    ['JSON that is not a list of records', '{"latitude":1,"longitude":2}', null],
-  ])('reads %s', (_case, data, position) => {
-    expect(placeFromData(data)).toEqual(position);
   });
 });

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -25,37 +24,14 @@ import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
 import { ADDRESS_NOT_AVAILABLE, addressText, placeName } from '../core/place-rules';
 import { CityMatch } from '../location-flow/city-match';
-import { POSITION_REQUEST } from '../location-flow/location-flow';
-import { DeviceLocation, type GeoPosition } from '../platform/device-location';
-import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../platform/geocoder';
-import { MapService, type AppMap } from '../platform/map-service';
+import { DeviceLocation } from '../platform/device-location';
+import { Geocoder } from '../platform/geocoder';
+import type { AppMap } from '../platform/map-service';
+import { PinMapComponent } from '../shared/pin-map/pin-map';
+import { firstResultAt, phonePosition, placeFromData } from '../shared/pin-map/pin-place';
 import { LOCATE_ME } from '../shared/place-search/locate-me';
 
-export const REVERSE_OPTIONS: GeocoderOptions = { useLocale: true, maxResults: 5 };
 export const MAP_ZOOM = 17;
-
-/** The first searched place's position, or null when `data` holds none usable. */
-export function placeFromData(data: string | null | undefined): GeoPosition | null {
-  if (!data) return null;
-  let first: unknown;
-  try {
-    first = (JSON.parse(data) as unknown[])[0];
-  } catch {
-    return null;
-  }
-  if (typeof first !== 'object' || first === null) return null;
-  const { latitude, longitude } = first as Record<string, unknown>;
-  const position = { latitude: degrees(latitude), longitude: degrees(longitude) };
-  return Number.isFinite(position.latitude) && Number.isFinite(position.longitude)
-    ? position
-    : null;
-}
-
-/** Geocoders give degrees as numbers or as decimal text. */
-const degrees = (value: unknown): number =>
-  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-    ? Number(value)
-    : NaN;
 
 /**
  * Sets the app's position by moving a map under a fixed pin. Every drag end stores the position,
@@ -76,13 +52,13 @@ const degrees = (value: unknown): number =>
     IonButton,
     IonIcon,
     IonContent,
+    PinMapComponent,
   ],
 })
 export class LocationPage {
   private readonly store = inject(LocalStore);
   private readonly location = inject(DeviceLocation);
   private readonly geocoder = inject(Geocoder);
-  private readonly maps = inject(MapService);
   private readonly cityMatch = inject(CityMatch);
   private readonly nav = inject(NavController);
   private readonly queryParams = toSignal(inject(ActivatedRoute).queryParamMap);
@@ -98,7 +74,7 @@ export class LocationPage {
   private readonly pendingMatches = signal(0);
   /** A match whose city list could not be had leaves the verdict unknown: the button stays disabled. */
   private readonly lastMatchAnswered = signal(false);
-  private readonly mapElement = viewChild<ElementRef<HTMLElement>>('map');
+  private readonly pinMap = viewChild(PinMapComponent);
 
   constructor() {
     addIcons({ locate });
@@ -114,14 +90,8 @@ export class LocationPage {
 
   /** The phone's position; without one nothing else happens. */
   async loadMap(): Promise<void> {
-    let position: GeoPosition;
-    try {
-      position = await this.location.currentPosition(POSITION_REQUEST);
-    } catch (error) {
-      console.warn('No current position', error);
-      return;
-    }
-    return this.loadMapManual(position.latitude, position.longitude);
+    const position = await phonePosition(this.location);
+    if (position) await this.loadMapManual(position.latitude, position.longitude);
   }
 
   async loadMapManual(latitude: number, longitude: number): Promise<void> {
@@ -134,12 +104,7 @@ export class LocationPage {
   async getAddressFromCoords(latitude: number, longitude: number): Promise<void> {
     this.store.write('current_lat', latitude);
     this.store.write('current_lng', longitude);
-    let result: GeocoderResult | undefined;
-    try {
-      result = (await this.geocoder.reverseGeocode(latitude, longitude, REVERSE_OPTIONS))[0];
-    } catch (error) {
-      console.warn('Position could not be geocoded', error);
-    }
+    const result = await firstResultAt(this.geocoder, latitude, longitude);
     if (!result) {
       this.address.set(ADDRESS_NOT_AVAILABLE);
       return;
@@ -169,22 +134,15 @@ export class LocationPage {
   }
 
   private async buildMap(latitude: number, longitude: number): Promise<void> {
-    const element = this.mapElement()?.nativeElement;
-    if (!element) return;
-    try {
-      const map = await this.maps.createMap(element, {
+    const map = await this.pinMap()?.draw(
+      {
         center: { lat: latitude, lng: longitude },
         zoom: MAP_ZOOM,
         mapTypeId: 'roadmap',
         disableDefaultUI: true,
-      });
-      map.onDragEnd(() => {
-        const { lat, lng } = map.center();
-        void this.getAddressFromCoords(lat, lng);
-      });
-      this.map = map;
-    } catch (error) {
-      console.warn('Map could not be drawn', error);
-    }
+      },
+      ({ lat, lng }) => void this.getAddressFromCoords(lat, lng),
+    );
+    if (map) this.map = map;
   }
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { OfferPage } from './offer.page';
 
-@NgModule({ imports: [pendingScreenRoute('Offers')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: OfferPage }])] })
 export class OfferPageModule {}

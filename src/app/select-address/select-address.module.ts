@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { SelectAddressPage } from './select-address.page';
 
-@NgModule({ imports: [pendingScreenRoute('Select Address')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: SelectAddressPage }])] })
 export class SelectAddressPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { TaxesChargeDetailsPage } from './taxes-charge-details.page';
 
-@NgModule({ imports: [pendingScreenRoute('Charges')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: TaxesChargeDetailsPage }])] })
 export class TaxesChargeDetailsPageModule {}

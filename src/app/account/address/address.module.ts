@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { AddressPage } from './address.page';
 
-@NgModule({ imports: [pendingScreenRoute('Add Address')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AddressPage }])] })
 export class AddressPageModule {}

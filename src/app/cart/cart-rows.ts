@@ -1,0 +1,82 @@
+import type { AppText } from '../core/app-records';
+import { chargesSum, type CartSummary } from '../core/cart-records';
+import { amountValue, twoDecimalText } from '../core/money-format';
+import { isSet } from '../core/server-values';
+
+/** One row of the totals: a label with its amount, or, for the coupon, with the link that applies one. */
+export type TotalsRow =
+  | { kind: 'amount'; key: 'item_total' | 'discount' | 'wallet'; label: string; amount: string }
+  | { kind: 'charges'; key: 'charges'; label: string; amount: string }
+  | { kind: 'coupon'; key: 'coupon'; label: string; apply: string }
+  | { kind: 'payable'; key: 'payable'; label: string; amount: string };
+
+export const WALLET_LABEL = 'Wallet Redeem';
+
+/** A cart with a payable total above 0 has lines; 0 means it is empty. */
+export function hasItems(summary: CartSummary): boolean {
+  return amountValue(summary.total) > 0;
+}
+
+/** The charges as one amount: two decimals with thousands separated, "1,234.50". */
+export function chargesText(summary: CartSummary): string {
+  return twoDecimalText(chargesSum(summary));
+}
+
+/** The totals rows of a cart that has items, in the order shown. */
+export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
+  const currency = summary.currency ?? '';
+  const money = (value: unknown) => currency + String(value ?? '');
+  const rows: TotalsRow[] = [
+    {
+      kind: 'amount',
+      key: 'item_total',
+      label: text['cart_total'] ?? '',
+      amount: money(summary.item_total),
+    },
+  ];
+  if (amountValue(summary.d_charges) > 0) {
+    rows.push({
+      kind: 'charges',
+      key: 'charges',
+      label: text['cart_delivery'] ?? '',
+      amount: currency + chargesText(summary),
+    });
+  }
+  if (amountValue(summary.discount) > 0) {
+    rows.push({
+      kind: 'amount',
+      key: 'discount',
+      label: text['cart_discount'] ?? '',
+      amount: money(summary.discount),
+    });
+  } else {
+    rows.push({
+      kind: 'coupon',
+      key: 'coupon',
+      label: text['cart_coupon'] ?? '',
+      apply: text['cart_apply'] ?? '',
+    });
+  }
+  if (amountValue(summary.wallet_discount) > 0) {
+    rows.push({
+      kind: 'amount',
+      key: 'wallet',
+      label: WALLET_LABEL,
+      amount: money(summary.wallet_discount),
+    });
+  }
+  rows.push({
+    kind: 'payable',
+    key: 'payable',
+    label: text['cart_payable'] ?? '',
+    amount: money(summary.total),
+  });
+  return rows;
+}
+
+/** What the delivery block says: the two red messages and whether checkout may start. */
+export function deliveryState(summary: CartSummary) {
+  const near = isSet(summary.order_by_distance);
+  const open = isSet(summary.store_status);
+  return { tooFar: !near, closed: !open, canCheckout: near && open };
+}

@@ -1,0 +1,536 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import type { CartSummary, SavedAddress } from '../core/cart-records';
+import { LocalStore } from '../core/local-store';
+import { ServerFailure, ServerService } from '../core/server.service';
+import { APP_SETTINGS, type AppSettings } from '../core/settings';
+import { UiService, type ToastOptions } from '../core/ui.service';
+import { OfferPage } from '../offer/offer.page';
+import { TaxesChargeDetailsPage } from '../taxes-charge-details/taxes-charge-details.page';
+import { DurableStore } from '../platform/durable-store';
+import { CHANGE_FAILED, CartPage, LOGIN_FOR_ADDRESS } from './cart.page';
+import { totalsRows } from './cart-rows';
+
+const TEXT = {
+  cart_heading: 'Your Cart',
+  cart_empty: 'Your cart is empty',
+  cart_start_order: 'Start Order',
+  cart_price: 'Price',
+  cart_qty: 'Qty',
+  cart_delivery: 'Delivery & Taxes',
+  cart_total: 'Item Total',
+  cart_payable: 'To Pay',
+  cart_coupon: 'Coupon',
+  cart_discount: 'Discount',
+  cart_apply: 'Apply',
+  cart_button: 'Checkout',
+};
+
+function summary(fields: Partial<CartSummary> = {}): CartSummary {
+  return {
+    data: [
+      {
+        id: 41,
+        item: 'Paneer Tikka',
+        img: '',
+        price: '480',
+        qty: 2,
+        qtyName: 'Half',
+        qty_amount: '250',
+        qty_param: 'g',
+        addon: [{ name: 'Mint Chutney', price: '20' }],
+      },
+    ],
+    store: { name: 'Spice Garden' },
+    currency: '₹',
+    item_total: '480',
+    d_charges: 30,
+    night_charges: 0,
+    pack_charges: '10',
+    rain_charges: 0,
+    taxes: '0',
+    discount: 0,
+    wallet_discount: 0,
+    total: 520,
+    order_by_distance: 1,
+    store_status: 1,
+    ...fields,
+  };
+}
+
+const EMPTY = summary({ data: [], total: 0, item_total: 0, d_charges: 0, pack_charges: 0 });
+const FAR: SavedAddress = { id: 3, address: 'Amer Fort Road', lat: '26.98', lng: 75.85 };
+
+type Reply = unknown;
+const failure = new ServerFailure(0, 'offline');
+
+/** Records requests and overlays on one timeline; answers from `replies` (an Error rejects). */
+function fakes() {
+  const calls: string[] = [];
+  const replies = {
+    getCart: (): Reply => ({ data: summary() }),
+    updateCart: (): Reply => ({ data: summary({ total: 760 }) }),
+    applyCoupen: (): Reply => ({ msg: 'done', data: summary({ discount: 50, total: 470 }) }),
+  };
+  const answer = (name: keyof typeof replies, call: string) => {
+    calls.push(call);
+    const reply = replies[name]();
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  };
+  const server = {
+    getCart: (arg: string) => answer('getCart', `getCart ${arg}`),
+    updateCart: (first: string, second: string) =>
+      answer('updateCart', `updateCart ${first}/${second}`),
+    applyCoupen: (first: string, second: string) =>
+      answer('applyCoupen', `applyCoupen ${first}/${second}`),
+  };
+  const ui = {
+    toast: (message: string, { duration, position }: ToastOptions = {}) => {
+      calls.push(`toast ${message} ${duration} ${position}`);
+      return Promise.resolve();
+    },
+    showLoading: (message?: string) => {
+      calls.push(`loading ${message}`);
+      return { close: () => Promise.resolve(void calls.push('close')) };
+    },
+    whileLoading: UiService.prototype.whileLoading,
+  };
+  /** What the next dialog closes with; `closing` delays the close until the test resolves it. */
+  const dialog = { result: undefined as unknown, closing: Promise.resolve() };
+  const modals = {
+    create: vi.fn((options: { htmlAttributes: { 'aria-label': string } }) => {
+      calls.push(`dialog ${options.htmlAttributes['aria-label']}`);
+      return Promise.resolve({
+        present: () => Promise.resolve(),
+        onWillDismiss: async () => {
+          await dialog.closing;
+          return { data: dialog.result };
+        },
+      });
+    }),
+  };
+  const nav = {
+    navigateForward: (url: string) => Promise.resolve(void calls.push(`forward ${url}`)),
+    navigateRoot: (url: string) => Promise.resolve(void calls.push(`root ${url}`)),
+    navigateBack: () => Promise.resolve(true),
+  };
+  return { calls, replies, server, ui, dialog, modals, nav };
+}
+
+const STORED = {
+  cart_no: '555',
+  current_lat: '26.9124',
+  current_lng: '75.7873',
+  city_id: '3',
+  user_id: '1',
+  lid: '2',
+};
+const AT_HOME = '?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=1';
+
+/** The cart screen on the given stored keys (undefined: absent), created with its real view. */
+async function openCart(stored: Record<string, string | undefined> = STORED) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries({ app_text: JSON.stringify(TEXT), ...stored })) {
+    if (value !== undefined) localStorage.setItem(key, value);
+  }
+  const fake = fakes();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: DurableStore, useValue: null },
+      { provide: ServerService, useValue: fake.server },
+      { provide: UiService, useValue: fake.ui },
+      { provide: ModalController, useValue: fake.modals },
+      { provide: NavController, useValue: fake.nav },
+      {
+        provide: APP_SETTINGS,
+        useValue: { empty_cart_image: '/assets/empty-cart.svg' } as AppSettings,
+      },
+    ],
+  });
+  await TestBed.inject(LocalStore).load();
+  const fixture = TestBed.createComponent(CartPage);
+  const element = fixture.nativeElement as HTMLElement;
+  /** Lets the answers arrive and the view follow. */
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  /** Runs the page's creation; the answer is not awaited. */
+  const start = () => fixture.detectChanges();
+  return { ...fake, fixture, element, page: fixture.componentInstance, settle, start };
+}
+
+/** Opens the cart, lets the first load arrive and forgets what it took. */
+async function shownCart(stored: Record<string, string | undefined> = STORED) {
+  const cart = await openCart(stored);
+  cart.start();
+  await cart.settle();
+  cart.calls.length = 0;
+  return cart;
+}
+
+const squeeze = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+const texts = (element: HTMLElement, selector: string) =>
+  [...element.querySelectorAll(selector)].map(squeeze);
+/** Each element as the texts of its parts (a row's label and amount, a message's lines). */
+const rows = (element: HTMLElement, selector = '.total-row') =>
+  [...element.querySelectorAll(selector)].map((row) =>
+    [...row.children].map(squeeze).filter(Boolean).join(' '),
+  );
+
+describe('CartPage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['every key absent', {}, 'getCart null?lid=0&lat=null&lng=null&city_id=null&user_id=null'],
+    [
+      'lid empty',
+      { ...STORED, lid: '' },
+      'getCart 555?lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
+    ],
+    [
+      'lid absent',
+      { ...STORED, lid: undefined },
+      'getCart 555?lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
+    ],
+    ['everything stored', STORED, `getCart 555${AT_HOME}`],
+    [
+      'a signed-out user',
+      { ...STORED, user_id: 'null' },
+      'getCart 555?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=null',
+    ],
+  ])('loads at the stored position with %s', async (_case, stored, request) => {
+    const { calls, start } = await openCart(stored);
+    start();
+    expect(calls).toEqual([request]);
+  });
+
+  it.each<[string, Partial<CartSummary>, string[]]>([
+    ['a plain cart', { d_charges: 30 }, ['item_total', 'charges', 'coupon', 'payable']],
+    [
+      'no delivery charge, other charges',
+      { d_charges: '0', pack_charges: 10 },
+      ['item_total', 'coupon', 'payable'],
+    ],
+    ['a discount', { discount: 50 }, ['item_total', 'charges', 'discount', 'payable']],
+    [
+      'a wallet redeem',
+      { wallet_discount: '25.5' },
+      ['item_total', 'charges', 'coupon', 'wallet', 'payable'],
+    ],
+    [
+      'both deductions, no charges',
+      { d_charges: 0, discount: '10', wallet_discount: 5 },
+      ['item_total', 'discount', 'wallet', 'payable'],
+    ],
+  ])('totals rows for %s', (_case, fields, keys) => {
+    expect(totalsRows(summary(fields), TEXT).map((row) => row.key)).toEqual(keys);
+  });
+
+  it.each<[Partial<CartSummary>, string]>([
+    [
+      { d_charges: '1000', night_charges: 200, pack_charges: '24.5', rain_charges: 10, taxes: 0 },
+      '₹1,234.50',
+    ],
+    [{ d_charges: 40, pack_charges: 0 }, '₹40.00'],
+    [{ d_charges: 0.1, pack_charges: 0.2 }, '₹0.30'],
+  ])('the charges row sums the five charges with two decimals: %o', async (fields, shown) => {
+    const { element, replies, start, settle } = await openCart();
+    replies.getCart = () => ({ data: summary(fields) });
+    start();
+    await settle();
+    expect(rows(element, '[data-row="charges"]')).toEqual([`${TEXT.cart_delivery} ${shown}`]);
+  });
+
+  it('shows the lines, totals and the saved address with the way to checkout', async () => {
+    const { element } = await shownCart({ ...STORED, selected_address: JSON.stringify(FAR) });
+    expect(texts(element, 'ion-card-title, ion-card-subtitle')).toEqual([
+      'Your Cart',
+      'Spice Garden',
+    ]);
+    expect(texts(element, '.bar-total')).toEqual(['To Pay: ₹520']);
+    expect(texts(element, '.line-detail')).toEqual([
+      'Price : ₹480 | , Qty : 2 Half',
+      '(250 g per quantity)',
+      'Mint Chutney - ₹20',
+    ]);
+    expect(rows(element)).toEqual([
+      'Item Total ₹480',
+      'Delivery & Taxes ₹40.00',
+      'Coupon Apply',
+      'To Pay ₹520',
+    ]);
+    expect(rows(element, '.deliver-text')).toEqual(['Deliver to Amer Fort Road']);
+    const labels = [...element.querySelectorAll('.stepper ion-button')].map((button) =>
+      button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(['Remove one Paneer Tikka', 'Add one Paneer Tikka']);
+    expect(element.querySelector('.warning')).toBeNull();
+  });
+
+  it.each<[string, Partial<CartSummary>, boolean, string[], string]>([
+    ['near and open', {}, true, [], 'enabled'],
+    ['too far', { order_by_distance: 0 }, true, ['too far'], 'disabled'],
+    ['closed', { store_status: false }, true, ['closed'], 'disabled'],
+    [
+      'too far and closed',
+      { order_by_distance: null, store_status: '' },
+      true,
+      ['too far', 'closed'],
+      'disabled',
+    ],
+    ['too far, no address', { order_by_distance: 0 }, false, ['too far'], 'select address'],
+  ])('delivery block: %s', async (_case, flags, withAddress, warnings, button) => {
+    const { element, replies, start, settle } = await openCart({
+      ...STORED,
+      selected_address: withAddress ? JSON.stringify(FAR) : undefined,
+    });
+    replies.getCart = () => ({ data: summary(flags) });
+    start();
+    await settle();
+    const shown = rows(element, '.warning').map((text) =>
+      text.startsWith(
+        'This location is too far away from the restaurant for Quibbo to deliver. Please pick a location near to the restaurant.',
+      )
+        ? 'too far'
+        : text === 'Sorry! Store is closed right now'
+          ? 'closed'
+          : text,
+    );
+    expect(shown).toEqual(warnings);
+    const buttons = [...element.querySelectorAll('.delivery ion-button')];
+    const state = buttons.map((node) =>
+      node.textContent?.trim() === 'Select address'
+        ? 'select address'
+        : (node as HTMLElement & { disabled?: boolean }).disabled
+          ? 'disabled'
+          : 'enabled',
+    );
+    expect(state).toEqual([button]);
+  });
+
+  it('shows an empty cart with its picture and the way back to the stores, no totals and no delivery', async () => {
+    const { element, calls, replies, start, settle } = await openCart({
+      ...STORED,
+      selected_address: JSON.stringify(FAR),
+    });
+    replies.getCart = () => ({ data: EMPTY });
+    start();
+    await settle();
+    expect(texts(element, 'ion-card-title')).toEqual(['Your cart is empty']);
+    expect(element.querySelector('.empty img')?.getAttribute('src')).toBe('/assets/empty-cart.svg');
+    expect(element.querySelector('.totals, .delivery, .line')).toBeNull();
+    (element.querySelector('.empty ion-button') as HTMLElement).click();
+    expect(calls.at(-1)).toBe('root /home');
+  });
+
+  it('keeps the placeholder with a notice when the first load fails; pulling down loads again', async () => {
+    const { element, page, calls, replies, start, settle } = await openCart();
+    replies.getCart = () => failure;
+    start();
+    await settle();
+    expect(page.data()).toBeNull();
+    expect(element.querySelectorAll('.ph-row')).toHaveLength(7);
+    expect(texts(element, '.notice')).toEqual(["Can't reach Quibbo. Pull down to try again."]);
+    expect(element.querySelector('ion-refresher')?.getAttribute('disabled')).not.toBe('true');
+
+    replies.getCart = () => ({ data: summary() });
+    const complete = vi.fn();
+    element
+      .querySelector('ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await settle();
+    expect(calls).toEqual([`getCart 555${AT_HOME}`, `getCart 555${AT_HOME}`]);
+    expect(complete).toHaveBeenCalled();
+    expect(page.data()?.total).toBe(520);
+    expect(element.querySelector('.notice, .ph-row')).toBeNull();
+  });
+
+  it('changes a quantity under the indicator without the cart number, at the stored position', async () => {
+    const { page, calls } = await shownCart();
+    await page.updateCart(41, 1);
+    await page.updateCart('41', 0);
+    expect(calls).toEqual([
+      'loading Please wait...',
+      `updateCart 41/1${AT_HOME}`,
+      'close',
+      'loading Please wait...',
+      `updateCart 41/0${AT_HOME}`,
+      'close',
+    ]);
+    expect(page.data()?.total).toBe(760);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails', failure],
+    ['answers no JSON', null],
+    ['answers no summary', { data: { msg: 'oops' } }],
+  ])('keeps the summary and says so once when a quantity change %s', async (_case, reply) => {
+    const { page, calls, replies } = await shownCart();
+    const before = page.data();
+    replies.updateCart = () => reply;
+    await page.updateCart(41, 1);
+    expect(calls).toEqual([
+      'loading Please wait...',
+      `updateCart 41/1${AT_HOME}`,
+      'close',
+      `toast ${CHANGE_FAILED} 2000 bottom`,
+    ]);
+    expect(page.data()).toBe(before);
+  });
+
+  it('starts no second change while one is under way', async () => {
+    const { page, calls, replies } = await shownCart();
+    let answer!: (value: Reply) => void;
+    replies.updateCart = () => new Promise((resolve) => (answer = resolve));
+    const first = page.updateCart(41, 1);
+    await page.updateCart(41, 1);
+    await page.applyCoupen(7);
+    await page.coupen();
+    answer({ data: summary({ total: 760 }) });
+    await first;
+    replies.updateCart = () => ({ data: summary() });
+    expect(calls.filter((call) => !['loading Please wait...', 'close'].includes(call))).toEqual([
+      `updateCart 41/1${AT_HOME}`,
+    ]);
+    await page.updateCart(41, 0);
+    expect(calls.filter((call) => call.startsWith('updateCart'))).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, Reply, string[], number]>([
+    ['closed with its close button', { id: '' }, null, [], 520],
+    ['dismissed without a result', undefined, null, [], 520],
+    [
+      'refused',
+      { id: 9 },
+      { msg: 'Minimum order is ₹500' },
+      ['toast Minimum order is ₹500 2000 bottom'],
+      520,
+    ],
+    ['accepted', { id: '4' }, { msg: 'done', data: summary({ total: 470 }) }, [], 470],
+    ['failed', { id: 4 }, failure, [`toast ${CHANGE_FAILED} 2000 bottom`], 520],
+    [
+      'answered with neither',
+      { id: 4 },
+      { data: summary({ total: 1 }) },
+      [`toast ${CHANGE_FAILED} 2000 bottom`],
+      520,
+    ],
+    [
+      'accepted with no summary',
+      { id: 4 },
+      { msg: 'done' },
+      [`toast ${CHANGE_FAILED} 2000 bottom`],
+      520,
+    ],
+  ])('coupon from the offers dialog %s', async (_case, result, reply, toasts, total) => {
+    const { page, calls, replies, dialog, modals } = await shownCart();
+    dialog.result = result;
+    replies.applyCoupen = () => reply;
+    await page.coupen();
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: OfferPage, backdropDismiss: false }),
+    );
+    const id = (result as { id?: unknown } | undefined)?.id;
+    const sent = calls.filter((call) => call.startsWith('applyCoupen'));
+    expect(sent).toEqual(id ? [`applyCoupen ${id}/555${AT_HOME}`] : []);
+    expect(calls.filter((call) => call.startsWith('toast'))).toEqual(toasts);
+    expect(page.data()?.total).toBe(total);
+  });
+
+  it('opens the charges breakdown with the summary on screen, closable by a tap outside', async () => {
+    const { page, modals, calls } = await shownCart();
+    await page.openCharge_details(page.data()!);
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: TaxesChargeDetailsPage,
+        componentProps: { data: page.data() },
+        backdropDismiss: true,
+      }),
+    );
+    expect(calls).toEqual(['dialog Taxes & Charge Details']);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['the text "null"', 'null'],
+  ])('sends a user whose id is %s to sign in before choosing an address', async (_case, userId) => {
+    const { page, calls, modals } = await shownCart({ ...STORED, user_id: userId });
+    await page.selectAddress();
+    expect(calls).toEqual(['forward /login', `toast ${LOGIN_FOR_ADDRESS} 2000 bottom`]);
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'confirmed',
+      { confirmed: true },
+      ['dialog Delivery address', 'getCart 555?lid=2&lat=26.98&lng=75.85&city_id=3&user_id=1'],
+    ],
+    ['closed', { confirmed: false }, ['dialog Delivery address']],
+    ['dismissed by a tap outside', undefined, ['dialog Delivery address']],
+  ])('address picker %s', async (_case, result, requests) => {
+    const { page, calls, dialog, modals, store } = await shownCart().then((cart) => ({
+      ...cart,
+      store: TestBed.inject(LocalStore),
+    }));
+    dialog.result = result;
+    store.writeRecord('selected_address', FAR);
+    await page.selectAddress();
+    expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: true }));
+    expect(calls).toEqual(requests);
+    expect(page.saved_address()).toEqual(requests.length > 1 ? FAR : null);
+  });
+
+  it('prices a change at the stored position after the cart was priced at a chosen address', async () => {
+    const { page, calls, dialog } = await shownCart();
+    TestBed.inject(LocalStore).writeRecord('selected_address', FAR);
+    dialog.result = { confirmed: true };
+    await page.selectAddress();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.updateCart(41, 1);
+    await page.applyCoupen(4);
+    expect(calls.filter((call) => !call.startsWith('dialog') && call.includes('?'))).toEqual([
+      'getCart 555?lid=2&lat=26.98&lng=75.85&city_id=3&user_id=1',
+      `updateCart 41/1${AT_HOME}`,
+      `applyCoupen 4/555${AT_HOME}`,
+    ]);
+  });
+
+  it('shows the placeholder while the cart is priced at a newly chosen address', async () => {
+    const { page, element, replies, dialog, fixture } = await shownCart();
+    TestBed.inject(LocalStore).writeRecord('selected_address', FAR);
+    dialog.result = { confirmed: true };
+    replies.getCart = () => new Promise(() => undefined);
+    await page.selectAddress();
+    await fixture.whenStable();
+    expect(page.data()).toBeNull();
+    expect(element.querySelectorAll('.ph-row')).toHaveLength(7);
+  });
+
+  it('opens the address picker once on the first appearance after a new address was saved', async () => {
+    const { page, calls } = await shownCart({ ...STORED, addressback: 'back' });
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(localStorage.getItem('addressback')).toBeNull();
+    expect(calls.filter((call) => call.startsWith('dialog'))).toEqual(['dialog Delivery address']);
+  });
+
+  it('goes to checkout from an open store near the address', async () => {
+    const { element, calls } = await shownCart({
+      ...STORED,
+      selected_address: JSON.stringify(FAR),
+    });
+    const checkout = [...element.querySelectorAll<HTMLElement>('.delivery ion-button')].find(
+      (button) => button.textContent?.trim() === 'Checkout',
+    );
+    checkout!.click();
+    expect(calls).toEqual(['forward /checkout']);
+  });
+});

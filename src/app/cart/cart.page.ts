@@ -1,0 +1,323 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+  type Type,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, remove } from 'ionicons/icons';
+
+import type { AppText } from '../core/app-records';
+import type { CartSummary, SavedAddress } from '../core/cart-records';
+import { LocalStore } from '../core/local-store';
+import { ServerService, type ServerAnswer } from '../core/server.service';
+import { isSet, type ServerNumber } from '../core/server-values';
+import { APP_SETTINGS } from '../core/settings';
+import { UiService } from '../core/ui.service';
+import type { OfferResult } from '../offer/offer.page';
+import type { SelectAddressResult } from '../select-address/select-address.page';
+import { deliveryState, hasItems, totalsRows } from './cart-rows';
+
+export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
+export const LOAD_FAILED_NOTICE = "Can't reach Quibbo. Pull down to try again.";
+export const CHANGE_FAILED = 'That did not go through. Please try again.';
+
+/** 0 takes one unit off a line, 1 adds one. */
+export type Direction = 0 | 1;
+
+/** The summary in an answer's `data`, or null when the answer holds none. */
+function summaryOf(data: unknown): CartSummary | null {
+  const summary = data as CartSummary | null | undefined;
+  return typeof summary === 'object' && summary !== null && Array.isArray(summary.data)
+    ? summary
+    : null;
+}
+
+/** The server-side cart: its lines, totals, coupon, delivery address and the way to checkout. */
+@Component({
+  selector: 'app-cart',
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonBadge,
+    IonSkeletonText,
+  ],
+})
+export class CartPage implements OnInit {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  protected readonly emptyCartImage = inject(APP_SETTINGS).empty_cart_image;
+
+  /** The summary on screen; null while a load is under way. */
+  readonly data = signal<CartSummary | null>(null);
+  readonly saved_address = signal<SavedAddress | null>(
+    this.store.readRecord<SavedAddress>('selected_address'),
+  );
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  readonly fakeData = Array.from({ length: 7 }, (_, index) => index + 1);
+  /** The last load failed: the placeholder stays, with a notice and pull-to-refresh. */
+  readonly loadFailed = signal(false);
+
+  protected readonly isSet = isSet;
+  protected readonly loadFailedNotice = LOAD_FAILED_NOTICE;
+  protected readonly hasItems = computed(() => {
+    const summary = this.data();
+    return summary !== null && hasItems(summary);
+  });
+  protected readonly totals = computed(() => {
+    const summary = this.data();
+    return summary ? totalsRows(summary, this.text) : [];
+  });
+  protected readonly delivery = computed(() => {
+    const summary = this.data();
+    return summary ? deliveryState(summary) : null;
+  });
+
+  /** A quantity change, a coupon or a dialog is under way; no second one starts meanwhile. */
+  private busy = false;
+  /** Where the last load priced the cart, so that a retry asks the same. */
+  private lastLoad: readonly [lat: string, lng: string] = ['null', 'null'];
+
+  constructor() {
+    addIcons({ add, remove });
+  }
+
+  ngOnInit(): void {
+    void this.loadData();
+  }
+
+  /** Back from the address map after a new address was saved: the picker opens again, once. */
+  ionViewDidEnter(): void {
+    if (this.store.read('addressback') === null) return;
+    this.store.remove('addressback');
+    void this.selectAddress();
+  }
+
+  loadData(): Promise<void> {
+    return this.load(this.stored('current_lat'), this.stored('current_lng'));
+  }
+
+  loadDataAtAddress(lat: ServerNumber, lng: ServerNumber): Promise<void> {
+    this.data.set(null);
+    return this.load(String(lat), String(lng));
+  }
+
+  /** Adds or takes off one unit of a line; the answer replaces the summary. */
+  updateCart(id: ServerNumber, direction: Direction): Promise<void> {
+    return this.exclusive(() =>
+      this.change(
+        () => this.server.updateCart(String(id), direction + this.storedPositionQuery()),
+        (answer) => summaryOf(answer?.['data']),
+      ),
+    );
+  }
+
+  /** Opens the offers dialog and applies the coupon chosen there; closing it sends nothing. */
+  coupen(): Promise<void> {
+    return this.exclusive(async () => {
+      const chosen = await this.openDialog<OfferResult>(
+        async () => (await import('../offer/offer.page')).OfferPage,
+        { backdropDismiss: false, label: this.text['coupon_title'] || 'Offers' },
+      );
+      if (chosen && isSet(chosen.id)) await this.sendCoupon(chosen.id);
+    });
+  }
+
+  applyCoupen(id: ServerNumber): Promise<void> {
+    return this.exclusive(() => this.sendCoupon(id));
+  }
+
+  openCharge_details(summary: CartSummary): Promise<void> {
+    return this.exclusive(async () => {
+      await this.openDialog(
+        async () =>
+          (await import('../taxes-charge-details/taxes-charge-details.page'))
+            .TaxesChargeDetailsPage,
+        { backdropDismiss: true, label: 'Taxes & Charge Details', props: { data: summary } },
+      );
+    });
+  }
+
+  /** A signed-in user picks an address and the cart is priced there; others are sent to sign in. */
+  selectAddress(): Promise<void> {
+    if (!this.store.isSignedIn()) {
+      this.go(this.nav.navigateForward('/login'));
+      return this.presentToast(LOGIN_FOR_ADDRESS);
+    }
+    return this.exclusive(async () => {
+      const result = await this.openDialog<SelectAddressResult>(
+        async () => (await import('../select-address/select-address.page')).SelectAddressPage,
+        { backdropDismiss: true, label: this.text['place_delivery_heading'] || 'Delivery address' },
+      );
+      if (!result?.confirmed) return;
+      const address = this.store.readRecord<SavedAddress>('selected_address');
+      this.saved_address.set(address);
+      if (address) void this.loadDataAtAddress(address.lat, address.lng);
+    });
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+  }
+
+  protected startOrder(): void {
+    this.go(this.nav.navigateRoot('/home'));
+  }
+
+  protected checkout(): void {
+    this.go(this.nav.navigateForward('/checkout'));
+  }
+
+  /** Pull-to-refresh after a failed load: the same load again; the refresher closes with it. */
+  protected async retry(event: CustomEvent<{ complete(): void }>): Promise<void> {
+    await this.load(...this.lastLoad);
+    event.detail.complete();
+  }
+
+  private async load(lat: string, lng: string): Promise<void> {
+    this.lastLoad = [lat, lng];
+    this.loadFailed.set(false);
+    try {
+      const answer = await this.server.getCart(
+        this.stored('cart_no') + this.positionQuery(lat, lng),
+      );
+      const summary = summaryOf(answer?.['data']);
+      if (!summary) throw new Error('The cart answer holds no summary');
+      this.data.set(summary);
+    } catch (error) {
+      console.warn('Cart not loaded', error);
+      this.loadFailed.set(true);
+    }
+  }
+
+  private async sendCoupon(id: ServerNumber): Promise<void> {
+    await this.change(
+      () =>
+        this.server.applyCoupen(String(id), this.stored('cart_no') + this.storedPositionQuery()),
+      (answer) => {
+        const msg = answer?.['msg'];
+        if (msg === 'done') return summaryOf(answer?.['data']);
+        if (typeof msg === 'string' && msg !== '') return msg;
+        return null;
+      },
+    );
+  }
+
+  /**
+   * Sends one change under the indicator. The answer gives a new summary to show, a refusal to
+   * tell as it comes, or nothing usable; a failure leaves the summary on screen as it was.
+   */
+  private async change(
+    send: () => Promise<ServerAnswer>,
+    outcome: (answer: ServerAnswer | null) => CartSummary | string | null,
+  ): Promise<void> {
+    let result: CartSummary | string | null = null;
+    try {
+      result = outcome(await this.ui.whileLoading(send));
+    } catch (error) {
+      console.warn('Cart change failed', error);
+    }
+    if (result === null) await this.presentToast(CHANGE_FAILED);
+    else if (typeof result === 'string') await this.presentToast(result);
+    else this.data.set(result);
+  }
+
+  private async exclusive(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Opens a dialog, fetching its code first, and gives the result it closes with. */
+  private async openDialog<R>(
+    component: () => Promise<Type<unknown>>,
+    options: { backdropDismiss: boolean; label: string; props?: Record<string, unknown> },
+  ): Promise<R | undefined> {
+    try {
+      const modal = await this.modals.create({
+        component: await component(),
+        componentProps: options.props,
+        backdropDismiss: options.backdropDismiss,
+        htmlAttributes: { 'aria-label': options.label },
+      });
+      await modal.present();
+      return (await modal.onWillDismiss<R>()).data;
+    } catch (error) {
+      console.warn('Dialog failed', error);
+      return undefined;
+    }
+  }
+
+  /** The position query at the stored position. */
+  private storedPositionQuery(): string {
+    return this.positionQuery(this.stored('current_lat'), this.stored('current_lng'));
+  }
+
+  private positionQuery(lat: string, lng: string): string {
+    const lid = this.store.read('lid');
+    return (
+      '?lid=' +
+      (lid === null || lid === '' ? '0' : lid) +
+      '&lat=' +
+      lat +
+      '&lng=' +
+      lng +
+      '&city_id=' +
+      this.stored('city_id') +
+      '&user_id=' +
+      this.stored('user_id')
+    );
+  }
+
+  /** A key's text as stored; an absent key travels as "null". */
+  private stored(key: 'cart_no' | 'city_id' | 'current_lat' | 'current_lng' | 'user_id'): string {
+    return this.store.read(key) ?? 'null';
+  }
+
+  private go(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.warn('Navigation failed', error));
+  }
+}

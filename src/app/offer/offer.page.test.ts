@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { LocalStore } from '../core/local-store';
+import { ServerFailure, ServerService } from '../core/server.service';
+import { UiService } from '../core/ui.service';
+import { DurableStore } from '../platform/durable-store';
+import { OfferPage } from './offer.page';
+
+const TEXT = {
+  coupon_title: 'Offers',
+  coupon_heading: 'Available Coupons',
+  coupon_button: 'Apply',
+};
+const COUPONS = [
+  { id: 3, code: 'FLAT50', desc: '₹50 off on orders above ₹199' },
+  { id: '4', code: 'SAVE20', desc: '20% off up to ₹100' },
+];
+
+/** The dialog with its real view, on the given stored keys and the server's reply (an Error rejects). */
+async function openOffers(reply: unknown, stored: Record<string, string> = {}) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries({ app_text: JSON.stringify(TEXT), ...stored })) {
+    localStorage.setItem(key, value);
+  }
+  const calls: string[] = [];
+  const dismiss = vi.fn((_result?: unknown) => Promise.resolve(true));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DurableStore, useValue: null },
+      { provide: ModalController, useValue: { dismiss } },
+      {
+        provide: ServerService,
+        useValue: {
+          getOffer: (arg: string) => {
+            calls.push(`getOffer ${arg}`);
+            return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+          },
+        },
+      },
+      {
+        provide: UiService,
+        useValue: {
+          whileLoading: async <T>(work: () => Promise<T>, message = 'Please wait...') => {
+            calls.push(`loading ${message}`);
+            try {
+              return await work();
+            } finally {
+              calls.push('close');
+            }
+          },
+        },
+      },
+    ],
+  });
+  await TestBed.inject(LocalStore).load();
+  const fixture = TestBed.createComponent(OfferPage);
+  fixture.detectChanges();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const shown = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) =>
+      (node.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    );
+  /** Each note as its lines joined by a blank. */
+  const notes = () =>
+    [...element.querySelectorAll('.note')].map((note) =>
+      [...note.querySelectorAll('bdi')].map((line) => line.textContent?.trim()).join(' '),
+    );
+  return { page: fixture.componentInstance, element, calls, dismiss, shown, notes };
+}
+
+describe('OfferPage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{}, 'getOffer null?user_id=null&city_id=null'],
+    [{ cart_no: '555', user_id: '1', city_id: '3' }, 'getOffer 555?user_id=1&city_id=3'],
+  ])(
+    'asks for the offers of the stored cart, user and city under the indicator',
+    async (stored, request) => {
+      const { calls } = await openOffers({ data: [] }, stored);
+      expect(calls).toEqual(['loading Please wait...', request, 'close']);
+    },
+  );
+
+  it('lists each coupon with its apply button, which hands its id back', async () => {
+    const { element, shown, dismiss } = await openOffers({ data: COUPONS });
+    expect(shown('ion-list-header')).toEqual(['Available Coupons']);
+    expect(shown('ion-item .code')).toEqual(['FLAT50', 'SAVE20']);
+    expect(shown('ion-item .desc')).toEqual(['₹50 off on orders above ₹199', '20% off up to ₹100']);
+    const apply = [...element.querySelectorAll<HTMLElement>('ion-item ion-button')];
+    expect(
+      apply.map((button) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+    ).toEqual(['Apply FLAT50', 'Apply SAVE20']);
+    apply[1].click();
+    expect(dismiss).toHaveBeenCalledWith({ id: '4' });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['an empty list', { data: [] }, ['Opps! No Discount Coupen Avilable Right Now For This Store']],
+    ['a failure', new ServerFailure(500, 'down'), ["Can't reach Quibbo. Close and try again."]],
+    ['an answer without a list', { msg: 'error' }, ["Can't reach Quibbo. Close and try again."]],
+  ])('on %s shows a note and no rows', async (_case, reply, note) => {
+    const { element, notes, calls } = await openOffers(reply);
+    expect(calls.at(-1)).toBe('close');
+    expect(element.querySelector('ion-item')).toBeNull();
+    expect(notes()).toEqual(note);
+  });
+
+  it('closes with an empty id from its close button and sends nothing more', async () => {
+    const { element, calls, dismiss } = await openOffers({ data: COUPONS });
+    element.querySelector<HTMLElement>('ion-header ion-button')!.click();
+    expect(dismiss).toHaveBeenCalledWith({ id: '' });
+    expect(calls.filter((call) => call.startsWith('getOffer'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import type { AppText } from '../core/app-records';
+import type { Coupon } from '../core/cart-records';
+import { LocalStore } from '../core/local-store';
+import type { ServerNumber } from '../core/server-values';
+import { ServerService } from '../core/server.service';
+import { UiService } from '../core/ui.service';
+
+/** The chosen coupon's `id`; empty text when the dialog was closed without one. */
+export interface OfferResult {
+  id: ServerNumber;
+}
+
+/** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
+@Component({
+  selector: 'app-offer',
+  templateUrl: './offer.page.html',
+  styleUrl: './offer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class OfferPage implements OnInit {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private readonly modals = inject(ModalController);
+
+  /** The offered coupons; null until the answer has arrived. */
+  readonly data = signal<Coupon[] | null>(null);
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
+  readonly loadFailed = signal(false);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    void this.loadOffers();
+  }
+
+  async loadOffers(): Promise<void> {
+    const argument =
+      this.stored('cart_no') +
+      '?user_id=' +
+      this.stored('user_id') +
+      '&city_id=' +
+      this.stored('city_id');
+    try {
+      const answer = await this.ui.whileLoading(() => this.server.getOffer(argument));
+      const coupons = answer?.['data'];
+      if (!Array.isArray(coupons)) throw new Error('The offer answer holds no list');
+      this.data.set(coupons as Coupon[]);
+    } catch (error) {
+      console.warn('Offers not loaded', error);
+      this.loadFailed.set(true);
+    }
+  }
+
+  applyNow(coupon: Coupon): Promise<void> {
+    return this.close({ id: coupon.id });
+  }
+
+  closeModal(): Promise<void> {
+    return this.close({ id: '' });
+  }
+
+  private async close(result: OfferResult): Promise<void> {
+    try {
+      await this.modals.dismiss(result);
+    } catch (error) {
+      console.warn('Offers dialog could not be closed', error);
+    }
+  }
+
+  private stored(key: 'cart_no' | 'city_id' | 'user_id'): string {
+    return this.store.read(key) ?? 'null';
+  }
+}

@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import type { AppText } from '../core/app-records';
+import type { AddressBook, SavedAddress } from '../core/cart-records';
+import { LocalStore } from '../core/local-store';
+import { ServerService } from '../core/server.service';
+import { isSet, numeric, type ServerNumber } from '../core/server-values';
+import type { StoreKey } from '../core/store-keys';
+import { UiService } from '../core/ui.service';
+
+/** Confirmed after "Confirm"; not after the close or add-address button. A tap outside gives none. */
+export type SelectAddressResult = { confirmed: boolean };
+
+const TOO_FAR = 'This location is too far away from the restaurant for Quibbo to deliver';
+const NOT_LOADED = 'Your addresses could not be loaded.';
+
+/** Address ids compare by value: 7 and "7" are the same address. */
+const sameId = (a: unknown, b: unknown): boolean =>
+  isSet(a) && isSet(b) && (String(a) === String(b) || numeric(a) === numeric(b));
+
+const addresses = (value: unknown): SavedAddress[] => (Array.isArray(value) ? value : []);
+
+/** The answer's address book with every list present; null when the answer holds none. */
+function addressBookOf(data: unknown): AddressBook | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const book = data as Partial<AddressBook>;
+  return {
+    ...book,
+    address: addresses(book.address),
+    nearby_address: addresses(book.nearby_address),
+    faraway_address: addresses(book.faraway_address),
+  };
+}
+
+/**
+ * Picks the delivery address among the user's saved ones, split by the store's reach. A marked
+ * address waits under `tempselect` until it is confirmed; every way of closing forgets it.
+ */
+@Component({
+  selector: 'app-select-address',
+  templateUrl: './select-address.page.html',
+  styleUrl: './select-address.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
+  ],
+})
+export class SelectAddressPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  readonly data = signal<AddressBook | null>(null);
+  /** The marked address's id; 0 when none is marked. */
+  readonly address_id = signal<ServerNumber>(0);
+  readonly loadFailed = signal(false);
+
+  /** Without a marked or confirmed address there is nothing to confirm. */
+  readonly canConfirm = computed(() => {
+    const id = this.address_id();
+    return isSet(id) && numeric(id) !== 0;
+  });
+  protected readonly sameId = sameId;
+  protected readonly tooFar = TOO_FAR;
+  protected readonly notLoaded = NOT_LOADED;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewDidEnter(): void {
+    this.address_id.set(this.store.readRecord<SavedAddress>('selected_address')?.id ?? 0);
+    void this.loadData();
+  }
+
+  /** The modal tells its page before every kind of closing, a tap outside included. */
+  ionViewWillLeave(): void {
+    this.store.remove('tempselect');
+  }
+
+  async loadData(): Promise<void> {
+    this.loadFailed.set(false);
+    try {
+      const answer = await this.ui.whileLoading(() => this.server.getAddress(this.addressQuery()));
+      const book = addressBookOf(answer?.['data']);
+      if (!book) throw new Error('The answer holds no address book');
+      this.data.set(book);
+    } catch (error) {
+      console.warn('Addresses not loaded', error);
+      this.loadFailed.set(true);
+    }
+  }
+
+  setAddress(address: SavedAddress): void {
+    this.store.writeRecord('tempselect', address);
+    this.address_id.set(address.id);
+  }
+
+  async confirmaddress(): Promise<void> {
+    const chosen = this.store.read('tempselect') ?? this.store.read('selected_address');
+    if (chosen === null) return;
+    this.store.write('selected_address', chosen);
+    await this.closeModal({ confirmed: true });
+  }
+
+  async closeModal(result: SelectAddressResult): Promise<void> {
+    this.store.remove('tempselect');
+    try {
+      await this.modals.dismiss(result);
+    } catch (error) {
+      console.warn('Address picker could not be closed', error);
+    }
+  }
+
+  async addAddress(): Promise<void> {
+    await this.closeModal({ confirmed: false });
+    this.nav.navigateForward('/address').catch((error: unknown) => console.error(error));
+  }
+
+  /** Only reachable addresses can be chosen; the far ones' radios are disabled. */
+  protected choose(id: unknown): void {
+    const address = this.data()?.nearby_address.find((entry) => sameId(entry.id, id));
+    if (address) this.setAddress(address);
+  }
+
+  private addressQuery(): string {
+    const lid = this.store.read('lid');
+    return (
+      this.stored('user_id') +
+      '?cart_no=' +
+      this.stored('cart_no') +
+      '&lid=' +
+      (isSet(lid) ? lid : '0') +
+      '&lat=' +
+      this.stored('current_lat') +
+      '&lng=' +
+      this.stored('current_lng') +
+      '&city_id=' +
+      this.stored('city_id')
+    );
+  }
+
+  /** An absent key travels as the text "null". */
+  private stored(key: StoreKey): string {
+    return this.store.read(key) ?? 'null';
+  }
+}

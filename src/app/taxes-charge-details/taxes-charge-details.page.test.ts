@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import type { CartSummary } from '../core/cart-records';
+import { TaxesChargeDetailsPage } from './taxes-charge-details.page';
+
+const NO_CHARGES = { d_charges: 0, night_charges: 0, pack_charges: 0, rain_charges: 0, taxes: 0 };
+
+/** The dialog with its real view, handed the summary as the cart hands it over. */
+async function openCharges(fields: Partial<CartSummary> | null) {
+  const dismiss = vi.fn(() => Promise.resolve(true));
+  TestBed.configureTestingModule({
+    providers: [{ provide: ModalController, useValue: { dismiss } }],
+  });
+  const fixture = TestBed.createComponent(TaxesChargeDetailsPage);
+  fixture.componentInstance.data =
+    fields && ({ data: [], currency: '₹', total: 300, ...NO_CHARGES, ...fields } as CartSummary);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const rows = [...element.querySelectorAll('tr')].map((row) =>
+    [...row.children].map((cell) => cell.textContent?.trim()).join(' '),
+  );
+  return { element, rows, dismiss };
+}
+
+describe('TaxesChargeDetailsPage', () => {
+  it.each<[string, Partial<CartSummary> | null, string[]]>([
+    ['only a delivery charge', { d_charges: 40 }, ['Delivery Charge ₹40', 'Total ₹40']],
+    [
+      'every charge, as sent',
+      { d_charges: '30', night_charges: 10, pack_charges: '0.50', rain_charges: '5', taxes: 12.25 },
+      [
+        'Delivery Charge ₹30',
+        'Night Charge ₹10',
+        'Packing Charge ₹0.50',
+        'Rain Charge ₹5',
+        'Taxes ₹12.25',
+        'Total ₹57.75',
+      ],
+    ],
+    [
+      'a half',
+      { d_charges: 40, taxes: '0.5' },
+      ['Delivery Charge ₹40', 'Taxes ₹0.5', 'Total ₹40.5'],
+    ],
+    [
+      'tenths that floating point adds badly',
+      { d_charges: 0.1, pack_charges: '0.2' },
+      ['Delivery Charge ₹0.1', 'Packing Charge ₹0.2', 'Total ₹0.3'],
+    ],
+    ['no charge at all', {}, ['Total ₹0']],
+    ['an empty cart', { total: 0, d_charges: 40 }, []],
+    ['no summary', null, []],
+  ])('with %s', async (_case, fields, rows) => {
+    expect((await openCharges(fields)).rows).toEqual(rows);
+  });
+
+  it('shows its title and closes with no result', async () => {
+    const { element, dismiss } = await openCharges({ total: 0 });
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Taxes & Charge Details');
+    element.querySelector<HTMLElement>('ion-header ion-button')!.click();
+    expect(dismiss).toHaveBeenCalledWith();
+  });
+});

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { chargesSum, type CartSummary, type ChargeField } from '../core/cart-records';
+import { amountValue, plainDecimalText } from '../core/money-format';
+
+export const CHARGES_TITLE = 'Taxes & Charge Details ';
+
+const CHARGE_ROWS: readonly { field: ChargeField; label: string }[] = [
+  { field: 'd_charges', label: 'Delivery Charge' },
+  { field: 'night_charges', label: 'Night Charge' },
+  { field: 'pack_charges', label: 'Packing Charge' },
+  { field: 'rain_charges', label: 'Rain Charge' },
+  { field: 'taxes', label: 'Taxes' },
+];
+
+export interface ChargeRow {
+  label: string;
+  amount: string;
+  total: boolean;
+}
+
+/** The charges above 0 as the server sends them, then their sum as a plain decimal; none for an empty cart. */
+export function chargeRows(summary: CartSummary | null): ChargeRow[] {
+  if (!summary || amountValue(summary.total) <= 0) return [];
+  const currency = summary.currency ?? '';
+  const charges = CHARGE_ROWS.filter(({ field }) => amountValue(summary[field]) > 0).map(
+    ({ field, label }) => ({ label, amount: currency + String(summary[field]), total: false }),
+  );
+  const total = {
+    label: 'Total',
+    amount: currency + plainDecimalText(chargesSum(summary)),
+    total: true,
+  };
+  return [...charges, total];
+}
+
+/** The cart's charges one by one. Sends nothing and hands nothing back. */
+@Component({
+  selector: 'app-taxes-charge-details',
+  templateUrl: './taxes-charge-details.page.html',
+  styleUrl: './taxes-charge-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class TaxesChargeDetailsPage {
+  private readonly modals = inject(ModalController);
+  private readonly summary = signal<CartSummary | null>(null);
+  protected readonly title = CHARGES_TITLE;
+
+  // A setter rather than a signal input: the modal hands its props over by plain assignment.
+  @Input() set data(value: CartSummary | null | undefined) {
+    this.summary.set(value ?? null);
+  }
+  get data(): CartSummary | null {
+    return this.summary();
+  }
+
+  readonly rows = computed(() => chargeRows(this.summary()));
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  async closeModal(): Promise<void> {
+    try {
+      await this.modals.dismiss();
+    } catch (error) {
+      console.warn('Charges dialog could not be closed', error);
+    }
+  }
+}
