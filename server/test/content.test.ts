@@ -39,3 +39,24 @@ describe('pages', () => {
     expect(data['how_img']).toMatch(/^http:\/\/localhost:80\/media\/.+\.svg$/);
   });
 });
+
+describe('page markup', () => {
+  it.each(['1', '2'])('holds ordinary markup and nothing that runs, for lid %s', async (lid) => {
+    const { data } = await getJson<{ data: Record<string, string> }>(
+      server(),
+      `/admin/api/pages?lid=${lid}`,
+    );
+    const markup = HTML_MEMBERS.map((member) => data[member]).join('');
+    for (const tag of [
+      '<h3>',
+      '<h4>',
+      '<ol>',
+      '<ul>',
+      '<b>',
+      '<a href="https:',
+      '<a href="mailto:',
+    ])
+      expect(markup).toContain(tag);
+    expect(markup).not.toMatch(/<script|\son\w+\s*=|javascript:/i);
+  });
+});

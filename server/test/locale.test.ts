@@ -80,3 +80,35 @@ describe('lang', () => {
     ]);
   });
 });
+
+describe('updateCity', () => {
+  const post = (payload: string, contentType = 'text/plain') =>
+    server().inject({
+      method: 'POST',
+      url: '/admin/api/updateCity',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+
+  it.each([
+    ['the bare id', '2'],
+    ['the id with a line break', '1\n'],
+  ])('answers done for %s of a served city and changes nothing', async (_case, body) => {
+    const before = server.rows(['users', 'cities']);
+    const response = await post(body);
+    expect([response.statusCode, response.json()]).toEqual([200, { msg: 'done' }]);
+    expect(server.rows(['users', 'cities'])).toEqual(before);
+  });
+
+  it.each([
+    ['an unknown city', '999', 'text/plain', 404],
+    ['the no-city id', '0', 'text/plain', 404],
+    ['no id', '', 'text/plain', 400],
+    ['not a number', '2; DROP TABLE cities', 'text/plain', 400],
+    ['a JSON record', '{"city_id":2}', 'application/json', 400],
+  ])('refuses %s', async (_case, body, contentType, status) => {
+    const response = await post(body, contentType);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ status_code: 'error' });
+  });
+});

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiError, badRequest } from '../http/errors';
 import { mediaUrls } from '../http/media';
-import { readId, type Query } from '../http/query';
+import { parseWholeNumber, readId, type Query } from '../http/query';
 import type { Repos } from '../repo';
+
+/** The `updateCity` body: the city id alone, as plain text. */
+function cityIdOf(body: unknown): number {
+  const id = typeof body === 'string' ? parseWholeNumber(body.trim()) : undefined;
+  if (id === undefined) throw badRequest('The body must be the city id as plain text');
+  return id;
+}
 
 export function localeRoutes(api: FastifyInstance, repos: Repos): void {
   api.get<{ Querystring: Query }>('/city', (request) => {
@@ -17,5 +25,14 @@ export function localeRoutes(api: FastifyInstance, repos: Repos): void {
     return {
       data: repos.languages.list().map((language) => ({ ...language, img: media(language.img) })),
     };
+  });
+
+  // The request names no user: a backend that keeps a user's city relates it through its own
+  // session. This one checks the city and keeps nothing (see the README).
+  api.post('/updateCity', (request) => {
+    if (!repos.cities.find(cityIdOf(request.body))) {
+      throw new ApiError(404, 'No served city with this id');
+    }
+    return { msg: 'done' };
   });
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { ChatPage } from './chat.page';
 
-@NgModule({ imports: [pendingScreenRoute('Chat')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ChatPage }])] })
 export class ChatPageModule {}

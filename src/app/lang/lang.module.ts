@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { LangPage } from './lang.page';
 
-@NgModule({ imports: [pendingScreenRoute('Language')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: LangPage }])] })
 export class LangPageModule {}

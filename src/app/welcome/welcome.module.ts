@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { WelcomePage } from './welcome.page';
 
-@NgModule({ imports: [pendingScreenRoute('Welcome')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: WelcomePage }])] })
 export class WelcomePageModule {}

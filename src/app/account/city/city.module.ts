@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { CityPage } from './city.page';
 
-@NgModule({ imports: [pendingScreenRoute('Select City')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: CityPage }])] })
 export class CityPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { AboutPage } from './about.page';
 
-@NgModule({ imports: [pendingScreenRoute('About Us')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: AboutPage }])] })
 export class AboutPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { ContactPage } from './contact.page';
 
-@NgModule({ imports: [pendingScreenRoute('Contact Us')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ContactPage }])] })
 export class ContactPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { FaqPage } from './faq.page';
 
-@NgModule({ imports: [pendingScreenRoute('FAQ')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FaqPage }])] })
 export class FaqPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { HowPage } from './how.page';
 
-@NgModule({ imports: [pendingScreenRoute('How It Works')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: HowPage }])] })
 export class HowPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { PrivacyPolicyPage } from './privacy-policy.page';
 
-@NgModule({ imports: [pendingScreenRoute('Privacy Policy')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: PrivacyPolicyPage }])] })
 export class PrivacyPolicyPageModule {}

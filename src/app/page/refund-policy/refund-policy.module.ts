@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { RefundPolicyPage } from './refund-policy.page';
 
-@NgModule({ imports: [pendingScreenRoute('Refund Policy')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: RefundPolicyPage }])] })
 export class RefundPolicyPageModule {}

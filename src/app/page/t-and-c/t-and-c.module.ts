@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { TAndCPage } from './t-and-c.page';
 
-@NgModule({ imports: [pendingScreenRoute('T&C')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: TAndCPage }])] })
 export class TAndCPageModule {}

@@ -1,0 +1,52 @@
+import { setUpScreens } from '../shared/screen-testing/screen.testing';
+import { LangPage } from './lang.page';
+
+const LANGUAGES = [
+  { id: 1, name: 'English', img: 'en.svg', type: 0 },
+  { id: '2', name: 'Urdu (اردو)', img: 'ur.svg', type: '1' },
+];
+
+async function openLang(stored: Record<string, string>) {
+  const setup = await setUpScreens([LangPage], { app_text: '{"language":"Language"}', ...stored });
+  setup.server.replies.lang = () => ({ data: LANGUAGES });
+  const page = await setup.create(LangPage);
+  const published: unknown[] = [];
+  setup.bus.subscribe('lang_change', (type) => published.push(type));
+  return { ...setup, page, published };
+}
+
+describe('LangPage', () => {
+  it.each([
+    ['a left-to-right row', { lid: '2', app_type: '1' }, 1, 0, '1', '0'],
+    ['a right-to-left row', {}, '2', '1', '2', '1'],
+    ['no row, right-to-left stored', { lid: '2', app_type: '1' }, undefined, 1, '2', '1'],
+    ['no row, nothing stored but the language', { lid: '1' }, undefined, 0, '1', null],
+  ])(
+    'Update after %s publishes the layout type, stores the choice and starts again from home',
+    async (_case, stored, chosen, published, lid, appType) => {
+      const { page, store, calls, published: topic } = await openLang(stored);
+      if (chosen !== undefined) page.choose(chosen);
+      page.update();
+      expect(topic).toEqual([published]);
+      expect([store.read('lid'), store.read('app_type'), store.read('refresh_page')]).toEqual([
+        lid,
+        appType,
+        'true',
+      ]);
+      expect(calls.slice(-2)).toEqual([
+        'toast Language Updated Successfully 2000 bottom',
+        'root /home',
+      ]);
+    },
+  );
+
+  it('with no language stored, Update does nothing until a row is chosen', async () => {
+    const { page, store, calls, published } = await openLang({});
+    expect(page.lid()).toBe('none');
+    page.update();
+    expect([published, store.read('lid'), calls.at(-1)]).toEqual([[], null, 'close']);
+
+    page.choose(1);
+    expect([page.lid(), page.type()]).toEqual([1, 0]);
+  });
+});

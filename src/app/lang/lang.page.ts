@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import type { AppText } from '../core/app-records';
+import { EventBus } from '../core/event-bus';
+import { LocalStore } from '../core/local-store';
+import { ServerService } from '../core/server.service';
+import type { ServerNumber } from '../core/server-values';
+import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../shared/choice-list/choice-list.page';
+import { listOf, type NamedChoice } from '../shared/choice-list/choice-rows';
+
+/** One language of the `lang` answer. */
+export interface Language extends NamedChoice {
+  /** Address of the small picture before the name. */
+  img: string;
+  /** Layout type: 0 left to right, 1 right to left. */
+  type: ServerNumber;
+}
+
+export const LANGUAGE_UPDATED = 'Language Updated Successfully';
+
+/** The app's language: the choice is stored, the layout turns, and the app starts again from home. */
+@Component({
+  selector: 'app-lang',
+  templateUrl: './lang.page.html',
+  styleUrl: './lang.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: CHOICE_LIST_IMPORTS,
+})
+export class LangPage extends ChoiceListPage<Language> {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly bus = inject(EventBus);
+  private readonly nav = inject(NavController);
+
+  /** The chosen language's id; "none" while no language is chosen. */
+  readonly lid = signal<ServerNumber>(this.store.read('lid') ?? 'none');
+  /** The chosen row's layout type; set only by a choice on this visit. */
+  readonly type = signal<ServerNumber | undefined>(undefined);
+  readonly text = signal(this.store.readRecord<AppText>('app_text')).asReadonly();
+  protected readonly canUpdate = computed(() => this.lid() !== 'none');
+
+  protected async fetchList(): Promise<Language[]> {
+    return listOf<Language>((await this.server.lang())?.['data']);
+  }
+
+  choose(id: unknown): void {
+    const language = this.rowOf(id);
+    if (!language) return;
+    this.lid.set(language.id);
+    this.type.set(language.type);
+  }
+
+  /**
+   * Announces the layout type, stores the choice and starts again from home. Without a row chosen on
+   * this visit the stored layout type is kept, so the direction never flips by accident.
+   */
+  update(): void {
+    if (!this.canUpdate()) return;
+    const type = this.type();
+    this.bus.publish('lang_change', type ?? (this.store.read('app_type') === '1' ? 1 : 0));
+    this.store.write('lid', String(this.lid()));
+    if (type !== undefined) this.store.write('app_type', String(type));
+    // Home may still be in the stack; this makes it load again, in the new language.
+    this.store.write('refresh_page', 'true');
+    void this.ui.toast(LANGUAGE_UPDATED, { duration: 2000, position: 'bottom' });
+    this.nav
+      .navigateRoot('/home')
+      .catch((error: unknown) => console.warn('Home not opened', error));
+  }
+}

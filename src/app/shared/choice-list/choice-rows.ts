@@ -1,0 +1,18 @@
+import { numeric, type ServerNumber } from '../../core/server-values';
+
+/** A row of a server list to choose from. */
+export interface NamedChoice {
+  id: ServerNumber;
+  name: string;
+}
+
+/** Ids arrive as numbers or decimal text; 2 and "2" name the same row. */
+export function sameId(first: unknown, second: unknown): boolean {
+  const value = numeric(first);
+  return !Number.isNaN(value) && value === numeric(second);
+}
+
+/** The list in an answer member, or an empty one for anything else. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value : [];
+}
