@@ -7,6 +7,7 @@ import { openDatabase } from './db/open';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
 import { createRepos, type Repos } from './repo';
+import { DEMO_TIMELINE, REAL_TIMELINE } from './repo/order-progress';
 import { CartPricing } from './repo/pricing';
 import { addressRoutes } from './routes/addresses';
 import { accountRoutes, demoCodeRoute } from './routes/account';
@@ -15,6 +16,8 @@ import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
 import { localeRoutes } from './routes/locale';
 import { offerRoutes } from './routes/offers';
+import { demoOrderRoutes, orderRoutes } from './routes/orders';
+import { demoPaymentRoutes, merchantKey, paymentRoutes } from './routes/payments';
 import { API_PREFIX, webRoutes } from './routes/web';
 
 export interface ServerOptions {
@@ -25,7 +28,7 @@ export interface ServerOptions {
   staticDir?: string;
   demo?: boolean;
   logger?: boolean;
-  /** The clock carts are priced by (night charge, opening hours, coupon dates); tests set it. */
+  /** The clock carts are priced by (night charge, opening hours, coupon dates) and orders progress by; tests set it. */
   now?: () => Date;
   /** Where request logs go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
@@ -50,7 +53,8 @@ function applyDemoPassword(repos: Repos, demo: boolean): void {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { db } = openDatabase(options.dbFile, options.reset);
-  const repos = createRepos(db);
+  const now = options.now ?? (() => new Date());
+  const repos = createRepos(db, now);
   applyDemoPassword(repos, options.demo ?? false);
   const outbox = options.demo ? new DemoOutbox() : undefined;
 
@@ -72,10 +76,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       localeRoutes(api, repos);
       contentRoutes(api, repos);
       accountRoutes(api, repos, outbox);
+      const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
+      orderRoutes(api, repos, pricing, { timeline, now });
     },
     { prefix: API_PREFIX },
   );
   if (outbox) demoCodeRoute(app, outbox);
+  // Outside admin/api, where the app posts the checksum form.
+  paymentRoutes(app, repos, { key: merchantKey(options.demo ?? false), now });
+  if (options.demo) {
+    demoPaymentRoutes(app, repos, now);
+    demoOrderRoutes(app, repos, now);
+  }
   webRoutes(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
   return app;
 }

@@ -169,18 +169,110 @@ CREATE TABLE cart_line_addons (
   PRIMARY KEY (line_id, addon_id)
 ) WITHOUT ROWID;
 
--- Only what the running-order count needs; amounts, lines and address come with checkout.
--- status_rider: 0 none yet, 1 partner assigned, 2 cancelled, 3 at the store, 4 picked up,
--- 5 on the way, 6 delivered.
+-- Who carries orders in each city; img is a file under media/partners, '' for none, and
+-- lat/lng where a partner waits between orders.
+CREATE TABLE delivery_partners (
+  id      INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities (id),
+  name    TEXT    NOT NULL,
+  phone   TEXT    NOT NULL,
+  img     TEXT    NOT NULL DEFAULT '',
+  lat     REAL    NOT NULL,
+  lng     REAL    NOT NULL
+);
+
+-- status_store: 0 waiting for the store, 1 confirmed. status_rider: 0 none yet, 1 partner
+-- assigned, 2 cancelled, 3 at the store, 4 picked up, 5 on the way, 6 delivered.
+-- Amounts are whole paise as the cart was priced when ordered; the address is copied, so the
+-- order keeps where it went. confirm_at to deliver_at (ms since 1970) are when each step is
+-- reached; NULL for an order whose codes change only as stored.
 CREATE TABLE orders (
-  id           INTEGER PRIMARY KEY,
-  user_id      INTEGER NOT NULL REFERENCES users (id),
-  store_id     INTEGER NOT NULL REFERENCES stores (id),
-  status_store INTEGER NOT NULL DEFAULT 0 CHECK (status_store BETWEEN 0 AND 2),
-  status_rider INTEGER NOT NULL DEFAULT 0 CHECK (status_rider BETWEEN 0 AND 6),
-  created_at   TEXT    NOT NULL DEFAULT (datetime('now'))
+  id             INTEGER PRIMARY KEY,
+  user_id        INTEGER NOT NULL REFERENCES users (id),
+  store_id       INTEGER NOT NULL REFERENCES stores (id),
+  status_store   INTEGER NOT NULL DEFAULT 0 CHECK (status_store BETWEEN 0 AND 2),
+  status_rider   INTEGER NOT NULL DEFAULT 0 CHECK (status_rider BETWEEN 0 AND 6),
+  created_at     TEXT    NOT NULL DEFAULT (datetime('now')),
+  cart_no        INTEGER,
+  payment        INTEGER NOT NULL DEFAULT 1 CHECK (payment IN (1, 4)),
+  otype          INTEGER NOT NULL DEFAULT 1 CHECK (otype = 1),
+  notes          TEXT    NOT NULL DEFAULT '',
+  address        TEXT    NOT NULL DEFAULT '',
+  address_lat    REAL,
+  address_lng    REAL,
+  currency       TEXT    NOT NULL DEFAULT '',
+  coupon_id      INTEGER REFERENCES coupons (id) ON DELETE SET NULL,
+  item_paise     INTEGER NOT NULL DEFAULT 0,
+  delivery_paise INTEGER NOT NULL DEFAULT 0,
+  night_paise    INTEGER NOT NULL DEFAULT 0,
+  pack_paise     INTEGER NOT NULL DEFAULT 0,
+  rain_paise     INTEGER NOT NULL DEFAULT 0,
+  taxes_paise    INTEGER NOT NULL DEFAULT 0,
+  discount_paise INTEGER NOT NULL DEFAULT 0,
+  wallet_paise   INTEGER NOT NULL DEFAULT 0,
+  total_paise    INTEGER NOT NULL DEFAULT 0,
+  partner_id     INTEGER REFERENCES delivery_partners (id),
+  confirm_at     INTEGER,
+  assign_at      INTEGER,
+  at_store_at    INTEGER,
+  pickup_at      INTEGER,
+  on_way_at      INTEGER,
+  deliver_at     INTEGER
 );
 CREATE INDEX orders_by_user ON orders (user_id, status_rider);
+CREATE INDEX orders_by_cart ON orders (cart_no, id);
+
+-- What was ordered, copied from the cart: a renamed or repriced menu item leaves it as it was.
+CREATE TABLE order_lines (
+  id         INTEGER PRIMARY KEY,
+  order_id   INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  item_id    INTEGER REFERENCES menu_items (id) ON DELETE SET NULL,
+  name       TEXT    NOT NULL,
+  size       INTEGER NOT NULL CHECK (size BETWEEN 0 AND 3),
+  amount     TEXT,
+  param      TEXT,
+  unit_paise INTEGER NOT NULL CHECK (unit_paise >= 0),
+  qty        INTEGER NOT NULL CHECK (qty >= 1)
+);
+CREATE INDEX order_lines_by_order ON order_lines (order_id, id);
+
+CREATE TABLE order_line_addons (
+  id          INTEGER PRIMARY KEY,
+  line_id     INTEGER NOT NULL REFERENCES order_lines (id) ON DELETE CASCADE,
+  name        TEXT    NOT NULL,
+  price_paise INTEGER NOT NULL CHECK (price_paise >= 0)
+);
+CREATE INDEX order_line_addons_by_line ON order_line_addons (line_id, id);
+
+CREATE TABLE order_ratings (
+  order_id   INTEGER PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+  star       INTEGER NOT NULL CHECK (star BETWEEN 1 AND 5),
+  comment    TEXT    NOT NULL DEFAULT '',
+  created_at TEXT    NOT NULL
+);
+
+-- The status line of my orders in each language, by stage ('placed', 'confirmed', ...).
+CREATE TABLE order_status_texts (
+  lang_id INTEGER NOT NULL REFERENCES languages (id),
+  stage   TEXT    NOT NULL,
+  text    TEXT    NOT NULL,
+  PRIMARY KEY (lang_id, stage)
+) WITHOUT ROWID;
+
+-- One online payment attempt per ORDER_ID the phone drew, from its checksum request. A success
+-- reported by the gateway is what a code-4 order is matched against, once (order_id).
+CREATE TABLE payment_attempts (
+  order_ref    TEXT    PRIMARY KEY,
+  user_id      INTEGER NOT NULL REFERENCES users (id),
+  amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+  -- The signed form fields as JSON, so that a repeated request can be told from a clash.
+  fields       TEXT    NOT NULL,
+  status       TEXT    NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'success', 'failure')),
+  created_ms   INTEGER NOT NULL,
+  settled_ms   INTEGER,
+  order_id     INTEGER UNIQUE REFERENCES orders (id)
+);
+CREATE INDEX payment_attempts_by_user ON payment_attempts (user_id, status, settled_ms);
 
 -- The wallet: cashback credited for orders, wallet money paid for orders. The balance is the sum.
 CREATE TABLE wallet_entries (

@@ -3,7 +3,8 @@ import { BANNERS } from './seed/banners';
 import { LANGUAGES, PAGES, SETTINGS, WELCOME_SLIDES } from './seed/content';
 import { toPaise } from '../repo/money';
 import { MENUS, type SeedItem } from './seed/menus';
-import { ORDERS, OTHER_USER } from './seed/orders';
+import { OTHER_USER } from './seed/orders';
+import { seedOrders } from './seed/write-orders';
 import { ADDRESSES } from './seed/addresses';
 import { COUPONS } from './seed/coupons';
 import { CHARGE_RULES, PACK_PAISE, RADIUS_M } from './seed/delivery';
@@ -118,12 +119,6 @@ export function seedDatabase(db: Database): void {
     ),
   );
 
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (id, user_id, store_id, status_store, status_rider, created_at)
-     VALUES (@id, @user, @store, @statusStore, @statusRider, @at)`,
-  );
-  for (const order of ORDERS) insertOrder.run(order);
-
   const insertSlide = db.prepare(
     'INSERT INTO welcome_slides (position, img, title) VALUES (?, ?, ?)',
   );
@@ -173,6 +168,9 @@ export function seedDatabase(db: Database): void {
     'INSERT INTO addresses (user_id, address, lat, lng) VALUES (@user, @address, @lat, @lng)',
   );
   for (const address of ADDRESSES) insertAddress.run(address);
+
+  // Orders price their lines by the menus, coupons and charges above; the wallet refers to them.
+  seedOrders(db);
 
   const insertWalletEntry = db.prepare(
     `INSERT INTO wallet_entries (user_id, order_id, type, amount_paise, created_at)

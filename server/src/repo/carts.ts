@@ -66,7 +66,7 @@ const NUMBER = /^\d+(\.\d+)?$/;
  * A size known by a measure ("250" "g") is named by the size word and shows the measure apart;
  * one known by a word ("Half") is named by that word.
  */
-function sizeNaming(row: LineRow, words: SizeWords) {
+export function sizeNaming(row: Pick<LineRow, 'size' | 'amount' | 'param'>, words: SizeWords) {
   if (row.size === 0) return { qtyName: '', qty_amount: '', qty_param: '' };
   if (row.amount && !NUMBER.test(row.amount)) {
     return { qtyName: row.amount + (row.param ?? ''), qty_amount: '', qty_param: '' };

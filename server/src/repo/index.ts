@@ -10,14 +10,15 @@ import { Languages } from './languages';
 import { Menus } from './menus';
 import { Orders } from './orders';
 import { OneTimeCodes } from './otp';
+import { PaymentAttempts } from './payments';
 import { PasswordResets } from './resets';
 import { SettingsStore } from './settings';
 import { Stores } from './stores';
 import { Users } from './users';
 import { Wallet } from './wallet';
 
-/** Prepared queries over one database, shared by all routes. */
-export function createRepos(db: Database) {
+/** Prepared queries over one database, shared by all routes; `now` is the clock orders progress by. */
+export function createRepos(db: Database, now?: () => Date) {
   return {
     addresses: new Addresses(db),
     banners: new Banners(db),
@@ -29,7 +30,8 @@ export function createRepos(db: Database) {
     delivery: new Delivery(db),
     languages: new Languages(db),
     menus: new Menus(db),
-    orders: new Orders(db),
+    orders: new Orders(db, now),
+    payments: new PaymentAttempts(db),
     resets: new PasswordResets(db),
     settings: new SettingsStore(db),
     stores: new Stores(db),

@@ -1,18 +1,475 @@
 import type { Database } from 'better-sqlite3';
+import { sizeNaming, type SizeWords } from './carts';
+import { rupeesText } from './money';
+import {
+  CANCELLED,
+  DELIVERED,
+  isCancellable,
+  STEP_COLUMNS,
+  stageOf,
+  type Schedule,
+} from './order-progress';
+import type { Money, Point } from './pricing';
 
 /** Delivery codes of an order that has ended: cancelled (2) and delivered (6). */
-const ENDED = [2, 6];
+const ENDED = [CANCELLED, DELIVERED];
 
+/** My orders lists this many, newest first. */
+export const LISTED_ORDERS = 100;
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  store_id: number;
+  store: string;
+  store_lat: number;
+  store_lng: number;
+  status_store: number;
+  status_rider: number;
+  created_at: string;
+  cart_no: number | null;
+  payment: number;
+  notes: string;
+  address: string;
+  address_lat: number | null;
+  address_lng: number | null;
+  currency: string;
+  item_paise: number;
+  delivery_paise: number;
+  night_paise: number;
+  pack_paise: number;
+  rain_paise: number;
+  taxes_paise: number;
+  discount_paise: number;
+  wallet_paise: number;
+  total_paise: number;
+  partner_name: string | null;
+  partner_phone: string | null;
+  partner_img: string | null;
+  partner_lat: number | null;
+  partner_lng: number | null;
+  confirm_at: number | null;
+  assign_at: number | null;
+  at_store_at: number | null;
+  pickup_at: number | null;
+  on_way_at: number | null;
+  deliver_at: number | null;
+  has_rating: number;
+}
+
+interface LineRow {
+  id: number;
+  name: string;
+  size: number;
+  amount: string | null;
+  param: string | null;
+  unit_paise: number;
+  qty: number;
+}
+
+interface LineAddonRow {
+  line_id: number;
+  name: string;
+  price_paise: number;
+}
+
+interface CartLineCopy extends LineRow {
+  item_id: number;
+}
+
+export interface OrderLineRecord {
+  /** The size word, written before the item's name; "" for the list price. */
+  type: string;
+  item: string;
+  qty_amount: string;
+  qty_param: string;
+  qty: number;
+  /** One unit without its add-ons, which have their own rows. */
+  price: string;
+  addon: { addon: string; price: string }[];
+}
+
+export interface OrderRecord {
+  id: number;
+  store: string;
+  store_id: number;
+  currency: string;
+  total: string;
+  date: string;
+  status: string;
+  items: OrderLineRecord[];
+  hasRating: 0 | 1;
+  status_store: number;
+  status_rider: number;
+  cancellable: 0 | 1;
+  payment: number;
+  address: string;
+  notes: string;
+  item_total: string;
+  d_charges: string;
+  night_charges: string;
+  pack_charges: string;
+  rain_charges: string;
+  taxes: string;
+  discount: string;
+  wallet_discount: string;
+}
+
+/** What the order operation has checked and priced. */
+export interface OrderDraft {
+  userId: number;
+  storeId: number;
+  cityId: number;
+  cartNo: number;
+  payment: number;
+  notes: string;
+  address: Point & { address: string };
+  currency: string;
+  couponId: number | undefined;
+  money: Money;
+  schedule: Schedule;
+}
+
+/** How an order is worded for one request: the size words and the status lines of its language. */
+export interface Wording {
+  sizes: SizeWords;
+  stages: Record<string, string>;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const STORE_CLOCK = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Kolkata',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The UTC text SQLite's datetime() writes, as a time. */
+export const fromUtcText = (text: string): Date => new Date(`${text.replace(' ', 'T')}Z`);
+/** A time as the UTC text SQLite's datetime() writes. */
+export const utcText = (at: Date): string => at.toISOString().slice(0, 19).replace('T', ' ');
+
+/** "10 Mar 2025, 01:45 AM" on the stores' clock (India). */
+export function displayTime(utc: string): string {
+  const parts = STORE_CLOCK.formatToParts(fromUtcText(utc));
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((entry) => entry.type === type)?.value);
+  const hour = part('hour');
+  const clock = `${String(hour % 12 || 12).padStart(2, '0')}:${String(part('minute')).padStart(2, '0')}`;
+  return `${part('day')} ${MONTHS[part('month') - 1]} ${part('year')}, ${clock} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+export function scheduleOf(row: OrderRow): Schedule | undefined {
+  const { confirm_at, assign_at, at_store_at, pickup_at, on_way_at, deliver_at } = row;
+  if (
+    confirm_at === null ||
+    assign_at === null ||
+    at_store_at === null ||
+    pickup_at === null ||
+    on_way_at === null ||
+    deliver_at === null
+  ) {
+    return undefined;
+  }
+  return { confirm_at, assign_at, at_store_at, pickup_at, on_way_at, deliver_at };
+}
+
+const ORDER_COLUMNS = `orders.*, stores.title AS store, stores.lat AS store_lat, stores.lng AS store_lng,
+  delivery_partners.name AS partner_name, delivery_partners.phone AS partner_phone,
+  delivery_partners.img AS partner_img, delivery_partners.lat AS partner_lat, delivery_partners.lng AS partner_lng,
+  EXISTS (SELECT 1 FROM order_ratings WHERE order_ratings.order_id = orders.id) AS has_rating
+  FROM orders
+    JOIN stores ON stores.id = orders.store_id
+    LEFT JOIN delivery_partners ON delivery_partners.id = orders.partner_id`;
+
+/** Orders, their lines and their progress. Codes are brought up to the clock before every read. */
 export class Orders {
+  private readonly db: Database;
   private readonly runningOf;
+  private readonly syncRows;
+  private readonly byId;
+  private readonly ofUser;
+  private readonly latestFromCart;
+  private readonly linesOf;
+  private readonly lineAddonsOf;
+  private readonly stageTextRows;
+  private readonly leastBusyPartner;
+  private readonly insertOrder;
+  private readonly cartLines;
+  private readonly cartLineAddons;
+  private readonly insertLine;
+  private readonly insertLineAddon;
+  private readonly emptyCart;
+  private readonly dropCoupon;
+  private readonly insertWalletEntry;
+  private readonly cancelRow;
+  private readonly insertRating;
+  private readonly nextStep;
+  private readonly shiftSchedule;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.db = db;
     this.runningOf = db.prepare<[number], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status_rider NOT IN (${ENDED.join(', ')})`,
     );
+    // A step's time reached is its code, for running orders that follow a schedule.
+    this.syncRows = db.prepare<{ now: number; user: number | null; order: number | null }>(
+      `UPDATE orders SET
+         status_store = CASE WHEN confirm_at <= @now THEN 1 ELSE status_store END,
+         status_rider = CASE
+           WHEN deliver_at <= @now THEN 6 WHEN on_way_at <= @now THEN 5 WHEN pickup_at <= @now THEN 4
+           WHEN at_store_at <= @now THEN 3 WHEN assign_at <= @now THEN 1 ELSE status_rider END
+       WHERE deliver_at IS NOT NULL AND status_rider NOT IN (${ENDED.join(', ')})
+         AND (@user IS NULL OR user_id = @user) AND (@order IS NULL OR id = @order)`,
+    );
+    this.byId = db.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS} WHERE orders.id = ?`);
+    this.ofUser = db.prepare<[number, number], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? ORDER BY orders.created_at DESC, orders.id DESC LIMIT ?`,
+    );
+    this.latestFromCart = db.prepare<[number, number], OrderRow>(
+      `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? AND orders.cart_no = ? ORDER BY orders.id DESC LIMIT 1`,
+    );
+    this.linesOf = db.prepare<[number], LineRow>(
+      'SELECT id, name, size, amount, param, unit_paise, qty FROM order_lines WHERE order_id = ? ORDER BY id',
+    );
+    this.lineAddonsOf = db.prepare<[number], LineAddonRow>(
+      `SELECT order_line_addons.line_id, order_line_addons.name, order_line_addons.price_paise
+       FROM order_line_addons JOIN order_lines ON order_lines.id = order_line_addons.line_id
+       WHERE order_lines.order_id = ? ORDER BY order_line_addons.id`,
+    );
+    this.stageTextRows = db.prepare<[number], { stage: string; text: string }>(
+      'SELECT stage, text FROM order_status_texts WHERE lang_id = ?',
+    );
+    this.leastBusyPartner = db.prepare<[number], { id: number }>(
+      `SELECT id FROM delivery_partners WHERE city_id = ?
+       ORDER BY (SELECT COUNT(*) FROM orders WHERE orders.partner_id = delivery_partners.id), id LIMIT 1`,
+    );
+    this.insertOrder = db.prepare(
+      `INSERT INTO orders (user_id, store_id, created_at, cart_no, payment, otype, notes, address, address_lat,
+         address_lng, currency, coupon_id, item_paise, delivery_paise, night_paise, pack_paise, rain_paise,
+         taxes_paise, discount_paise, wallet_paise, total_paise, partner_id, ${STEP_COLUMNS.join(', ')})
+       VALUES (@userId, @storeId, @createdAt, @cartNo, @payment, 1, @notes, @address, @lat, @lng, @currency,
+         @couponId, @item, @delivery, @night, @pack, @rain, @taxes, @discount, @wallet, @total, @partnerId,
+         ${STEP_COLUMNS.map((column) => `@${column}`).join(', ')})`,
+    );
+    this.cartLines = db.prepare<[number], CartLineCopy>(
+      `SELECT cart_lines.id, cart_lines.item_id, menu_items.name, cart_lines.size, item_sizes.amount,
+         item_sizes.param, cart_lines.unit_price_paise AS unit_paise, cart_lines.qty
+       FROM cart_lines
+         JOIN menu_items ON menu_items.id = cart_lines.item_id
+         LEFT JOIN item_sizes ON item_sizes.item_id = cart_lines.item_id AND item_sizes.size = cart_lines.size
+       WHERE cart_lines.cart_no = ? ORDER BY cart_lines.id`,
+    );
+    this.cartLineAddons = db.prepare<[number], LineAddonRow>(
+      `SELECT cart_line_addons.line_id, item_addons.name, cart_line_addons.price_paise
+       FROM cart_line_addons
+         JOIN cart_lines ON cart_lines.id = cart_line_addons.line_id
+         JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
+       WHERE cart_lines.cart_no = ? ORDER BY item_addons.position, item_addons.id`,
+    );
+    this.insertLine = db.prepare<
+      [number, number, string, number, string | null, string | null, number, number]
+    >(
+      `INSERT INTO order_lines (order_id, item_id, name, size, amount, param, unit_paise, qty)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.insertLineAddon = db.prepare<[number, string, number]>(
+      'INSERT INTO order_line_addons (line_id, name, price_paise) VALUES (?, ?, ?)',
+    );
+    this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_no = ?');
+    this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
+    this.insertWalletEntry = db.prepare<[number, number, 'credit' | 'debit', number, string]>(
+      `INSERT INTO wallet_entries (user_id, order_id, type, amount_paise, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    this.cancelRow = db.prepare<[number]>(
+      `UPDATE orders SET status_rider = ${CANCELLED} WHERE id = ?`,
+    );
+    this.insertRating = db.prepare<[number, number, string, string]>(
+      'INSERT INTO order_ratings (order_id, star, comment, created_at) VALUES (?, ?, ?, ?)',
+    );
+    this.nextStep = db.prepare<{ order: number; now: number }, { at: number | null }>(
+      `SELECT MIN(at) AS at FROM (${STEP_COLUMNS.map((column) => `SELECT ${column} AS at FROM orders WHERE id = @order`).join(' UNION ALL ')})
+       WHERE at > @now`,
+    );
+    this.shiftSchedule = db.prepare<{ order: number; now: number; by: number }>(
+      `UPDATE orders SET ${STEP_COLUMNS.map((column) => `${column} = CASE WHEN ${column} > @now THEN ${column} - @by ELSE ${column} END`).join(', ')}
+       WHERE id = @order`,
+    );
+  }
+
+  private nowMs(): number {
+    return this.now().getTime();
+  }
+
+  private sync(scope: { user?: number; order?: number }): void {
+    this.syncRows.run({ now: this.nowMs(), user: scope.user ?? null, order: scope.order ?? null });
   }
 
   running(userId: number): number {
+    this.sync({ user: userId });
     return this.runningOf.get(userId)?.n ?? 0;
+  }
+
+  /** Runs the work in one transaction: all of it is kept, or none. */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  find(orderId: number): OrderRow | undefined {
+    this.sync({ order: orderId });
+    return this.byId.get(orderId);
+  }
+
+  /** Newest first. */
+  ofCustomer(userId: number): OrderRow[] {
+    this.sync({ user: userId });
+    return this.ofUser.all(userId, LISTED_ORDERS);
+  }
+
+  /** The customer's latest order from a cart, if it was placed after the given time. */
+  latestFrom(userId: number, cartNo: number, since: Date): OrderRow | undefined {
+    const order = this.latestFromCart.get(userId, cartNo);
+    return order && fromUtcText(order.created_at) >= since ? order : undefined;
+  }
+
+  /**
+   * Copies the cart into a new order with its price, books the wallet payment and empties the
+   * cart; the caller runs it inside `atomically` with whatever else the order needs.
+   */
+  place(draft: OrderDraft): number {
+    const { money } = draft;
+    const orderId = Number(
+      this.insertOrder.run({
+        userId: draft.userId,
+        storeId: draft.storeId,
+        createdAt: utcText(this.now()),
+        cartNo: draft.cartNo,
+        payment: draft.payment,
+        notes: draft.notes,
+        address: draft.address.address,
+        lat: draft.address.lat,
+        lng: draft.address.lng,
+        currency: draft.currency,
+        couponId: draft.couponId ?? null,
+        ...money,
+        partnerId: this.leastBusyPartner.get(draft.cityId)?.id ?? null,
+        ...draft.schedule,
+      }).lastInsertRowid,
+    );
+
+    const addons = this.cartLineAddons.all(draft.cartNo);
+    for (const line of this.cartLines.all(draft.cartNo)) {
+      const lineId = Number(
+        this.insertLine.run(
+          orderId,
+          line.item_id,
+          line.name,
+          line.size,
+          line.amount,
+          line.param,
+          line.unit_paise,
+          line.qty,
+        ).lastInsertRowid,
+      );
+      for (const addon of addons.filter((entry) => entry.line_id === line.id)) {
+        this.insertLineAddon.run(lineId, addon.name, addon.price_paise);
+      }
+    }
+    if (money.wallet > 0) {
+      this.insertWalletEntry.run(draft.userId, orderId, 'debit', money.wallet, utcText(this.now()));
+    }
+    this.dropCoupon.run(draft.cartNo);
+    this.emptyCart.run(draft.cartNo);
+    return orderId;
+  }
+
+  /** Cancels the order and gives back what the wallet paid for it. */
+  cancel(order: OrderRow): void {
+    this.atomically(() => {
+      this.cancelRow.run(order.id);
+      if (order.wallet_paise > 0) {
+        this.insertWalletEntry.run(
+          order.user_id,
+          order.id,
+          'credit',
+          order.wallet_paise,
+          utcText(this.now()),
+        );
+      }
+    });
+  }
+
+  rate(orderId: number, star: number, comment: string): void {
+    this.insertRating.run(orderId, star, comment, utcText(this.now()));
+  }
+
+  /**
+   * Brings the order's next step forward to now, and every later one by as much; false when no
+   * step is ahead (an ended order, or one without a schedule).
+   */
+  advance(orderId: number): boolean {
+    const now = this.nowMs();
+    this.sync({ order: orderId });
+    const order = this.byId.get(orderId);
+    if (!order || ENDED.includes(order.status_rider)) return false;
+    const next = this.nextStep.get({ order: orderId, now })?.at ?? null;
+    if (next === null) return false;
+    this.shiftSchedule.run({ order: orderId, now, by: next - now });
+    return true;
+  }
+
+  /** The status lines of one language, by stage. */
+  stageTexts(langId: number): Record<string, string> {
+    return Object.fromEntries(this.stageTextRows.all(langId).map((row) => [row.stage, row.text]));
+  }
+
+  record(order: OrderRow, wording: Wording): OrderRecord {
+    const addons = this.lineAddonsOf.all(order.id);
+    const stage = stageOf(order.status_store, order.status_rider);
+    return {
+      id: order.id,
+      store: order.store,
+      store_id: order.store_id,
+      currency: order.currency,
+      total: rupeesText(order.total_paise),
+      date: displayTime(order.created_at),
+      status: wording.stages[stage] ?? stage,
+      items: this.linesOf.all(order.id).map((line) => {
+        const naming = sizeNaming(line, wording.sizes);
+        return {
+          type: naming.qtyName,
+          item: line.name,
+          qty_amount: naming.qty_amount,
+          qty_param: naming.qty_param,
+          qty: line.qty,
+          price: rupeesText(line.unit_paise),
+          addon: addons
+            .filter((addon) => addon.line_id === line.id)
+            .map((addon) => ({ addon: addon.name, price: rupeesText(addon.price_paise) })),
+        };
+      }),
+      hasRating: order.has_rating ? 1 : 0,
+      status_store: order.status_store,
+      status_rider: order.status_rider,
+      cancellable: isCancellable(order.status_store, order.status_rider) ? 1 : 0,
+      payment: order.payment,
+      address: order.address,
+      notes: order.notes,
+      item_total: rupeesText(order.item_paise),
+      d_charges: rupeesText(order.delivery_paise),
+      night_charges: rupeesText(order.night_paise),
+      pack_charges: rupeesText(order.pack_paise),
+      rain_charges: rupeesText(order.rain_paise),
+      taxes: rupeesText(order.taxes_paise),
+      discount: rupeesText(order.discount_paise),
+      wallet_discount: rupeesText(order.wallet_paise),
+    };
   }
 }

@@ -22,7 +22,10 @@ export class SettingsStore {
   }
 
   /** The members the app may see, as `admin` in answers. */
-  public(): Pick<Settings, 'fb' | 'insta' | 'youtube' | 'twitter' | 'currency' | 'stripe_client_id'> {
+  public(): Pick<
+    Settings,
+    'fb' | 'insta' | 'youtube' | 'twitter' | 'currency' | 'stripe_client_id'
+  > {
     const { fb, insta, youtube, twitter, currency, stripe_client_id } = this.get();
     return { fb, insta, youtube, twitter, currency, stripe_client_id };
   }

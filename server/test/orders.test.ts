@@ -1,0 +1,493 @@
+import { describe, expect, it } from 'vitest';
+import type { OrderRecord } from '../src/repo/orders';
+import { getJson } from './harness';
+import {
+  API,
+  FIVE_KM,
+  ist,
+  LAAL_MAAS,
+  MINI_THALI,
+  NAAN,
+  SPICE_GARDEN,
+  TIKKA_WITH_DIP,
+  UDAIPUR,
+  useShop,
+  type Customer,
+  type Pick,
+  type Position,
+} from './shop';
+
+const shop = useShop({ demo: true });
+const NOON = ist('12:00');
+const later = (seconds: number) => new Date(NOON.getTime() + seconds * 1000);
+
+interface Placed {
+  data: { currency: string; data: OrderRecord };
+}
+
+interface Status {
+  data: { id: number; status_store: number; status_rider: number };
+  dboy: { name: string; phone: string; DE_image: string; lat: number; lng: number } | null;
+  link: string;
+  lefttime: number;
+}
+
+const TABLES = [
+  'orders',
+  'order_lines',
+  'cart_lines',
+  'cart_coupons',
+  'wallet_entries',
+  'payment_attempts',
+];
+const snapshot = () =>
+  Object.fromEntries(
+    TABLES.map((table) => [table, shop.db.prepare(`SELECT * FROM ${table}`).all()]),
+  );
+
+async function placed(
+  who: Customer,
+  cartNo: number,
+  payment: 1 | 4 = 1,
+  at: Position = SPICE_GARDEN,
+) {
+  const response = await shop.order(shop.orderBody(who, cartNo, payment, at));
+  expect(response.statusCode).toBe(200);
+  return response.json<Placed>().data.data;
+}
+
+/** A fresh customer's order of one Laal Maas, placed now, by cash. */
+async function freshOrder(): Promise<[Customer, OrderRecord]> {
+  const who = await shop.customer();
+  return [who, await placed(who, await shop.fill([LAAL_MAAS]))];
+}
+
+const status = async (id: number) => getJson<Status>(shop.app, `${API}getStatus/${id}`);
+const myOrders = async (user: number | string, lid = '0') =>
+  (await getJson<{ data: OrderRecord[] }>(shop.app, `${API}myOrder/${user}?lid=${lid}`)).data;
+
+describe('order', () => {
+  interface Case {
+    picks: Pick[];
+    at?: Position;
+    coupon?: string;
+    wallet?: number;
+    time?: Date;
+  }
+
+  // prettier-ignore
+  it.each<[string, Case, string, Partial<OrderRecord>]>([
+    ['one item at the store', { picks: [LAAL_MAAS] }, '419',
+      { item_total: '380', d_charges: '0', pack_charges: '20', taxes: '19' }],
+    ['sizes, add-ons, a capped coupon and the wallet, 5 km away', { picks: [TIKKA_WITH_DIP, NAAN], at: FIVE_KM, coupon: 'SAVE20', wallet: 60 }, '546.25',
+      { item_total: '625', d_charges: '30', taxes: '31.25', discount: '100', wallet_discount: '60' }],
+    ['at night with no position known', { picks: [LAAL_MAAS], at: null, time: ist('23:30') }, '444',
+      { d_charges: '0', night_charges: '25' }],
+  ])('takes %s at the checkout total, to the paisa', async (_case, setup, total, amounts) => {
+    shop.clock = setup.time ?? NOON;
+    const who = await shop.customer(setup.wallet);
+    const cartNo = await shop.fill(setup.picks);
+    if (setup.coupon) {
+      shop.db
+        .prepare('INSERT INTO cart_coupons (cart_no, coupon_id) SELECT ?, id FROM coupons WHERE code = ?')
+        .run(cartNo, setup.coupon);
+    }
+    const at = setup.at === undefined ? SPICE_GARDEN : setup.at;
+    const shown = await shop.checkoutTotal(who, cartNo, at);
+
+    const record = await placed(who, cartNo, 1, at);
+
+    expect(Number(record.total)).toBe(shown);
+    expect(record).toMatchObject({ total, ...amounts, currency: '₹', store: 'Spice Garden' });
+    expect(await shop.checkoutTotal(who, cartNo, at)).toBe(0);
+    expect(shop.one('SELECT COUNT(*) AS n FROM cart_coupons WHERE cart_no = ?', cartNo)).toEqual({ n: 0 });
+    const wallet = await getJson<{ data: { wallet: string } }>(shop.app, `${API}userinfo/${who.user}`);
+    expect(Number(wallet.data.wallet)).toBe((setup.wallet ?? 0) - Number(record.wallet_discount));
+    shop.clock = NOON;
+  });
+
+  it('answers the new order with its lines, waiting for the store and cancellable', async () => {
+    const who = await shop.customer();
+    const cartNo = await shop.fill([TIKKA_WITH_DIP, LAAL_MAAS]);
+    const response = await shop.order({ ...shop.orderBody(who, cartNo), notes: 'Extra spicy' });
+
+    expect(response.json<Placed>()).toEqual({
+      data: {
+        currency: '₹',
+        data: expect.objectContaining({
+          id: expect.any(Number),
+          status_store: 0,
+          status_rider: 0,
+          cancellable: 1,
+          hasRating: 0,
+          payment: 1,
+          notes: 'Extra spicy',
+          address: 'A-1, Test Lane',
+          status: 'Waiting for restaurant confirmation',
+          items: [
+            {
+              type: 'Medium',
+              item: 'Paneer Tikka',
+              qty_amount: '9',
+              qty_param: 'pcs',
+              qty: 2,
+              price: '260',
+              addon: [{ addon: 'Cheese Dip', price: '30' }],
+            },
+            {
+              type: '',
+              item: 'Laal Maas',
+              qty_amount: '',
+              qty_param: '',
+              qty: 1,
+              price: '380',
+              addon: [],
+            },
+          ],
+        }),
+      },
+    });
+  });
+
+  it('answers a repeat of the same order with that order, never a second one', async () => {
+    const who = await shop.customer();
+    const body = shop.orderBody(who, await shop.fill([LAAL_MAAS]));
+    const first = (await shop.order(body)).json<Placed>();
+    const before = snapshot();
+
+    expect((await shop.order(body)).json<Placed>()).toEqual(first);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>, string]>([
+    [
+      'an empty cart',
+      async () => shop.orderBody(await shop.customer(), await shop.fill([])),
+      'Your cart is empty',
+    ],
+    [
+      'a store closed by its hours',
+      async () => {
+        const cartNo = await shop.fill([MINI_THALI]);
+        shop.clock = ist('23:00');
+        return shop.orderBody(await shop.customer(), cartNo);
+      },
+      'The restaurant is closed right now',
+    ],
+    [
+      'an address beyond the store’s reach',
+      async () => shop.orderBody(await shop.customer(0, UDAIPUR), await shop.fill([LAAL_MAAS])),
+      'This address is too far away from the restaurant for delivery',
+    ],
+  ])('refuses %s with a message and keeps everything', async (_case, body, msg) => {
+    const request = await body();
+    const before = snapshot();
+    const response = await shop.order(request);
+    shop.clock = NOON;
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ msg });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each<[string, (body: Record<string, unknown>, other: Customer) => unknown, number]>([
+    ['a signed-out user', (body) => ({ ...body, user_id: 'null' }), 400],
+    ['an unknown user', (body) => ({ ...body, user_id: '999999' }), 404],
+    ['payment code 2', (body) => ({ ...body, payment: 2 }), 400],
+    ['order type 2', (body) => ({ ...body, otype: 2 }), 400],
+    ['another customer’s address', (body, other) => ({ ...body, address: other.address }), 404],
+    ['cart number 0', (body) => ({ ...body, cart_no: '0' }), 400],
+    ['a latitude that is no number', (body) => ({ ...body, lat: 'north' }), 400],
+    ['a city that is a name', (body) => ({ ...body, city_id: 'Jaipur' }), 400],
+    ['notes that are no text', (body) => ({ ...body, notes: 5 }), 400],
+    ['notes of 501 characters', (body) => ({ ...body, notes: 'a'.repeat(501) }), 400],
+    ['a body that is a list', () => [], 400],
+  ])('answers %s with a JSON error and keeps everything', async (_case, change, code) => {
+    const [who, other] = [await shop.customer(), await shop.customer()];
+    const body = shop.orderBody(who, await shop.fill([LAAL_MAAS]));
+    const before = snapshot();
+
+    const response = await shop.post(`${API}order`, change(body, other) as object);
+
+    expect(response.statusCode).toBe(code);
+    expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('an order paid online (payment 4)', () => {
+  /** A customer with a Laal Maas cart, and what the checkout asks the gateway to take. */
+  async function checkout() {
+    const who = await shop.customer();
+    const cartNo = await shop.fill([LAAL_MAAS]);
+    const amount = (await shop.checkoutTotal(who, cartNo, SPICE_GARDEN)).toFixed(2);
+    return { who, cartNo, amount };
+  }
+
+  it('is placed against a successful payment of its amount, which it uses up', async () => {
+    const { who, cartNo, amount } = await checkout();
+    const ref = await shop.pay(who.user, amount);
+
+    const record = await placed(who, cartNo, 4);
+
+    expect(record).toMatchObject({ payment: 4, total: '419' });
+    expect(shop.one('SELECT order_id FROM payment_attempts WHERE order_ref = ?', ref)).toEqual({
+      order_id: record.id,
+    });
+    const again = await shop.order(shop.orderBody(who, await shop.fill([LAAL_MAAS]), 4));
+    expect(again.json()).toEqual({ msg: expect.stringContaining('No successful online payment') });
+  });
+
+  // prettier-ignore
+  it.each<[string, (who: Customer, amount: string) => Promise<unknown>]>([
+    ['no payment attempt at all', async () => undefined],
+    ['a started payment never reported', async (who, amount) => shop.checksum(shop.paymentFields(who.user, amount))],
+    ['a failed payment', (who, amount) => shop.pay(who.user, amount, 'TXN_FAILURE')],
+    ['a successful payment of another amount', (who) => shop.pay(who.user, '418.99')],
+    ['another customer’s successful payment', async (_who, amount) => shop.pay((await shop.customer()).user, amount)],
+    [
+      'a successful payment 15 minutes and a second ago',
+      async (who, amount) => {
+        shop.clock = later(-15 * 60 - 1);
+        await shop.pay(who.user, amount);
+        shop.clock = NOON;
+      },
+    ],
+  ])('is refused after %s, and nothing changes', async (_case, paying) => {
+    const { who, cartNo, amount } = await checkout();
+    await paying(who, amount);
+    const before = snapshot();
+
+    const response = await shop.order(shop.orderBody(who, cartNo, 4));
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      msg: 'No successful online payment of ₹419 was found for this order',
+    });
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('getStatus', () => {
+  // prettier-ignore
+  it.each<[number, number, number, number, 'none' | 'base' | 'store' | 'halfway' | 'address']>([
+    [0, 0, 0, 60, 'none'],
+    [10, 1, 0, 50, 'none'],
+    [20, 1, 1, 40, 'base'],
+    [30, 1, 3, 30, 'store'],
+    [40, 1, 4, 20, 'store'],
+    [50, 1, 5, 10, 'halfway'],
+    [60, 1, 6, 0, 'address'],
+    [3600, 1, 6, 0, 'address'],
+  ])('after %i s answers store %i, rider %i, %i s left, the partner at %s', async (seconds, store, rider, left, where) => {
+    const [, order] = await freshOrder();
+    shop.clock = later(seconds);
+    const answer = await status(order.id);
+    shop.clock = NOON;
+
+    expect(answer.data).toEqual({ id: order.id, status_store: store, status_rider: rider });
+    expect(answer.lefttime).toBe(left);
+    expect(answer.link).toMatch(/\/media\/partners$/);
+    if (where === 'none') return expect(answer.dboy).toBeNull();
+    const partner = shop.one<{ lat: number; lng: number }>(
+      'SELECT delivery_partners.lat, delivery_partners.lng FROM orders JOIN delivery_partners ON delivery_partners.id = orders.partner_id WHERE orders.id = ?',
+      order.id,
+    );
+    const address = { lat: 26.9057, lng: 75.8047 };
+    const places = {
+      base: partner,
+      store: SPICE_GARDEN,
+      halfway: { lat: (SPICE_GARDEN.lat + address.lat) / 2, lng: (SPICE_GARDEN.lng + address.lng) / 2 },
+      address,
+    };
+    expect(answer.dboy).toMatchObject({ name: expect.any(String), phone: expect.stringMatching(/^\d{10}$/) });
+    expect(answer.dboy?.lat).toBeCloseTo(places[where].lat, 5);
+    expect(answer.dboy?.lng).toBeCloseTo(places[where].lng, 5);
+  });
+
+  it('counts a running order until it is delivered', async () => {
+    const [who] = await freshOrder();
+    const running = async () =>
+      (await getJson<{ order: number }>(shop.app, `${API}cartCount/null?user_id=${who.user}`))
+        .order;
+
+    expect(await running()).toBe(1);
+    shop.clock = later(60);
+    expect(await running()).toBe(0);
+    shop.clock = NOON;
+  });
+
+  it('is moved one step at a time by the demo advance route', async () => {
+    const [, order] = await freshOrder();
+    const riders: number[] = [];
+    for (let step = 0; step < 6; step++) {
+      const response = await shop.post(`/dev/orders/${order.id}/advance`, {});
+      riders.push(response.json<Status>().data.status_rider);
+    }
+
+    expect(riders).toEqual([0, 1, 3, 4, 5, 6]);
+    expect((await status(order.id)).data).toMatchObject({ status_store: 1, status_rider: 6 });
+    expect((await shop.post(`/dev/orders/${order.id}/advance`, {})).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['999999', 404],
+    ['abc', 400],
+  ])('answers order %s with a JSON error', async (id, code) => {
+    const response = await shop.app.inject(`${API}getStatus/${id}`);
+    expect(response.statusCode).toBe(code);
+    expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
+  });
+});
+
+describe('myOrder', () => {
+  it('lists the demo user’s orders newest first, in the language asked for', async () => {
+    const english = await myOrders(1);
+    expect(english.map((order) => [order.id, order.status, order.hasRating])).toEqual([
+      [4, 'Delivered', 0],
+      [2, 'Cancelled', 0],
+      [1, 'Delivered', 1],
+    ]);
+    expect(english[0]).toMatchObject({
+      total: '670.25',
+      wallet_discount: '20.50',
+      date: '11 Mar 2025, 01:45 AM',
+    });
+    expect((await myOrders(1, '2'))[1].status).toBe('منسوخ');
+  });
+
+  it.each([
+    ['null', 400],
+    ['999999', 404],
+  ])('answers user %s with a JSON error', async (user, code) => {
+    expect((await shop.app.inject(`${API}myOrder/${user}?lid=0`)).statusCode).toBe(code);
+  });
+});
+
+describe('cancelOrder', () => {
+  const cancel = (order: number, user: number | string) =>
+    getJson<{ msg: string; data: OrderRecord[] }>(
+      shop.app,
+      `${API}cancelOrder/${order}/${user}?lid=null`,
+    );
+
+  it('cancels an order the store has not confirmed, gives the wallet back and answers the new list', async () => {
+    const who = await shop.customer(60);
+    const order = await placed(who, await shop.fill([LAAL_MAAS]));
+    expect(order.wallet_discount).toBe('60');
+
+    const answer = await cancel(order.id, who.user);
+
+    expect(answer.msg).toBe('Your order has been cancelled');
+    expect(answer.data).toEqual([
+      expect.objectContaining({
+        id: order.id,
+        status_rider: 2,
+        cancellable: 0,
+        status: 'Cancelled',
+      }),
+    ]);
+    const wallet = await getJson<{ data: { wallet: string } }>(
+      shop.app,
+      `${API}userinfo/${who.user}`,
+    );
+    expect(wallet.data.wallet).toBe('60');
+    shop.clock = later(60);
+    expect((await status(order.id)).data.status_rider).toBe(2);
+    expect((await cancel(order.id, who.user)).msg).toBe('This order has already been cancelled');
+    shop.clock = NOON;
+  });
+
+  it('refuses once the store has confirmed, answering the list unchanged', async () => {
+    const [who, order] = await freshOrder();
+    shop.clock = later(10);
+    const answer = await cancel(order.id, who.user);
+    shop.clock = NOON;
+
+    expect(answer.msg).toBe(
+      'This order can no longer be cancelled: the restaurant has accepted it',
+    );
+    expect(answer.data).toEqual([
+      expect.objectContaining({ id: order.id, status_store: 1, status_rider: 0 }),
+    ]);
+  });
+
+  it.each<[string, (order: number, user: number) => string, number]>([
+    ['another customer’s order', (order) => `${order}/1`, 404],
+    ['a signed-out user', (order) => `${order}/null`, 400],
+    ['an order id that is no number', (_order, user) => `first/${user}`, 400],
+  ])('answers %s with a JSON error and cancels nothing', async (_case, path, code) => {
+    const [who, order] = await freshOrder();
+    const response = await shop.app.inject(`${API}cancelOrder/${path(order.id, who.user)}?lid=0`);
+
+    expect(response.statusCode).toBe(code);
+    expect((await status(order.id)).data.status_rider).toBe(0);
+  });
+});
+
+describe('rate', () => {
+  const rate = (body: Record<string, unknown>) => shop.post(`${API}rate`, body);
+  const body = (who: Customer, order: number, star: unknown = 4) => ({
+    comment: 'Hot and on time',
+    user_id: String(who.user),
+    star,
+    oid: String(order),
+  });
+
+  it('rates a delivered order once; hasRating is then set', async () => {
+    const [who, order] = await freshOrder();
+    shop.clock = later(60);
+
+    expect((await rate(body(who, order.id))).json()).toEqual({ msg: 'done' });
+    expect((await rate(body(who, order.id, 5))).statusCode).toBe(409);
+    expect((await myOrders(who.user))[0].hasRating).toBe(1);
+    expect(
+      shop.one('SELECT star, comment FROM order_ratings WHERE order_id = ?', order.id),
+    ).toEqual({
+      star: 4,
+      comment: 'Hot and on time',
+    });
+    shop.clock = NOON;
+  });
+
+  it.each<[string, (who: Customer, order: number) => Record<string, unknown>, number]>([
+    ['an order not yet delivered', (who, order) => body(who, order), 409],
+    ['no star', (who, order) => body(who, order, 0), 400],
+    ['six stars', (who, order) => body(who, order, 6), 400],
+    [
+      'another customer’s order',
+      (_who, order) => ({ ...body({ user: 1, address: 0 }, order) }),
+      404,
+    ],
+    ['a comment that is no text', (who, order) => ({ ...body(who, order), comment: 3 }), 400],
+  ])('refuses %s and keeps no rating', async (_case, make, code) => {
+    const [who, order] = await freshOrder();
+    if (code !== 409) shop.clock = later(60);
+    const response = await rate(make(who, order.id));
+    shop.clock = NOON;
+
+    expect(response.statusCode).toBe(code);
+    expect(
+      shop.one('SELECT COUNT(*) AS n FROM order_ratings WHERE order_id = ?', order.id),
+    ).toEqual({ n: 0 });
+  });
+});
+
+describe('outside demo mode', () => {
+  const production = useShop({ demo: false });
+
+  it('follows real-world timings and offers no advance route', async () => {
+    const who = await production.customer();
+    const body = production.orderBody(who, await production.fill([LAAL_MAAS]));
+    const { id } = (await production.order(body)).json<Placed>().data.data;
+    const codesAt = async (seconds: number) => {
+      production.clock = later(seconds);
+      return (await getJson<Status>(production.app, `${API}getStatus/${id}`)).data;
+    };
+
+    expect(await codesAt(60)).toMatchObject({ status_store: 0, status_rider: 0 });
+    expect(await codesAt(120)).toMatchObject({ status_store: 1, status_rider: 0 });
+    expect(await codesAt(2400)).toMatchObject({ status_store: 1, status_rider: 6 });
+    expect((await production.post(`/dev/orders/${id}/advance`, {})).statusCode).toBe(404);
+  });
+});
