@@ -38,6 +38,18 @@ describe('LocalStore', () => {
     expect(store.isSignedIn()).toBe(false);
   });
 
+  it.each([
+    [undefined, false],
+    ['null', false],
+    ['', false],
+    ['0', true],
+    ['7', true],
+  ])('user_id %j passes the sign-in test: %s', (userId, signedIn) => {
+    const store = createStore();
+    if (userId !== undefined) store.write('user_id', userId);
+    expect(store.isSignedIn()).toBe(signedIn);
+  });
+
   it('reads an absent key as no value and removing it twice is harmless', () => {
     const store = createStore();
     expect(store.read('city_id')).toBeNull();

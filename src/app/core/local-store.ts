@@ -79,10 +79,10 @@ export class LocalStore {
     this.write(key, record === undefined ? null : JSON.stringify(record));
   }
 
-  /** A user is signed in when `user_id` is present and is not the text "null". */
+  /** A user is signed in when `user_id` is present, not empty and not the text "null". */
   isSignedIn(): boolean {
     const userId = this.read('user_id');
-    return userId !== null && userId !== 'null';
+    return userId !== null && userId !== '' && userId !== 'null';
   }
 
   private browserStorage(): Storage | null {

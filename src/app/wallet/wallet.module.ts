@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { WalletPage } from './wallet.page';
 
-@NgModule({ imports: [pendingScreenRoute('Wallet')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: WalletPage }])] })
 export class WalletPageModule {}

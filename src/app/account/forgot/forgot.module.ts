@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { ForgotPage } from './forgot.page';
 
-@NgModule({ imports: [pendingScreenRoute('Forgot Password')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ForgotPage }])] })
 export class ForgotPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { LoginPage } from './login.page';
 
-@NgModule({ imports: [pendingScreenRoute('Login')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: LoginPage }])] })
 export class LoginPageModule {}

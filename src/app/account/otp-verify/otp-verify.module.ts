@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { OtpVerifyPage } from './otp-verify.page';
 
-@NgModule({ imports: [pendingScreenRoute('Verify Phone')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: OtpVerifyPage }])] })
 export class OtpVerifyPageModule {}

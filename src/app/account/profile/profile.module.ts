@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { ProfilePage } from './profile.page';
 
-@NgModule({ imports: [pendingScreenRoute('My Account')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: ProfilePage }])] })
 export class ProfilePageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { SignupPage } from './signup.page';
 
-@NgModule({ imports: [pendingScreenRoute('Sign Up')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: SignupPage }])] })
 export class SignupPageModule {}

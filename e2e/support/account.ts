@@ -1,0 +1,75 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The seeded demo customer. */
+export const DEMO_USER = { phone: '9876543210', password: 'demo1234' };
+
+let drawn = 0;
+
+/** A phone number no earlier run has registered: time, process and a counter, ten digits in all. */
+export function freshPhone(): string {
+  drawn += 1;
+  return (
+    '7' +
+    String(Date.now()).slice(-6) +
+    String(process.pid % 100).padStart(2, '0') +
+    String(drawn % 10)
+  );
+}
+
+/** The latest code the backend sent to the phone (demo mode only). */
+export async function latestCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const answer = await request.get(`dev/otp/${phone}`);
+      code = answer.ok() ? String((await answer.json()).otp) : '';
+      return code;
+    })
+    .toMatch(/^\d{5}$/);
+  return code;
+}
+
+/** Registers and confirms a customer straight through the API, for journeys that start signed up. */
+export async function registeredCustomer(
+  request: APIRequestContext,
+  name: string,
+  password: string,
+): Promise<string> {
+  const phone = freshPhone();
+  const signup = await request.post('admin/api/signup', {
+    data: { name, phone, email: '', password },
+  });
+  const { user_id } = await signup.json();
+  const otp = await latestCode(request, phone);
+  const verified = await request.post('admin/api/verify', { data: { otp, user_id, type: 1 } });
+  expect((await verified.json()).msg).toBe('done');
+  return phone;
+}
+
+/** Opens the side menu, as the swipe from the end edge does, and taps one of its entries. */
+export async function fromSideMenu(page: Page, entry: string): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  const item = menu.getByText(entry, { exact: true });
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+/** The screen that is showing, by its element name. */
+export function screen(page: Page, name: string): Locator {
+  return page.locator(`${name}:not(.ion-page-hidden)`);
+}
+
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = screen(page, 'app-login');
+  await login.getByLabel('Phone Number', { exact: true }).fill(phone);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** A toast's text; toasts come and go, so this waits for it. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').getByText(text, { exact: true }).first()).toBeVisible();
+}

@@ -1,0 +1,183 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import type { AppText } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import { isSet } from '../../core/server-values';
+import {
+  CODE_SENT_MESSAGE,
+  EMPTY_CODE_MESSAGE,
+  idOf,
+  isRefused,
+  shownText,
+} from '../shared/account-answers';
+import { AccountField } from '../shared/account-field';
+import { AccountRequests, SELF_CLOSE_MS } from '../shared/account-requests';
+import { AccountUi } from '../shared/account-ui';
+import { CodeCard, type CodeForm } from '../shared/code-card';
+import { ResendLine } from '../shared/resend-line';
+
+/** `verify` type of a password recovery. */
+export const RECOVERY_CHECK = 2;
+
+export const EMPTY_PHONE_MESSAGE = 'Please enter your phone number';
+export const CODE_CONFIRMED_MESSAGE = 'Phone number verified successfully.';
+export const EMPTY_PASSWORD_MESSAGE = 'Please enter your new password';
+export const PASSWORD_MISMATCH_MESSAGE = 'Confirm password not match.';
+export const PASSWORD_UPDATED_MESSAGE = 'New password updated successfully.';
+
+/** 1 asks for the phone number, 2 for the code, 3 for the new password. */
+export type RecoveryStage = 1 | 2 | 3;
+
+/** The stage follows from what the server has given: no user id yet, a user id, a confirmed code. */
+export function recoveryStage(userId: unknown, newPassword: boolean): RecoveryStage {
+  if (!isSet(userId)) return 1;
+  return newPassword ? 3 : 2;
+}
+
+export interface PhoneForm {
+  email: string;
+}
+
+export interface NewPasswordForm {
+  password: string;
+  new_password: string;
+}
+
+/** Sets a new password in three stages on one screen: phone number, code, new password. */
+@Component({
+  selector: 'app-forgot',
+  templateUrl: './forgot.page.html',
+  styleUrl: '../shared/account-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    AccountField,
+    CodeCard,
+    ResendLine,
+  ],
+})
+export class ForgotPage {
+  private readonly server = inject(ServerService);
+  private readonly account = inject(AccountUi);
+  private readonly requests = new AccountRequests();
+
+  readonly text: AppText = inject(LocalStore).readRecord<AppText>('app_text') ?? {};
+  /** The id the server gives for the phone number; unset until a code was sent. */
+  readonly user_id = signal<string | number | null>(null);
+  /** The phone number the last code went to. */
+  readonly email = signal<string | null>(null);
+  /** The code has been confirmed. */
+  readonly newPassword = signal(false);
+  readonly stage = computed(() => recoveryStage(this.user_id(), this.newPassword()));
+
+  readonly phone = signal('');
+  readonly password = signal('');
+  /** The confirmation field; the form's value names it `new_password`. */
+  readonly confirmation = signal('');
+
+  forgot(form: PhoneForm): Promise<void> {
+    return this.askForCode(form.email, false);
+  }
+
+  resend(): Promise<void> {
+    return this.askForCode(this.email() ?? '', true);
+  }
+
+  async verify(form: CodeForm): Promise<void> {
+    if (form.otp === '') {
+      await this.presentToast(EMPTY_CODE_MESSAGE);
+      return;
+    }
+    await this.requests.submit(
+      'Recovery check',
+      () => this.server.verify({ otp: form.otp, user_id: this.user_id(), type: RECOVERY_CHECK }),
+      (answer) => {
+        if (isRefused(answer)) {
+          void this.presentToast(shownText(answer['error']));
+          return;
+        }
+        this.user_id.set(idOf(answer['user_id']));
+        this.newPassword.set(true);
+        void this.presentToast(CODE_CONFIRMED_MESSAGE);
+      },
+      SELF_CLOSE_MS,
+    );
+  }
+
+  async new_password(form: NewPasswordForm): Promise<void> {
+    if (form.password === '') {
+      await this.presentToast(EMPTY_PASSWORD_MESSAGE);
+      return;
+    }
+    if (form.password !== form.new_password) {
+      await this.presentToast(PASSWORD_MISMATCH_MESSAGE);
+      return;
+    }
+    await this.requests.submit(
+      'Password update',
+      () => this.server.updatePassword({ password: form.password, user_id: this.user_id() }),
+      (answer) => {
+        if (isRefused(answer)) {
+          void this.presentToast(shownText(answer['error']));
+          return;
+        }
+        this.account.forward('/login');
+        void this.presentToast(PASSWORD_UPDATED_MESSAGE);
+      },
+      SELF_CLOSE_MS,
+    );
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.account.toast(message);
+  }
+
+  /**
+   * A code asked for from the first stage leads to the code stage, even after an earlier check;
+   * a resend keeps the stage it was sent from.
+   */
+  private async askForCode(phone: string, resending: boolean): Promise<void> {
+    if (phone === '') {
+      await this.presentToast(EMPTY_PHONE_MESSAGE);
+      return;
+    }
+    await this.requests.submit(
+      'Recovery code',
+      () => this.server.forgot({ email: phone }),
+      (answer) => {
+        if (isRefused(answer)) {
+          void this.presentToast(shownText(answer['error']));
+          return;
+        }
+        void this.presentToast(CODE_SENT_MESSAGE);
+        if (!resending) this.newPassword.set(false);
+        this.user_id.set(idOf(answer['user_id']));
+        this.email.set(phone);
+      },
+    );
+  }
+}

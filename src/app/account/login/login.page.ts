@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, call, lockClosed } from 'ionicons/icons';
+
+import type { AppText, HomepageRecords } from '../../core/app-records';
+import { EventBus } from '../../core/event-bus';
+import { HomepageRecordsApplier } from '../../core/homepage-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import { isSet } from '../../core/server-values';
+import { AccountField } from '../shared/account-field';
+import { AccountRequests } from '../shared/account-requests';
+import { NO_REASON_MESSAGE, shownText } from '../shared/account-answers';
+import { AccountUi } from '../shared/account-ui';
+
+/** The login form's value; `email` holds the phone number. */
+export interface LoginForm {
+  email: string;
+  password: string;
+}
+
+/** Signs a customer in with phone number and password, then returns to the cart or home. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: '../shared/account-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    AccountField,
+  ],
+})
+export class LoginPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly bus = inject(EventBus);
+  private readonly records = inject(HomepageRecordsApplier);
+  private readonly account = inject(AccountUi);
+  private readonly requests = new AccountRequests();
+
+  readonly text = signal<AppText>(this.store.readRecord<AppText>('app_text') ?? {});
+  readonly email = signal('');
+  readonly password = signal('');
+
+  constructor() {
+    addIcons({ arrowBack, call, lockClosed });
+  }
+
+  async login(form: LoginForm): Promise<void> {
+    await this.requests.submit(
+      'Sign-in',
+      () => this.server.login({ email: form.email, password: form.password }),
+      (answer) => {
+        const userId = answer['user_id'];
+        if (answer['msg'] !== 'done') {
+          void this.presentToast(shownText(answer['msg']));
+        } else if (!isSet(userId)) {
+          // A success without the id would leave the customer signed out while told otherwise.
+          void this.presentToast(NO_REASON_MESSAGE);
+        } else {
+          this.signedIn(String(userId));
+        }
+      },
+    );
+  }
+
+  /** Refreshes texts and settings for the new user; applied whenever it arrives, also once the screen is gone. */
+  async loadData(argument: string): Promise<void> {
+    await this.requests.load(
+      'Texts refresh',
+      () => this.server.homepage(argument),
+      (answer) => {
+        const data = answer['data'];
+        if (typeof data !== 'object' || data === null) return;
+        const records = data as HomepageRecords;
+        if (records.text) this.text.set(records.text);
+        this.records.apply(records);
+      },
+      false,
+    );
+  }
+
+  /** Back to the cart when there is one (any text under `cart_no`, also "null"), else home as the root. */
+  goBck(): void {
+    const cartNo = this.store.read('cart_no');
+    if (cartNo !== null && cartNo !== '') this.account.back('/cart');
+    else this.account.root('/home');
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.account.toast(message);
+  }
+
+  protected openForgot(event: Event): void {
+    event.preventDefault();
+    this.account.forward('/forgot');
+  }
+
+  protected openSignup(): void {
+    this.account.forward('/signup');
+  }
+
+  /** In this order: the id stored, announced, the texts refreshed, the screen left. */
+  private signedIn(userId: string): void {
+    this.store.write('user_id', userId);
+    this.bus.publish('user_login', userId);
+    void this.loadData(this.homepageStart());
+    this.goBck();
+  }
+
+  /** The `homepage` argument without a store type: stored texts as they are, `lid` 0 unless set. */
+  private homepageStart(): string {
+    const stored = (key: 'city_id' | 'current_lat' | 'current_lng' | 'user_id') =>
+      this.store.read(key) ?? 'null';
+    const lid = this.store.read('lid');
+    return (
+      stored('city_id') +
+      '?lat=' +
+      stored('current_lat') +
+      '&lng=' +
+      stored('current_lng') +
+      '&user_id=' +
+      stored('user_id') +
+      '&lid=' +
+      (isSet(lid) ? lid : '0')
+    );
+  }
+}

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import type { AppText } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import {
+  EMPTY_CODE_MESSAGE,
+  codeSentMessage,
+  isRefused,
+  shownText,
+} from '../shared/account-answers';
+import { AccountRequests, SELF_CLOSE_MS } from '../shared/account-requests';
+import { AccountUi } from '../shared/account-ui';
+import { CodeCard, type CodeForm } from '../shared/code-card';
+
+/** `verify` type of a new registration's phone check. */
+export const REGISTRATION_CHECK = 1;
+export const PHONE_VERIFIED_MESSAGE = 'Phone verified successfully.';
+
+/** Confirms the phone number of a customer who has just signed up; signing in follows on the login screen. */
+@Component({
+  selector: 'app-otp-verify',
+  templateUrl: './otp-verify.page.html',
+  styleUrl: '../shared/account-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CodeCard],
+})
+export class OtpVerifyPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly account = inject(AccountUi);
+  private readonly requests = new AccountRequests();
+
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  /** The provisional id and phone of the registration, as sign-up kept them. */
+  readonly user_id = this.store.read('temp_user_id');
+  readonly user_phone = this.store.read('temp_phone');
+
+  async verify(form: CodeForm): Promise<void> {
+    if (form.otp === '') {
+      await this.presentToast(EMPTY_CODE_MESSAGE);
+      return;
+    }
+    await this.requests.submit(
+      'Phone check',
+      () => this.server.verify({ otp: form.otp, user_id: this.user_id, type: REGISTRATION_CHECK }),
+      (answer) => {
+        if (isRefused(answer)) {
+          void this.presentToast(shownText(answer['error']));
+          return;
+        }
+        void this.presentToast(PHONE_VERIFIED_MESSAGE);
+        this.store.remove('temp_user_id');
+        this.store.remove('temp_phone');
+        this.account.forward('/login');
+      },
+      SELF_CLOSE_MS,
+    );
+  }
+
+  async resend(): Promise<void> {
+    await this.requests.submit(
+      'Code resend',
+      () => this.server.forgot({ email: this.user_phone }),
+      (answer) => void this.presentToast(codeSentMessage(answer)),
+    );
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.account.toast(message);
+  }
+}

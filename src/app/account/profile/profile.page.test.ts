@@ -1,0 +1,149 @@
+import { fieldRows, openAccountScreen, settle } from '../shared/account.testing';
+import { ProfilePage } from './profile.page';
+
+const TOAST = '(3000 top dark)';
+const USER = { id: 7, name: 'Asha', email: 'asha@mail.in', phone: '9876543210', wallet: '60' };
+const TEXTS = JSON.stringify({
+  profile_welcome: 'Hello,',
+  profile_order_history: 'Order History',
+  profile_setting: 'Account Settings',
+  profile_logout: 'Logout',
+});
+
+async function openProfile(stored: Record<string, string> = { user_id: '7' }, template = false) {
+  const screen = await openAccountScreen(ProfilePage, { app_text: TEXTS, ...stored }, { template });
+  screen.answers.userInfo = () => Promise.resolve({ data: { ...USER } });
+  return screen;
+}
+
+/** Opens the settings card on the loaded record, with the real template. */
+async function openSettings() {
+  const screen = await openProfile({ user_id: '7' }, true);
+  screen.page.ionViewWillEnter();
+  await settle();
+  screen.page.takeAction(1);
+  await screen.fixture.whenStable();
+  return screen;
+}
+
+function type(element: HTMLElement, label: string, value: string) {
+  const field = [...element.querySelectorAll('app-account-field')].find((candidate) =>
+    candidate.textContent?.includes(label),
+  );
+  field
+    ?.querySelector('ion-input')
+    ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+}
+
+describe('ProfilePage', () => {
+  it.each([['absent'], ['null'], ['']])(
+    'without a signed-in user (user_id %s) goes back to login with a toast',
+    async (userId) => {
+      const { page, calls } = await openProfile(userId === 'absent' ? {} : { user_id: userId });
+      page.ionViewWillEnter();
+      expect(calls).toEqual(['back /login', `toast Please login for access your profile ${TOAST}`]);
+    },
+  );
+
+  it('loads the user on each appearance', async () => {
+    const { page, calls } = await openProfile();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.data()).toEqual(USER);
+    page.ionViewWillEnter();
+    await settle();
+    expect(calls).toEqual([
+      'loading Please wait...',
+      'userInfo 7',
+      'close',
+      'loading Please wait...',
+      'userInfo 7',
+      'close',
+    ]);
+  });
+
+  it('the greeting follows the name as it is typed, before any save', async () => {
+    const { element, fixture } = await openSettings();
+    const greeting = () =>
+      element.querySelector('.greeting')?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(greeting()).toBe('Hello, Asha');
+    type(element, 'Your Name', 'Ravi');
+    await fixture.whenStable();
+    expect(greeting()).toBe('Hello, Ravi');
+    expect(fieldRows(element)).toEqual([
+      'Your Name: text name - - required',
+      'Email: email email email - required',
+      'Phone: tel tel numeric - required',
+      'Change Password: password new-password - - optional',
+    ]);
+  });
+
+  it.each([
+    ['', 'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":""} 7'],
+    [
+      'n3w',
+      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w"} 7',
+    ],
+  ])('saves the form in order, password %j', async (password, sent) => {
+    const { page, calls, element, fixture } = await openSettings();
+    type(element, 'Your Name', 'Ravi');
+    page.password.set(password);
+    await fixture.whenStable();
+    calls.length = 0;
+    await page.update(page.form());
+    expect(calls[1]).toBe(sent);
+  });
+
+  it('a successful save closes the card, shows the saved record and forgets the typed password', async () => {
+    const { page, calls, answers } = await openSettings();
+    answers.updateInfo = () => Promise.resolve({ msg: 'done', data: { ...USER, name: 'Ravi K' } });
+    page.password.set('n3w');
+    calls.length = 0;
+    await page.update(page.form());
+    expect(calls.slice(2)).toEqual([`toast Updated Successfully ${TOAST}`, 'close']);
+    expect([page.action(), page.data()?.name, page.password()]).toEqual([0, 'Ravi K', '']);
+  });
+
+  it('a refused save shows the reason and keeps the card open with what was typed', async () => {
+    const { page, calls, answers, element, fixture } = await openSettings();
+    answers.updateInfo = () => Promise.resolve({ msg: 'error', error: 'Phone already taken' });
+    type(element, 'Phone', '9000000000');
+    await fixture.whenStable();
+    calls.length = 0;
+    await page.update(page.form());
+    expect(calls.slice(2)).toEqual([`toast Phone already taken ${TOAST}`, 'close']);
+    expect([page.action(), page.data()?.phone]).toEqual([1, '9000000000']);
+    page.ionViewWillEnter(); // appearing again reloads the record but leaves the card open
+    await settle();
+    expect([page.action(), page.data()?.phone]).toEqual([1, USER.phone]);
+  });
+
+  it('signs out on the phone only: user_id "null", no appuser, the cart number kept', async () => {
+    const { page, calls, store } = await openProfile({
+      user_id: '7',
+      appuser: '{"name":"Asha"}',
+      cart_no: '55',
+    });
+    page.logout();
+    expect(calls).toEqual(['back /login']);
+    expect([store.read('user_id'), store.read('appuser'), store.read('cart_no')]).toEqual([
+      'null',
+      null,
+      '55',
+    ]);
+  });
+
+  it('opens the order history from its row and the settings from theirs', async () => {
+    const { page, calls, element, fixture } = await openProfile({ user_id: '7' }, true);
+    page.ionViewWillEnter();
+    await settle();
+    await fixture.whenStable();
+    const row = (label: string) =>
+      [...element.querySelectorAll('ion-item')].find((item) => item.textContent?.includes(label));
+    row('Order History')?.click();
+    row('Account Settings')?.click();
+    await fixture.whenStable();
+    expect(calls.at(-1)).toBe('forward /order');
+    expect(element.textContent).toContain('Update Your Account Setting');
+  });
+});

@@ -1,0 +1,203 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { build, cart, logOut } from 'ionicons/icons';
+
+import type { AppText } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import { shownText } from '../shared/account-answers';
+import { AccountField } from '../shared/account-field';
+import { AccountRequests } from '../shared/account-requests';
+import { AccountUi } from '../shared/account-ui';
+import { userRecordOf, type UserRecord } from '../shared/user-record';
+
+export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
+export const UPDATED_MESSAGE = 'Updated Successfully';
+/** The edit mode that shows the settings card. */
+export const SETTINGS_OPEN = 1;
+
+/** The settings form's value, in the order the request sends it. */
+export interface ProfileForm {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+type EditedMember = 'name' | 'email' | 'phone';
+
+/** The signed-in customer's account: greeting, order history, settings and sign-out. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrls: ['../shared/account-screen.scss', './profile.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    AccountField,
+  ],
+})
+export class ProfilePage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly account = inject(AccountUi);
+  private readonly requests = new AccountRequests();
+  private readonly injector = inject(Injector);
+  private readonly settingsTitle = viewChild('settingsTitle', { read: ElementRef<HTMLElement> });
+
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  /** The user as the server knows them; the settings fields edit it directly. */
+  readonly data = signal<UserRecord | null>(null);
+  readonly action = signal(0);
+  /** A new password; it is never taken from the user record. */
+  readonly password = signal('');
+
+  readonly form = computed<ProfileForm>(() => {
+    const user = this.data();
+    return {
+      name: user?.name ?? '',
+      email: user?.email ?? '',
+      phone: user?.phone ?? '',
+      password: this.password(),
+    };
+  });
+
+  protected readonly settingsOpen = SETTINGS_OPEN;
+
+  constructor() {
+    addIcons({ cart, build, logOut });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.account.signedIn(LOGIN_FOR_PROFILE)) void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const answered = await this.requests.load(
+      'Profile',
+      () => this.server.userInfo(this.userId()),
+      (answer) => this.data.set(userRecordOf(answer['data'])),
+      true,
+    );
+    if (!answered) void this.requests.tellUnreachable();
+  }
+
+  takeAction(mode: number): void {
+    this.action.set(mode);
+  }
+
+  async update(form: ProfileForm): Promise<void> {
+    await this.requests.submit(
+      'Profile save',
+      () =>
+        this.server.updateInfo(
+          { name: form.name, email: form.email, phone: form.phone, password: form.password },
+          this.userId(),
+        ),
+      (answer) => {
+        if (answer['msg'] !== 'done') {
+          void this.presentToast(shownText(answer['error']));
+          return;
+        }
+        this.action.set(0);
+        // An answer without the record keeps what was saved on screen rather than emptying it.
+        this.data.update((shown) => userRecordOf(answer['data']) ?? shown);
+        this.password.set('');
+        void this.presentToast(UPDATED_MESSAGE);
+      },
+    );
+  }
+
+  /** Signs out on the phone only: the server is not told, and the cart number stays. */
+  logout(): void {
+    this.store.write('user_id', null);
+    this.store.remove('appuser');
+    this.account.back('/login');
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.account.toast(message);
+  }
+
+  /** Each keystroke goes into the record, so the greeting follows the name as it is typed. */
+  protected edit(member: EditedMember, value: string): void {
+    this.data.update((user) => (user ? { ...user, [member]: value } : user));
+  }
+
+  /** The card opens below the list; its title takes the focus, so that a screen reader says what opened. */
+  protected openSettings(): void {
+    this.takeAction(SETTINGS_OPEN);
+    afterNextRender(
+      () => this.focusSettingsTitle().catch(() => console.warn('Settings title not focused')),
+      { injector: this.injector },
+    );
+  }
+
+  protected openOrders(): void {
+    this.account.forward('/order');
+  }
+
+  /** Ionic shows a component only once it has rendered ("hydrated"), and a hidden element takes no focus. */
+  private async focusSettingsTitle(): Promise<void> {
+    const title = this.settingsTitle()?.nativeElement;
+    if (!title) return;
+    await new Promise<void>((shown) => {
+      const check = () => {
+        if (!title.classList.contains('hydrated')) return;
+        watch.disconnect();
+        shown();
+      };
+      const watch = new MutationObserver(check);
+      watch.observe(title, { attributeFilter: ['class'] });
+      check();
+    });
+    title.focus();
+  }
+
+  private userId(): string {
+    return this.store.read('user_id') ?? 'null';
+  }
+}

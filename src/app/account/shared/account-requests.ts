@@ -1,0 +1,94 @@
+import { inject, signal } from '@angular/core';
+
+import { ServerFailure, type ServerAnswer } from '../../core/server.service';
+import { UiService } from '../../core/ui.service';
+import { AccountUi, UNREACHABLE_MESSAGE } from './account-ui';
+
+/** The code and password indicators close by themselves after this long, or on the answer if sooner. */
+export const SELF_CLOSE_MS = 3000;
+
+interface RunOptions {
+  exclusive: boolean;
+  indicator: boolean;
+  tell: boolean;
+  selfCloseMs?: number;
+}
+
+/** An answer that is not a record (an empty body gives null) holds none of the members read. */
+function answerRecord(answer: unknown): ServerAnswer {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as ServerAnswer)
+    : {};
+}
+
+/**
+ * The requests of one account screen. Nothing of a request or of its failure is logged but the
+ * fixed label and the status: the failure can carry the typed phone number, code or password.
+ */
+export class AccountRequests {
+  private readonly ui = inject(UiService);
+  private readonly account = inject(AccountUi);
+  /** A submitted request is under way. */
+  private readonly running = signal(false);
+
+  /**
+   * Sends what the customer submitted, under the indicator, and applies the answer before the
+   * indicator closes. A second submit while one runs sends nothing. A failure closes the
+   * indicator, keeps the screen as it is and says so in one toast.
+   */
+  submit(
+    label: string,
+    request: () => Promise<unknown>,
+    handle: (answer: ServerAnswer) => unknown,
+    selfCloseMs?: number,
+  ): Promise<boolean> {
+    return this.run(label, request, handle, {
+      exclusive: true,
+      indicator: true,
+      tell: true,
+      selfCloseMs,
+    });
+  }
+
+  /** Loads what a screen shows; the caller tells of a failure, once for all its loads. Gives whether it was answered. */
+  load(
+    label: string,
+    request: () => Promise<unknown>,
+    handle: (answer: ServerAnswer) => unknown,
+    indicator: boolean,
+  ): Promise<boolean> {
+    return this.run(label, request, handle, { exclusive: false, indicator, tell: false });
+  }
+
+  tellUnreachable(): Promise<void> {
+    return this.account.toast(UNREACHABLE_MESSAGE);
+  }
+
+  private async run(
+    label: string,
+    request: () => Promise<unknown>,
+    handle: (answer: ServerAnswer) => unknown,
+    { exclusive, indicator, tell, selfCloseMs }: RunOptions,
+  ): Promise<boolean> {
+    if (exclusive && this.running()) return false;
+    if (exclusive) this.running.set(true);
+    const loading = indicator ? this.ui.showLoading(undefined, selfCloseMs) : null;
+    try {
+      let answer: unknown;
+      try {
+        answer = await request();
+      } catch (error) {
+        const status = error instanceof ServerFailure ? error.status : 0;
+        console.warn(`${label} request failed`, 'status', status);
+        if (tell) void this.tellUnreachable();
+        return false;
+      }
+      await handle(answerRecord(answer));
+      return true;
+    } finally {
+      // Free before the indicator has faded out: a tap then must not be lost.
+      if (exclusive) this.running.set(false);
+      await loading?.close();
+    }
+  }
+}

@@ -1,0 +1,226 @@
+import type { Type } from '@angular/core';
+
+import { ForgotPage } from '../forgot/forgot.page';
+import { LoginPage } from '../login/login.page';
+import { OtpVerifyPage } from '../otp-verify/otp-verify.page';
+import { ProfilePage } from '../profile/profile.page';
+import { SignupPage } from '../signup/signup.page';
+import { UNREACHABLE_MESSAGE } from './account-ui';
+import { later, openAccountScreen, unreachable, type AccountFakes } from './account.testing';
+
+const SECRET_PASSWORD = 'hunter2-secret';
+
+type Operation = keyof AccountFakes['answers'] & string;
+
+interface Submission<T> {
+  screen: Type<T>;
+  stored?: Record<string, string>;
+  operation: Operation;
+  /** Types into the screen's fields. */
+  type: (page: T) => void;
+  /** What the screen's fields hold. */
+  fields: (page: T) => unknown;
+  submit: (page: T) => Promise<void>;
+  indicator: string;
+}
+
+/** One submit of one screen, opened on its stored keys with something typed. */
+interface Case {
+  operation: Operation;
+  indicator: string;
+  start(): Promise<
+    Pick<AccountFakes, 'calls' | 'answers'> & {
+      fields: () => unknown;
+      submit: () => Promise<void>;
+    }
+  >;
+}
+
+function submission<T>({
+  screen,
+  stored,
+  operation,
+  type,
+  fields,
+  submit,
+  indicator,
+}: Submission<T>): Case {
+  return {
+    operation,
+    indicator,
+    start: async () => {
+      const { page, calls, answers } = await openAccountScreen(screen, stored);
+      type(page);
+      return { calls, answers, fields: () => fields(page), submit: () => submit(page) };
+    },
+  };
+}
+const WAIT = 'loading Please wait...';
+const WAIT_AT_MOST_3S = 'loading Please wait... ≤3000';
+
+const SUBMISSIONS: [string, Case][] = [
+  [
+    'sign-in',
+    submission({
+      screen: LoginPage,
+      operation: 'login',
+      type: (page) => {
+        page.email.set('9876543210');
+        page.password.set(SECRET_PASSWORD);
+      },
+      fields: (page) => [page.email(), page.password()],
+      submit: (page) => page.login({ email: page.email(), password: page.password() }),
+      indicator: WAIT,
+    }),
+  ],
+  [
+    'sign-up',
+    submission({
+      screen: SignupPage,
+      operation: 'signup',
+      type: (page) => {
+        page.name.set('Asha');
+        page.phone.set('9876500001');
+        page.password.set(SECRET_PASSWORD);
+      },
+      fields: (page) => page.form(),
+      submit: (page) => page.signup(page.form()),
+      indicator: WAIT,
+    }),
+  ],
+  [
+    'phone check',
+    submission({
+      screen: OtpVerifyPage,
+      stored: { temp_user_id: '41', temp_phone: '9876500001' },
+      operation: 'verify',
+      type: () => undefined,
+      fields: (page) => [page.user_id, page.user_phone],
+      submit: (page) => page.verify({ otp: '12345' }),
+      indicator: WAIT_AT_MOST_3S,
+    }),
+  ],
+  [
+    'code resend',
+    submission({
+      screen: OtpVerifyPage,
+      stored: { temp_user_id: '41', temp_phone: '9876500001' },
+      operation: 'forgot',
+      type: () => undefined,
+      fields: (page) => [page.user_id, page.user_phone],
+      submit: (page) => page.resend(),
+      indicator: WAIT,
+    }),
+  ],
+  [
+    'recovery code',
+    submission({
+      screen: ForgotPage,
+      operation: 'forgot',
+      type: (page) => page.phone.set('9876543210'),
+      fields: (page) => [page.phone(), page.stage()],
+      submit: (page) => page.forgot({ email: page.phone() }),
+      indicator: WAIT,
+    }),
+  ],
+  [
+    'recovery check',
+    submission({
+      screen: ForgotPage,
+      operation: 'verify',
+      type: (page) => page.user_id.set('9'),
+      fields: (page) => page.stage(),
+      submit: (page) => page.verify({ otp: '12345' }),
+      indicator: WAIT_AT_MOST_3S,
+    }),
+  ],
+  [
+    'new password',
+    submission({
+      screen: ForgotPage,
+      operation: 'updatePassword',
+      type: (page) => {
+        page.user_id.set('9');
+        page.newPassword.set(true);
+        page.password.set(SECRET_PASSWORD);
+        page.confirmation.set(SECRET_PASSWORD);
+      },
+      fields: (page) => [page.stage(), page.password(), page.confirmation()],
+      submit: (page) =>
+        page.new_password({ password: page.password(), new_password: page.confirmation() }),
+      indicator: WAIT_AT_MOST_3S,
+    }),
+  ],
+  [
+    'profile save',
+    submission({
+      screen: ProfilePage,
+      stored: { user_id: '7' },
+      operation: 'updateInfo',
+      type: (page) => {
+        page.data.set({ name: 'Asha', email: 'a@b.in', phone: '9876543210' });
+        page.password.set(SECRET_PASSWORD);
+      },
+      fields: (page) => page.form(),
+      submit: (page) => page.update(page.form()),
+      indicator: WAIT,
+    }),
+  ],
+];
+
+describe('account screens', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(SUBMISSIONS)(
+    '%s: a transport failure closes the indicator, says so once, keeps the fields and logs only the status',
+    async (_name, { operation, indicator, start }) => {
+      const { calls, answers, fields, submit } = await start();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      answers[operation] = () => unreachable(503);
+      const typed = fields();
+      await submit();
+      expect(calls.filter((call) => !call.startsWith(operation + ' '))).toEqual([
+        indicator,
+        `toast ${UNREACHABLE_MESSAGE} (3000 top dark)`,
+        'close',
+      ]);
+      expect(calls.filter((call) => call.startsWith(operation + ' '))).toHaveLength(1);
+      expect(fields()).toEqual(typed);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0].slice(1)).toEqual(['status', 503]);
+      expect(JSON.stringify(warn.mock.calls)).not.toMatch(/SECRET|hunter2|98765|12345/);
+    },
+  );
+
+  it.each(SUBMISSIONS)(
+    '%s: a second submit while the request runs sends nothing',
+    async (_name, { operation, start }) => {
+      const { calls, answers, submit } = await start();
+      const answer = later();
+      answers[operation] = () => answer.promise;
+      const first = submit();
+      await submit();
+      expect(calls.filter((call) => call.startsWith(operation + ' '))).toHaveLength(1);
+      answer.answer({ msg: 'error', error: 'No', status_code: 'error' });
+      await first;
+      answers[operation] = () => Promise.resolve({ msg: 'error', status_code: 'error' });
+      await submit();
+      expect(calls.filter((call) => call.startsWith(operation + ' '))).toHaveLength(2);
+    },
+  );
+
+  it('the profile load failure closes its indicator and says so once', async () => {
+    const { page, calls, answers } = await openAccountScreen(ProfilePage, { user_id: '7' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answers.userInfo = () => unreachable();
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual([
+      WAIT,
+      'userInfo 7',
+      'close',
+      `toast ${UNREACHABLE_MESSAGE} (3000 top dark)`,
+    ]);
+    expect(page.data()).toBeNull();
+  });
+});

@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { LocalStore } from '../../core/local-store';
+import { UiService } from '../../core/ui.service';
+
+/** Told when an account request could not reach the server at all. */
+export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please try again.';
+
+/** The toasts, moves and sign-in check the account screens share. */
+@Injectable({ providedIn: 'root' })
+export class AccountUi {
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(LocalStore);
+
+  /** The account screens' toast: 3000 ms at the top, dark. */
+  toast(message: string): Promise<void> {
+    return this.ui.toast(message, { duration: 3000, position: 'top', color: 'dark' });
+  }
+
+  forward(url: string): void {
+    this.moved(this.nav.navigateForward(url));
+  }
+
+  back(url: string): void {
+    this.moved(this.nav.navigateBack(url));
+  }
+
+  root(url: string): void {
+    this.moved(this.nav.navigateRoot(url));
+  }
+
+  /** True when a user is signed in; otherwise back to the login screen with the message. */
+  signedIn(message: string): boolean {
+    if (this.store.isSignedIn()) return true;
+    this.back('/login');
+    void this.toast(message);
+    return false;
+  }
+
+  private moved(move: Promise<boolean>): void {
+    move.catch(() => console.warn('Account screen navigation failed'));
+  }
+}

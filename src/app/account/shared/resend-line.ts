@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+
+/** "Did'nt get OTP? Resend" under the code and password forms. */
+@Component({
+  selector: 'app-resend-line',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host {
+      display: block;
+      margin-block: 16px 0;
+      text-align: center;
+    }
+    button {
+      padding: 4px;
+      border: 0;
+      background: none;
+      color: var(--ion-color-primary);
+      font: inherit;
+      font-weight: 600;
+      text-decoration: underline;
+      cursor: pointer;
+    }
+  `,
+  template: `<bdi>Did'nt get OTP?</bdi>
+    <button type="button" (click)="resend.emit()">Resend</button>`,
+})
+export class ResendLine {
+  readonly resend = output();
+}

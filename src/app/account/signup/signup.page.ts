@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, lockClosed, mail, person } from 'ionicons/icons';
+
+import type { AppText } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import { idOf, shownText } from '../shared/account-answers';
+import { AccountField } from '../shared/account-field';
+import { AccountRequests } from '../shared/account-requests';
+import { AccountUi } from '../shared/account-ui';
+
+/** The sign-up form's value, in the order the request sends it. */
+export interface SignupForm {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+export const PHONE_MAX_LENGTH = 10;
+
+/** Name, phone and password filled in, the phone no longer than ten characters; the e-mail address is optional. */
+export function signupFormValid({ name, phone, password }: SignupForm): boolean {
+  return name !== '' && phone !== '' && password !== '' && phone.length <= PHONE_MAX_LENGTH;
+}
+
+/** Registers a new customer and hands over to the phone check. */
+@Component({
+  selector: 'app-signup',
+  templateUrl: './signup.page.html',
+  styleUrl: '../shared/account-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    AccountField,
+  ],
+})
+export class SignupPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly account = inject(AccountUi);
+  private readonly requests = new AccountRequests();
+
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  readonly name = signal('');
+  readonly phone = signal('');
+  readonly email = signal('');
+  readonly password = signal('');
+
+  readonly form = computed<SignupForm>(() => ({
+    name: this.name(),
+    phone: this.phone(),
+    email: this.email(),
+    password: this.password(),
+  }));
+  readonly valid = computed(() => signupFormValid(this.form()));
+
+  protected readonly phoneMaxLength = PHONE_MAX_LENGTH;
+
+  constructor() {
+    addIcons({ person, call, mail, lockClosed });
+  }
+
+  async signup(form: SignupForm): Promise<void> {
+    if (!signupFormValid(form)) return; // Enter in a field submits even while the button is disabled
+    await this.requests.submit(
+      'Sign-up',
+      () =>
+        this.server.signup({
+          name: form.name,
+          phone: form.phone,
+          email: form.email,
+          password: form.password,
+        }),
+      (answer) => {
+        if (answer['status_code'] === 'error') {
+          void this.presentToast(shownText(answer['msg']));
+          return;
+        }
+        this.store.write('temp_user_id', idOf(answer['user_id']));
+        this.store.write('temp_phone', form.phone);
+        void this.presentToast(shownText(answer['msg']));
+        this.account.root('/otp-verify');
+      },
+    );
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.account.toast(message);
+  }
+}

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import type { AppText } from '../core/app-records';
+import { LocalStore } from '../core/local-store';
+import { ServerService } from '../core/server.service';
+import { AccountRequests } from '../account/shared/account-requests';
+import { AccountUi } from '../account/shared/account-ui';
+import { userRecordOf, type UserRecord } from '../account/shared/user-record';
+import { walletRow, type CashbackEntry } from './wallet-rows';
+
+export const LOGIN_FOR_WALLET = 'Please login for access your wallet';
+
+/** The signed-in customer's wallet balance and the log of cashback credits and wallet payments. */
+@Component({
+  selector: 'app-wallet',
+  templateUrl: './wallet.page.html',
+  styleUrls: ['../account/shared/account-screen.scss', './wallet.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class WalletPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly account = inject(AccountUi);
+  private readonly requests = new AccountRequests();
+
+  /** Kept like every screen's texts, though all of this screen's labels are fixed. */
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  readonly data = signal<UserRecord | null>(null);
+  readonly cashback_log = signal<CashbackEntry[] | null>(null);
+  readonly rows = computed(() => (this.cashback_log() ?? []).map(walletRow));
+
+  /** Both requests go out at once; a failure of either is told once. */
+  ionViewWillEnter(): void {
+    if (!this.account.signedIn(LOGIN_FOR_WALLET)) return;
+    void Promise.all([this.loadData(), this.loadCashbackLog()]).then((answered) => {
+      if (answered.includes(false)) void this.requests.tellUnreachable();
+    });
+  }
+
+  /** Gives whether the balance was answered. */
+  loadData(): Promise<boolean> {
+    return this.requests.load(
+      'Wallet balance',
+      () => this.server.userInfo(this.userId()),
+      (answer) => this.data.set(userRecordOf(answer['data'])),
+      true,
+    );
+  }
+
+  /** Gives whether the log was answered; it loads without an indicator. */
+  loadCashbackLog(): Promise<boolean> {
+    return this.requests.load(
+      'Cashback log',
+      () => this.server.userCashbackLog(this.userId()),
+      (answer) => {
+        const entries = answer['data'];
+        this.cashback_log.set(Array.isArray(entries) ? (entries as CashbackEntry[]) : null);
+      },
+      false,
+    );
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.account.toast(message);
+  }
+
+  private userId(): string {
+    return this.store.read('user_id') ?? 'null';
+  }
+}
