@@ -31,9 +31,9 @@ describe('wallet', () => {
   it('lists her cashback and wallet payments newest first, summing to the balance', async () => {
     const log = await cashbackLog(1);
     expect(log).toEqual([
-      { id: 3, type: 'credit', amount: '30.50', created_at: '2025-03-10 21:05:00', order_id: 4 },
-      { id: 2, type: 'debit', amount: '20.50', created_at: '2025-03-10 20:15:00', order_id: 4 },
-      { id: 1, type: 'credit', amount: '50', created_at: '2025-02-03 14:00:00', order_id: 1 },
+      { id: 3, type: 'credit', amount: '30.50', created_at: '2025-03-11 02:35:00', order_id: 4 },
+      { id: 2, type: 'debit', amount: '20.50', created_at: '2025-03-11 01:45:00', order_id: 4 },
+      { id: 1, type: 'credit', amount: '50', created_at: '2025-02-03 19:30:00', order_id: 1 },
     ]);
     const sum = log.reduce(
       (total, entry) => total + (entry.type === 'credit' ? 1 : -1) * Number(entry.amount),

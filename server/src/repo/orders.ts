@@ -152,6 +152,13 @@ export const fromUtcText = (text: string): Date => new Date(`${text.replace(' ',
 /** A time as the UTC text SQLite's datetime() writes. */
 export const utcText = (at: Date): string => at.toISOString().slice(0, 19).replace('T', ' ');
 
+/** India keeps one offset all year, so a fixed shift gives the stores' clock. */
+const INDIA_OFFSET_MS = 330 * 60_000;
+
+/** The same "YYYY-MM-DD HH:MM:SS" text on the stores' clock, which the customer's phone reads as local time. */
+export const storeClockText = (utc: string): string =>
+  utcText(new Date(fromUtcText(utc).getTime() + INDIA_OFFSET_MS));
+
 /** "10 Mar 2025, 01:45 AM" on the stores' clock (India). */
 export function displayTime(utc: string): string {
   const parts = STORE_CLOCK.formatToParts(fromUtcText(utc));

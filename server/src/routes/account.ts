@@ -7,6 +7,7 @@ import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
+import { storeClockText } from '../repo/orders';
 import type { Profile } from '../repo/users';
 
 const MAX_NAME = 60;
@@ -205,7 +206,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
         id: entry.id,
         type: entry.type,
         amount: rupeesText(entry.amount_paise),
-        created_at: entry.created_at,
+        created_at: storeClockText(entry.created_at),
         order_id: entry.order_id,
       })),
     };
