@@ -50,10 +50,12 @@ export async function registeredCustomer(
 
 /** Opens the side menu, as the swipe from the end edge does, and taps one of its entries. */
 export async function fromSideMenu(page: Page, entry: string): Promise<void> {
-  const menu = page.locator('ion-menu');
-  await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  const item = menu.getByText(entry, { exact: true });
-  await expect(item).toBeVisible();
+  const item = page.locator('ion-menu').getByText(entry, { exact: true });
+  // A menu still closing from the last tap ignores the call to open, so open until it shows.
+  await expect(async () => {
+    await page.evaluate(() => document.querySelector('ion-menu')?.open());
+    await expect(item).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await item.click();
 }
 
