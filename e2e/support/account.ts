@@ -48,6 +48,36 @@ export async function registeredCustomer(
   return phone;
 }
 
+/** Within Spice Garden's reach. */
+export const NEAR_ADDRESS = {
+  address: 'B-24, Near Statue Circle, C-Scheme, Jaipur',
+  lat: 26.9057,
+  lng: 75.8047,
+};
+
+export interface Customer {
+  user_id: string;
+  appuser: { name: string; phone: string };
+  address: { id: number; address: string; lat: number; lng: number };
+}
+
+/**
+ * A customer of this test alone, with a near address saved: journeys that run side by side would
+ * otherwise share the demo user's wallet, which each order spends and every payable total counts.
+ */
+export async function newCustomer(request: APIRequestContext): Promise<Customer> {
+  const password = 'secret-123';
+  const phone = await registeredCustomer(request, 'Kavya Rao', password);
+  const login = await (
+    await request.post('admin/api/login', { data: { email: phone, password } })
+  ).json();
+  const user_id = String(login.user_id);
+  const saved = await (
+    await request.post('admin/api/addAddress', { data: { ...NEAR_ADDRESS, user_id } })
+  ).json();
+  return { user_id, appuser: { name: 'Kavya Rao', phone }, address: saved.data };
+}
+
 /** Opens the side menu, as the swipe from the end edge does, and taps one of its entries. */
 export async function fromSideMenu(page: Page, entry: string): Promise<void> {
   const item = page.locator('ion-menu').getByText(entry, { exact: true });

@@ -16,6 +16,6 @@ export const settings: AppSettings = {
   payment_callback_url: '/paytm/callback',
   store_listing_url: '/assets/store-listing.html',
   empty_cart_image: '/assets/empty-cart.svg',
-  cod_image: '/assets/cod.png',
+  cod_image: '/assets/cod.svg',
   platform: 'demo',
 };

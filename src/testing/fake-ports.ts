@@ -1,5 +1,10 @@
 import { ChatWidget } from '../app/platform/chat-widget';
 import { DeviceUi } from '../app/platform/device-ui';
+import {
+  PaymentGateway,
+  type PaymentCallbacks,
+  type PaytmRequest,
+} from '../app/platform/payment-gateway';
 import { Push } from '../app/platform/push';
 
 /** Ports that record what the app asked of them, in order. */
@@ -43,4 +48,18 @@ export class FakeChatWidget extends ChatWidget {
   hideContainer = () => void this.calls.push('hideContainer');
   open = () => void this.calls.push('open');
   containerWidth = () => this.width;
+}
+
+/** A payment gateway that holds each transaction until the test reports how it ended. */
+export class FakePaymentGateway extends PaymentGateway {
+  readonly requests: PaytmRequest[] = [];
+  private readonly open: PaymentCallbacks[] = [];
+  startTransaction = (request: PaytmRequest, callbacks: PaymentCallbacks) => {
+    this.requests.push(request);
+    this.open.push(callbacks);
+  };
+  /** The latest transaction ends with the gateway's result. */
+  result = (STATUS: string, RESPMSG = '') => this.open.at(-1)?.onResult({ STATUS, RESPMSG });
+  /** The latest transaction ends through the error callback. */
+  error = (RESPMSG: string) => this.open.at(-1)?.onError({ RESPMSG });
 }

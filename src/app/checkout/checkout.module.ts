@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { CheckoutPage } from './checkout.page';
 
-@NgModule({ imports: [pendingScreenRoute('Checkout')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: CheckoutPage }])] })
 export class CheckoutPageModule {}

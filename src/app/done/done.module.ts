@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../shared/pending-screen/pending-screen.page';
+import { DonePage } from './done.page';
 
-@NgModule({ imports: [pendingScreenRoute('Order Placed')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: DonePage }])] })
 export class DonePageModule {}

@@ -5,6 +5,7 @@ import type { DeviceUi } from './device-ui';
 import type { DurableStore } from './durable-store';
 import type { Geocoder } from './geocoder';
 import type { MapService } from './map-service';
+import type { PaymentGateway } from './payment-gateway';
 import type { Push } from './push';
 
 /** One implementation of every port. Each adapter family (native, web, demo) builds one. */
@@ -15,6 +16,7 @@ export interface PlatformAdapters {
   deviceLocation: DeviceLocation;
   geocoder: Geocoder;
   mapService: MapService;
+  paymentGateway: PaymentGateway;
   /** Absent where `localStorage` is the only storage. */
   durableStore?: DurableStore;
 }

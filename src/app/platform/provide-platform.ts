@@ -14,6 +14,7 @@ import { DeviceUi } from './device-ui';
 import { DurableStore } from './durable-store';
 import { Geocoder } from './geocoder';
 import { MapService } from './map-service';
+import { PaymentGateway } from './payment-gateway';
 import type { PlatformAdapters } from './platform-adapters';
 import { Push } from './push';
 
@@ -59,6 +60,7 @@ export function providePlatform(): EnvironmentProviders {
     portFrom(DeviceLocation, 'deviceLocation'),
     portFrom(Geocoder, 'geocoder'),
     portFrom(MapService, 'mapService'),
+    portFrom(PaymentGateway, 'paymentGateway'),
     {
       provide: DurableStore,
       useFactory: () => inject(PlatformRegistry).get('durableStore') ?? null,

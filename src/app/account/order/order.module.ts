@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { OrderPage } from './order.page';
 
-@NgModule({ imports: [pendingScreenRoute('My Orders')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: OrderPage }])] })
 export class OrderPageModule {}

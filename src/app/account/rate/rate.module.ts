@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
 
-import { pendingScreenRoute } from '../../shared/pending-screen/pending-screen.page';
+import { RatePage } from './rate.page';
 
-@NgModule({ imports: [pendingScreenRoute('Rating')] })
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: RatePage }])] })
 export class RatePageModule {}

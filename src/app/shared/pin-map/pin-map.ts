@@ -28,6 +28,8 @@ export class PinMapComponent {
   readonly pinHeight = input.required<number>();
   /** Which point of the picture marks the centre: the bottom tip of a pin, or the middle of a target. */
   readonly pinAnchor = input<'tip' | 'middle'>('tip');
+  /** The map's name for assistive technology. */
+  readonly label = input('Map: drag it to move the place under the pin');
 
   /**
    * Draws the map anew, replacing the one before, and hands each resting centre to `onRest`.

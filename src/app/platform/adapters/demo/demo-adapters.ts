@@ -5,11 +5,12 @@ import { DemoChatWidget } from './demo-chat-widget';
 import { DemoDeviceLocation } from './demo-device-location';
 import { DemoGeocoder } from './demo-geocoder';
 import { DemoMapService } from './demo-map-service';
+import { DemoPaymentGateway } from './demo-payment-gateway';
 import { DemoPush } from './demo-push';
 import { Gazetteer } from './gazetteer';
 
 /** Offline stand-ins for the vendor services; the browser's own services are used as they are. */
-export function createDemoAdapters(_settings: AppSettings): PlatformAdapters {
+export function createDemoAdapters(settings: AppSettings): PlatformAdapters {
   const gazetteer = new Gazetteer();
   return {
     deviceUi: new WebDeviceUi(),
@@ -18,5 +19,6 @@ export function createDemoAdapters(_settings: AppSettings): PlatformAdapters {
     deviceLocation: new DemoDeviceLocation(),
     geocoder: new DemoGeocoder(gazetteer),
     mapService: new DemoMapService(gazetteer),
+    paymentGateway: new DemoPaymentGateway(settings.base_url),
   };
 }

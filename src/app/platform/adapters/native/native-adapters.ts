@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { registerPlugin } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
@@ -18,6 +19,7 @@ import { NativeDeviceLocation } from './native-device-location';
 import { NativeDeviceUi } from './native-device-ui';
 import { NativeDurableStore } from './native-durable-store';
 import { NativeGeocoder } from './native-geocoder';
+import { NativePaymentGateway, type PaytmPlugin } from './native-payment-gateway';
 import { NativePush } from './native-push';
 
 /**
@@ -41,5 +43,6 @@ export function createNativeAdapters(settings: AppSettings): PlatformAdapters {
     deviceLocation: new NativeDeviceLocation(Geolocation),
     geocoder: new NativeGeocoder(GeocoderPlugin),
     mapService: new WebMapService(mapsLibraryLoader(settings.maps_key)),
+    paymentGateway: new NativePaymentGateway(registerPlugin<PaytmPlugin>('Paytm')),
   };
 }

@@ -7,6 +7,7 @@ import { WebDeviceLocation } from './web-device-location';
 import { WebDeviceUi } from './web-device-ui';
 import { mapsGeocode, WebGeocoder } from './web-geocoder';
 import { WebMapService } from './web-map-service';
+import { WebPaymentGateway } from './web-payment-gateway';
 import { WebPush } from './web-push';
 
 /** The browser's own services and the vendors' web SDKs; a browser has no durable store beyond localStorage. */
@@ -21,5 +22,6 @@ export function createWebAdapters(settings: AppSettings): PlatformAdapters {
     deviceLocation: new WebDeviceLocation(),
     geocoder: new WebGeocoder(mapsGeocode(maps)),
     mapService: new WebMapService(maps),
+    paymentGateway: new WebPaymentGateway(),
   };
 }

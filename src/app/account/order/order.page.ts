@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import type { AppText } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import type { OrderRecord } from '../../core/order-records';
+import { ServerService } from '../../core/server.service';
+import { isSet, type ServerNumber } from '../../core/server-values';
+import { UiService } from '../../core/ui.service';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
+import { orderCards } from './order-rows';
+
+export const LOGIN_FOR_ORDERS = 'Please login for access your profile';
+export const CANCEL_HEADER = 'Cancel Order!';
+export const CANCEL_MESSAGE = 'Are you sure? Want to cancel this order?';
+export const NOT_LOADED = 'Your orders could not be loaded.';
+export const NOT_CANCELLED = 'The order could not be cancelled: no connection. Please try again.';
+
+/** The signed-in user's orders as the server keeps them, with cancelling and rating. */
+@Component({
+  selector: 'app-order',
+  templateUrl: './order.page.html',
+  styleUrl: './order.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonBadge,
+    IonButton,
+    LoadFailedComponent,
+  ],
+})
+export class OrderPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  /** The list of the latest answer; none until the first arrives. */
+  readonly data = signal<OrderRecord[] | undefined>(undefined);
+  readonly msg = signal<string | undefined>(undefined);
+  readonly cards = computed(() => orderCards(this.data() ?? []));
+  readonly loadFailed = signal(false);
+  /** The order whose cancellation is on its way; one at a time. */
+  readonly cancelling = signal<ServerNumber | null>(null);
+
+  protected readonly notLoaded = NOT_LOADED;
+
+  ionViewWillEnter(): void {
+    if (this.store.isSignedIn()) {
+      void this.loadData();
+      return;
+    }
+    this.moved(this.nav.navigateRoot('/login'));
+    void this.presentToast(LOGIN_FOR_ORDERS);
+  }
+
+  /** A failed load keeps the list on screen and offers to ask again. */
+  async loadData(): Promise<void> {
+    const lid = this.store.read('lid');
+    try {
+      const answer = await this.ui.whileLoading(() =>
+        this.server.myOrder(this.userId() + '?lid=' + (isSet(lid) ? lid : '0')),
+      );
+      this.loadFailed.set(false);
+      const list = answer?.['data'];
+      if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
+    } catch (error) {
+      console.warn('Orders not loaded', error);
+      this.loadFailed.set(true);
+    }
+  }
+
+  cancelOrder(id: ServerNumber): void {
+    void this.ui.alert({
+      header: CANCEL_HEADER,
+      message: CANCEL_MESSAGE,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => void this.cnc(id) },
+      ],
+    });
+  }
+
+  /** The confirmed cancellation: the server's message is the only word on whether it was taken. */
+  async cnc(id: ServerNumber): Promise<void> {
+    if (this.cancelling() !== null) return;
+    this.cancelling.set(id);
+    const lid = this.store.read('lid') ?? 'null';
+    try {
+      const answer = await this.ui.whileLoading(() =>
+        this.server.cancelOrder(String(id), this.userId() + '?lid=' + lid),
+      );
+      const list = answer?.['data'];
+      // An answer without a list keeps the orders on screen rather than emptying it.
+      if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
+      const msg = answer?.['msg'];
+      if (typeof msg === 'string' || typeof msg === 'number') {
+        this.msg.set(String(msg));
+        void this.presentToast(String(msg));
+      }
+    } catch (error) {
+      console.warn('Order not cancelled', error);
+      void this.presentToast(NOT_CANCELLED);
+    } finally {
+      this.cancelling.set(null);
+    }
+  }
+
+  rateOrder(id: ServerNumber): void {
+    this.moved(this.nav.navigateForward('/rate/' + id));
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ui.toast(message, { duration: 3000, position: 'top', color: 'dark' });
+  }
+
+  private userId(): string {
+    return this.store.read('user_id') ?? 'null';
+  }
+
+  private moved(move: Promise<boolean>): void {
+    move.catch((error: unknown) => console.warn('Navigation failed', error));
+  }
+}

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { LocalStore } from '../../core/local-store';
+import { ServerFailure, ServerService } from '../../core/server.service';
+import { UiService } from '../../core/ui.service';
+import { DurableStore } from '../../platform/durable-store';
+import { RecordingUi, settle } from '../../shared/screen-testing/screen.testing';
+import { NOT_RATED, NO_STAR, RATED, RatePage } from './rate.page';
+
+class Ui extends RecordingUi {
+  constructor(private readonly log: string[]) {
+    super(log);
+  }
+  navigateBack = (url: string) => Promise.resolve(!!this.log.push(`back ${url}`));
+}
+
+async function openRating(stored: Record<string, string> = { user_id: '1' }) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  const calls: string[] = [];
+  let reply: () => Promise<unknown> = () => Promise.resolve({ msg: 'done' });
+  const server = {
+    rating: (body: object) => (calls.push(`rating ${JSON.stringify(body)}`), reply()),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DurableStore, useValue: null },
+      { provide: ServerService, useValue: server },
+      { provide: UiService, useValue: new Ui(calls) },
+      { provide: NavController, useValue: new Ui(calls) },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '41' }) } },
+      },
+    ],
+  });
+  TestBed.overrideComponent(RatePage, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents();
+  await TestBed.inject(LocalStore).load();
+  const page = TestBed.createComponent(RatePage).componentInstance;
+  return { page, calls, answerWith: (next: () => Promise<unknown>) => (reply = next) };
+}
+
+describe('RatePage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends nothing without a star', async () => {
+    const { page, calls } = await openRating();
+    await page.giveRating('Lovely');
+    expect(calls).toEqual([`toast ${NO_STAR} 2000 top`]);
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['no comment', { user_id: '1' }, '', '{"comment":"","user_id":"1","star":3,"oid":"41"}'],
+    [
+      'a comment',
+      { user_id: '1' },
+      'Hot and fresh',
+      '{"comment":"Hot and fresh","user_id":"1","star":3,"oid":"41"}',
+    ],
+    ['no stored user', {}, '', '{"comment":"","user_id":null,"star":3,"oid":"41"}'],
+  ])(
+    'with %s sends the members in order, then goes back to my orders',
+    async (_case, stored, comment, body) => {
+      const { page, calls } = await openRating(stored);
+      page.rate(5);
+      page.rate(3);
+      await page.giveRating(comment);
+      expect(calls).toEqual([
+        'loading Please wait... 3000',
+        `rating ${body}`,
+        `toast ${RATED} 2000 top`,
+        'back /order',
+        'close',
+      ]);
+    },
+  );
+
+  it('takes any answer as success, also one that reports a failure', async () => {
+    const { page, calls, answerWith } = await openRating();
+    answerWith(() => Promise.resolve({ msg: 'error' }));
+    page.rate(1);
+    await page.giveRating('');
+    expect(calls).toContain('back /order');
+  });
+
+  it('closes the indicator on a transport failure, says so and lets the customer send again', async () => {
+    const { page, calls, answerWith } = await openRating();
+    answerWith(() => Promise.reject(new ServerFailure(0, 'offline')));
+    page.rate(4);
+    await page.giveRating('');
+    expect(calls.slice(2)).toEqual([`toast ${NOT_RATED} 2000 top`, 'close']);
+    answerWith(() => Promise.resolve({}));
+    await page.giveRating('');
+    expect(calls.filter((call) => call.startsWith('rating'))).toHaveLength(2);
+  });
+
+  it('sends one rating for a double tap', async () => {
+    const { page, calls, answerWith } = await openRating();
+    let answer!: (value: unknown) => void;
+    answerWith(() => new Promise((resolve) => (answer = resolve)));
+    page.rate(5);
+    const first = page.giveRating('');
+    await page.giveRating('');
+    answer({});
+    await first;
+    await settle();
+    expect(calls.filter((call) => call.startsWith('rating'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,467 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { FakePaymentGateway } from '../../testing/fake-ports';
+import type { AddressBook, SavedAddress } from '../core/cart-records';
+import { LocalStore } from '../core/local-store';
+import { ServerFailure, ServerService } from '../core/server.service';
+import type { ServerNumber } from '../core/server-values';
+import { APP_SETTINGS, type AppSettings } from '../core/settings';
+import { UiService, type ToastOptions } from '../core/ui.service';
+import { DurableStore } from '../platform/durable-store';
+import { PaymentGateway } from '../platform/payment-gateway';
+import {
+  CheckoutPage,
+  CONNECTION_ERROR,
+  LOGIN_FOR_CHECKOUT,
+  ORDER_FAILED,
+  ORDER_NOT_CONFIRMED,
+  PAID_NOT_PLACED,
+  PAID_RETRY_FAILED,
+} from './checkout.page';
+
+const TEXT = {
+  place_title: 'Checkout',
+  place_payment_heading: 'Payment Method',
+  place_order_button: 'Place Order',
+};
+const ADDRESS: SavedAddress = { id: 7, address: 'MI Road, Jaipur', lat: 26.91, lng: 75.78 };
+const STORED = {
+  user_id: '1',
+  cart_no: '555',
+  lid: '2',
+  current_lat: '26.9124',
+  current_lng: '-75.7873',
+  city_id: '3',
+  selected_address: JSON.stringify(ADDRESS),
+  appuser: JSON.stringify({ name: 'Asha', phone: '9876543210' }),
+};
+const SETTINGS = {
+  paytm_mid: 'QUIBBO12345678901234',
+  payment_email: 'payments@quibbo.test',
+  payment_callback_url: 'https://securegw.paytm.in/theia/paytmCallback',
+  cod_image: '/assets/cod.svg',
+} as AppSettings;
+const BASE_URL = 'https://shop.test/';
+
+function book(total: ServerNumber = 520, stripe?: string | null): { data: AddressBook } {
+  return {
+    data: {
+      address: [ADDRESS],
+      nearby_address: [ADDRESS],
+      faraway_address: [],
+      total,
+      admin: { currency: '₹', ...(stripe === undefined ? {} : { stripe_client_id: stripe }) },
+    },
+  };
+}
+
+const PLACED = { data: { currency: '₹', data: { id: 31, store: 'Spice Garden' } } };
+const offline = () => new ServerFailure(0, 'offline');
+
+type Reply = unknown;
+
+/** Requests, overlays and navigations on one timeline; each reply may be an Error (rejected) or a promise. */
+function fakes() {
+  const calls: string[] = [];
+  const replies = {
+    getAddress: (): Reply => book(520, 'live'),
+    order: (): Reply => PLACED,
+    payWithPaytm: (): Reply => ({ CHECKSUMHASH: 'c0ffee', ORDER_ID: 'x' }),
+  };
+  const answer = (name: keyof typeof replies, call: string) => {
+    calls.push(call);
+    const reply = replies[name]();
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  };
+  const server = {
+    base_url: BASE_URL,
+    getAddress: (arg: string) => answer('getAddress', `getAddress ${arg}`),
+    order: (body: object) => answer('order', `order ${JSON.stringify(body)}`),
+    payWithPaytm: (url: string, form: FormData) =>
+      answer(
+        'payWithPaytm',
+        `checksum ${url} ${[...form.entries()].map(([name, value]) => `${name}=${value}`).join('&')}`,
+      ),
+  };
+  const ui = {
+    toast: (message: string, { duration, position }: ToastOptions = {}) => {
+      calls.push(`toast ${message} ${duration} ${position}`);
+      return Promise.resolve();
+    },
+    showLoading: (message = 'Please wait...') => {
+      calls.push(`loading ${message}`);
+      return { close: () => Promise.resolve(void calls.push('close')) };
+    },
+    whileLoading: UiService.prototype.whileLoading,
+  };
+  const nav = {
+    navigateRoot: (url: string) => Promise.resolve(!!calls.push(`root ${url}`)),
+    navigateForward: (url: string) => Promise.resolve(!!calls.push(`forward ${url}`)),
+  };
+  return { calls, replies, server, ui, nav, gateway: new FakePaymentGateway() };
+}
+
+/** The checkout on the given stored keys (undefined: absent), with its real view. */
+async function openCheckout(stored: Record<string, string | undefined> = STORED) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries({ app_text: JSON.stringify(TEXT), ...stored })) {
+    if (value !== undefined) localStorage.setItem(key, value);
+  }
+  const fake = fakes();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: DurableStore, useValue: null },
+      { provide: ServerService, useValue: fake.server },
+      { provide: UiService, useValue: fake.ui },
+      { provide: NavController, useValue: fake.nav },
+      { provide: PaymentGateway, useValue: fake.gateway },
+      { provide: APP_SETTINGS, useValue: SETTINGS },
+    ],
+  });
+  const store = TestBed.inject(LocalStore);
+  await store.load();
+  const fixture = TestBed.createComponent(CheckoutPage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const page = fixture.componentInstance;
+  return { ...fake, store, fixture, element, page, settle };
+}
+
+/** The checkout once it has appeared and loaded, with what that took forgotten. */
+async function shownCheckout(stored: Record<string, string | undefined> = STORED) {
+  const checkout = await openCheckout(stored);
+  checkout.page.ionViewWillEnter();
+  await checkout.settle();
+  checkout.calls.length = 0;
+  return checkout;
+}
+
+const squeeze = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+const placeButton = (element: HTMLElement) =>
+  element.querySelector('.place-order') as HTMLElement & { disabled: boolean };
+
+const BODY =
+  '{"user_id":"1","payment":1,"address":7,"cart_no":"555","lat":"26.9124","lng":"-75.7873","city_id":"3","otype":1}';
+const withPayment = (body: string, code: number) =>
+  body.replace('"payment":1', `"payment":${code}`);
+
+/** Random draws for the order identifiers, in turn. */
+function drawing(...draws: number[]) {
+  vi.spyOn(crypto, 'getRandomValues').mockImplementation(
+    <T extends ArrayBufferView | null>(array: T): T => {
+      (array as unknown as Uint32Array)[0] = draws.shift() ?? 0;
+      return array;
+    },
+  );
+}
+
+describe('CheckoutPage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    [
+      'every key stored',
+      STORED,
+      'getAddress 1?cart_no=555&lid=2&lat=26.9124&lng=-75.7873&city_id=3&user_id=1',
+    ],
+    [
+      'lid absent',
+      { ...STORED, lid: undefined },
+      'getAddress 1?cart_no=555&lid=0&lat=26.9124&lng=-75.7873&city_id=3&user_id=1',
+    ],
+    [
+      'lid empty',
+      { ...STORED, lid: '' },
+      'getAddress 1?cart_no=555&lid=0&lat=26.9124&lng=-75.7873&city_id=3&user_id=1',
+    ],
+    [
+      'only the user stored',
+      { user_id: '1' },
+      'getAddress 1?cart_no=null&lid=0&lat=null&lng=null&city_id=null&user_id=1',
+    ],
+  ])('loads the address book with %s, the user id repeated', async (_case, stored, request) => {
+    const { calls, page, settle } = await openCheckout(stored);
+    page.ionViewWillEnter();
+    await settle();
+    expect(calls).toEqual(['loading Please wait...', request, 'close']);
+  });
+
+  it.each([['absent', undefined] as const, ['signed out', 'null'] as const])(
+    'with user_id %s, makes the login screen the root and says why',
+    async (_case, userId) => {
+      const { calls, page, settle } = await openCheckout({ ...STORED, user_id: userId });
+      page.ionViewWillEnter();
+      await settle();
+      expect(calls).toEqual(['root /login', `toast ${LOGIN_FOR_CHECKOUT} 2000 bottom`]);
+    },
+  );
+
+  it.each<[ServerNumber, string]>([
+    [12.5, '(₹12.50) Place Order'],
+    [300, '(₹300.00) Place Order'],
+    ['1234.5', '(₹1234.50) Place Order'],
+    [1234567.891, '(₹1234567.89) Place Order'],
+  ])('writes a total of %s on the button as %s', async (total, label) => {
+    const checkout = await openCheckout();
+    checkout.replies.getAddress = () => book(total);
+    checkout.page.ionViewWillEnter();
+    await checkout.settle();
+    expect(squeeze(placeButton(checkout.element))).toBe(label);
+  });
+
+  it.each([
+    { case: 'an address, no payment', selected: STORED.selected_address, code: null, on: false },
+    { case: 'an address, cash on delivery', selected: STORED.selected_address, code: 1, on: true },
+    { case: 'an address, online payment', selected: STORED.selected_address, code: 4, on: true },
+    { case: 'no address, cash on delivery', selected: undefined, code: 1, on: false },
+    {
+      case: 'address id "0"',
+      selected: JSON.stringify({ ...ADDRESS, id: '0' }),
+      code: 1,
+      on: false,
+    },
+  ] as const)('with $case the button is enabled: $on', async ({ selected, code, on }) => {
+    const { page, element, fixture } = await shownCheckout({
+      ...STORED,
+      selected_address: selected,
+    });
+    if (code !== null) page.setPayment(code);
+    await fixture.whenStable();
+    expect(page.formVal()).toBe(on);
+    expect(placeButton(element).disabled).toBe(!on);
+  });
+
+  it.each([
+    { case: 'set', stripe: 'live', methods: ['Cash On Delivery', 'Pay Now'] },
+    { case: 'empty', stripe: '', methods: ['Cash On Delivery'] },
+    { case: 'null', stripe: null, methods: ['Cash On Delivery'] },
+    { case: 'absent', stripe: undefined, methods: ['Cash On Delivery'] },
+  ])('with stripe_client_id $case offers $methods', async ({ stripe, methods }) => {
+    const checkout = await openCheckout();
+    checkout.replies.getAddress = () => book(520, stripe);
+    checkout.page.ionViewWillEnter();
+    await checkout.settle();
+    const shown = [...checkout.element.querySelectorAll('.method')].map(squeeze);
+    expect(shown).toEqual(methods);
+  });
+
+  describe('cash on delivery', () => {
+    it.each<[string, string[], string]>([
+      ['never typed in: no notes', [], BODY],
+      ['typed in', ['extra', 'extra spicy'], BODY.replace('}', ',"notes":"extra spicy"}')],
+      ['typed in and emptied: empty notes', ['x', ''], BODY.replace('}', ',"notes":""}')],
+    ])('sends the order body with the box %s', async (_case, typing, body) => {
+      const { calls, page, settle } = await shownCheckout();
+      for (const value of typing) page.setNotes(value);
+      page.setPayment(1);
+      await page.makeOrder();
+      await settle();
+      expect(calls.filter((call) => call.startsWith('order'))).toEqual([`order ${body}`]);
+    });
+
+    it('sends an absent key as JSON null', async () => {
+      const { calls, page } = await shownCheckout({
+        user_id: '1',
+        selected_address: STORED.selected_address,
+      });
+      page.setPayment(1);
+      await page.makeOrder();
+      expect(calls[1]).toBe(
+        'order {"user_id":"1","payment":1,"address":7,"cart_no":null,"lat":null,"lng":null,"city_id":null,"otype":1}',
+      );
+    });
+
+    it('keeps the whole answer and makes the order placed screen the root', async () => {
+      const { calls, page, store } = await shownCheckout();
+      page.setPayment(1);
+      await page.makeOrder();
+      expect(calls).toEqual(['loading Please wait...', `order ${BODY}`, 'root /done', 'close']);
+      expect(store.read('order_data')).toBe(JSON.stringify(PLACED.data));
+    });
+
+    it.each<[string, Reply]>([
+      ['a refusal', { msg: 'Your cart is empty' }],
+      ['no order record', { data: { currency: '₹' } }],
+      ['an order without id', { data: { currency: '₹', data: { store: 'Spice Garden' } } }],
+      ['an empty body', null],
+    ])('after an answer with %s, says so and opens my orders', async (_case, reply) => {
+      const { calls, replies, page, store } = await shownCheckout();
+      replies.order = () => reply;
+      page.setPayment(1);
+      await page.makeOrder();
+      expect(calls.slice(2)).toEqual([
+        `toast ${ORDER_NOT_CONFIRMED} 2000 bottom`,
+        'root /order',
+        'close',
+      ]);
+      expect(store.read('order_data')).toBeNull();
+    });
+
+    it('after a failed request, says so and lets the customer place it again', async () => {
+      const { calls, replies, page, element, fixture } = await shownCheckout();
+      replies.order = offline;
+      page.setPayment(1);
+      await page.makeOrder();
+      await fixture.whenStable();
+      expect(calls).toEqual([
+        'loading Please wait...',
+        `order ${BODY}`,
+        'close',
+        `toast ${ORDER_FAILED} 2000 bottom`,
+      ]);
+      expect(placeButton(element).disabled).toBe(false);
+    });
+
+    it('sends one order for a double tap during a slow answer', async () => {
+      const { calls, replies, page, element, fixture, settle } = await shownCheckout();
+      let answer: (reply: Reply) => void = () => undefined;
+      replies.order = () => new Promise((resolve) => (answer = resolve));
+      page.setPayment(1);
+      const first = page.makeOrder();
+      await fixture.whenStable();
+      expect(placeButton(element).disabled).toBe(true);
+      await page.makeOrder();
+      answer(PLACED);
+      await first;
+      await settle();
+      expect(calls.filter((call) => call.startsWith('order'))).toHaveLength(1);
+    });
+  });
+
+  describe('online payment', () => {
+    const FORM =
+      'MID=QUIBBO12345678901234&ORDER_ID=1100000&CUST_ID=9876543210&INDUSTRY_TYPE_ID=Retail' +
+      '&CHANNEL_ID=WAP&TXN_AMOUNT=12.50&WEBSITE=DEFAULT';
+
+    /** The checkout with online payment chosen for 12.50, and the transaction started. */
+    async function paying(...draws: number[]) {
+      drawing(...draws);
+      const checkout = await openCheckout();
+      checkout.replies.getAddress = () => book(12.5, 'live');
+      checkout.page.ionViewWillEnter();
+      await checkout.settle();
+      checkout.calls.length = 0;
+      checkout.page.setPayment(4);
+      const placing = checkout.page.makeOrder();
+      await checkout.settle();
+      return { ...checkout, placing };
+    }
+
+    it('asks the site root for a checksum, then hands the gateway the request in order', async () => {
+      const { calls, gateway } = await paying(0);
+      expect(calls).toEqual([
+        'loading Creating secure connection...',
+        `checksum ${BASE_URL}paytm/generateChecksum.php ${FORM}`,
+        'close',
+      ]);
+      expect(Object.entries(gateway.requests[0])).toEqual([
+        ['ENVIRONMENT', 'production'],
+        ['MID', 'QUIBBO12345678901234'],
+        ['ORDER_ID', '1100000'],
+        ['CUST_ID', '9876543210'],
+        ['INDUSTRY_TYPE_ID', 'Retail'],
+        ['CHANNEL_ID', 'WAP'],
+        ['TXN_AMOUNT', '12.50'],
+        ['WEBSITE', 'DEFAULT'],
+        ['CALLBACK_URL', 'https://securegw.paytm.in/theia/paytmCallback?ORDER_ID=1100000'],
+        ['EMAIL', 'payments@quibbo.test'],
+        ['MOBILE_NO', '9876543210'],
+        ['CHECKSUMHASH', 'c0ffee'],
+      ]);
+    });
+
+    it.each<[string, number[], string]>([
+      ['the lowest draw', [0], '1100000'],
+      ['the highest draw', [899999], '1999999'],
+      ['a draw that wraps around', [900001], '1100001'],
+      ['a draw past the fair range, drawn again', [2 ** 32 - 1, 5], '1100005'],
+    ])('makes the order id from the user id and six digits: %s', async (_case, draws, id) => {
+      const { gateway } = await paying(...draws);
+      expect(gateway.requests[0].ORDER_ID).toBe(id);
+    });
+
+    it.each<[string, (gateway: FakePaymentGateway) => void]>([
+      ['a failed status', (gateway) => gateway.result('TXN_FAILURE', 'Bank declined')],
+      ['a pending status', (gateway) => gateway.result('PENDING', 'Bank declined')],
+      ['a status in other case', (gateway) => gateway.result('txn_success', 'Bank declined')],
+      ['an error', (gateway) => gateway.error('Bank declined')],
+    ])('after %s shows the message, places nothing and draws anew', async (_case, report) => {
+      const { calls, gateway, page, placing, settle } = await paying(1, 2);
+      report(gateway);
+      await placing;
+      expect(calls.slice(3)).toEqual(['toast Bank declined 2000 bottom']);
+
+      void page.makeOrder();
+      await settle();
+      expect(calls.filter((call) => call.startsWith('checksum'))[1]).toContain('ORDER_ID=1100002');
+    });
+
+    it('places the order with code 4 once the gateway says "TXN_SUCCESS"', async () => {
+      const { calls, gateway, placing } = await paying(0);
+      gateway.result('TXN_SUCCESS', 'Txn Success');
+      await placing;
+      expect(calls.slice(3)).toEqual([
+        'loading Please wait...',
+        `order ${withPayment(BODY, 4)}`,
+        'root /done',
+        'close',
+      ]);
+    });
+
+    it('without the checksum, says the connection failed and starts no payment', async () => {
+      drawing(0);
+      const { calls, replies, page, gateway, element, fixture } = await shownCheckout();
+      replies.payWithPaytm = offline;
+      page.setPayment(4);
+      await page.makeOrder();
+      await fixture.whenStable();
+      expect(calls.slice(2)).toEqual(['close', `toast ${CONNECTION_ERROR} 2000 bottom`]);
+      expect(gateway.requests).toEqual([]);
+      expect(placeButton(element).disabled).toBe(false);
+    });
+
+    it('asks for one checksum when tapped twice', async () => {
+      const { calls, page, placing, gateway } = await paying(0);
+      await page.makeOrder();
+      gateway.error('Transaction cancelled by user');
+      await placing;
+      expect(calls.filter((call) => call.startsWith('checksum'))).toHaveLength(1);
+    });
+
+    it('keeps a paid order that did not reach the server and sends the same body again', async () => {
+      const { calls, replies, gateway, page, element, fixture, placing } = await paying(0);
+      replies.order = offline;
+      gateway.result('TXN_SUCCESS', 'Txn Success');
+      await placing;
+      await fixture.whenStable();
+      expect(squeeze(element.querySelector('.paid') as Element)).toContain(PAID_NOT_PLACED);
+      expect(placeButton(element).disabled).toBe(true);
+
+      // Leaving and coming back still offers the same order, not a new payment.
+      const again = TestBed.createComponent(CheckoutPage).componentInstance;
+      expect(again.paid()?.ORDER_ID).toBe('1100000');
+
+      calls.length = 0;
+      await page.retryPaidOrder();
+      expect(calls.slice(-1)).toEqual([`toast ${PAID_RETRY_FAILED} 2000 bottom`]);
+
+      replies.order = () => PLACED;
+      await page.retryPaidOrder();
+      expect(calls.filter((call) => call.startsWith('order'))).toEqual([
+        `order ${withPayment(BODY, 4)}`,
+        `order ${withPayment(BODY, 4)}`,
+      ]);
+      expect(calls.some((call) => call.startsWith('checksum'))).toBe(false);
+      expect(calls.slice(-2)).toEqual(['root /done', 'close']);
+      expect(page.paid()).toBeNull();
+    });
+  });
+});

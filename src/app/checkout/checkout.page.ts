@@ -1,0 +1,340 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import type { AppText, AppUser } from '../core/app-records';
+import type { AddressBook, SavedAddress } from '../core/cart-records';
+import { LocalStore } from '../core/local-store';
+import { amountValue, twoDecimalText } from '../core/money-format';
+import { ServerService } from '../core/server.service';
+import { isSet, numeric, type ServerNumber } from '../core/server-values';
+import { APP_SETTINGS } from '../core/settings';
+import type { StoreKey } from '../core/store-keys';
+import { UiService } from '../core/ui.service';
+import { PaymentGateway } from '../platform/payment-gateway';
+import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-messages';
+import {
+  PaidOrders,
+  holdsOrder,
+  type OrderBody,
+  type OrderType,
+  type PaymentCode,
+} from './checkout-order';
+import {
+  CHECKSUM_PATH,
+  checksumForm,
+  paytmFields,
+  runTransaction,
+  sdkRequest,
+  sixDigitNumber,
+} from './paytm';
+
+export const LOGIN_FOR_CHECKOUT = 'Please login for continue.';
+export const SECURE_CONNECTION = 'Creating secure connection...';
+export const CONNECTION_ERROR = 'Internet connection error!';
+export const NOT_LOADED = 'Checkout could not be loaded.';
+export const ORDER_FAILED =
+  'Your order could not be placed. Please check your connection and try again.';
+export const ORDER_NOT_CONFIRMED = 'Your order could not be confirmed. Please check My Orders.';
+export const PAID_NOT_PLACED =
+  'Your payment went through, but your order has not reached the store yet. ' +
+  'You will not be charged again: send the same order once more.';
+export const PAID_RETRY = 'Try placing the order again';
+export const PAID_RETRY_FAILED =
+  'Your order still could not be sent. Please try again in a moment.';
+
+/** How one `order` request ended. */
+type OrderOutcome = 'placed' | 'unconfirmed' | 'failed';
+
+/** The answer's address book, or null when the answer holds none. */
+function addressBookOf(data: unknown): AddressBook | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as AddressBook)
+    : null;
+}
+
+/** The last step before an order exists: order type, payment method, notes, and the order itself. */
+@Component({
+  selector: 'app-checkout',
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonTextarea,
+    IonButton,
+  ],
+})
+export class CheckoutPage {
+  private readonly server = inject(ServerService);
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private readonly nav = inject(NavController);
+  private readonly gateway = inject(PaymentGateway);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly paidOrders = inject(PaidOrders);
+
+  readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  /** The confirmed delivery address's id; 0 when none is confirmed. */
+  readonly address = signal<ServerNumber>(0);
+  readonly otype = signal<OrderType>(1);
+  readonly payment = signal<PaymentCode | null>(null);
+  /** Undefined until the customer types in the box. */
+  readonly notes = signal<string | undefined>(undefined);
+  readonly data = signal<AddressBook | null>(null);
+  readonly total_amount = signal('');
+  readonly stripe_id = signal<string | null>(null);
+  readonly loadFailed = signal(false);
+  /** A payment or an order is under way; nothing else is sent meanwhile. */
+  readonly placing = signal(false);
+  /** Paid, but the order has not reached the server: only the same order may be sent again. */
+  readonly paid = this.paidOrders.pending;
+
+  readonly formVal = computed(
+    () =>
+      this.otype() === 1 &&
+      isSet(this.address()) &&
+      numeric(this.address()) !== 0 &&
+      this.payment() !== null,
+  );
+  readonly canPlace = computed(() => this.formVal() && !this.placing() && this.paid() === null);
+  readonly placeLabel = computed(
+    () =>
+      '(' +
+      (this.data()?.admin?.currency ?? '') +
+      this.total_amount() +
+      ') ' +
+      (this.text['place_order_button'] ?? ''),
+  );
+
+  protected readonly codImage = this.settings.cod_image;
+  protected readonly notLoaded = NOT_LOADED;
+  protected readonly paidNotPlaced = PAID_NOT_PLACED;
+  protected readonly paidRetry = PAID_RETRY;
+
+  ionViewWillEnter(): void {
+    this.address.set(this.store.readRecord<SavedAddress>('selected_address')?.id ?? 0);
+    if (this.store.isSignedIn()) {
+      void this.loadData();
+      return;
+    }
+    this.go(this.nav.navigateRoot('/login'));
+    void this.presentToast(LOGIN_FOR_CHECKOUT);
+  }
+
+  async loadData(): Promise<void> {
+    this.loadFailed.set(false);
+    try {
+      const answer = await this.ui.whileLoading(() => this.server.getAddress(this.addressQuery()));
+      const book = addressBookOf(answer?.['data']);
+      if (!book) throw new Error('The answer holds no address book');
+      const stripe = book.admin?.stripe_client_id;
+      this.data.set(book);
+      this.total_amount.set(twoDecimalText(amountValue(book.total), { grouping: false }));
+      this.stripe_id.set(isSet(stripe) ? String(stripe) : null);
+      if (this.stripe_id() === null && this.payment() === 4) this.payment.set(null);
+    } catch (error) {
+      console.warn('Checkout not loaded', error);
+      this.loadFailed.set(this.data() === null);
+    }
+  }
+
+  setType(type: OrderType): void {
+    this.otype.set(type);
+  }
+
+  setPayment(code: PaymentCode): void {
+    this.payment.set(code);
+  }
+
+  setNotes(value: string | null | undefined): void {
+    this.notes.set(value ?? '');
+  }
+
+  /** The place-order button: one tap starts one payment or one order, never a second meanwhile. */
+  async makeOrder(): Promise<void> {
+    if (!this.canPlace()) return;
+    this.placing.set(true);
+    let left = false;
+    try {
+      left =
+        this.payment() === 4 ? await this.payWithPaytm(this.total_amount()) : await this.order(1);
+    } finally {
+      if (!left) this.placing.set(false);
+    }
+  }
+
+  /** Sends the order; true when the screen was left for the order placed screen or my orders. */
+  async order(payment: PaymentCode): Promise<boolean> {
+    const outcome = await this.sendOrder(this.orderBody(payment));
+    if (outcome === 'failed') void this.presentToast(ORDER_FAILED);
+    return outcome !== 'failed';
+  }
+
+  /** Pays the amount online and, once the gateway says it is paid, places the order with code 4. */
+  async payWithPaytm(amount: string): Promise<boolean> {
+    const loading = this.ui.showLoading(SECURE_CONNECTION);
+    const user = this.store.readRecord<AppUser>('appuser');
+    const fields = paytmFields(
+      this.settings.paytm_mid,
+      this.generateRandom(),
+      user?.phone ?? '',
+      amount,
+    );
+    let answer: unknown;
+    try {
+      answer = await this.server.payWithPaytm(
+        this.server.base_url + CHECKSUM_PATH,
+        checksumForm(fields),
+      );
+    } catch (error) {
+      console.warn('Checksum not received', error);
+      await loading.close();
+      void this.cancelCallback1(CONNECTION_ERROR);
+      return false;
+    }
+    await loading.close();
+    const checksum = (answer as { CHECKSUMHASH?: unknown } | null)?.CHECKSUMHASH;
+    if (typeof checksum !== 'string' || checksum === '') {
+      void this.cancelCallback1(PAYMENT_NOT_STARTED);
+      return false;
+    }
+
+    const outcome = await runTransaction(this.gateway, sdkRequest(fields, this.settings, checksum));
+    if (!outcome.paid) {
+      void this.cancelCallback1(outcome.RESPMSG);
+      return false;
+    }
+    const body = this.orderBody(4);
+    if ((await this.sendOrder(body)) !== 'failed') return true;
+    this.paidOrders.pending.set({ ORDER_ID: fields.ORDER_ID, body });
+    return false;
+  }
+
+  /** The same order body again, without a new payment, until the server answers it. */
+  async retryPaidOrder(): Promise<void> {
+    const attempt = this.paid();
+    if (!attempt || this.placing()) return;
+    this.placing.set(true);
+    if ((await this.sendOrder(attempt.body)) !== 'failed') {
+      this.paidOrders.pending.set(null);
+      return;
+    }
+    this.placing.set(false);
+    void this.presentToast(PAID_RETRY_FAILED);
+  }
+
+  /** The user id followed directly by six random digits, new for every payment attempt. */
+  generateRandom(): string {
+    return this.stored('user_id') + sixDigitNumber();
+  }
+
+  cancelCallback1(message: string): Promise<void> {
+    return this.presentToast(message || PAYMENT_FAILED);
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+  }
+
+  protected choosePayment(value: unknown): void {
+    if (value === 1 || value === 4) this.setPayment(value);
+  }
+
+  /**
+   * An answer with a new order opens the order placed screen; one without says so and opens my
+   * orders, where the server's list shows what was received. A failure changes nothing.
+   */
+  private async sendOrder(body: OrderBody): Promise<OrderOutcome> {
+    const loading = this.ui.showLoading();
+    try {
+      const answer = await this.server.order(body);
+      const data = answer?.['data'];
+      if (holdsOrder(data)) {
+        this.store.writeRecord('order_data', data);
+        this.go(this.nav.navigateRoot('/done'));
+        return 'placed';
+      }
+      console.warn('The order answer holds no order', answer?.['msg']);
+      void this.presentToast(ORDER_NOT_CONFIRMED);
+      this.go(this.nav.navigateRoot('/order'));
+      return 'unconfirmed';
+    } catch (error) {
+      console.warn('Order not sent', error);
+      return 'failed';
+    } finally {
+      await loading.close();
+    }
+  }
+
+  private orderBody(payment: PaymentCode): OrderBody {
+    const body: OrderBody = {
+      user_id: this.store.read('user_id'),
+      payment,
+      address: this.address(),
+      cart_no: this.store.read('cart_no'),
+      lat: this.store.read('current_lat'),
+      lng: this.store.read('current_lng'),
+      city_id: this.store.read('city_id'),
+      otype: this.otype(),
+    };
+    const notes = this.notes();
+    if (notes !== undefined) body.notes = notes;
+    return body;
+  }
+
+  /** The address picker's query with the user id repeated at the end. */
+  private addressQuery(): string {
+    const lid = this.store.read('lid');
+    return (
+      this.stored('user_id') +
+      '?cart_no=' +
+      this.stored('cart_no') +
+      '&lid=' +
+      (lid === null || lid === '' ? '0' : lid) +
+      '&lat=' +
+      this.stored('current_lat') +
+      '&lng=' +
+      this.stored('current_lng') +
+      '&city_id=' +
+      this.stored('city_id') +
+      '&user_id=' +
+      this.stored('user_id')
+    );
+  }
+
+  /** An absent key travels as the text "null". */
+  private stored(key: StoreKey): string {
+    return this.store.read(key) ?? 'null';
+  }
+
+  private go(navigation: Promise<boolean>): void {
+    navigation.catch((error: unknown) => console.warn('Navigation failed', error));
+  }
+}

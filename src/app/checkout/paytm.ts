@@ -1,0 +1,87 @@
+import type { AppSettings } from '../core/settings';
+import { type PaymentGateway, type PaytmRequest } from '../platform/payment-gateway';
+import { PAYMENT_NOT_STARTED } from '../platform/payment-messages';
+
+/** The checksum script, on the site root and outside the API path. */
+export const CHECKSUM_PATH = 'paytm/generateChecksum.php';
+
+/** The seven transaction fields that go to the server and, with the same values, to the gateway. */
+export type PaytmFields = Pick<
+  PaytmRequest,
+  'MID' | 'ORDER_ID' | 'CUST_ID' | 'INDUSTRY_TYPE_ID' | 'CHANNEL_ID' | 'TXN_AMOUNT' | 'WEBSITE'
+>;
+
+export function paytmFields(
+  mid: string,
+  orderId: string,
+  phone: string,
+  amount: string,
+): PaytmFields {
+  return {
+    MID: mid,
+    ORDER_ID: orderId,
+    CUST_ID: phone,
+    INDUSTRY_TYPE_ID: 'Retail',
+    CHANNEL_ID: 'WAP',
+    TXN_AMOUNT: amount,
+    WEBSITE: 'DEFAULT',
+  };
+}
+
+/** The checksum request's form, its fields in the order the server reads them. */
+export function checksumForm(fields: PaytmFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
+export function sdkRequest(
+  fields: PaytmFields,
+  settings: Pick<AppSettings, 'payment_callback_url' | 'payment_email'>,
+  checksum: string,
+): PaytmRequest {
+  return {
+    ENVIRONMENT: 'production',
+    ...fields,
+    CALLBACK_URL: settings.payment_callback_url + '?ORDER_ID=' + fields.ORDER_ID,
+    EMAIL: settings.payment_email,
+    MOBILE_NO: fields.CUST_ID,
+    CHECKSUMHASH: checksum,
+  };
+}
+
+const SIX_DIGITS = 900000;
+/** The largest multiple of the range under 2^32: draws at or above it would favour small numbers. */
+const FAIR_LIMIT = Math.floor(2 ** 32 / SIX_DIGITS) * SIX_DIGITS;
+
+/** A whole number from 100000 to 999999, each equally likely, from the browser's secure random source. */
+export function sixDigitNumber(): number {
+  const draw = new Uint32Array(1);
+  do crypto.getRandomValues(draw);
+  while (draw[0] >= FAIR_LIMIT);
+  return 100000 + (draw[0] % SIX_DIGITS);
+}
+
+/** How a transaction ended, as the checkout acts on it. */
+export interface TransactionOutcome {
+  paid: boolean;
+  RESPMSG: string;
+}
+
+/** Runs one transaction; the first report counts, a gateway that throws counts as not started. */
+export function runTransaction(
+  gateway: PaymentGateway,
+  request: PaytmRequest,
+): Promise<TransactionOutcome> {
+  return new Promise((resolve) => {
+    try {
+      gateway.startTransaction(request, {
+        onResult: ({ STATUS, RESPMSG }) => resolve({ paid: STATUS === 'TXN_SUCCESS', RESPMSG }),
+        onError: ({ RESPMSG }) => resolve({ paid: false, RESPMSG }),
+      });
+    } catch (error) {
+      console.warn('The payment could not be started', error);
+      resolve({ paid: false, RESPMSG: PAYMENT_NOT_STARTED });
+    }
+  });
+}

@@ -1,0 +1,307 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { RecordingDeviceUi } from '../../testing/fake-ports';
+import { LocalStore } from '../core/local-store';
+import { ServerFailure, ServerService } from '../core/server.service';
+import { UiService } from '../core/ui.service';
+import { DeviceLocation, type GeoPosition } from '../platform/device-location';
+import { DeviceUi } from '../platform/device-ui';
+import { DurableStore } from '../platform/durable-store';
+import { Geocoder } from '../platform/geocoder';
+import { RecordingUi } from '../shared/screen-testing/screen.testing';
+import { DonePage, FRESH_MS, PROGRESS_STEP } from './done.page';
+import {
+  CANCELLED_TOAST,
+  DELIVERED_TOAST,
+  PARTNER_MAP_STYLES,
+  type OrderStatus,
+} from './order-status';
+
+const ORDER = JSON.stringify({ currency: '₹', data: { id: 41, store: 'Spice Garden' } });
+const PHONE: GeoPosition = { latitude: 26.91, longitude: 75.79 };
+const RAVI = { name: 'Ravi', phone: '9000000001', DE_image: '', lat: '26.92', lng: 75.8 };
+
+const status = (store: unknown, rider: unknown, more: Partial<OrderStatus> = {}): OrderStatus => ({
+  data: { status_store: store as number, status_rider: rider as number },
+  dboy: '',
+  link: 'http://shop/uploads',
+  lefttime: 100,
+  ...more,
+});
+
+/** The order placed screen on fake timers; each status request takes the next of `replies`. */
+async function openDone({
+  orderData = ORDER,
+  position = PHONE as GeoPosition | null,
+}: { orderData?: string; position?: GeoPosition | null } = {}) {
+  vi.useFakeTimers();
+  localStorage.clear();
+  localStorage.setItem('order_data', orderData);
+  const calls: string[] = [];
+  const replies: (() => unknown)[] = [];
+  const server = {
+    getStatus: (id: string) => {
+      calls.push(`getStatus ${id}`);
+      const reply = (replies.shift() ?? (() => status(0, 0)))();
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    },
+  };
+  const deviceUi = new RecordingDeviceUi();
+  const location = {
+    currentPosition: vi.fn(() =>
+      position ? Promise.resolve(position) : Promise.reject(new Error('no fix')),
+    ),
+  };
+  const geocoder = {
+    reverseGeocode: vi.fn((lat: number) =>
+      Promise.resolve([
+        { latitude: lat, longitude: 0, locality: 'Jaipur', thoroughfare: `Road ${lat}` },
+      ]),
+    ),
+  };
+  const ui = new RecordingUi(calls);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DurableStore, useValue: null },
+      { provide: ServerService, useValue: server },
+      { provide: UiService, useValue: ui },
+      { provide: NavController, useValue: ui },
+      { provide: DeviceUi, useValue: deviceUi },
+      { provide: DeviceLocation, useValue: location },
+      { provide: Geocoder, useValue: geocoder },
+    ],
+  });
+  TestBed.overrideComponent(DonePage, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents();
+  await TestBed.inject(LocalStore).load();
+  const fixture = TestBed.createComponent(DonePage);
+  const page = fixture.componentInstance;
+  /** Enters the screen and lets its first answer be applied. */
+  const enter = async () => {
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { page, fixture, calls, replies, deviceUi, location, geocoder, enter };
+}
+
+const requests = (calls: string[]) => calls.filter((call) => call.startsWith('getStatus'));
+
+describe('DonePage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('asks at once and then every minute, the bar filling each second and dropping at each request', async () => {
+    const { page, calls, enter } = await openDone();
+    await enter();
+    expect(calls).toEqual(['getStatus 41']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.progress()).toBeCloseTo(PROGRESS_STEP * 6);
+    await vi.advanceTimersByTimeAsync(55000);
+    expect(requests(calls)).toHaveLength(2);
+    expect(page.progress()).toBeCloseTo(PROGRESS_STEP);
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(requests(calls)).toHaveLength(4);
+  });
+
+  it.each([
+    [2, CANCELLED_TOAST],
+    ['6', DELIVERED_TOAST],
+  ])('delivery code %j: toast, no more requests, forward to my orders', async (rider, toast) => {
+    const { page, calls, replies, enter } = await openDone();
+    replies.push(() => status(1, rider));
+    await enter();
+    expect(calls).toEqual(['getStatus 41', `toast ${toast} 3000 top`, 'forward /order']);
+    await vi.advanceTimersByTimeAsync(180000);
+    expect(requests(calls)).toHaveLength(1);
+    // Coming back to an ended order asks nothing and does not send the customer away again.
+    page.ionViewWillLeave();
+    await enter();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('applies status codes sent as text', async () => {
+    const { page, replies, enter } = await openDone();
+    replies.push(() => status('1', '4'));
+    await enter();
+    expect([page.status_store(), page.status_rider()]).toEqual([1, 4]);
+    expect(page.message()).toBe('You food has been picked up and ready to deliver.');
+  });
+
+  it('counts down from lefttime: nothing before the first tick, hours dropped, 00:00 at the end', async () => {
+    const { page, replies, enter } = await openDone();
+    replies.push(() => status(1, 0, { lefttime: 3700 }));
+    await enter();
+    expect(page.countdown()).toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.countdown()).toBe('01:40');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.countdown()).toBe('01:39');
+  });
+
+  it('stops at 00:00 one second after a lefttime of 0', async () => {
+    const { page, replies, enter } = await openDone();
+    replies.push(() => status(1, 0, { lefttime: 0 }));
+    await enter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.countdown()).toBe('00:00');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.countdown()).toBe('00:00');
+  });
+
+  it('restarts the countdown with each answer, keeping the old value until the new first tick', async () => {
+    const { page, replies, enter } = await openDone();
+    replies.push(
+      () => status(1, 0, { lefttime: 100 }),
+      () => status(1, 1, { lefttime: 10 }),
+    );
+    await enter();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(page.countdown()).toBe('01:39');
+    page['refresh']();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(page.countdown()).toBe('01:39');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.countdown()).toBe('00:10');
+  });
+
+  it('stops every timer on leaving, sends nothing while away and asks at once on return', async () => {
+    const { page, fixture, calls, replies, enter } = await openDone();
+    replies.push(() => status(1, 0, { lefttime: 100 }));
+    await enter();
+    await vi.advanceTimersByTimeAsync(3000);
+    const shown = [page.progress(), page.countdown()];
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(requests(calls)).toHaveLength(1);
+    expect([page.progress(), page.countdown()]).toEqual(shown);
+    await enter();
+    expect(requests(calls)).toHaveLength(2);
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(requests(calls)).toHaveLength(2);
+  });
+
+  it('pauses while the page is hidden and asks at once when it is visible again', async () => {
+    const { calls, enter } = await openDone();
+    await enter();
+    const showPage = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    showPage('hidden');
+    await vi.advanceTimersByTimeAsync(180000);
+    expect(requests(calls)).toHaveLength(1);
+    showPage('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests(calls)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(requests(calls)).toHaveLength(3);
+  });
+
+  it('applies a late delivered answer without moving a customer who has left the screen', async () => {
+    const { page, calls, replies, enter } = await openDone();
+    let deliver!: (answer: OrderStatus) => void;
+    replies.push(() => new Promise((resolve) => (deliver = resolve)));
+    await enter();
+    page.ionViewWillLeave();
+    deliver(status(1, 6));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.status_rider()).toBe(6);
+    expect(calls).toEqual(['getStatus 41']);
+  });
+
+  it('keeps what it showed when a request fails and tries again a minute later', async () => {
+    const { page, calls, replies, enter } = await openDone();
+    replies.push(
+      () => status(1, 0),
+      () => new ServerFailure(0, 'offline'),
+    );
+    await enter();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(page.message()).toBe('Order Confirmed. Your food is being prepared.');
+    expect(page.heard()).toBe('Could not reach the server. Updated 1 min ago');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(requests(calls)).toHaveLength(3);
+  });
+
+  it('announces a new status and highlights it for a few seconds', async () => {
+    const { page, replies, enter } = await openDone();
+    replies.push(
+      () => status(0, 0),
+      () => status(1, 0),
+    );
+    await enter();
+    expect(page.announcement()).toBe('');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(page.announcement()).toBe('Order Confirmed. Your food is being prepared.');
+    expect(page.fresh()).toBe(true);
+    await vi.advanceTimersByTimeAsync(FRESH_MS);
+    expect(page.fresh()).toBe(false);
+  });
+
+  it('draws the partner map again at each answer on the way, named from the phone position', async () => {
+    const { page, replies, geocoder, enter } = await openDone();
+    replies.push(
+      () => status(1, 5, { dboy: RAVI }),
+      () => status(1, '5', { dboy: { ...RAVI, lat: 26.93 } }),
+    );
+    await enter();
+    const first = page.partnerMap();
+    expect(first).toEqual({
+      center: { lat: 26.92, lng: 75.8 },
+      zoom: 14,
+      mapTypeId: 'roadmap',
+      draggable: false,
+      mapTypeControl: false,
+      zoomControl: false,
+      fullscreenControl: false,
+      styles: PARTNER_MAP_STYLES,
+    });
+    expect(page.address()).toBe('Road 26.91, Jaipur');
+    expect(page.showMap()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(page.partnerMap()?.center).toEqual({ lat: 26.93, lng: 75.8 });
+    expect(geocoder.reverseGeocode).toHaveBeenCalledTimes(2);
+    expect(geocoder.reverseGeocode).toHaveBeenLastCalledWith(26.91, 75.79, {
+      useLocale: true,
+      maxResults: 5,
+    });
+  });
+
+  it('draws no partner map without a phone position, the message still shown', async () => {
+    const { page, replies, geocoder, enter } = await openDone({ position: null });
+    replies.push(() => status(1, 5, { dboy: RAVI }));
+    await enter();
+    expect(page.partnerMap()).toBeNull();
+    expect(geocoder.reverseGeocode).not.toHaveBeenCalled();
+    expect(page.message()).toBe('Your order is one the way');
+  });
+
+  it('shows the partner with the fallback picture and dials through the device', async () => {
+    const { page, replies, deviceUi, enter } = await openDone();
+    replies.push(() => status(1, 1, { dboy: RAVI }));
+    await enter();
+    expect(page.dboy_details()?.name).toBe('Ravi');
+    expect(page.picture()).toBe('../assets/avatar-rey.jpg');
+    const click = new Event('click', { cancelable: true });
+    page['callPartner'](click, RAVI.phone);
+    expect(click.defaultPrevented).toBe(true);
+    expect(deviceUi.calls).toEqual(['dial 9000000001']);
+  });
+
+  it.each([
+    ['no order record', '{"currency":"₹","data":null}'],
+    ['an order without id', '{"data":{"store":"Spice Garden"}}'],
+    ['nothing stored', 'null'],
+  ])('with %s asks nothing and starts no timer', async (_case, orderData) => {
+    const { page, calls, enter } = await openDone({ orderData });
+    await enter();
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(calls).toEqual([]);
+    expect(page.progress()).toBe(PROGRESS_STEP);
+  });
+});
