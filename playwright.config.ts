@@ -25,6 +25,9 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
+    // A service worker answers requests where page.route cannot see them: journeys that inject
+    // faults need it out of the way. The offline journey allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

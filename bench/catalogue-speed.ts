@@ -1,8 +1,11 @@
 /**
  * `npm run bench`: how the store lists feel on a modest phone. A 390×844 page with the CPU slowed
- * 4x, against the reference backend. Prints figures; asserts nothing.
+ * 4x, against the reference backend, and Lighthouse on home beside a blank Ionic app. Prints
+ * figures; asserts nothing.
  */
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
@@ -10,6 +13,10 @@ import { startBackend } from '../e2e/support/backend';
 import { findChromium } from '../e2e/support/chromium';
 
 const SLOWDOWN = 4;
+/** The shared yardstick: the blank app and the Lighthouse pair (QUIBBO_BENCH_DIR overrides). */
+const YARDSTICK = resolve(process.env['QUIBBO_BENCH_DIR'] ?? '../shared/bench');
+const BLANK_APP_PORT = process.env['QUIBBO_BLANK_PORT'] ?? '8201';
+const LIGHTHOUSE_RUNS = 3;
 
 /** Records, in the page, the time of the first frame after an element matching the selector appeared. */
 function watchFirst(selector: string): void {
@@ -80,6 +87,61 @@ async function measureFirstRows(base: string) {
   return { homeCold, headerCold, list, grocery };
 }
 
+/** A second visit once the service worker holds the code: first store row against the bare header. */
+async function measureRepeatVisit(base: string) {
+  const page = await slowPage(base);
+  await page.goto('/');
+  await page.locator('app-home .store').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      return (await (await fetch('/ngsw/state')).text()).includes('Driver state: NORMAL');
+    },
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+  await page.addInitScript(watchFirst, 'app-home .store');
+  await page.addInitScript(watchFirst, 'app-home ion-header');
+  await page.reload();
+  const home = await firstPaintOf(page, 'app-home .store');
+  const header = await firstPaintOf(page, 'app-home ion-header');
+  await page.context().browser()?.close();
+  return { home, header };
+}
+
+/** The yardstick's Lighthouse pair, home against the blank app that its baseline script serves. */
+function lighthousePair(base: string): string {
+  if (!existsSync(join(YARDSTICK, 'lh-pair.mjs'))) {
+    return `no yardstick at ${YARDSTICK} (set QUIBBO_BENCH_DIR): Lighthouse pair skipped`;
+  }
+  const blankPid = execFileSync(join(YARDSTICK, 'baseline.sh'), [BLANK_APP_PORT], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).trim();
+  try {
+    return execFileSync(
+      process.execPath,
+      [
+        join(YARDSTICK, 'lh-pair.mjs'),
+        base + '/',
+        `http://127.0.0.1:${BLANK_APP_PORT}/`,
+        String(LIGHTHOUSE_RUNS),
+      ],
+      {
+        encoding: 'utf8',
+        // Lighthouse 12.2.3 is this project's own dependency; the yardstick may be read-only.
+        env: { ...process.env, BENCH_MODULES: resolve('node_modules') },
+      },
+    ).trim();
+  } finally {
+    try {
+      process.kill(Number(blankPid));
+    } catch {
+      // It found its port taken, by a blank app served already, and has gone.
+    }
+  }
+}
+
 async function measureFilterTap(base: string) {
   const page = await slowPage(base);
   // 500 stores: the seeded answer, its stores repeated with fresh ids and ratings.
@@ -97,7 +159,7 @@ async function measureFilterTap(base: string) {
   });
   await page.goto('/');
   await page.locator('app-home .store').first().waitFor({ timeout: 60_000 });
-  // A customer taps once the screen has settled: the other screens' code preloads a few seconds after start.
+  // A customer taps once the screen has settled: the service worker fetches the other screens' code a few seconds after start.
   await page.waitForTimeout(4500);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -165,7 +227,12 @@ function bundleSizes() {
         [output.entryPoint!.split('/').at(-1)!.replace('.module.ts', ''), output.bytes] as const,
     )
     .sort((a, b) => b[1] - a[1]);
-  return { initialBytes, routes };
+  // What travels: the brotli copies the build writes beside each file.
+  const initialBrotli = [...initial, ...css].reduce((sum, file) => {
+    const copy = join('www', file + '.br');
+    return sum + (existsSync(copy) ? statSync(copy).size : stats.outputs[file].bytes);
+  }, 0);
+  return { initialBytes, initialBrotli, routes };
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -174,13 +241,21 @@ async function main(): Promise<void> {
   const backend = await startBackend();
   const base = backend.origin;
   try {
+    const lighthouse = lighthousePair(base);
     const rows = await measureFirstRows(base);
+    const repeat = await measureRepeatVisit(base);
     const filter = await measureFilterTap(base);
     const searches = await measureTypingRequests(base);
     const bundles = bundleSizes();
+    console.log(
+      `Lighthouse mobile, medians of ${LIGHTHOUSE_RUNS}: A = home, B = blank Ionic app\n${lighthouse}`,
+    );
     console.log(`CPU slowed ${SLOWDOWN}x, 390×844`);
     console.log(
       `(a) cold start to the home screen's first store row painted: ${rows.homeCold.toFixed(0)} ms; to its bare header: ${rows.headerCold.toFixed(0)} ms; ratio ${(rows.homeCold / rows.headerCold).toFixed(2)}`,
+    );
+    console.log(
+      `    repeat visit (service worker): first store row ${repeat.home.toFixed(0)} ms; bare header ${repeat.header.toFixed(0)} ms; ratio ${(repeat.home / repeat.header).toFixed(2)}`,
     );
     console.log(
       `    in-app navigation to the first row: sample list ${rows.list.toFixed(0)} ms, grocery ${rows.grocery.toFixed(0)} ms, ratio ${(rows.grocery / rows.list).toFixed(2)} (goal ≤ 1.3)`,
@@ -190,7 +265,7 @@ async function main(): Promise<void> {
     );
     console.log(`(c) search requests while typing a 10-letter word: ${searches} (must be 1)`);
     console.log(
-      `(d) initial bundle ${kB(bundles.initialBytes)}; route modules: ${bundles.routes
+      `(d) initial bundle ${kB(bundles.initialBytes)} (${kB(bundles.initialBrotli)} brotli); route modules: ${bundles.routes
         .slice(0, 6)
         .map(([name, bytes]) => `${name} ${kB(bytes)}`)
         .join(', ')}, ...`,

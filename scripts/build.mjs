@@ -1,9 +1,10 @@
 // `npm run build`: a release build whose settings come from environment variables.
-import { writeFileSync, readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
+import { finishBuild } from './finish-build.mjs';
 import { run } from './run.mjs';
 
-/** Setting name → environment variable; each is required. */
+/** Setting name → environment variable; each is required. The time limit and platform are optional. */
 const VARIABLES = {
   base_url: 'BASE_URL',
   push_app_id: 'PUSH_APP_ID',
@@ -27,6 +28,12 @@ const settings = Object.fromEntries(
   Object.entries(VARIABLES).map(([setting, variable]) => [setting, process.env[variable]]),
 );
 if (!settings.base_url.endsWith('/')) settings.base_url += '/';
+const timeoutMs = Number(process.env.REQUEST_TIMEOUT_MS ?? 15000);
+if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
+  console.error('REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
+  process.exit(1);
+}
+settings.request_timeout_ms = timeoutMs;
 settings.platform = process.env.PLATFORM === 'demo' ? 'demo' : 'device';
 
 writeFileSync(
@@ -36,7 +43,7 @@ writeFileSync(
     `export const settings: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
 );
 
-const code = await run('npx', ['ng', 'build', '--configuration', 'production']);
+const code = await run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']);
 if (code !== 0) process.exit(code);
 
 // The backend's origin joins the page's connection allow-list when it is not the page's own.
@@ -48,4 +55,6 @@ if (origin !== 'https://app.invalid') {
     index.replace("connect-src 'self'", `connect-src 'self' ${origin}`),
   );
 }
+await finishBuild('www', settings.platform === 'demo' ? 'demo' : 'web');
+rmSync('www/stats.json');
 console.log('Release build written to www/');

@@ -1,7 +1,9 @@
 // `npm start`: builds the app with demo settings and serves it with the reference backend and demo data.
+import { finishBuild } from './finish-build.mjs';
 import { run } from './run.mjs';
 
-const build = await run('npx', ['ng', 'build', '--configuration', 'demo']);
+const build = await run('npx', ['ng', 'build', '--configuration', 'demo', '--stats-json']);
 if (build !== 0) process.exit(build);
+await finishBuild('www', 'demo');
 const args = ['tsx', 'server/src/main.ts', '--demo', '--static', 'www', ...process.argv.slice(2)];
 process.exit(await run('npx', args));

@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getJson, homepageUrl, tempDir, useServer } from './harness';
 
@@ -7,6 +8,17 @@ const appDir = tempDir();
 mkdirSync(join(appDir, 'assets'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quibbo</title>');
 writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1);');
+// A build's output: a hashed script, the service worker, and the copies compressed at build time.
+const built = {
+  'main-AB12CD34.js': 'console.log("hashed");',
+  'index.html': '<!doctype html><title>Quibbo</title>',
+  'ngsw-worker.js': 'self.addEventListener("fetch", () => {});',
+};
+for (const [name, content] of Object.entries(built)) {
+  writeFileSync(join(appDir, name), content);
+  writeFileSync(join(appDir, name + '.br'), brotliCompressSync(content));
+  writeFileSync(join(appDir, name + '.gz'), gzipSync(content));
+}
 afterAll(() => rmSync(appDir, { recursive: true, force: true }));
 
 const server = useServer({ staticDir: appDir });
@@ -36,6 +48,40 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(404);
     expect(response.headers['content-type']).toContain('text/plain');
     expect(response.body).toContain('npm run build');
+  });
+});
+
+describe('delivery of the built app', () => {
+  const forever = 'public, max-age=31536000, immutable';
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    ['/main-AB12CD34.js', 'main-AB12CD34.js', forever],
+    ['/index.html', 'index.html', 'no-cache'],
+    ['/', 'index.html', 'no-cache'],
+    ['/cart', 'index.html', 'no-cache'],
+    ['/ngsw-worker.js', 'ngsw-worker.js', 'no-cache'],
+  ] as const)('sends %s from its compressed copy with %s', async (url, file, cacheControl) => {
+    for (const encoding of ['br', 'gzip'] as const) {
+      const response = await server().inject({ url, headers: { 'accept-encoding': encoding } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['cache-control']).toBe(cacheControl);
+      expect(response.headers['vary']).toContain('Accept-Encoding');
+      expect(decode[encoding](response.rawPayload).toString()).toBe(built[file]);
+    }
+  });
+
+  it('sends the plain file to a client that takes no compression', async () => {
+    const response = await server().inject({ url: '/main-AB12CD34.js' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['cache-control']).toBe(forever);
+    expect(response.body).toBe(built['main-AB12CD34.js']);
+  });
+
+  it('keeps a file with an unhashed name only until it is checked again', async () => {
+    const response = await server().inject('/assets/main.js');
+    expect(response.headers['cache-control']).toBe('no-cache');
   });
 });
 

@@ -1,33 +1,51 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
+  ApplicationRef,
   Injector,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import {
-  RouteReuseStrategy,
-  provideRouter,
-  withDisabledInitialNavigation,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
+import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { settings } from '../environments/environment';
 import { routes } from './app.routes';
+import { AppUpdates } from './core/app-updates';
+import { FirstHomepage } from './core/first-homepage';
 import { LocalStore } from './core/local-store';
-import { IdlePreloading } from './idle-preloading';
+import { whenFirstScreenIdle } from './idle-preloading';
 import { APP_SETTINGS } from './core/settings';
 import { PlatformRegistry, providePlatform } from './platform/provide-platform';
 
-/** The ports' adapters first (the store's durable copy is one of them), then the stored state. */
+/**
+ * The ports' adapters first (the store's durable copy is one of them), then the stored state; home's
+ * first list request leaves at once, while the screen's code is still loading.
+ */
 async function loadPlatformAndStore(): Promise<void> {
   const injector = inject(Injector);
   await injector.get(PlatformRegistry).load();
   await injector.get(LocalStore).load();
+  injector.get(FirstHomepage).send();
+}
+
+/**
+ * The web app's service worker keeps its code and last reads for a visit without network. The
+ * phone's files are local, so there it stays off, as in development.
+ */
+function serviceWorkerOptions(): SwRegistrationOptions {
+  const appRef = inject(ApplicationRef);
+  return {
+    enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+    registrationStrategy: () => from(whenFirstScreenIdle(appRef)),
+  };
 }
 
 export const appConfig: ApplicationConfig = {
@@ -38,9 +56,13 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
     // No navigation of the router's own at launch: the shell's /home is the first.
-    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(IdlePreloading)),
+    // No preloading of the other screens: the service worker fetches their code without running it.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(withFetch()),
     providePlatform(),
     provideAppInitializer(loadPlatformAndStore),
+    provideServiceWorker('ngsw-worker.js'),
+    { provide: SwRegistrationOptions, useFactory: serviceWorkerOptions },
+    provideAppInitializer(() => inject(AppUpdates).watch()),
   ],
 };

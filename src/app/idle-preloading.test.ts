@@ -1,22 +1,27 @@
-import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import type { ApplicationRef } from '@angular/core';
 
-import { IdlePreloading } from './idle-preloading';
+import { whenFirstScreenIdle } from './idle-preloading';
 
-describe('IdlePreloading', () => {
-  afterEach(() => vi.useRealTimers());
+describe('whenFirstScreenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  it('loads no other screen before the first one has had three seconds, then all of them', async () => {
+  it('waits for the first screen to settle, then three seconds and an idle moment', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
-    const strategy = TestBed.inject(IdlePreloading);
-    const loaded: string[] = [];
-    for (const path of ['cart', 'login'])
-      strategy.preload({ path }, () => of(path)).subscribe((value) => loaded.push(String(value)));
+    let settle: () => void = () => undefined;
+    const appRef = { whenStable: () => new Promise<void>((resolve) => (settle = resolve)) };
+    let ready = false;
+    void whenFirstScreenIdle(appRef as ApplicationRef).then(() => (ready = true));
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ready).toBe(false); // the first screen is still loading
+    settle();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(loaded).toEqual([]);
+    expect(ready).toBe(false);
     await vi.advanceTimersByTimeAsync(2); // and the idle moment after it
-    expect(loaded).toEqual(['cart', 'login']);
-    vi.unstubAllGlobals();
+    expect(ready).toBe(true);
   });
 });

@@ -1,28 +1,22 @@
-import { Injectable } from '@angular/core';
-import type { PreloadingStrategy, Route } from '@angular/router';
-import { type Observable, from, switchMap } from 'rxjs';
+import type { ApplicationRef } from '@angular/core';
 
-/** Long enough for the first screen's own requests to go first on a slow phone. */
-const AFTER_START_MS = 3000;
+/** Long enough after the first screen has settled for its pictures to go first on a slow phone. */
+export const AFTER_FIRST_SCREEN_MS = 3000;
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-      else resolve();
-    }, AFTER_START_MS);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else resolve();
   });
 }
 
 /**
- * Fetches the other screens' code once the first screen has had its turn: preloading at once would
- * queue the first screen's data request behind thirty-odd script downloads.
+ * Resolves once the first screen has settled (its requests answered and rendered), a little later,
+ * and in an idle moment: the time for background downloads, such as the service worker's copy of the
+ * other screens' code, which it fetches without running so that the first screen pays nothing for it.
  */
-@Injectable({ providedIn: 'root' })
-export class IdlePreloading implements PreloadingStrategy {
-  private readonly started = idle();
-
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.started).pipe(switchMap(load));
-  }
+export async function whenFirstScreenIdle(appRef: ApplicationRef): Promise<void> {
+  await appRef.whenStable();
+  await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_SCREEN_MS));
+  await idle();
 }

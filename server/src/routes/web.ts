@@ -1,6 +1,6 @@
-import { createReadStream, existsSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http/errors';
 import { MEDIA_PREFIX } from '../http/media';
@@ -8,6 +8,19 @@ import { MEDIA_PREFIX } from '../http/media';
 export const API_PREFIX = '/admin/api';
 
 const NOT_BUILT = 'The app is not built yet: run "npm run build" and reload this page.';
+
+/** The build names its scripts and styles by content hash, e.g. main-AB12CD34.js: such a name never changes content. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/**
+ * Hashed files are kept for a year; everything else (index.html, the service worker and its
+ * manifest, the pictures) is checked with the server on each use.
+ */
+function setAppHeaders(res: SetHeadersResponse, path: string): void {
+  const name = basename(path).replace(/\.(?:br|gz)$/, '');
+  res.setHeader('Cache-Control', HASHED_FILE.test(name) ? FOREVER : 'no-cache');
+}
 
 /** Pictures, the built app, and index.html for the app's own deep links such as /cart. */
 export function webRoutes(
@@ -23,8 +36,23 @@ export function webRoutes(
   });
 
   const { staticDir } = dirs;
-  if (staticDir && existsSync(staticDir)) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  const served = staticDir !== undefined && existsSync(staticDir);
+  if (served) {
+    // Brotli and gzip copies are written at build time; nothing is compressed per request.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!request.url.startsWith(API_PREFIX) && !request.url.startsWith(MEDIA_PREFIX)) {
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      return payload;
+    });
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setAppHeaders,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -36,16 +64,12 @@ export function webRoutes(
 
     // A missing file (a name with an extension) is a real 404; anything else is a route of the app.
     const isFile = /\.[^/]*$/.test(path) || path.startsWith(MEDIA_PREFIX);
-    const index = staticDir && join(staticDir, 'index.html');
-    if (isFile || !index || !existsSync(index)) {
+    if (isFile || !served || !existsSync(join(staticDir, 'index.html'))) {
       return reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send(isFile ? 'Not found' : NOT_BUILT);
     }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(createReadStream(index));
+    return reply.code(200).sendFile('index.html');
   });
 }

@@ -1,0 +1,80 @@
+// The steps after `ng build --stats-json` that make the web app start in one wave:
+// 1. modulepreload links in index.html for the first screen's lazy code (home's route and the
+//    platform adapters it starts with) and everything they import, so that no chunk waits for another;
+// 2. the service worker's manifest made again, as it hashes the edited index.html;
+// 3. brotli and gzip copies of every text file, so that the server never compresses per request.
+// usage: node scripts/finish-build.mjs DIR demo|web
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { run } from './run.mjs';
+
+const FIRST_SCREEN = ['src/app/home/home.module.ts'];
+const ADAPTERS = {
+  demo: 'src/app/platform/adapters/demo/demo-adapters.ts',
+  web: 'src/app/platform/adapters/web/web-adapters.ts',
+};
+const TEXT = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
+
+/** The chunks of the given entry points with all their static imports, minus those index.html names. */
+function firstScreenChunks(dir, entryPoints, index) {
+  const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const queue = Object.keys(outputs).filter((file) =>
+    entryPoints.includes(outputs[file].entryPoint),
+  );
+  const chunks = new Set();
+  while (queue.length) {
+    const file = queue.pop();
+    if (chunks.has(file) || !file.endsWith('.js')) continue;
+    chunks.add(file);
+    for (const dependency of outputs[file].imports ?? [])
+      if (dependency.kind === 'import-statement') queue.push(dependency.path);
+  }
+  return [...chunks].filter((file) => !index.includes(`"${file}"`));
+}
+
+function preloadFirstScreen(dir, adapters) {
+  const indexFile = join(dir, 'index.html');
+  const index = readFileSync(indexFile, 'utf8');
+  const links = firstScreenChunks(dir, [...FIRST_SCREEN, ADAPTERS[adapters]], index)
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  writeFileSync(indexFile, index.replace('</head>', `${links}</head>`));
+}
+
+function* textFiles(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* textFiles(path);
+    else if (TEXT.test(name) && name !== 'stats.json') yield path;
+  }
+}
+
+function compress(dir) {
+  for (const path of textFiles(dir)) {
+    const content = readFileSync(path);
+    const brotli = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
+    writeFileSync(path + '.br', brotliCompressSync(content, brotli));
+    writeFileSync(path + '.gz', gzipSync(content, { level: 9 }));
+  }
+}
+
+export async function finishBuild(dir, adapters) {
+  preloadFirstScreen(dir, adapters);
+  // The manifest tool takes the folder relative to the working directory, even an absolute one.
+  const folder = relative(process.cwd(), dir);
+  const manifest = await run('npx', ['ngsw-config', folder, 'ngsw-config.json', '/']);
+  if (manifest !== 0) throw new Error('The service worker manifest could not be made');
+  compress(dir);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [dir, adapters] = process.argv.slice(2);
+  if (!dir || !ADAPTERS[adapters]) {
+    console.error('usage: node scripts/finish-build.mjs DIR demo|web');
+    process.exit(2);
+  }
+  await finishBuild(dir, adapters);
+}

@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+
+import { GroceryPage } from '../grocery/grocery.page';
+import { HomePage } from '../home/home.page';
+import { homeData, setUpStoreList, storeOf } from '../shared/store-list/store-list.testing';
+import { FirstHomepage } from './first-homepage';
+
+const KEYS = { city_id: '3', current_lat: '26.9', current_lng: '75.8', user_id: '12', lid: '2' };
+
+describe('FirstHomepage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{}, 'null?lat=null&lng=null&user_id=null&lid=0&store_type=1'],
+    [KEYS, '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=1'],
+  ])(
+    "sends home's list request early on %j; home shows its answer without asking again",
+    async (keys, argument) => {
+      const { server, create } = await setUpStoreList([HomePage], keys);
+      server.replies.homepage = () => ({
+        data: homeData({ store: [storeOf({ title: 'Early' })] }),
+      });
+      TestBed.inject(FirstHomepage).send();
+      const home = await create(HomePage);
+      expect(server.requests('homepage')).toEqual([argument]);
+      expect(home.stores().map((store) => store.title)).toEqual(['Early']);
+
+      await home.nearBy(); // a later list asks anew
+      expect(server.requests('homepage')).toEqual([argument, argument]);
+    },
+  );
+
+  it('is taken up by no other list: the grocery screen asks for its own stores', async () => {
+    const { server, create } = await setUpStoreList([GroceryPage], KEYS);
+    TestBed.inject(FirstHomepage).send();
+    await create(GroceryPage);
+    expect(server.requests('homepage')).toEqual([
+      '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=1',
+      '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=2',
+    ]);
+  });
+
+  it('hands an early failure to home, which keeps its placeholders', async () => {
+    const { server, create } = await setUpStoreList([HomePage], KEYS);
+    server.replies.homepage = () => new Error('offline');
+    TestBed.inject(FirstHomepage).send();
+    const home = await create(HomePage);
+    expect(server.requests('homepage')).toHaveLength(1);
+    expect(home.data()).toBeNull();
+  });
+});
