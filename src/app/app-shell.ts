@@ -19,6 +19,7 @@ import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } fr
 import { ChatWidget } from './platform/chat-widget';
 import { DeviceUi } from './platform/device-ui';
 import { Push } from './platform/push';
+import { OfflineNote } from './offline-note/offline-note';
 import { SideMenuComponent } from './side-menu/side-menu';
 
 export type LayoutDirection = 'ltr' | 'rtl';
@@ -36,7 +37,15 @@ const ignoreNotification = (): void => undefined;
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SideMenuComponent, IonApp, IonSplitPane, IonMenu, IonContent, IonRouterOutlet],
+  imports: [
+    SideMenuComponent,
+    OfflineNote,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonRouterOutlet,
+  ],
 })
 export class AppShell {
   private readonly store = inject(LocalStore);
@@ -57,6 +66,8 @@ export class AppShell {
   readonly text = signal<AppText | null>(null);
   readonly admin = signal<AdminSettings | null>(null);
   readonly appuser = signal<AppUser | null>(null);
+  /** The side menu has been opened, or stands beside the pages on a wide screen. */
+  protected readonly menuWanted = signal(false);
   private chatTimer?: ReturnType<typeof setInterval>;
 
   /** A link whose label the server has not sent yet would be an unnamed link: it waits for its text. */

@@ -17,5 +17,6 @@ export const settings: AppSettings = {
   store_listing_url: '/assets/store-listing.html',
   empty_cart_image: '/assets/empty-cart.svg',
   cod_image: '/assets/cod.svg',
+  request_timeout_ms: 15000,
   platform: 'demo',
 };

@@ -38,6 +38,7 @@ import { UiService } from '../core/ui.service';
 import type { OfferResult } from '../offer/offer.page';
 import type { SelectAddressResult } from '../select-address/select-address.page';
 import { deliveryState, hasItems, totalsRows } from './cart-rows';
+import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
 export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
 export const LOAD_FAILED_NOTICE = "Can't reach Quibbo. Pull down to try again.";
@@ -61,6 +62,7 @@ function summaryOf(data: unknown): CartSummary | null {
   styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FallbackImgDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

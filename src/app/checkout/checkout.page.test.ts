@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TimeoutError } from 'rxjs';
 
 import { FakePaymentGateway } from '../../testing/fake-ports';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
@@ -16,6 +17,8 @@ import {
   CONNECTION_ERROR,
   LOGIN_FOR_CHECKOUT,
   ORDER_FAILED,
+  ORDER_TIMED_OUT,
+  PAYMENT_TIMED_OUT,
   ORDER_NOT_CONFIRMED,
   PAID_NOT_PLACED,
   PAID_RETRY_FAILED,
@@ -59,6 +62,7 @@ function book(total: ServerNumber = 520, stripe?: string | null): { data: Addres
 
 const PLACED = { data: { currency: '₹', data: { id: 31, store: 'Spice Garden' } } };
 const offline = () => new ServerFailure(0, 'offline');
+const unanswered = () => new ServerFailure(0, new TimeoutError());
 
 type Reply = unknown;
 
@@ -305,20 +309,26 @@ describe('CheckoutPage', () => {
       expect(store.read('order_data')).toBeNull();
     });
 
-    it('after a failed request, says so and lets the customer place it again', async () => {
-      const { calls, replies, page, element, fixture } = await shownCheckout();
-      replies.order = offline;
-      page.setPayment(1);
-      await page.makeOrder();
-      await fixture.whenStable();
-      expect(calls).toEqual([
-        'loading Please wait...',
-        `order ${BODY}`,
-        'close',
-        `toast ${ORDER_FAILED} 2000 bottom`,
-      ]);
-      expect(placeButton(element).disabled).toBe(false);
-    });
+    it.each([
+      ['a failed request', offline, ORDER_FAILED],
+      ['no answer in time', unanswered, ORDER_TIMED_OUT],
+    ])(
+      'after %s, says so and lets the customer place it again',
+      async (_case, failure, message) => {
+        const { calls, replies, page, element, fixture } = await shownCheckout();
+        replies.order = failure;
+        page.setPayment(1);
+        await page.makeOrder();
+        await fixture.whenStable();
+        expect(calls).toEqual([
+          'loading Please wait...',
+          `order ${BODY}`,
+          'close',
+          `toast ${message} 2000 bottom`,
+        ]);
+        expect(placeButton(element).disabled).toBe(false);
+      },
+    );
 
     it('sends one order for a double tap during a slow answer', async () => {
       const { calls, replies, page, element, fixture, settle } = await shownCheckout();
@@ -416,14 +426,17 @@ describe('CheckoutPage', () => {
       ]);
     });
 
-    it('without the checksum, says the connection failed and starts no payment', async () => {
+    it.each([
+      ['the connection failed', offline, CONNECTION_ERROR],
+      ['it could not be confirmed', unanswered, PAYMENT_TIMED_OUT],
+    ])('without the checksum, says %s and starts no payment', async (_case, failure, message) => {
       drawing(0);
       const { calls, replies, page, gateway, element, fixture } = await shownCheckout();
-      replies.payWithPaytm = offline;
+      replies.payWithPaytm = failure;
       page.setPayment(4);
       await page.makeOrder();
       await fixture.whenStable();
-      expect(calls.slice(2)).toEqual(['close', `toast ${CONNECTION_ERROR} 2000 bottom`]);
+      expect(calls.slice(2)).toEqual(['close', `toast ${message} 2000 bottom`]);
       expect(gateway.requests).toEqual([]);
       expect(placeButton(element).disabled).toBe(false);
     });
@@ -434,6 +447,18 @@ describe('CheckoutPage', () => {
       gateway.error('Transaction cancelled by user');
       await placing;
       expect(calls.filter((call) => call.startsWith('checksum'))).toHaveLength(1);
+    });
+
+    it('keeps a paid order that went unanswered, says to check My Orders and sends nothing more', async () => {
+      const { calls, replies, gateway, page, placing } = await paying(0);
+      replies.order = unanswered;
+      gateway.result('TXN_SUCCESS', 'Txn Success');
+      await placing;
+      expect(calls.filter((call) => call.startsWith('order'))).toHaveLength(1);
+      expect(calls.at(-1)).toBe(`toast ${ORDER_TIMED_OUT} 2000 bottom`);
+      expect(page.paid()?.ORDER_ID).toBe('1100000');
+      await page.retryPaidOrder();
+      expect(calls.at(-1)).toBe(`toast ${ORDER_TIMED_OUT} 2000 bottom`);
     });
 
     it('keeps a paid order that did not reach the server and sends the same body again', async () => {

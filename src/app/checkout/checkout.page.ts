@@ -20,7 +20,7 @@ import type { AppText, AppUser } from '../core/app-records';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
 import { amountValue, twoDecimalText } from '../core/money-format';
-import { ServerService } from '../core/server.service';
+import { ServerService, timedOut } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import type { StoreKey } from '../core/store-keys';
@@ -50,6 +50,11 @@ export const NOT_LOADED = 'Checkout could not be loaded.';
 export const ORDER_FAILED =
   'Your order could not be placed. Please check your connection and try again.';
 export const ORDER_NOT_CONFIRMED = 'Your order could not be confirmed. Please check My Orders.';
+/** The order went unanswered: it may have been placed, so the customer checks before sending again. */
+export const ORDER_TIMED_OUT =
+  'We could not confirm your order. Please check My Orders before trying again.';
+export const PAYMENT_TIMED_OUT =
+  'We could not confirm your payment. Please check My Orders before trying again.';
 export const PAID_NOT_PLACED =
   'Your payment went through, but your order has not reached the store yet. ' +
   'You will not be charged again: send the same order once more.';
@@ -57,8 +62,8 @@ export const PAID_RETRY = 'Try placing the order again';
 export const PAID_RETRY_FAILED =
   'Your order still could not be sent. Please try again in a moment.';
 
-/** How one `order` request ended. */
-type OrderOutcome = 'placed' | 'unconfirmed' | 'failed';
+/** How one `order` request ended; `timedOut` went unanswered and may have been placed. */
+type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
 
 /** The answer's address book, or null when the answer holds none. */
 function addressBookOf(data: unknown): AddressBook | null {
@@ -194,7 +199,8 @@ export class CheckoutPage {
   async order(payment: PaymentCode): Promise<boolean> {
     const outcome = await this.sendOrder(this.orderBody(payment));
     if (outcome === 'failed') void this.presentToast(ORDER_FAILED);
-    return outcome !== 'failed';
+    if (outcome === 'timedOut') void this.presentToast(ORDER_TIMED_OUT);
+    return outcome === 'placed' || outcome === 'unconfirmed';
   }
 
   /** Pays the amount online and, once the gateway says it is paid, places the order with code 4. */
@@ -216,7 +222,7 @@ export class CheckoutPage {
     } catch (error) {
       console.warn('Checksum not received', error);
       await loading.close();
-      void this.cancelCallback1(CONNECTION_ERROR);
+      void this.cancelCallback1(timedOut(error) ? PAYMENT_TIMED_OUT : CONNECTION_ERROR);
       return false;
     }
     await loading.close();
@@ -232,8 +238,10 @@ export class CheckoutPage {
       return false;
     }
     const body = this.orderBody(4);
-    if ((await this.sendOrder(body)) !== 'failed') return true;
+    const sent = await this.sendOrder(body);
+    if (sent === 'placed' || sent === 'unconfirmed') return true;
     this.paidOrders.pending.set({ ORDER_ID: fields.ORDER_ID, body });
+    if (sent === 'timedOut') void this.presentToast(ORDER_TIMED_OUT);
     return false;
   }
 
@@ -242,12 +250,13 @@ export class CheckoutPage {
     const attempt = this.paid();
     if (!attempt || this.placing()) return;
     this.placing.set(true);
-    if ((await this.sendOrder(attempt.body)) !== 'failed') {
+    const sent = await this.sendOrder(attempt.body);
+    if (sent === 'placed' || sent === 'unconfirmed') {
       this.paidOrders.pending.set(null);
       return;
     }
     this.placing.set(false);
-    void this.presentToast(PAID_RETRY_FAILED);
+    void this.presentToast(sent === 'timedOut' ? ORDER_TIMED_OUT : PAID_RETRY_FAILED);
   }
 
   /** The user id followed directly by six random digits, new for every payment attempt. */
@@ -287,7 +296,7 @@ export class CheckoutPage {
       return 'unconfirmed';
     } catch (error) {
       console.warn('Order not sent', error);
-      return 'failed';
+      return timedOut(error) ? 'timedOut' : 'failed';
     } finally {
       await loading.close();
     }

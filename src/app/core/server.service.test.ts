@@ -4,11 +4,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { DurableStore } from '../platform/durable-store';
 import { LocalStore } from './local-store';
-import { ServerFailure, ServerService } from './server.service';
+import { ServerFailure, ServerService, timedOut } from './server.service';
 import { APP_SETTINGS, type AppSettings } from './settings';
 
 const BASE = 'https://shop.test/';
 const API = BASE + 'admin/api/';
+const TIME_LIMIT_MS = 15000;
+const SETTINGS = { base_url: BASE, request_timeout_ms: TIME_LIMIT_MS } as AppSettings;
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -16,7 +18,7 @@ function setUp() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: DurableStore, useValue: null },
-      { provide: APP_SETTINGS, useValue: { base_url: BASE } as AppSettings },
+      { provide: APP_SETTINGS, useValue: SETTINGS },
     ],
   });
   return {
@@ -171,7 +173,7 @@ describe('ServerService', () => {
         providers: [
           provideHttpClient(withFetch()),
           { provide: DurableStore, useValue: null },
-          { provide: APP_SETTINGS, useValue: { base_url: BASE } as AppSettings },
+          { provide: APP_SETTINGS, useValue: SETTINGS },
         ],
       });
       const fetchMock = vi.fn(respond);
@@ -182,6 +184,46 @@ describe('ServerService', () => {
       await answer.catch((failure: unknown) => expect(failure).toBeInstanceOf(ServerFailure));
       expect(fetchMock).toHaveBeenCalledTimes(1);
       vi.unstubAllGlobals();
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a GET', (s: ServerService) => s.getCart('9'), API + 'getCart/9'],
+      ['a POST that may have been acted on', (s: ServerService) => s.order(record), API + 'order'],
+    ])('fails %s unanswered at the limit as timed out, status 0', async (_case, call, url) => {
+      const { server, http } = setUp();
+      const answer = call(server);
+      const request = http.expectOne(url);
+      const failure = answer.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toEqual(expect.objectContaining({ status: 0, timedOut: true }));
+      expect(timedOut(await failure)).toBe(true);
+      http.verify();
+    });
+
+    it.each([
+      ['an answer just inside the limit', 'answers'],
+      ['a refused connection', 'refuses'],
+    ])('takes %s as before', async (_case, outcome) => {
+      const { server, http } = setUp();
+      const answer = server.getCart('9');
+      await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+      const request = http.expectOne(API + 'getCart/9');
+      if (outcome === 'answers') {
+        request.flush({ data: 'ok' });
+        await expect(answer).resolves.toEqual({ data: 'ok' });
+        return;
+      }
+      request.error(new ProgressEvent('error'), { status: 0 });
+      const failure = await answer.catch((error: unknown) => error);
+      expect(failure).toEqual(expect.objectContaining({ status: 0, timedOut: false }));
+      expect(timedOut(failure)).toBe(false);
     });
   });
 

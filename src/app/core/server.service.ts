@@ -1,20 +1,33 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
 
 import type { CartLine, HomeData, MenuCategory } from './catalogue-records';
 import { LocalStore } from './local-store';
 import { APP_SETTINGS } from './settings';
 import { wireUrl } from './wire-url';
 
-/** A request that could not be completed: no connection, a status outside 200–299, or a body that is not JSON. */
+/**
+ * A request that could not be completed: no connection, no answer in time, a status outside 200–299,
+ * or a body that is not JSON.
+ */
 export class ServerFailure extends Error {
+  /** No answer came in time: the request may still have reached the server and been acted on. */
+  readonly timedOut: boolean;
+
   constructor(
     readonly status: number,
     override readonly cause: unknown,
   ) {
-    super(`Request failed with status ${status}`);
+    const timedOut = cause instanceof TimeoutError;
+    super(timedOut ? 'Request timed out' : `Request failed with status ${status}`);
+    this.timedOut = timedOut;
   }
+}
+
+/** Whether a failure is a request that went unanswered, so that its effect on the server is unknown. */
+export function timedOut(failure: unknown): boolean {
+  return failure instanceof ServerFailure && failure.timedOut;
 }
 
 /** Every answer is JSON; the screens read the members they know. */
@@ -47,13 +60,15 @@ export interface CityAnswer {
 /**
  * The one client of the backend. Each operation forms one URL from its fixed path and the caller's
  * text, sends one request at once and resolves with the parsed answer, untouched.
- * No headers of its own, no credentials, no time limit, no retry, no cancelling.
+ * No headers of its own, no credentials, no retry, no cancelling. A request unanswered within the
+ * time limit fails, so no screen waits on a hanging network.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
-  readonly base_url = inject(APP_SETTINGS).base_url;
+  private readonly settings = inject(APP_SETTINGS);
+  readonly base_url = this.settings.base_url;
   readonly url = this.base_url + 'admin/api/';
 
   welcome = () => this.get('welcome');
@@ -106,7 +121,8 @@ export class ServerService {
 
   private async send<T>(request: Observable<unknown>): Promise<T> {
     try {
-      return (await firstValueFrom(request, { defaultValue: null })) as T;
+      const limited = request.pipe(timeout(this.settings.request_timeout_ms));
+      return (await firstValueFrom(limited, { defaultValue: null })) as T;
     } catch (error) {
       const status =
         typeof error === 'object' && error && 'status' in error ? Number(error.status) : 0;

@@ -27,6 +27,8 @@ export interface AppSettings {
   empty_cart_image: string;
   /** Picture of the cash-on-delivery choice. */
   cod_image: string;
+  /** A request unanswered after this many milliseconds counts as failed. */
+  request_timeout_ms: number;
   platform: PlatformMode;
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton } from '@ionic/angular';
+import type { AlertButton, ToastButton } from '@ionic/angular';
 
 export type ToastPosition = 'top' | 'bottom';
 
@@ -8,6 +8,7 @@ export interface ToastOptions {
   duration?: number;
   position?: ToastPosition;
   color?: string;
+  buttons?: ToastButton[];
 }
 
 export interface AlertOptions {
@@ -35,13 +36,13 @@ export class UiService {
 
   async toast(
     message: string,
-    { duration = 2000, position = 'top', color }: ToastOptions = {},
+    { duration = 2000, position = 'top', color, buttons }: ToastOptions = {},
   ): Promise<void> {
     try {
       const { ToastController } = await import('@ionic/angular/toast-controller');
       const toast = await this.injector
         .get(ToastController)
-        .create({ message, duration, position, color });
+        .create({ message, duration, position, color, buttons });
       await toast.present();
     } catch (error) {
       console.warn('Toast could not be shown', error);

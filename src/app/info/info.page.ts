@@ -33,6 +33,7 @@ import type { AppText } from '../core/app-records';
 import type { Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
 import { asRecord, starLabel, storeDetails, storeReviews, storeSlides } from './store-info';
+import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
 /** Swiper's element carries no module styles: the page dots live in its shadow root and are styled there. */
 const DOT_STYLES = `
@@ -62,6 +63,7 @@ const SLIDE_OPTIONS: SwiperOptions = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    FallbackImgDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -159,7 +159,7 @@ describe('ItemPage', () => {
     },
   );
 
-  it('keeps the placeholders and the hidden cart button when the count and menu requests fail', async () => {
+  it('keeps the placeholders, with the notice, and the hidden cart button when the count and menu requests fail', async () => {
     const { page, answers } = await openMenu();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     answers.cartCount = failure;
@@ -167,6 +167,11 @@ describe('ItemPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect([page.count(), page.items(), page.sections()]).toEqual([undefined, undefined, null]);
+    expect(page.loadFailed()).toBe(true);
+    answers.getItems = () => Promise.resolve({ data: menu });
+    page.loadItems(7);
+    await settle();
+    expect([page.items(), page.loadFailed()]).toEqual([menu, false]);
   });
 
   it.each<[string, CartLine[], number | string, number | string | null]>([

@@ -30,6 +30,10 @@ import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
 import type { OptionResult } from '../option/option.page';
 import { cartQty, menuSections, type AddAction } from './menu-rows';
+import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+
+export const MENU_NOT_LOADED = 'The menu could not be loaded.';
 
 /** Cart numbers are drawn evenly from 1 to this. */
 export const CART_NO_MAX = 2000000000;
@@ -49,6 +53,8 @@ const lines = (value: unknown): CartLine[] => (Array.isArray(value) ? value : []
   styleUrl: './item.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FallbackImgDirective,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -84,6 +90,9 @@ export class ItemPage {
   readonly cart = signal<CartLine[]>([]);
   readonly items = signal<MenuCategory[] | undefined>(undefined);
   readonly veg = signal(false);
+  /** The last menu request failed; the placeholders stay under the notice. */
+  readonly loadFailed = signal(false);
+  protected readonly menuNotLoaded = MENU_NOT_LOADED;
   protected readonly fakeData = Array.from({ length: 15 }, (_, index) => index + 1);
 
   /** The menu as shown: veg-only mode applied, each row with its add control; null while loading. */
@@ -136,9 +145,14 @@ export class ItemPage {
     this.server
       .getItems(storeId + '?lid=' + (isSet(lid) ? lid : 0))
       .then((answer) => {
-        if (Array.isArray(answer?.data)) this.items.set(answer.data);
+        if (!Array.isArray(answer?.data)) throw new Error('The answer holds no menu');
+        this.items.set(answer.data);
+        this.loadFailed.set(false);
       })
-      .catch((error: unknown) => console.warn('Menu not loaded', error));
+      .catch((error: unknown) => {
+        console.warn('Menu not loaded', error);
+        this.loadFailed.set(true);
+      });
   }
 
   vegOnly(): void {

@@ -7,7 +7,7 @@ import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
 import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../shared/choice-list/choice-list.page';
-import { listOf, type NamedChoice } from '../shared/choice-list/choice-rows';
+import { requiredListOf, type NamedChoice } from '../shared/choice-list/choice-rows';
 
 /** One language of the `lang` answer. */
 export interface Language extends NamedChoice {
@@ -41,7 +41,7 @@ export class LangPage extends ChoiceListPage<Language> {
   protected readonly canUpdate = computed(() => this.lid() !== 'none');
 
   protected async fetchList(): Promise<Language[]> {
-    return listOf<Language>((await this.server.lang())?.['data']);
+    return requiredListOf<Language>((await this.server.lang())?.['data']);
   }
 
   choose(id: unknown): void {

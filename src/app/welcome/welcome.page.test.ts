@@ -30,9 +30,12 @@ describe('WelcomePage', () => {
     },
   );
 
-  it('closes the indicator on a failure, says so, and loads again on retry', async () => {
+  it.each([
+    ['fails at the transport level', () => new Error('offline')],
+    ['answers no list', () => ({ data: null })],
+  ])('when the load %s: says so, and loads again on retry', async (_case, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, server } = await openWelcome(() => new Error('offline'));
+    const { page, server } = await openWelcome(reply);
     expect([page.loadFailed(), page.data()]).toEqual([true, undefined]);
 
     server.replies.welcome = () => ({ data: [] });

@@ -16,7 +16,7 @@ import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { ServerService } from '../core/server.service';
 import { UiService } from '../core/ui.service';
-import { listOf } from '../shared/choice-list/choice-rows';
+import { requiredListOf } from '../shared/choice-list/choice-rows';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { OutsideLinksDirective } from '../shared/server-html/outside-links.directive';
 
@@ -91,7 +91,7 @@ export class WelcomePage implements OnInit {
     this.loadFailed.set(false);
     try {
       const answer = await this.ui.whileLoading(() => this.server.welcome());
-      this.data.set(listOf<WelcomeSlide>(answer?.['data']));
+      this.data.set(requiredListOf<WelcomeSlide>(answer?.['data']));
     } catch (error) {
       console.warn('Welcome slides could not be loaded', error);
       this.loadFailed.set(true);

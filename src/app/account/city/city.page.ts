@@ -7,7 +7,7 @@ import { ServerService, type City } from '../../core/server.service';
 import { numeric, type ServerNumber } from '../../core/server-values';
 import { DEFAULT_LOADING_MESSAGE } from '../../core/ui.service';
 import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../../shared/choice-list/choice-list.page';
-import { listOf } from '../../shared/choice-list/choice-rows';
+import { requiredListOf } from '../../shared/choice-list/choice-rows';
 
 export const CITY_UPDATED = 'City Updated Successfully.';
 export const CITY_NOT_SENT = 'The city could not be updated. Please try again.';
@@ -41,7 +41,7 @@ export class CityPage extends ChoiceListPage<City> {
   protected async fetchList(): Promise<City[]> {
     const answer = await this.server.city();
     this.text.set(answer?.text ?? null);
-    return listOf<City>(answer?.data);
+    return requiredListOf<City>(answer?.data);
   }
 
   choose(id: unknown): void {

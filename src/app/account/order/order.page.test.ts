@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
+import { TimeoutError } from 'rxjs';
 
 import { LocalStore } from '../../core/local-store';
 import type { OrderRecord } from '../../core/order-records';
@@ -12,6 +13,7 @@ import {
   CANCEL_HEADER,
   CANCEL_MESSAGE,
   LOGIN_FOR_ORDERS,
+  CANCEL_TIMED_OUT,
   NOT_CANCELLED,
   OrderPage,
 } from './order.page';
@@ -170,6 +172,11 @@ describe('OrderPage', () => {
       'a transport failure',
       () => new ServerFailure(0, 'offline'),
       `toast ${NOT_CANCELLED} 3000 top`,
+    ],
+    [
+      'no answer in time',
+      () => new ServerFailure(0, new TimeoutError()),
+      `toast ${CANCEL_TIMED_OUT} 3000 top`,
     ],
   ])('%s keeps the list on screen', async (_case, reply, toast) => {
     const { page, calls, replies } = await openOrders();

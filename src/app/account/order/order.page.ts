@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import type { OrderRecord } from '../../core/order-records';
-import { ServerService } from '../../core/server.service';
+import { ServerService, timedOut } from '../../core/server.service';
 import { isSet, type ServerNumber } from '../../core/server-values';
 import { UiService } from '../../core/ui.service';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
@@ -27,6 +27,9 @@ export const CANCEL_HEADER = 'Cancel Order!';
 export const CANCEL_MESSAGE = 'Are you sure? Want to cancel this order?';
 export const NOT_LOADED = 'Your orders could not be loaded.';
 export const NOT_CANCELLED = 'The order could not be cancelled: no connection. Please try again.';
+/** The cancellation went unanswered: it may have been taken, so the customer checks first. */
+export const CANCEL_TIMED_OUT =
+  'We could not confirm the cancellation. Please check My Orders before trying again.';
 
 /** The signed-in user's orders as the server keeps them, with cancelling and rating. */
 @Component({
@@ -122,7 +125,7 @@ export class OrderPage {
       }
     } catch (error) {
       console.warn('Order not cancelled', error);
-      void this.presentToast(NOT_CANCELLED);
+      void this.presentToast(timedOut(error) ? CANCEL_TIMED_OUT : NOT_CANCELLED);
     } finally {
       this.cancelling.set(null);
     }

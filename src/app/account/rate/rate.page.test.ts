@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TimeoutError } from 'rxjs';
 
 import { LocalStore } from '../../core/local-store';
 import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService } from '../../core/ui.service';
 import { DurableStore } from '../../platform/durable-store';
 import { RecordingUi, settle } from '../../shared/screen-testing/screen.testing';
-import { NOT_RATED, NO_STAR, RATED, RatePage } from './rate.page';
+import { NOT_RATED, NO_STAR, RATED, RATING_TIMED_OUT, RatePage } from './rate.page';
 
 class Ui extends RecordingUi {
   constructor(private readonly log: string[]) {
@@ -87,16 +88,22 @@ describe('RatePage', () => {
     expect(calls).toContain('back /order');
   });
 
-  it('closes the indicator on a transport failure, says so and lets the customer send again', async () => {
-    const { page, calls, answerWith } = await openRating();
-    answerWith(() => Promise.reject(new ServerFailure(0, 'offline')));
-    page.rate(4);
-    await page.giveRating('');
-    expect(calls.slice(2)).toEqual([`toast ${NOT_RATED} 2000 top`, 'close']);
-    answerWith(() => Promise.resolve({}));
-    await page.giveRating('');
-    expect(calls.filter((call) => call.startsWith('rating'))).toHaveLength(2);
-  });
+  it.each([
+    ['a transport failure', new ServerFailure(0, 'offline'), NOT_RATED],
+    ['no answer in time', new ServerFailure(0, new TimeoutError()), RATING_TIMED_OUT],
+  ])(
+    'closes the indicator on %s, says so and lets the customer send again',
+    async (_case, failure, message) => {
+      const { page, calls, answerWith } = await openRating();
+      answerWith(() => Promise.reject(failure));
+      page.rate(4);
+      await page.giveRating('');
+      expect(calls.slice(2)).toEqual([`toast ${message} 2000 top`, 'close']);
+      answerWith(() => Promise.resolve({}));
+      await page.giveRating('');
+      expect(calls.filter((call) => call.startsWith('rating'))).toHaveLength(2);
+    },
+  );
 
   it('sends one rating for a double tap', async () => {
     const { page, calls, answerWith } = await openRating();

@@ -15,12 +15,15 @@ import { star, starOutline } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
-import { ServerService } from '../../core/server.service';
+import { ServerService, timedOut } from '../../core/server.service';
 import { DEFAULT_LOADING_MESSAGE, UiService } from '../../core/ui.service';
 
 export const NO_STAR = 'Please Select Any Rating For Continue.';
 export const RATED = 'Thank You! Rating Submitted Successfully.';
 export const NOT_RATED = 'The rating could not be sent: no connection. Please try again.';
+/** The rating went unanswered: it may have been taken, so the customer checks first. */
+export const RATING_TIMED_OUT =
+  'We could not confirm your rating. Please check My Orders before trying again.';
 /** The indicator closes by itself after this long, whatever becomes of the request. */
 export const RATING_LOADING_MS = 3000;
 
@@ -91,7 +94,7 @@ export class RatePage {
     } catch (error) {
       console.warn('Rating not sent', error);
       this.sending.set(false);
-      void this.presentToast(NOT_RATED);
+      void this.presentToast(timedOut(error) ? RATING_TIMED_OUT : NOT_RATED);
     } finally {
       await loading.close();
     }

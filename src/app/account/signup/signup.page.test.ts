@@ -1,4 +1,5 @@
 import { fieldRows, openAccountScreen } from '../shared/account.testing';
+import { UNREACHABLE_MESSAGE } from '../shared/account-ui';
 import { SignupPage, signupFormValid, type SignupForm } from './signup.page';
 
 const FORM: SignupForm = { name: 'Asha', phone: '9876500001', email: '', password: 'pw' };
@@ -53,6 +54,22 @@ describe('SignupPage', () => {
       FORM.phone,
     ]);
   });
+
+  it.each([{ data: null }, { msg: 'done', user_id: null }])(
+    'an answer without the account id stays, says it could not reach, stores nothing: %j',
+    async (answer) => {
+      const { page, calls, answers, store } = await openAccountScreen(SignupPage);
+      answers.signup = () => Promise.resolve(answer);
+      await page.signup(FORM);
+      expect(calls).toEqual([
+        'loading Please wait...',
+        SENT,
+        `toast ${UNREACHABLE_MESSAGE} ${TOAST}`,
+        'close',
+      ]);
+      expect([store.read('temp_user_id'), store.read('temp_phone')]).toEqual([null, null]);
+    },
+  );
 
   it.each([
     [{ status_code: 'success', msg: 'OTP sent', user_id: 41 }, '41', 'OTP sent'],

@@ -91,7 +91,13 @@ export class SignupPage {
           void this.presentToast(shownText(answer['msg']));
           return;
         }
-        this.store.write('temp_user_id', idOf(answer['user_id']));
+        const userId = idOf(answer['user_id']);
+        // Without the new account's id no code could be checked: nothing was confirmed.
+        if (userId === null) {
+          void this.requests.tellUnreachable();
+          return;
+        }
+        this.store.write('temp_user_id', userId);
         this.store.write('temp_phone', form.phone);
         void this.presentToast(shownText(answer['msg']));
         this.account.root('/otp-verify');

@@ -38,16 +38,22 @@ describe.each(SCREENS)('the %s search', (_name, screen, operation) => {
     expect(calls.filter((call) => call === operation)).toHaveLength(requests);
   });
 
-  it('closes the indicator on a failed load, says so, and loads again on retry', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { page, server, calls } = await open(() => new Error('offline'));
-    expect(calls).toEqual(['loading Please wait...', operation, 'close']);
-    expect([page.loadFailed(), page.data()]).toEqual([true, undefined]);
+  it.each([
+    ['fails at the transport level', () => new Error('offline')],
+    ['answers no list', () => ({ data: null, text: {} })],
+  ])(
+    'when the load %s: closes the indicator, says so, and loads again on retry',
+    async (_case, reply) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { page, server, calls } = await open(reply);
+      expect(calls).toEqual(['loading Please wait...', operation, 'close']);
+      expect([page.loadFailed(), page.data()]).toEqual([true, undefined]);
 
-    server.replies[operation] = () => ({ data: rows, text: {} });
-    await page.loadData();
-    expect([page.loadFailed(), page.data()?.length]).toEqual([false, 3]);
-  });
+      server.replies[operation] = () => ({ data: rows, text: {} });
+      await page.loadData();
+      expect([page.loadFailed(), page.data()?.length]).toEqual([false, 3]);
+    },
+  );
 });
 
 describe('row ids', () => {

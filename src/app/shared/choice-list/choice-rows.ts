@@ -16,3 +16,9 @@ export function sameId(first: unknown, second: unknown): boolean {
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** The list a screen cannot do without: an answer that holds none counts as a failed load. */
+export function requiredListOf<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) throw new Error('The answer holds no list');
+  return value;
+}

@@ -37,10 +37,23 @@ describe('store list rules', () => {
     [4, [3, 11, '7'], ['s2', 's3', 's1']],
     [5, ['4.1', '4.5', '4.1', 4.5], ['s2', 's4', 's1', 's3']],
     [5, ['new', '', null], ['s1', 's2', 's3']],
-    [5, ['4', '4.5', 'new'], ['s2', 's1', 's3']],
   ])('sorts filter code %i stably by the leading numbers of %j', (code, values, sorted) => {
     const sort = STORE_SORTS[code];
     expect(titles(sortStores(stores(sort.key, values), sort))).toEqual(sorted);
+  });
+
+  // Each value without a number stays where it stands; the numbered ones sort around it.
+  it.each([
+    [1, ['5% off', 'none', 20, undefined, '10'], [20, 'none', '10', undefined, '5% off']],
+    [2, ['45 mins', 'soon', '20', '', 30], ['20', 'soon', 30, '', '45 mins']],
+    [3, [1, null, 3, 'hot', 2], [3, null, 2, 'hot', 1]],
+    [4, ['7', 'x', 12, 'new', '9'], [12, 'x', '9', 'new', '7']],
+    [5, [3.1, 4.5, 'new', 4.9, '3.5 stars'], [4.9, 4.5, 'new', '3.5 stars', 3.1]],
+    [5, ['new', '4', '4.5', '-'], ['new', '4.5', '4', '-']],
+  ])('sorts filter code %i of %j with unnumbered values kept in place', (code, values, sorted) => {
+    const sort = STORE_SORTS[code];
+    const result = sortStores(stores(sort.key, values), sort).map((store) => store[sort.key]);
+    expect(result).toEqual(sorted);
   });
 
   it('keeps the stores whose type, lower-cased, is the text exactly, in their order', () => {

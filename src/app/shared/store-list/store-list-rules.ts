@@ -33,29 +33,19 @@ export const STORE_SORTS: Readonly<Record<number, StoreSort>> = {
 };
 
 /**
- * A new list in the sort's order. A pair where either value has no leading number compares as equal,
- * which is no total order, so the merge is written out here: its result is the same on every engine.
+ * A new list in the sort's order. A store whose value has no leading number compares as equal to
+ * every other, so it keeps its place in the list; the stores with a number fill the other places in
+ * the sort's order, equal numbers in their previous order.
  */
 export function sortStores(stores: readonly Store[], { key, highestFirst }: StoreSort): Store[] {
-  const keyed = stores.map((store) => ({ store, value: leadingNumber(store[key]) }));
-  const before = (a: (typeof keyed)[number], b: (typeof keyed)[number]): boolean => {
-    const difference = highestFirst ? a.value - b.value : b.value - a.value;
-    return difference > 0; // NaN is never before: equal, so the earlier one stays first
-  };
-  return mergeSort(keyed, before).map((entry) => entry.store);
-}
-
-function mergeSort<T>(items: T[], before: (a: T, b: T) => boolean): T[] {
-  if (items.length < 2) return items;
-  const middle = items.length >> 1;
-  const left = mergeSort(items.slice(0, middle), before);
-  const right = mergeSort(items.slice(middle), before);
-  const merged: T[] = [];
-  let l = 0;
-  let r = 0;
-  while (l < left.length && r < right.length)
-    merged.push(before(right[r], left[l]) ? right[r++] : left[l++]);
-  return merged.concat(left.slice(l), right.slice(r));
+  const values = stores.map((store) => leadingNumber(store[key]));
+  const numbered = stores
+    .map((store, index) => ({ store, value: values[index] }))
+    .filter((entry) => !Number.isNaN(entry.value))
+    .sort((a, b) => (highestFirst ? b.value - a.value : a.value - b.value)) // a stable sort
+    .map((entry) => entry.store);
+  let next = 0;
+  return stores.map((store, index) => (Number.isNaN(values[index]) ? store : numbered[next++]));
 }
 
 /** The stores whose `type`, lower-cased, is the text exactly; a store without `type` never is. */

@@ -316,6 +316,55 @@ describe('store list screens', () => {
     expect(complete).toHaveBeenCalledOnce();
   });
 
+  describe('an unreachable server', () => {
+    const offline = () => new Error('offline');
+
+    it('keeps the placeholders with the notice until a list arrives', async () => {
+      const { server, create } = await setUpStoreList([HomePage]);
+      server.replies.homepage = offline;
+      const home = await create(HomePage);
+      expect([home.data(), home.loadFailed()]).toEqual([null, true]);
+      server.replies.homepage = () => ({ data: homeData() });
+      await home.reload();
+      expect([home.stores().map((store) => store.title), home.loadFailed()]).toEqual([
+        ['Annapurna'],
+        false,
+      ]);
+    });
+
+    it.each([
+      ['fails', offline],
+      ['answers with no store list', () => ({ data: null })],
+    ])('puts the sorted list back with the notice when a refresh %s', async (_case, failing) => {
+      const { page, server } = await shownHome();
+      const list = [storeOf({ title: 'A', rating: '3' }), storeOf({ title: 'B', rating: '4' })];
+      server.replies.homepage = () => ({ data: homeData({ store: list }) });
+      await page.nearBy();
+      const sorted = page.dataFilter(5);
+      await vi.advanceTimersByTimeAsync(FILTER_WAIT_MS);
+      await sorted;
+      server.replies.homepage = failing;
+      page.doRefresh(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }));
+      expect(page.data()).toBeNull(); // the placeholders while it runs
+      await settle();
+      expect(page.stores().map((store) => store.title)).toEqual(['B', 'A']);
+      expect(page.data()?.store.map((store) => store.title)).toEqual(['B', 'A']);
+      expect(page.loadFailed()).toBe(true);
+    });
+
+    it('does not put the old list over a newer answer', async () => {
+      const { page, server } = await shownHome();
+      let fail: (error: Error) => void = () => undefined;
+      server.replies.homepage = () => new Promise((_, reject) => (fail = reject));
+      const refresh = page.reload();
+      server.replies.homepage = () => ({ data: homeData({ store: [storeOf({ title: 'New' })] }) });
+      await page.nearBy();
+      fail(offline());
+      await refresh;
+      expect(page.stores().map((store) => store.title)).toEqual(['New']);
+    });
+  });
+
   it('opens the side menu', async () => {
     const { page, nav } = await shownHome();
     await page.openMenu();

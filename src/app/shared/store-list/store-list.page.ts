@@ -25,11 +25,14 @@ import { basket, cart, fastFood, location, person, wallet } from 'ionicons/icons
 
 import type { AppText } from '../../core/app-records';
 import type { Banner, HomeData, Store } from '../../core/catalogue-records';
+import { FirstHomepage, placeQuery, storedText } from '../../core/first-homepage';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
 import { UiService } from '../../core/ui.service';
+import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
+import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
 import { CAROUSELS, type StoreListConfig } from './store-list.config';
@@ -50,6 +53,7 @@ export const SEARCH_WAIT_MS = 1000;
 export const FILTER_WAIT_MS = 100;
 export const REFRESH_END_MS = 50;
 export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
+export const UNREACHABLE_MESSAGE = "Can't reach Quibbo. Pull down to try again.";
 const MENU_ID = 'main-menu';
 
 /** What the view imports; both store list screens declare the same. */
@@ -75,6 +79,8 @@ export const STORE_LIST_IMPORTS = [
   IonLabel,
   CarouselDirective,
   RevealDirective,
+  LoadFailedComponent,
+  FallbackImgDirective,
 ];
 
 /** Rows rendered at once: more than the first screen shows, few enough that a sort stays quick. */
@@ -97,6 +103,7 @@ export abstract class StoreListPage implements OnInit {
   protected readonly server = inject(ServerService);
   private readonly localStore = inject(LocalStore);
   private readonly records = inject(HomepageRecordsApplier);
+  private readonly firstHomepage = inject(FirstHomepage);
   protected readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -120,6 +127,9 @@ export abstract class StoreListPage implements OnInit {
   readonly data1 = signal<HomeData | null>(null);
   readonly banner_store = signal<Store | null>(null);
   readonly fakeData: readonly number[] = Array.from({ length: 15 }, (_, index) => index);
+  /** The last list request failed; the notice stays until a list arrives. */
+  readonly loadFailed = signal(false);
+  protected readonly unreachable = UNREACHABLE_MESSAGE;
 
   /** The five carousels' options, by name. */
   readonly carousels = CAROUSELS;
@@ -174,30 +184,51 @@ export abstract class StoreListPage implements OnInit {
     this.shownCount.update((count) => count + ROWS_PER_STEP);
   }
 
-  nearBy(): Promise<void> {
+  /** True when a list arrived. */
+  nearBy(): Promise<boolean> {
     this.data.set(null);
     this.shownCount.set(ROWS_PER_STEP);
     return this.loadData(this.listArgument());
   }
 
-  /** Sends `homepage` with the argument's start and this screen's store type; a failure keeps the placeholders. */
-  async loadData(argument: string): Promise<void> {
+  /**
+   * Reloads with the placeholders showing; when that fails, the list that was shown comes back,
+   * so a customer who asks again while offline keeps the stores they were looking at.
+   */
+  async reload(): Promise<void> {
+    const [data, stores, shownCount] = [this.data(), this.stores(), this.shownCount()];
+    if ((await this.nearBy()) || !data || this.data() !== null) return;
+    this.data.set(data);
+    this.stores.set(stores);
+    this.shownCount.set(shownCount);
+  }
+
+  /**
+   * Sends `homepage` with the argument's start and this screen's store type; true when a list
+   * arrived. A failure keeps the placeholders and shows the notice.
+   */
+  async loadData(argument: string): Promise<boolean> {
     let data: HomeData | null;
     try {
-      data = homeDataOf(await this.server.homepage(this.withStoreType(argument)));
+      const whole = this.withStoreType(argument);
+      data = homeDataOf(await (this.firstHomepage.take(whole) ?? this.server.homepage(whole)));
     } catch (error) {
       console.warn('Store list could not be loaded', error);
-      return;
+      this.loadFailed.set(true);
+      return false;
     }
     if (!data) {
       console.warn('Store list answer holds no store list');
-      return;
+      this.loadFailed.set(true);
+      return false;
     }
+    this.loadFailed.set(false);
     this.data.set(data);
     this.stores.set(data.store);
     this.city_status.set(data.city_status);
     if (data.text !== undefined) this.text.set(data.text);
     this.records.apply(data);
+    return true;
   }
 
   /** Opens the store a banner leads to; the indicator closes whatever the answer. */
@@ -267,7 +298,7 @@ export abstract class StoreListPage implements OnInit {
 
   /** Reloads; the refresher closes soon after, not waiting for the answer. */
   doRefresh(event: CustomEvent<{ complete(): void }>): void {
-    void this.nearBy();
+    void this.reload();
     setTimeout(() => event.detail.complete(), REFRESH_END_MS);
   }
 
@@ -360,20 +391,11 @@ export abstract class StoreListPage implements OnInit {
 
   /** A key's text as stored; an absent key travels as "null". */
   private stored(key: 'city_id' | 'current_lat' | 'current_lng' | 'user_id' | 'cart_no'): string {
-    return this.localStore.read(key) ?? 'null';
+    return storedText(this.localStore, key);
   }
 
   private placeQuery(): string {
-    return (
-      'lat=' +
-      this.stored('current_lat') +
-      '&lng=' +
-      this.stored('current_lng') +
-      '&user_id=' +
-      this.stored('user_id') +
-      '&lid=' +
-      (this.localStore.read('lid') ?? '0')
-    );
+    return placeQuery(this.localStore);
   }
 
   private listArgument(): string {

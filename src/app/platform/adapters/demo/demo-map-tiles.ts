@@ -32,15 +32,17 @@ export function mapFeatures(styles: readonly MapStyleRule[] = []): MapFeatures {
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
+/** Colours as custom properties with their light values: a dark page sets its own (src/styles/demo-map.scss). */
 const COLORS = {
-  land: '#f3efe6',
-  park: '#d9ebcf',
-  water: '#cde2f2',
-  street: '#ffffff',
-  casing: '#e2dacb',
-  text: '#2f2f2f',
-  landmark: '#7a5a2e',
-  pin: '#c5161d',
+  land: 'var(--demo-map-land, #f3efe6)',
+  park: 'var(--demo-map-park, #d9ebcf)',
+  water: 'var(--demo-map-water, #cde2f2)',
+  street: 'var(--demo-map-street, #ffffff)',
+  casing: 'var(--demo-map-casing, #e2dacb)',
+  text: 'var(--demo-map-text, #2f2f2f)',
+  halo: 'var(--demo-map-halo, #ffffff)',
+  landmark: 'var(--demo-map-landmark, #7a5a2e)',
+  pin: 'var(--demo-map-pin, #c5161d)',
 };
 /** How far a label may reach into a neighbouring tile. */
 const LABEL_REACH = { x: 160, y: 32 };
@@ -57,7 +59,9 @@ export function drawTile(
     height: TILE_SIZE,
     viewBox: `0 0 ${TILE_SIZE} ${TILE_SIZE}`,
   });
-  svg.append(svgElement('rect', { width: TILE_SIZE, height: TILE_SIZE, fill: COLORS.land }));
+  svg.append(
+    svgElement('rect', { width: TILE_SIZE, height: TILE_SIZE, style: paint(COLORS.land) }),
+  );
 
   const hash = tileHash(tileX, tileY);
   if (hash % 5 === 0) svg.append(block(hash, COLORS.park));
@@ -86,7 +90,7 @@ function drawLabel(label: PlacedLabel, x: number, y: number): SVGElement[] {
       return [text(label.text, x, y - 28, { size: 20, weight: 700, fill: COLORS.text })];
     case 'place':
       return [
-        svgElement('circle', { cx: x, cy: y, r: 4, fill: COLORS.pin }),
+        svgElement('circle', { cx: x, cy: y, r: 4, style: paint(COLORS.pin) }),
         text(label.text, x, y - 9, { size: 13, weight: 600, fill: COLORS.text }),
       ];
     case 'landmark':
@@ -100,8 +104,8 @@ function streets(offsets: number[], width: number): SVGGElement {
   const group = svgElement('g', {});
   const d = offsets.map((at) => `M${at} 0V${TILE_SIZE}M0 ${at}H${TILE_SIZE}`).join('');
   group.append(
-    svgElement('path', { d, stroke: COLORS.casing, 'stroke-width': width + 2, fill: 'none' }),
-    svgElement('path', { d, stroke: COLORS.street, 'stroke-width': width, fill: 'none' }),
+    svgElement('path', { d, 'stroke-width': width + 2, style: paint('none', COLORS.casing) }),
+    svgElement('path', { d, 'stroke-width': width, style: paint('none', COLORS.street) }),
   );
   return group;
 }
@@ -111,7 +115,14 @@ function block(hash: number, fill: string): SVGRectElement {
   const x = 70 + (hash % 2) * 64;
   const y = 70 + ((hash >> 3) % 2) * 64;
   const wide = (hash >> 5) % 2 === 0;
-  return svgElement('rect', { x, y, width: wide ? 116 : 52, height: 52, rx: 6, fill });
+  return svgElement('rect', {
+    x,
+    y,
+    width: wide ? 116 : 52,
+    height: 52,
+    rx: 6,
+    style: paint(fill),
+  });
 }
 
 function text(
@@ -128,14 +139,18 @@ function text(
     'font-size': style.size,
     'font-weight': style.weight,
     'font-style': style.italic ? 'italic' : 'normal',
-    fill: style.fill,
-    stroke: '#ffffff',
+    style: paint(style.fill, COLORS.halo),
     'stroke-width': 3,
     'stroke-linejoin': 'round',
     'paint-order': 'stroke',
   });
   node.textContent = content;
   return node;
+}
+
+/** Fill and stroke as style: presentation attributes do not take custom properties. */
+function paint(fill: string, stroke?: string): string {
+  return stroke ? `fill: ${fill}; stroke: ${stroke}` : `fill: ${fill}`;
 }
 
 function svgElement<K extends keyof SVGElementTagNameMap>(

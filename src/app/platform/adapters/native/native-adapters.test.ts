@@ -90,6 +90,26 @@ describe('NativeDeviceUi', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 
+  it('paints the status bar in the dark variant while the system is dark, and follows a change', async () => {
+    const plugins = fakePlugins();
+    const changed: Array<() => void> = [];
+    const scheme = {
+      matches: true,
+      addEventListener: (_type: string, listener: () => void) => {
+        changed.push(listener);
+      },
+    };
+    const ui = new NativeDeviceUi(plugins, scheme);
+    await ui.statusBarColor('#c5161d');
+    scheme.matches = false;
+    changed.forEach((listener) => listener());
+    await Promise.resolve();
+    expect(plugins.statusBar.setBackgroundColor.mock.calls).toEqual([
+      [{ color: '#931015' }],
+      [{ color: '#c5161d' }],
+    ]);
+  });
+
   it('opens no link that is not a web, mail or phone address', async () => {
     const plugins = fakePlugins();
     await new NativeDeviceUi(plugins).openExternal('javascript:alert(1)');

@@ -12,6 +12,7 @@ import OneSignal from 'onesignal-cordova-plugin';
 import type { AppSettings } from '../../../core/settings';
 import type { PlatformAdapters } from '../../platform-adapters';
 import { attempt } from '../shared/attempt';
+import { darkSchemeQuery } from '../shared/color-scheme';
 import { WebChatWidget } from '../web/web-chat-widget';
 import { mapsLibraryLoader } from '../web/maps-api';
 import { WebMapService } from '../web/web-map-service';
@@ -28,13 +29,16 @@ import { NativePush } from './native-push';
  */
 export function createNativeAdapters(settings: AppSettings): PlatformAdapters {
   return {
-    deviceUi: new NativeDeviceUi({
-      statusBar: StatusBar,
-      splashScreen: SplashScreen,
-      app: App,
-      browser: Browser,
-      dialog: Dialog,
-    }),
+    deviceUi: new NativeDeviceUi(
+      {
+        statusBar: StatusBar,
+        splashScreen: SplashScreen,
+        app: App,
+        browser: Browser,
+        dialog: Dialog,
+      },
+      darkSchemeQuery(),
+    ),
     push: new NativePush(OneSignal, (title, body) =>
       attempt('Showing a notification', () => Dialog.alert({ title, message: body })),
     ),

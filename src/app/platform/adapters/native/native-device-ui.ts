@@ -6,6 +6,7 @@ import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 
 import { DeviceUi } from '../../device-ui';
 import { attempt } from '../shared/attempt';
+import { darkBarColor } from '../shared/color-scheme';
 import { dialByLink, externalUrl, followLink } from '../web/web-device-ui';
 
 /** The plugin members used here; passed in so that the mapping can be checked without a phone. */
@@ -17,9 +18,24 @@ export interface NativeUiPlugins {
   dialog: Pick<DialogPlugin, 'alert'>;
 }
 
+/** The part of a media query list the status bar follows. */
+export interface SchemeQuery {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+}
+
 export class NativeDeviceUi extends DeviceUi {
-  constructor(private readonly plugins: NativeUiPlugins) {
+  private barColor?: string;
+
+  /** `darkScheme` tells whether the system is set to dark, and when that changes. */
+  constructor(
+    private readonly plugins: NativeUiPlugins,
+    private readonly darkScheme: SchemeQuery | null = null,
+  ) {
     super();
+    darkScheme?.addEventListener('change', () => {
+      if (this.barColor) void this.paintBar(this.barColor);
+    });
   }
 
   statusBarDefault(): Promise<void> {
@@ -34,8 +50,17 @@ export class NativeDeviceUi extends DeviceUi {
     );
   }
 
+  /** The colour given on a light page, its dark variant on a dark one, kept up as the setting changes. */
   statusBarColor(color: string): Promise<void> {
-    return attempt('Status bar colour', () => this.plugins.statusBar.setBackgroundColor({ color }));
+    this.barColor = color;
+    return this.paintBar(color);
+  }
+
+  private paintBar(color: string): Promise<void> {
+    const shown = this.darkScheme?.matches ? darkBarColor(color) : color;
+    return attempt('Status bar colour', () =>
+      this.plugins.statusBar.setBackgroundColor({ color: shown }),
+    );
   }
 
   /** The plugin names styles by the background they suit: Dark gives light text and icons. */

@@ -4,8 +4,12 @@ describe('WebDeviceUi', () => {
   const ui = new WebDeviceUi();
   const themeColors = () =>
     [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map(
-      (m) => m.content,
+      (m) => `${m.media} ${m.content}`,
     );
+  const BOTH_SCHEMES = [
+    '(prefers-color-scheme: light) #c5161d',
+    '(prefers-color-scheme: dark) #931015',
+  ];
 
   beforeEach(() => {
     document.head.replaceChildren();
@@ -16,9 +20,9 @@ describe('WebDeviceUi', () => {
 
   describe('status bar', () => {
     it.each([
-      ['adds the theme colour when the page has none', null],
-      ['updates the page theme colour in place', '#ffffff'],
-    ])('%s', async (_case, existing) => {
+      ['adds the theme colours when the page has none', null],
+      ['replaces the page theme colour', '#ffffff'],
+    ])('%s, one for each colour scheme', async (_case, existing) => {
       if (existing) {
         const meta = document.createElement('meta');
         meta.name = 'theme-color';
@@ -26,7 +30,7 @@ describe('WebDeviceUi', () => {
         document.head.append(meta);
       }
       await ui.statusBarColor('#c5161d');
-      expect(themeColors()).toEqual(['#c5161d']);
+      expect(themeColors()).toEqual(BOTH_SCHEMES);
     });
 
     it('keeps the theme colour through the other status bar calls', async () => {
@@ -34,7 +38,7 @@ describe('WebDeviceUi', () => {
       await ui.statusBarDefault();
       await ui.statusBarOverlay(false);
       await ui.statusBarLightContent();
-      expect(themeColors()).toEqual(['#c5161d']);
+      expect(themeColors()).toEqual(BOTH_SCHEMES);
     });
   });
 

@@ -1,5 +1,6 @@
 import { DeviceUi } from '../../device-ui';
 import { attempt } from '../shared/attempt';
+import { DARK_SCHEME, darkBarColor } from '../shared/color-scheme';
 
 /** Schemes a link from server data may open outside the app; `javascript:` and `data:` never. */
 const EXTERNAL_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -51,15 +52,21 @@ export class WebDeviceUi extends DeviceUi {
     return Promise.resolve();
   }
 
+  /** One theme colour per scheme: the browser picks the one whose media matches, and follows changes. */
   statusBarColor(color: string): Promise<void> {
     return attempt('Setting the theme colour', () => {
-      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-      if (!meta) {
-        meta = document.createElement('meta');
+      const metas = [
+        ['(prefers-color-scheme: light)', color],
+        [DARK_SCHEME, darkBarColor(color)],
+      ].map(([media, content]) => {
+        const meta = document.createElement('meta');
         meta.name = 'theme-color';
-        document.head.append(meta);
-      }
-      meta.content = color;
+        meta.media = media;
+        meta.content = content;
+        return meta;
+      });
+      document.head.querySelectorAll('meta[name="theme-color"]').forEach((old) => old.remove());
+      document.head.append(...metas);
     });
   }
 

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { expectToast, fromSideMenu, newCustomer, type Customer } from './support/account';
+import { filledCart } from './support/cart';
+import { expect, seriousA11yFindings, test } from './support/fixtures';
+import { startApp, type Direction } from './support/navigate';
+import { clippedText, tapTargetOffenders } from './support/reach';
+
+const C_SCHEME_JAIPUR = { latitude: 26.9066, longitude: 75.8009 };
+test.use({ permissions: ['geolocation'], geolocation: C_SCHEME_JAIPUR });
+
+type Check = (page: Page) => Promise<string[]>;
+
+/**
+ * Signed in with a near address, a customer's way through the main screens: home, a store's menu, its
+ * options dialog, the cart, the checkout and, with cash on delivery, the order placed screen. Each
+ * screen, once shown, is checked; the findings come back by screen.
+ */
+async function throughScreens(
+  page: Page,
+  customer: Customer,
+  check: Check,
+  { direction, placeOrder = true }: { direction?: Direction; placeOrder?: boolean } = {},
+): Promise<Record<string, string[]>> {
+  const findings: Record<string, string[]> = {};
+  const look = async (name: string) => (findings[name] = await check(page));
+  await page.addInitScript(({ user_id, appuser, address }) => {
+    localStorage.setItem('user_id', user_id);
+    localStorage.setItem('appuser', JSON.stringify(appuser));
+    localStorage.setItem('selected_address', JSON.stringify(address));
+  }, customer);
+  await startApp(page, direction);
+  await expect(page.locator('app-home .store').first()).toBeVisible();
+  await look('home');
+
+  await page.locator('app-home .store .stretched', { hasText: 'Spice Garden' }).click();
+  const menu = page.locator('app-item');
+  await expect(menu.getByRole('button', { name: 'ADD Paneer Tikka' })).toBeVisible();
+  await look('store menu');
+  await menu.getByRole('button', { name: 'ADD Paneer Tikka' }).click();
+  const options = page.locator('ion-modal app-option');
+  await expect(options.locator('ion-radio').first()).toBeVisible();
+  await look('options dialog');
+  await options.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.locator('app-item ion-back-button').click();
+
+  await filledCart(page, 'Laal Maas');
+  await look('cart');
+  await page.locator('app-cart').getByRole('button', { name: 'Proceed to Checkout' }).click();
+  const checkout = page.locator('app-checkout');
+  await expect(checkout.getByRole('radio', { name: 'Cash On Delivery' })).toBeVisible();
+  await look('checkout');
+  if (!placeOrder) return findings;
+
+  await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
+  await checkout.getByRole('button', { name: /Place Order$/ }).click();
+  await expect(page.locator('app-done .status')).toBeVisible();
+  await look('order placed');
+  return findings;
+}
+
+/** Signed out, the side menu's account entry leads to login. */
+async function loginScreen(page: Page, check: Check): Promise<string[]> {
+  await startApp(page);
+  await fromSideMenu(page, 'My Account');
+  await expectToast(page, 'Please login for access your profile');
+  await expect(page.locator('app-login').getByLabel('Phone Number', { exact: true })).toBeVisible();
+  return check(page);
+}
+
+const clean = (findings: Record<string, string[]>) =>
+  Object.fromEntries(Object.keys(findings).map((screen) => [screen, []]));
+
+// The check lists the controls still short of a finger's reach; they are not all extended yet.
+test.describe('tap targets', () => {
+  test.fixme('every control on the main screens gives a finger 48×48 px, 8 px from its neighbours', async ({
+    page,
+    request,
+  }) => {
+    const findings = await throughScreens(page, await newCustomer(request), tapTargetOffenders);
+    expect(findings).toEqual(clean(findings));
+  });
+
+  test.fixme('the login screen gives a finger 48×48 px, 8 px apart', async ({ page }) => {
+    expect(await loginScreen(page, tapTargetOffenders)).toEqual([]);
+  });
+});
+
+test.describe('text at twice the size', () => {
+  const doubled = (page: Page) =>
+    page.addInitScript(() => {
+      // As the system's largest font setting does: every rem doubles.
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    });
+
+  test('home, store menu, cart and checkout show every text whole', async ({ page, request }) => {
+    await doubled(page);
+    const customer = await newCustomer(request);
+    const findings = await throughScreens(page, customer, clippedText, { placeOrder: false });
+    expect(findings).toEqual(clean(findings));
+  });
+
+  test('the login screen shows every text whole', async ({ page }) => {
+    await doubled(page);
+    expect(await loginScreen(page, clippedText)).toEqual([]);
+  });
+});
+
+test.describe('dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const direction of ['ltr', 'rtl'] as const) {
+    test(`home, store menu, cart, checkout and order placed have no serious accessibility findings (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const findings = await throughScreens(page, await newCustomer(request), seriousA11yFindings, {
+        direction,
+      });
+      expect(findings).toEqual(clean(findings));
+    });
+  }
+
+  test.fixme('the status bar colour follows the scheme', async ({ page }) => {
+    await startApp(page);
+    const themeColor = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+            (meta) => matchMedia(meta.media || 'all').matches,
+          )?.content,
+      );
+    await expect.poll(themeColor).toBe('#931015');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(themeColor).toBe('#c5161d');
+  });
+});
