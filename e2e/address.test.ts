@@ -100,7 +100,10 @@ test('a failed save keeps the typed fields and stays on the map', async ({ page 
   await expect(page.getByText('Address not saved. Please try again.')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL(/\/address$/);
-  await expect(screen.getByRole('textbox', { name: 'Landmark' })).toHaveValue('Opposite the park');
+  // The first is the field itself; Ionic may hold a clone of it for a moment while scrolling it into view.
+  await expect(screen.getByRole('textbox', { name: 'Landmark' }).first()).toHaveValue(
+    'Opposite the park',
+  );
 });
 
 for (const direction of ['ltr', 'rtl'] as const) {

@@ -258,8 +258,9 @@ export class CartPage implements OnInit {
     } catch (error) {
       console.warn('Cart change failed', error);
     }
-    if (result === null) await this.presentToast(CHANGE_FAILED);
-    else if (typeof result === 'string') await this.presentToast(result);
+    // The toast is not awaited: the next tap is free as soon as the answer is applied.
+    if (result === null) void this.presentToast(CHANGE_FAILED);
+    else if (typeof result === 'string') void this.presentToast(result);
     else this.data.set(result);
   }
 
