@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expectToast, fromSideMenu, newCustomer, type Customer } from './support/account';
-import { filledCart } from './support/cart';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, type Direction } from './support/navigate';
 import { clippedText, tapTargetOffenders } from './support/reach';
@@ -13,8 +12,9 @@ type Check = (page: Page) => Promise<string[]>;
 
 /**
  * Signed in with a near address, a customer's way through the main screens: home, a store's menu, its
- * options dialog, the cart, the checkout and, with cash on delivery, the order placed screen. Each
- * screen, once shown, is checked; the findings come back by screen.
+ * options dialog, the menu again with a line in the cart, the cart, the checkout and, with cash on
+ * delivery, the order placed screen. Each screen, once shown, is checked; the findings come back by
+ * screen.
  */
 async function throughScreens(
   page: Page,
@@ -43,9 +43,11 @@ async function throughScreens(
   await look('options dialog');
   await options.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.locator('app-item ion-back-button').click();
-
-  await filledCart(page, 'Laal Maas');
+  await menu.getByRole('button', { name: 'ADD Laal Maas' }).click();
+  await expect(menu.getByRole('button', { name: 'Remove one Laal Maas' })).toBeVisible();
+  await look('store menu with a line in the cart');
+  await menu.getByRole('button', { name: /^Cart, / }).click();
+  await expect(page.locator('app-cart .line', { hasText: 'Laal Maas' })).toBeVisible();
   await look('cart');
   await page.locator('app-cart').getByRole('button', { name: 'Proceed to Checkout' }).click();
   const checkout = page.locator('app-checkout');
@@ -72,17 +74,20 @@ async function loginScreen(page: Page, check: Check): Promise<string[]> {
 const clean = (findings: Record<string, string[]>) =>
   Object.fromEntries(Object.keys(findings).map((screen) => [screen, []]));
 
-// The check lists the controls still short of a finger's reach; they are not all extended yet.
 test.describe('tap targets', () => {
-  test.fixme('every control on the main screens gives a finger 48×48 px, 8 px from its neighbours', async ({
-    page,
-    request,
-  }) => {
-    const findings = await throughScreens(page, await newCustomer(request), tapTargetOffenders);
-    expect(findings).toEqual(clean(findings));
-  });
+  for (const direction of ['ltr', 'rtl'] as const) {
+    test(`every control on the main screens gives a finger 48×48 px, 8 px from its neighbours (${direction})`, async ({
+      page,
+      request,
+    }) => {
+      const findings = await throughScreens(page, await newCustomer(request), tapTargetOffenders, {
+        direction,
+      });
+      expect(findings).toEqual(clean(findings));
+    });
+  }
 
-  test.fixme('the login screen gives a finger 48×48 px, 8 px apart', async ({ page }) => {
+  test('the login screen gives a finger 48×48 px, 8 px apart', async ({ page }) => {
     expect(await loginScreen(page, tapTargetOffenders)).toEqual([]);
   });
 });
@@ -124,7 +129,7 @@ test.describe('dark scheme', () => {
     });
   }
 
-  test.fixme('the status bar colour follows the scheme', async ({ page }) => {
+  test('the status bar colour follows the scheme', async ({ page }) => {
     await startApp(page);
     const themeColor = () =>
       page.evaluate(

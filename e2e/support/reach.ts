@@ -32,11 +32,36 @@ export const MIN_TARGET = 48;
 export const MIN_SPACING = 8;
 
 /**
+ * Lets the screen come to rest: a toast put away, page, menu and dialog transitions run to their end
+ * (spinners and placeholders' shimmer repeat for ever and do not count). Measured in the middle of a
+ * transition, the page coming in is not yet where taps land.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document
+      .querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')
+      .forEach((toast) => void toast.dismiss()),
+  );
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-toast') &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        ),
+  );
+}
+
+/**
  * The tap targets in view on the showing screen and overlays that fall short: a hit area (measured by
  * hit-testing outwards from the control's centre, so padding and overlays count) under 48×48 px, or a
  * small control closer than 8 px to a neighbour.
  */
-export function tapTargetOffenders(page: Page): Promise<string[]> {
+export async function tapTargetOffenders(page: Page): Promise<string[]> {
+  await atRest(page);
   return page.evaluate(
     ({ selector, min, spacing }) => {
       const name = (el: Element) =>
@@ -54,6 +79,16 @@ export function tapTargetOffenders(page: Page): Promise<string[]> {
         };
         const mid = box.left + box.width / 2;
         if (under(mid, box.top + 1) || under(mid, box.bottom - 1)) return false;
+        // A floating button lies over the list as it scrolls by: what is next to it, measured once clear.
+        const nextTo = (fab: DOMRect) =>
+          box.left - min / 2 < fab.right &&
+          fab.left < box.right + min / 2 &&
+          box.top - min / 2 < fab.bottom &&
+          fab.top < box.bottom + min / 2;
+        const fabs = [...document.querySelectorAll('ion-fab')]
+          .map((fab) => fab.getBoundingClientRect())
+          .filter((fab) => fab.width > 0 && fab.height > 0);
+        if (!el.closest('ion-fab') && fabs.some(nextTo)) return false;
         if (box.width < 1 || box.height < 1) return false;
         if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
           return false;
