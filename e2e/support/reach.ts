@@ -31,27 +31,41 @@ const TARGETS = [
 export const MIN_TARGET = 48;
 export const MIN_SPACING = 8;
 
+type Watched = Window & { lastLayout?: string };
+
 /**
  * Lets the screen come to rest: a toast put away, page, menu and dialog transitions run to their end
- * (spinners and placeholders' shimmer repeat for ever and do not count). Measured in the middle of a
- * transition, the page coming in is not yet where taps land.
+ * (spinners and placeholders' shimmer repeat for ever and do not count) and the controls where they
+ * were a moment ago. Measured in the middle of a transition, the page coming in is not yet where taps
+ * land.
  */
 async function atRest(page: Page): Promise<void> {
-  await page.evaluate(() =>
+  await page.evaluate(() => {
+    delete (window as Watched).lastLayout;
     document
       .querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')
-      .forEach((toast) => void toast.dismiss()),
-  );
+      .forEach((toast) => void toast.dismiss());
+  });
   await page.waitForFunction(
-    () =>
-      !document.querySelector('ion-toast') &&
-      document
+    (selector) => {
+      const moving = document
         .getAnimations()
-        .every(
+        .some(
           (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getComputedTiming().iterations === Infinity,
-        ),
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        );
+      const layout = [...document.querySelectorAll(selector)]
+        .map((el) => el.getBoundingClientRect())
+        .map(({ x, y, width, height }) => `${x},${y},${width},${height}`)
+        .join(';');
+      const watched = window as Watched;
+      const still = layout === watched.lastLayout;
+      watched.lastLayout = layout;
+      return still && !moving && !document.querySelector('ion-toast');
+    },
+    TARGETS,
+    { polling: 150 },
   );
 }
 
