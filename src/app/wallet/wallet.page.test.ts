@@ -74,6 +74,26 @@ describe('WalletPage', () => {
   });
 
   it.each([
+    ['a balance without a user', { userInfo: { data: null } }],
+    ['a log that is no list', { userCashbackLog: { data: 'none' } }],
+  ])('%s says the wallet could not load, once, and keeps what was shown', async (_, wrong) => {
+    const { page, calls, answers } = await openWallet();
+    page.ionViewWillEnter();
+    await settle();
+    const shown = [page.data(), page.cashback_log()];
+    for (const [operation, answer] of Object.entries(wrong)) {
+      answers[operation as 'userInfo'] = () => Promise.resolve(answer);
+    }
+    calls.length = 0;
+    page.ionViewWillEnter();
+    await settle();
+    expect(calls.filter((call) => call.startsWith('toast'))).toEqual([
+      `toast ${UNREACHABLE_MESSAGE} ${TOAST}`,
+    ]);
+    expect([page.data(), page.cashback_log()]).toEqual(shown);
+  });
+
+  it.each([
     ['2025-03-01 18:05:00', '01-03-2025, 06:05 PM'],
     ['2025-03-01 00:30:59', '01-03-2025, 12:30 AM'],
     ['2025-12-31T12:00', '31-12-2025, 12:00 PM'],

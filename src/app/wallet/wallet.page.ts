@@ -18,7 +18,7 @@ import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import { AccountRequests } from '../account/shared/account-requests';
 import { AccountUi } from '../account/shared/account-ui';
-import { userRecordOf, type UserRecord } from '../account/shared/user-record';
+import { showUser, type UserRecord } from '../account/shared/user-record';
 import { walletRow, type CashbackEntry } from './wallet-rows';
 
 export const LOGIN_FOR_WALLET = 'Please login for access your wallet';
@@ -70,7 +70,7 @@ export class WalletPage {
     return this.requests.load(
       'Wallet balance',
       () => this.server.userInfo(this.userId()),
-      (answer) => this.data.set(userRecordOf(answer['data'])),
+      (answer) => showUser(this.data, answer['data']),
       true,
     );
   }
@@ -82,7 +82,9 @@ export class WalletPage {
       () => this.server.userCashbackLog(this.userId()),
       (answer) => {
         const entries = answer['data'];
-        this.cashback_log.set(Array.isArray(entries) ? (entries as CashbackEntry[]) : null);
+        if (!Array.isArray(entries)) return false;
+        this.cashback_log.set(entries as CashbackEntry[]);
+        return true;
       },
       false,
     );

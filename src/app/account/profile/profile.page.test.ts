@@ -1,4 +1,5 @@
 import { fieldRows, openAccountScreen, settle } from '../shared/account.testing';
+import { UNREACHABLE_MESSAGE } from '../shared/account-ui';
 import { ProfilePage } from './profile.page';
 
 const TOAST = '(3000 top dark)';
@@ -61,6 +62,18 @@ describe('ProfilePage', () => {
       'close',
     ]);
   });
+
+  it.each([[{ data: null }], [{ data: 'Asha' }], [null]])(
+    'an answer %j without a user says the profile could not load',
+    async (answer) => {
+      const { page, calls, answers } = await openProfile();
+      answers.userInfo = () => Promise.resolve(answer);
+      page.ionViewWillEnter();
+      await settle();
+      expect(page.data()).toBeNull();
+      expect(calls.at(-1)).toBe(`toast ${UNREACHABLE_MESSAGE} ${TOAST}`);
+    },
+  );
 
   it('the greeting follows the name as it is typed, before any save', async () => {
     const { element, fixture } = await openSettings();

@@ -36,7 +36,7 @@ import { shownText } from '../shared/account-answers';
 import { AccountField } from '../shared/account-field';
 import { AccountRequests } from '../shared/account-requests';
 import { AccountUi } from '../shared/account-ui';
-import { userRecordOf, type UserRecord } from '../shared/user-record';
+import { showUser, userRecordOf, type UserRecord } from '../shared/user-record';
 
 export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
 export const UPDATED_MESSAGE = 'Updated Successfully';
@@ -119,7 +119,7 @@ export class ProfilePage {
     const answered = await this.requests.load(
       'Profile',
       () => this.server.userInfo(this.userId()),
-      (answer) => this.data.set(userRecordOf(answer['data'])),
+      (answer) => showUser(this.data, answer['data']),
       true,
     );
     if (!answered) void this.requests.tellUnreachable();

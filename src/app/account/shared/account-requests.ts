@@ -50,11 +50,14 @@ export class AccountRequests {
     });
   }
 
-  /** Loads what a screen shows; the caller tells of a failure, once for all its loads. Gives whether it was answered. */
+  /**
+   * Loads what a screen shows; the caller tells of a failure, once for all its loads. Gives whether
+   * it was answered with something to show: `handle` gives false for an answer that held nothing.
+   */
   load(
     label: string,
     request: () => Promise<unknown>,
-    handle: (answer: ServerAnswer) => unknown,
+    handle: (answer: ServerAnswer) => boolean | void,
     indicator: boolean,
   ): Promise<boolean> {
     return this.run(label, request, handle, { exclusive: false, indicator, tell: false });
@@ -83,8 +86,7 @@ export class AccountRequests {
         if (tell) void this.tellUnreachable();
         return false;
       }
-      await handle(answerRecord(answer));
-      return true;
+      return (await handle(answerRecord(answer))) !== false;
     } finally {
       // Free before the indicator has faded out: a tap then must not be lost.
       if (exclusive) this.running.set(false);
