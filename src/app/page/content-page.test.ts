@@ -58,4 +58,12 @@ describe('content pages', () => {
     await page.loadData();
     expect([page.loadFailed(), page.html()]).toEqual([false, '<p>About</p>']);
   });
+
+  it.each([[{ data: null }], [{ data: 'About' }], [{ data: [] }], [null]])(
+    'an answer %j without the texts says the page could not load',
+    async (answer) => {
+      const { page } = await openPage(AboutPage, () => answer);
+      expect([page.loadFailed(), page.data()]).toEqual([true, null]);
+    },
+  );
 });

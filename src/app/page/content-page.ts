@@ -106,7 +106,9 @@ export abstract class ContentPage implements OnInit {
     const loading = this.ui.showLoading(DEFAULT_LOADING_MESSAGE, PAGES_WAIT_MS);
     try {
       const data = (await this.server.pages())?.['data'];
-      this.data.set(typeof data === 'object' && data !== null ? data : {});
+      // An answer without the texts is as good as none: an empty card would read as a blank page.
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) this.data.set(data);
+      else this.loadFailed.set(true);
     } catch (error) {
       console.warn('Page could not be loaded', error);
       this.loadFailed.set(true);
