@@ -129,16 +129,23 @@ describe('OrderPage', () => {
     ]);
   });
 
-  it('keeps the list when a reload fails, closes the indicator and offers to retry', async () => {
-    const { page, calls, replies } = await openOrders();
-    page.ionViewWillEnter();
-    await settle();
-    replies.myOrder = () => new ServerFailure(500, 'boom');
-    await page.loadData();
-    expect(page.data()).toEqual([FRESH]);
-    expect(page.loadFailed()).toBe(true);
-    expect(calls.at(-1)).toBe('close');
-  });
+  it.each<[string, () => unknown]>([
+    ['fails', () => new ServerFailure(500, 'boom')],
+    ['is answered without a list', () => ({ data: 'none' })],
+    ['is answered with no record', () => null],
+  ])(
+    'keeps the list when a reload %s, closes the indicator and offers to retry',
+    async (_, reply) => {
+      const { page, calls, replies } = await openOrders();
+      page.ionViewWillEnter();
+      await settle();
+      replies.myOrder = reply;
+      await page.loadData();
+      expect(page.data()).toEqual([FRESH]);
+      expect(page.loadFailed()).toBe(true);
+      expect(calls.at(-1)).toBe('close');
+    },
+  );
 
   it('"No" in the cancel alert sends nothing; "Yes" cancels and shows the server\'s message', async () => {
     const { page, calls, choose } = await openOrders();

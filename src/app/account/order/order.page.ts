@@ -86,8 +86,9 @@ export class OrderPage {
       const answer = await this.ui.whileLoading(() =>
         this.server.myOrder(this.userId() + '?lid=' + (isSet(lid) ? lid : '0')),
       );
-      this.loadFailed.set(false);
       const list = answer?.['data'];
+      // An answer without the list is no better than none: the list shown stays, with the notice.
+      this.loadFailed.set(!Array.isArray(list));
       if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
     } catch (error) {
       console.warn('Orders not loaded', error);
