@@ -90,17 +90,16 @@ describe('ForgotPage', () => {
     expect(page.stage()).toBe(stage);
   });
 
-  it.each([[{ msg: 'done' }], [{ data: null }], [{ msg: 'done', user_id: null }]])(
-    'a confirmation %j without user_id keeps the id the code went to and asks for the new password',
-    async (answer) => {
-      const { page, answers } = await openRecovery();
-      answers.forgot = () => Promise.resolve({ msg: 'done', user_id: '9' });
-      answers.verify = () => Promise.resolve(answer);
-      await page.forgot({ email: PHONE });
-      await page.verify({ otp: '12345' });
-      expect([page.stage(), page.user_id()]).toEqual([3, '9']);
-    },
-  );
+  it('a confirmation without user_id goes back to the phone number, and a new code asks for that code', async () => {
+    const { page, answers } = await openRecovery();
+    answers.forgot = () => Promise.resolve({ msg: 'done', user_id: '9' });
+    answers.verify = () => Promise.resolve({ msg: 'done' });
+    await page.forgot({ email: PHONE });
+    await page.verify({ otp: '12345' });
+    expect([page.stage(), page.user_id()]).toEqual([1, null]);
+    await page.forgot({ email: PHONE });
+    expect(page.stage()).toBe(2);
+  });
 
   it('a refused new password shows the reason and stays on the new password', async () => {
     const { page, calls, answers } = await openRecovery();

@@ -120,9 +120,7 @@ export class ForgotPage {
           void this.presentToast(shownText(answer['error']));
           return;
         }
-        // A confirmation without an id keeps the one the code was sent for: dropping it would
-        // send the customer back to the phone number with the code they typed gone.
-        this.user_id.update((sent) => idOf(answer['user_id']) ?? sent);
+        this.user_id.set(idOf(answer['user_id']));
         this.newPassword.set(true);
         void this.presentToast(CODE_CONFIRMED_MESSAGE);
       },
