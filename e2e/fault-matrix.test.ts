@@ -368,7 +368,8 @@ const OPERATIONS: Operation[] = [
       screen(page, 'app-forgot').getByRole('button', { name: 'Verify', exact: true }).click(),
     leave: back,
     kept: ({ page }) => expect(field(page, 'app-forgot', 'Enter OTP')).toHaveValue('12345'),
-    shaped: ({ page }) => expect(field(page, 'app-forgot', 'New Password')).toBeVisible(),
+    // An answer without a user id starts the recovery again from the phone number, by the screen's rule.
+    shaped: ({ page }) => expect(field(page, 'app-forgot', 'Phone Number')).toBeVisible(),
     awaited: true,
     wrongShape: { data: null },
   },
