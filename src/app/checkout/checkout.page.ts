@@ -21,6 +21,7 @@ import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
 import { amountValue, twoDecimalText } from '../core/money-format';
 import { ServerService, timedOut } from '../core/server.service';
+import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import type { StoreKey } from '../core/store-keys';
@@ -156,7 +157,10 @@ export class CheckoutPage {
   async loadData(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      const answer = await this.ui.whileLoading(() => this.server.getAddress(this.addressQuery()));
+      const answer = await this.ui.whileLoading(() =>
+        // The address picker's query with the user id repeated at the end.
+        this.server.getAddress(addressBookQuery(this.store) + '&user_id=' + this.stored('user_id')),
+      );
       const book = addressBookOf(answer?.['data']);
       if (!book) throw new Error('The answer holds no address book');
       const stripe = book.admin?.stripe_client_id;
@@ -316,26 +320,6 @@ export class CheckoutPage {
     const notes = this.notes();
     if (notes !== undefined) body.notes = notes;
     return body;
-  }
-
-  /** The address picker's query with the user id repeated at the end. */
-  private addressQuery(): string {
-    const lid = this.store.read('lid');
-    return (
-      this.stored('user_id') +
-      '?cart_no=' +
-      this.stored('cart_no') +
-      '&lid=' +
-      (lid === null || lid === '' ? '0' : lid) +
-      '&lat=' +
-      this.stored('current_lat') +
-      '&lng=' +
-      this.stored('current_lng') +
-      '&city_id=' +
-      this.stored('city_id') +
-      '&user_id=' +
-      this.stored('user_id')
-    );
   }
 
   /** An absent key travels as the text "null". */

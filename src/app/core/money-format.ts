@@ -1,8 +1,9 @@
 import { decimalText } from './decimal-text';
+import { numeric } from './server-values';
 
 /** An amount as the server sends it (a number or decimal text) read as a number; anything else is 0. */
 export function amountValue(value: unknown): number {
-  const read = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
+  const read = numeric(value);
   return Number.isFinite(read) ? read : 0;
 }
 

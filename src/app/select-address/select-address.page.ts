@@ -21,8 +21,8 @@ import type { AppText } from '../core/app-records';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
+import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
-import type { StoreKey } from '../core/store-keys';
 import { UiService } from '../core/ui.service';
 
 /** Confirmed after "Confirm"; not after the close or add-address button. A tap outside gives none. */
@@ -113,7 +113,9 @@ export class SelectAddressPage {
   async loadData(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      const answer = await this.ui.whileLoading(() => this.server.getAddress(this.addressQuery()));
+      const answer = await this.ui.whileLoading(() =>
+        this.server.getAddress(addressBookQuery(this.store)),
+      );
       const book = addressBookOf(answer?.['data']);
       if (!book) throw new Error('The answer holds no address book');
       this.data.set(book);
@@ -153,27 +155,5 @@ export class SelectAddressPage {
   protected choose(id: unknown): void {
     const address = this.data()?.nearby_address.find((entry) => sameId(entry.id, id));
     if (address) this.setAddress(address);
-  }
-
-  private addressQuery(): string {
-    const lid = this.store.read('lid');
-    return (
-      this.stored('user_id') +
-      '?cart_no=' +
-      this.stored('cart_no') +
-      '&lid=' +
-      (isSet(lid) ? lid : '0') +
-      '&lat=' +
-      this.stored('current_lat') +
-      '&lng=' +
-      this.stored('current_lng') +
-      '&city_id=' +
-      this.stored('city_id')
-    );
-  }
-
-  /** An absent key travels as the text "null". */
-  private stored(key: StoreKey): string {
-    return this.store.read(key) ?? 'null';
   }
 }
