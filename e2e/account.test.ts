@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   DEMO_USER,
   expectToast,
+  field,
   freshPhone,
   fromSideMenu,
   latestCode,
@@ -29,10 +30,10 @@ async function signUp(page: Page, name: string, phone: string, password: string)
   await screen(page, 'app-login').getByRole('button', { name: 'Create an Account' }).click();
   const signup = screen(page, 'app-signup');
   const send = signup.getByRole('button', { name: 'Sign Up', exact: true });
-  await signup.getByLabel('Your Name').fill(name);
-  await signup.getByLabel('Phone', { exact: true }).fill(phone);
+  await field(signup, 'Your Name').fill(name);
+  await field(signup, 'Phone').fill(phone);
   await expect(send).toBeDisabled(); // no password yet
-  await signup.getByLabel('Password', { exact: true }).fill(password);
+  await field(signup, 'Password').fill(password);
   await send.click();
   await expect(page).toHaveURL(/\/otp-verify$/);
 }
@@ -40,7 +41,7 @@ async function signUp(page: Page, name: string, phone: string, password: string)
 /** Types the code the backend sent and confirms it. */
 async function enterCode(page: Page, phone: string, screenName: string) {
   const check = screen(page, screenName);
-  await check.getByLabel('Enter OTP').fill(await latestCode(page.request, phone));
+  await field(check, 'Enter OTP').fill(await latestCode(page.request, phone));
   await check.getByRole('button', { name: 'Verify', exact: true }).click();
 }
 
@@ -80,9 +81,9 @@ test.describe('account', () => {
     await expect(
       profile.getByRole('heading', { name: 'Update Your Account Setting' }),
     ).toBeFocused();
-    await profile.getByLabel('Your Name').fill('Meera Rao');
+    await field(profile, 'Your Name').fill('Meera Rao');
     await expect(profile.getByText('Hello, Meera Rao')).toBeVisible(); // before saving
-    await profile.getByLabel('Email', { exact: true }).fill('meera@example.in');
+    await field(profile, 'Email').fill('meera@example.in');
     await profile.getByRole('button', { name: 'Update', exact: true }).click();
     await expectToast(page, 'Updated Successfully');
     await expect(profile.getByText('Update Your Account Setting')).toHaveCount(0);
@@ -130,7 +131,7 @@ test.describe('account', () => {
     await screen(page, 'app-login').getByRole('link', { name: 'Reset it' }).click();
 
     const forgot = screen(page, 'app-forgot');
-    await forgot.getByLabel('Phone Number').fill(phone);
+    await field(forgot, 'Phone Number').fill(phone);
     await forgot.getByRole('button', { name: 'Submit' }).click();
     await expectToast(page, 'OTP sent successfully on your phone number');
     await expect(forgot.getByText(`A OTP has been sent on your email ${phone}`)).toBeVisible();
@@ -161,12 +162,12 @@ test.describe('account', () => {
     await fromSideMenu(page, 'Wallet');
     await expectToast(page, 'Please login for access your wallet');
     const login = screen(page, 'app-login');
-    const phoneField = login.getByLabel('Phone Number', { exact: true });
+    const phoneField = field(login, 'Phone Number');
     await phoneField.pressSequentially('987654321099');
     await expect(phoneField).toHaveValue('9876543210'); // ten characters at most
 
-    await login.getByLabel('Password', { exact: true }).fill('wrong');
-    await login.getByLabel('Password', { exact: true }).press('Enter');
+    await field(login, 'Password').fill('wrong');
+    await field(login, 'Password').press('Enter');
     await expectToast(page, 'Phone number or password is incorrect');
     await expect(page).toHaveURL(/\/login$/);
     await expect(phoneField).toHaveValue('9876543210');
@@ -175,7 +176,7 @@ test.describe('account', () => {
     await login.getByRole('button', { name: 'Login', exact: true }).click();
     await expectToast(page, 'Could not reach the server. Please try again.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(login.getByLabel('Password', { exact: true })).toHaveValue('wrong');
+    await expect(field(login, 'Password')).toHaveValue('wrong');
     expect(await stored(page, 'user_id')).toBeNull();
   });
 });
@@ -190,21 +191,21 @@ for (const direction of ['ltr', 'rtl'] as Direction[]) {
     await startApp(page, direction);
 
     await fromSideMenu(page, 'My Account');
-    await expect(screen(page, 'app-login').getByLabel('Phone Number')).toBeVisible();
+    await expect(field(screen(page, 'app-login'), 'Phone Number')).toBeVisible();
     await scan('login');
     await screen(page, 'app-login').getByRole('button', { name: 'Create an Account' }).click();
-    await expect(screen(page, 'app-signup').getByLabel('Your Name')).toBeVisible();
+    await expect(field(screen(page, 'app-signup'), 'Your Name')).toBeVisible();
     await scan('signup');
     await page.locator('app-signup ion-back-button').click();
     await signUp(page, 'Zoya', phone, 'zoya-pass');
-    await expect(screen(page, 'app-otp-verify').getByLabel('Enter OTP')).toBeVisible();
+    await expect(field(screen(page, 'app-otp-verify'), 'Enter OTP')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
     await scan('otp-verify');
     await enterCode(page, phone, 'app-otp-verify');
     await expect(page).toHaveURL(/\/login$/);
 
     await screen(page, 'app-login').getByRole('link', { name: 'Reset it' }).click();
-    await expect(screen(page, 'app-forgot').getByLabel('Phone Number')).toBeVisible();
+    await expect(field(screen(page, 'app-forgot'), 'Phone Number')).toBeVisible();
     await scan('forgot');
     await page.locator('app-forgot ion-back-button').click();
 

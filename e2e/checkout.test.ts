@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expectToast, newCustomer, type Customer } from './support/account';
+import { expectToast, field, newCustomer, type Customer } from './support/account';
 import { filledCart } from './support/cart';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, stored, type Direction } from './support/navigate';
@@ -67,7 +67,7 @@ test.describe('checkout', () => {
     await expect(checkout.getByRole('radio', { name: 'Home Delivery' })).toBeChecked();
 
     await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
-    await checkout.getByLabel('Instructions for the store').fill('Less oil, please');
+    await field(checkout, 'Instructions for the store', false).fill('Less oil, please');
     await expect(place).toBeEnabled();
     await place.click();
 

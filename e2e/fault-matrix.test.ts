@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { latestCode, newCustomer, screen, type Customer } from './support/account';
+import { field, latestCode, newCustomer, screen, type Customer } from './support/account';
 import { apiPath, armFault, FAULTS, PAST_TIME_LIMIT_MS, placedOrder } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { openRoute, startApp } from './support/navigate';
@@ -109,7 +109,7 @@ async function checkout(journey: Journey, payment: string): Promise<void> {
     .click();
   const page = journey.page.locator('app-checkout');
   await page.getByRole('radio', { name: payment }).click();
-  await page.getByLabel('Instructions for the store').fill('Ring twice');
+  await field(page, 'Instructions for the store', false).fill('Ring twice');
   await expect(placeOrder(journey)).toBeEnabled();
 }
 
@@ -118,7 +118,7 @@ const placeOrder = ({ page }: Journey) =>
 
 async function checkoutKept(journey: Journey): Promise<void> {
   const page = journey.page.locator('app-checkout');
-  await expect(page.getByLabel('Instructions for the store')).toHaveValue('Ring twice');
+  await expect(field(page, 'Instructions for the store', false)).toHaveValue('Ring twice');
   await expect(placeOrder(journey)).toBeVisible();
 }
 
@@ -126,20 +126,19 @@ async function login(journey: Journey): Promise<void> {
   await home(journey);
   await openMenuEntry(journey, 'My Account');
   await expect(
-    screen(journey.page, 'app-login').getByLabel('Password', { exact: true }),
+    field(screen(journey.page, 'app-login'), 'Password'),
   ).toBeVisible();
 }
 
-const field = (page: Page, name: string, label: string) =>
-  screen(page, name).getByLabel(label, { exact: true });
+const fieldOn = (page: Page, name: string, label: string) => field(screen(page, name), label);
 
 async function filled(page: Page, name: string, fields: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) await field(page, name, label).fill(value);
+  for (const [label, value] of Object.entries(fields)) await fieldOn(page, name, label).fill(value);
 }
 
 async function stillFilled(page: Page, name: string, fields: Record<string, string>) {
   for (const [label, value] of Object.entries(fields)) {
-    await expect(field(page, name, label)).toHaveValue(value);
+    await expect(fieldOn(page, name, label)).toHaveValue(value);
   }
 }
 
@@ -150,7 +149,7 @@ const NEW_PASSWORD = { 'New Password': 'fresh-pass', 'Confirm Password': 'fresh-
 async function forgot(journey: Journey): Promise<void> {
   await login(journey);
   await screen(journey.page, 'app-login').getByRole('link', { name: 'Reset it' }).click();
-  await field(journey.page, 'app-forgot', 'Phone Number').fill(journey.customer.appuser.phone);
+  await fieldOn(journey.page, 'app-forgot', 'Phone Number').fill(journey.customer.appuser.phone);
 }
 
 const submitForgot = async ({ page }: Journey) =>
@@ -159,7 +158,7 @@ const submitForgot = async ({ page }: Journey) =>
 async function codeSent(journey: Journey): Promise<void> {
   await forgot(journey);
   await submitForgot(journey);
-  await expect(field(journey.page, 'app-forgot', 'Enter OTP')).toBeVisible();
+  await expect(fieldOn(journey.page, 'app-forgot', 'Enter OTP')).toBeVisible();
 }
 
 async function myOrders(journey: Journey): Promise<void> {
@@ -352,7 +351,7 @@ const OPERATIONS: Operation[] = [
     send: submitForgot,
     leave: back,
     kept: ({ page, customer }) =>
-      expect(field(page, 'app-forgot', 'Phone Number')).toHaveValue(customer.appuser.phone),
+      expect(fieldOn(page, 'app-forgot', 'Phone Number')).toHaveValue(customer.appuser.phone),
     awaited: true,
     wrongShape: { data: null },
   },
@@ -362,14 +361,14 @@ const OPERATIONS: Operation[] = [
     account: 'registered',
     reach: async (journey) => {
       await codeSent(journey);
-      await field(journey.page, 'app-forgot', 'Enter OTP').fill('12345');
+      await fieldOn(journey.page, 'app-forgot', 'Enter OTP').fill('12345');
     },
     send: ({ page }) =>
       screen(page, 'app-forgot').getByRole('button', { name: 'Verify', exact: true }).click(),
     leave: back,
-    kept: ({ page }) => expect(field(page, 'app-forgot', 'Enter OTP')).toHaveValue('12345'),
+    kept: ({ page }) => expect(fieldOn(page, 'app-forgot', 'Enter OTP')).toHaveValue('12345'),
     // An answer without a user id starts the recovery again from the phone number, by the screen's rule.
-    shaped: ({ page }) => expect(field(page, 'app-forgot', 'Phone Number')).toBeVisible(),
+    shaped: ({ page }) => expect(fieldOn(page, 'app-forgot', 'Phone Number')).toBeVisible(),
     awaited: true,
     wrongShape: { data: null },
   },
@@ -380,7 +379,7 @@ const OPERATIONS: Operation[] = [
     reach: async (journey) => {
       await codeSent(journey);
       const { page, customer } = journey;
-      await field(page, 'app-forgot', 'Enter OTP').fill(
+      await fieldOn(page, 'app-forgot', 'Enter OTP').fill(
         await latestCode(journey.request, customer.appuser.phone),
       );
       await screen(page, 'app-forgot').getByRole('button', { name: 'Verify', exact: true }).click();
@@ -390,7 +389,7 @@ const OPERATIONS: Operation[] = [
     leave: back,
     kept: ({ page }) => stillFilled(page, 'app-forgot', NEW_PASSWORD),
     shaped: ({ page }) =>
-      expect(screen(page, 'app-login').getByLabel('Password', { exact: true })).toBeVisible(),
+      expect(field(screen(page, 'app-login'), 'Password')).toBeVisible(),
     awaited: true,
     wrongShape: { data: null },
   },
@@ -483,13 +482,13 @@ const OPERATIONS: Operation[] = [
       const profile = screen(journey.page, 'app-profile');
       await expect(profile.getByText('Hello, Kavya Rao')).toBeVisible();
       await profile.getByRole('button', { name: 'Account Settings' }).click();
-      await profile.getByLabel('Your Name').fill('Kavya R');
+      await field(profile, 'Your Name').fill('Kavya R');
     },
     send: ({ page }) =>
       screen(page, 'app-profile').getByRole('button', { name: 'Update', exact: true }).click(),
     leave: back,
     kept: ({ page }) =>
-      expect(screen(page, 'app-profile').getByLabel('Your Name')).toHaveValue('Kavya R'),
+      expect(field(screen(page, 'app-profile'), 'Your Name')).toHaveValue('Kavya R'),
     awaited: true,
     wrongShape: { data: null },
   },

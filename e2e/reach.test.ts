@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectToast, fromSideMenu, newCustomer, type Customer } from './support/account';
+import { expectToast, field, fromSideMenu, newCustomer, type Customer } from './support/account';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, type Direction } from './support/navigate';
 import { clippedText, tapTargetOffenders } from './support/reach';
@@ -67,7 +67,7 @@ async function loginScreen(page: Page, check: Check): Promise<string[]> {
   await startApp(page);
   await fromSideMenu(page, 'My Account');
   await expectToast(page, 'Please login for access your profile');
-  await expect(page.locator('app-login').getByLabel('Phone Number', { exact: true })).toBeVisible();
+  await expect(field(page.locator('app-login'), 'Phone Number')).toBeVisible();
   return check(page);
 }
 

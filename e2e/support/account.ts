@@ -94,10 +94,19 @@ export function screen(page: Page, name: string): Locator {
   return page.locator(`${name}:not(.ion-page-hidden)`);
 }
 
+/**
+ * A text field by its label (exact unless told: an outlined text area repeats its label in the outline).
+ * On a phone, Ionic briefly clones a focused input while it scrolls it into view; the clone carries the
+ * same label, so it is left out.
+ */
+export function field(scope: Page | Locator, label: string, exact = true): Locator {
+  return scope.getByLabel(label, { exact }).and(scope.locator(':not(.cloned-input)'));
+}
+
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   const login = screen(page, 'app-login');
-  await login.getByLabel('Phone Number', { exact: true }).fill(phone);
-  await login.getByLabel('Password', { exact: true }).fill(password);
+  await field(login, 'Phone Number').fill(phone);
+  await field(login, 'Password').fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
