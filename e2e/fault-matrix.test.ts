@@ -125,9 +125,7 @@ async function checkoutKept(journey: Journey): Promise<void> {
 async function login(journey: Journey): Promise<void> {
   await home(journey);
   await openMenuEntry(journey, 'My Account');
-  await expect(
-    field(screen(journey.page, 'app-login'), 'Password'),
-  ).toBeVisible();
+  await expect(field(screen(journey.page, 'app-login'), 'Password')).toBeVisible();
 }
 
 const fieldOn = (page: Page, name: string, label: string) => field(screen(page, name), label);
@@ -388,8 +386,7 @@ const OPERATIONS: Operation[] = [
     send: ({ page }) => screen(page, 'app-forgot').getByRole('button', { name: 'Update' }).click(),
     leave: back,
     kept: ({ page }) => stillFilled(page, 'app-forgot', NEW_PASSWORD),
-    shaped: ({ page }) =>
-      expect(field(screen(page, 'app-login'), 'Password')).toBeVisible(),
+    shaped: ({ page }) => expect(field(screen(page, 'app-login'), 'Password')).toBeVisible(),
     awaited: true,
     wrongShape: { data: null },
   },
