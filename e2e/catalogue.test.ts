@@ -29,6 +29,39 @@ test.describe('store lists', () => {
     await expect(home.locator('.store[data-closed] .stretched')).toBeDisabled(); // the closed store stays inert
   });
 
+  test("asks for the stored place's list once, as the page loads, before the app's code is in", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      Object.entries({
+        city_id: '1',
+        current_lat: '26.9066',
+        current_lng: '75.8009',
+        lid: '1',
+      }).forEach(([key, value]) => localStorage.setItem(key, value));
+    });
+    const events: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/admin/api/homepage/')) events.push('list ' + request.url());
+    });
+    // The app's code is held back, as on a slow network.
+    await page.route('**/main-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      events.push('app code');
+      await route.continue();
+    });
+    await startApp(page);
+    await expect(storeTitles(page.locator('app-home')).first()).toBeVisible();
+    expect(events).toEqual([
+      expect.stringMatching(
+        /\/admin\/api\/homepage\/1\?lat=26\.9066&lng=75\.8009&user_id=null&lid=1&store_type=1$/,
+      ),
+      'app code',
+    ]);
+  });
+
   test('sends a search word holding "&" whole as the value of q', async ({ page }) => {
     await startApp(page);
     const word = 'dal & roti=1#?';

@@ -2,7 +2,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { finishBuild } from './finish-build.mjs';
-import { run } from './run.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 /** Setting name → environment variable; each is required. The time limit and platform are optional. */
 const VARIABLES = {
@@ -43,18 +43,21 @@ writeFileSync(
     `export const settings: AppSettings = ${JSON.stringify(settings, null, 2)};\n`,
 );
 
-const code = await run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']);
+const code = await ngBuild('production', '--stats-json');
 if (code !== 0) process.exit(code);
 
-// The backend's origin joins the page's connection allow-list when it is not the page's own.
+// The page's early list request goes to the backend; its origin joins the page's connection
+// allow-list when it is not the page's own.
+const attribute = settings.base_url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+let index = readFileSync('www/index.html', 'utf8').replace(
+  'data-api="/"',
+  `data-api="${attribute}"`,
+);
 const origin = new URL(settings.base_url, 'https://app.invalid').origin;
 if (origin !== 'https://app.invalid') {
-  const index = readFileSync('www/index.html', 'utf8');
-  writeFileSync(
-    'www/index.html',
-    index.replace("connect-src 'self'", `connect-src 'self' ${origin}`),
-  );
+  index = index.replace("connect-src 'self'", `connect-src 'self' ${origin}`);
 }
+writeFileSync('www/index.html', index);
 await finishBuild('www', settings.platform === 'demo' ? 'demo' : 'web');
 rmSync('www/stats.json');
 console.log('Release build written to www/');

@@ -21,8 +21,11 @@ const TEXT = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
 /** The chunks of the given entry points with all their static imports, minus those index.html names. */
 function firstScreenChunks(dir, entryPoints, index) {
   const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
-  const queue = Object.keys(outputs).filter((file) =>
-    entryPoints.includes(outputs[file].entryPoint),
+  // After the chunk optimiser, a lazy entry is known by what it holds rather than by its entry point.
+  const queue = Object.keys(outputs).filter(
+    (file) =>
+      entryPoints.includes(outputs[file].entryPoint) ||
+      entryPoints.some((entry) => entry in (outputs[file].inputs ?? {})),
   );
   const chunks = new Set();
   while (queue.length) {
@@ -70,7 +73,7 @@ export async function finishBuild(dir, adapters) {
   compress(dir);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [dir, adapters] = process.argv.slice(2);
   if (!dir || !ADAPTERS[adapters]) {
     console.error('usage: node scripts/finish-build.mjs DIR demo|web');

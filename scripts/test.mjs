@@ -4,7 +4,7 @@ import { run } from './run.mjs';
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['backend tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
-  ['demo build (with size budgets)', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  ['demo build (with size budgets)', 'node', ['scripts/ng-build.mjs', 'demo']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

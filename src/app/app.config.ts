@@ -14,13 +14,13 @@ import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-wo
 import { Capacitor } from '@capacitor/core';
 import { from } from 'rxjs';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { settings } from '../environments/environment';
 import { routes } from './app.routes';
 import { AppUpdates } from './core/app-updates';
 import { FirstHomepage } from './core/first-homepage';
 import { LocalStore } from './core/local-store';
+import { provideIonic } from './core/provide-ionic';
 import { whenFirstScreenIdle } from './idle-preloading';
 import { APP_SETTINGS } from './core/settings';
 import { PlatformRegistry, providePlatform } from './platform/provide-platform';
@@ -54,7 +54,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_SETTINGS, useValue: settings },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     // No navigation of the router's own at launch: the shell's /home is the first.
     // No preloading of the other screens: the service worker fetches their code without running it.
     provideRouter(routes, withDisabledInitialNavigation()),

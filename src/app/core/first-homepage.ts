@@ -32,27 +32,64 @@ export function listArgument(store: LocalStore, storeType: number): string {
 /** The app opens on home, whose stores are of this type. */
 const FIRST_SCREEN_STORE_TYPE = 1;
 
+/** What `first-list.js` leaves on the page: the request it sent as the page loaded, and its address. */
+export interface PageListRequest {
+  url: string;
+  response: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    quibboFirstList?: PageListRequest;
+  }
+}
+
+/** The page's early request, once; the script's global is cleared so that nothing takes it twice. */
+function pageListRequest(): PageListRequest | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const request = window.quibboFirstList;
+  delete window.quibboFirstList;
+  return request;
+}
+
+/** Home's first list, in flight or arrived. */
+export interface EarlyList {
+  answer: Promise<HomepageAnswer>;
+  /** The answer, once it has arrived: home then shows it on its first render. */
+  arrived?: HomepageAnswer;
+}
+
 /**
- * Home's first list request, sent as soon as the stored keys are read, while the screen's code is
- * still on its way. Home takes this answer up instead of asking again, when its argument is the same.
+ * Home's first list request. The page itself sends it as it loads (`first-list.js`), so that the
+ * answer is in while the app's code is still arriving; it is taken up when it asked for exactly the
+ * list the app would ask for, and otherwise sent now, as soon as the stored keys are read.
+ * Home takes this answer up instead of asking again, when its argument is the same.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstHomepage {
   private readonly server = inject(ServerService);
   private readonly store = inject(LocalStore);
-  private early?: { argument: string; answer: Promise<HomepageAnswer> };
+  private early?: { argument: string; list: EarlyList };
 
   send(): void {
     const argument = listArgument(this.store, FIRST_SCREEN_STORE_TYPE);
-    const answer = this.server.homepage(argument);
-    answer.catch(() => undefined); // its taker reports a failure
-    this.early = { argument, answer };
+    const sent = pageListRequest();
+    const answer =
+      sent && sent.url === this.server.homepageUrl(argument)
+        ? this.server.adopt<HomepageAnswer>(sent.response)
+        : this.server.homepage(argument);
+    const list: EarlyList = { answer };
+    answer.then(
+      (value) => (list.arrived = value),
+      () => undefined, // its taker reports a failure
+    );
+    this.early = { argument, list };
   }
 
-  /** The early answer for this argument, once; later lists, and other arguments, are asked anew. */
-  take(argument: string): Promise<HomepageAnswer> | null {
+  /** The early list for this argument, once; later lists, and other arguments, are asked anew. */
+  take(argument: string): EarlyList | null {
     const early = this.early;
     this.early = undefined;
-    return early?.argument === argument ? early.answer : null;
+    return early?.argument === argument ? early.list : null;
   }
 }

@@ -168,7 +168,19 @@ describe('ServerService', () => {
       ['a bare number', async () => new Response('106', { status: 200 }), 'gives', 106],
     ];
 
-    it.each(answers)('%s %s with %s', async (_case, respond, outcome, expected) => {
+    // A request the page sent before the app started is taken up by the same rules.
+    const ways: [string, (server: ServerService) => Promise<unknown>][] = [
+      ['sent by the app', (server) => server.checkUpdate()],
+      ['sent early and taken up', (server) => server.adopt(fetch(API + 'checkupdate'))],
+    ];
+    const cases = ways.flatMap(([way, call]) =>
+      answers.map(
+        ([name, respond, outcome, expected]) =>
+          [`${name} ${way}`, outcome, expected, call, respond] as const,
+      ),
+    );
+
+    it.each(cases)('%s %s with %s', async (_case, outcome, expected, call, respond) => {
       TestBed.configureTestingModule({
         providers: [
           provideHttpClient(withFetch()),
@@ -178,7 +190,7 @@ describe('ServerService', () => {
       });
       const fetchMock = vi.fn(respond);
       vi.stubGlobal('fetch', fetchMock);
-      const answer = TestBed.inject(ServerService).checkUpdate();
+      const answer = call(TestBed.inject(ServerService));
       if (outcome === 'gives') await expect(answer).resolves.toBe(expected);
       else await expect(answer).rejects.toEqual(expect.objectContaining({ status: expected }));
       await answer.catch((failure: unknown) => expect(failure).toBeInstanceOf(ServerFailure));

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
+import { TimeoutError, firstValueFrom, from, timeout, type Observable } from 'rxjs';
 
 import type { CartLine, HomeData, MenuCategory } from './catalogue-records';
 import { LocalStore } from './local-store';
@@ -77,6 +77,8 @@ export class ServerService {
   /** Answers a bare value: the current version number. */
   checkUpdate = () => this.get<unknown>('checkupdate');
   homepage = (arg: string) => this.get<HomepageAnswer>('homepage/' + arg);
+  /** The whole address `homepage` asks with this argument. */
+  homepageUrl = (arg: string) => wireUrl(this.url + 'homepage/' + arg);
   getItems = (arg: string) => this.get<ItemsAnswer>('getitems/' + arg);
   addToCart = (body: object) => this.postJson('addToCart', body);
   updateCart = (first: string, second: string) => this.get('updateCart/' + first + '/' + second);
@@ -117,6 +119,27 @@ export class ServerService {
 
   private postJson<T = ServerAnswer>(path: string, body: object): Promise<T> {
     return this.send(this.http.post(wireUrl(this.url + path), body));
+  }
+
+  /**
+   * Takes up a GET that the page sent before the app started, with the same rules as the app's own
+   * requests: a status outside 200–299 or a body that is not JSON fails, an empty body is no value.
+   */
+  adopt<T = ServerAnswer>(response: Promise<Response>): Promise<T> {
+    return this.send(
+      from(
+        response.then(async (answer) => {
+          const body = await answer.text();
+          const failure = { status: answer.status };
+          if (!answer.ok) throw failure;
+          try {
+            return body === '' ? null : (JSON.parse(body) as unknown);
+          } catch {
+            throw failure;
+          }
+        }),
+      ),
+    );
   }
 
   private async send<T>(request: Observable<unknown>): Promise<T> {

@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -68,7 +67,6 @@ export const STORE_LIST_IMPORTS = [
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
-  IonSkeletonText,
   IonBadge,
   IonSpinner,
   IonFab,
@@ -211,7 +209,9 @@ export abstract class StoreListPage implements OnInit {
     let data: HomeData | null;
     try {
       const whole = this.withStoreType(argument);
-      data = homeDataOf(await (this.firstHomepage.take(whole) ?? this.server.homepage(whole)));
+      const early = this.firstHomepage.take(whole);
+      // An answer that has arrived already is shown on this render, without placeholders first.
+      data = homeDataOf(early?.arrived ?? (await (early?.answer ?? this.server.homepage(whole))));
     } catch (error) {
       console.warn('Store list could not be loaded', error);
       this.loadFailed.set(true);

@@ -31,6 +31,12 @@ export class FakeServer {
   homepage = (argument: string) => this.reply('homepage', argument);
   cartCount = (argument: string) => this.reply('cartCount', argument);
   checkUpdate = () => this.reply('checkUpdate', '');
+  homepageUrl = (argument: string) => '/admin/api/homepage/' + argument;
+  /** Takes up a request the page sent; recorded as "adopt", answered by the response's JSON. */
+  adopt = (response: Promise<Response>) => {
+    this.calls.push('adopt');
+    return response.then((answer) => answer.json()) as Promise<never>;
+  };
 
   requests(operation: Operation): string[] {
     return this.calls
