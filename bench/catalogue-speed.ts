@@ -74,8 +74,20 @@ async function inAppNavigation(page: Page, path: string, selector: string): Prom
   );
 }
 
-async function measureFirstRows(base: string) {
+/** A customer who has used the app before: their place is stored, the code is not cached. */
+const RETURNING = {
+  city_id: '1',
+  city_name: 'Jaipur',
+  current_lat: '26.9066',
+  current_lng: '75.8009',
+};
+
+/** A cold start, the very first (nothing stored) or a returning customer's. */
+async function measureFirstRows(base: string, stored: Record<string, string> = {}) {
   const page = await slowPage(base);
+  await page.addInitScript((keys) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+  }, stored);
   await page.addInitScript(watchFirst, 'app-home .store');
   await page.addInitScript(watchFirst, 'app-home ion-header');
   await page.goto('/');
@@ -202,7 +214,11 @@ function bundleSizes() {
   const stats = JSON.parse(readFileSync('www/stats.json', 'utf8')) as {
     outputs: Record<
       string,
-      { bytes: number; imports?: { path: string; kind: string }[]; entryPoint?: string }
+      {
+        bytes: number;
+        imports?: { path: string; kind: string }[];
+        inputs?: Record<string, unknown>;
+      }
     >;
   };
   const main = Object.keys(stats.outputs).find((file) => /^main-.*\.js$/.test(file))!;
@@ -220,11 +236,14 @@ function bundleSizes() {
     (sum, file) => sum + stats.outputs[file].bytes,
     0,
   );
-  const routes = Object.entries(stats.outputs)
-    .filter(([, output]) => output.entryPoint?.endsWith('.module.ts'))
-    .map(
-      ([, output]) =>
-        [output.entryPoint!.split('/').at(-1)!.replace('.module.ts', ''), output.bytes] as const,
+  // A route's chunk is the one holding its module (the chunk optimiser drops the entry points).
+  const routes = Object.values(stats.outputs)
+    .flatMap((output) =>
+      Object.keys(output.inputs ?? {})
+        .filter((input) => input.endsWith('.module.ts'))
+        .map(
+          (input) => [input.split('/').at(-1)!.replace('.module.ts', ''), output.bytes] as const,
+        ),
     )
     .sort((a, b) => b[1] - a[1]);
   // What travels: the brotli copies the build writes beside each file.
@@ -243,6 +262,7 @@ async function main(): Promise<void> {
   try {
     const lighthouse = lighthousePair(base);
     const rows = await measureFirstRows(base);
+    const returning = await measureFirstRows(base, RETURNING);
     const repeat = await measureRepeatVisit(base);
     const filter = await measureFilterTap(base);
     const searches = await measureTypingRequests(base);
@@ -252,7 +272,10 @@ async function main(): Promise<void> {
     );
     console.log(`CPU slowed ${SLOWDOWN}x, 390×844`);
     console.log(
-      `(a) cold start to the home screen's first store row painted: ${rows.homeCold.toFixed(0)} ms; to its bare header: ${rows.headerCold.toFixed(0)} ms; ratio ${(rows.homeCold / rows.headerCold).toFixed(2)}`,
+      `(a) first start (nothing stored, the place is located) to the home screen's first store row painted: ${rows.homeCold.toFixed(0)} ms; to its bare header: ${rows.headerCold.toFixed(0)} ms; ratio ${(rows.homeCold / rows.headerCold).toFixed(2)}`,
+    );
+    console.log(
+      `    returning customer, cold: first store row ${returning.homeCold.toFixed(0)} ms; bare header ${returning.headerCold.toFixed(0)} ms; ratio ${(returning.homeCold / returning.headerCold).toFixed(2)}`,
     );
     console.log(
       `    repeat visit (service worker): first store row ${repeat.home.toFixed(0)} ms; bare header ${repeat.header.toFixed(0)} ms; ratio ${(repeat.home / repeat.header).toFixed(2)}`,
