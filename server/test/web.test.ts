@@ -11,8 +11,12 @@ writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1);');
 // A build's output: a hashed script, the service worker, and the copies compressed at build time.
 const built = {
   'main-AB12CD34.js': 'console.log("hashed");',
+  // The chunk optimiser's hashes mix cases and use "_" and "-".
+  'chunk--NhNCj-W.js': 'console.log("merged");',
+  'chunk-yoTa_8Py.js': 'console.log("merged too");',
   'index.html': '<!doctype html><title>Quibbo</title>',
   'ngsw-worker.js': 'self.addEventListener("fetch", () => {});',
+  'first-list.js': 'void 0;',
 };
 for (const [name, content] of Object.entries(built)) {
   writeFileSync(join(appDir, name), content);
@@ -57,6 +61,9 @@ describe('delivery of the built app', () => {
 
   it.each([
     ['/main-AB12CD34.js', 'main-AB12CD34.js', forever],
+    ['/chunk--NhNCj-W.js', 'chunk--NhNCj-W.js', forever],
+    ['/chunk-yoTa_8Py.js', 'chunk-yoTa_8Py.js', forever],
+    ['/first-list.js', 'first-list.js', 'no-cache'],
     ['/index.html', 'index.html', 'no-cache'],
     ['/', 'index.html', 'no-cache'],
     ['/cart', 'index.html', 'no-cache'],

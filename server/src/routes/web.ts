@@ -10,7 +10,7 @@ export const API_PREFIX = '/admin/api';
 const NOT_BUILT = 'The app is not built yet: run "npm run build" and reload this page.';
 
 /** The build names its scripts and styles by content hash, e.g. main-AB12CD34.js: such a name never changes content. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 
 /**
