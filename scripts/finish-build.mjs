@@ -1,6 +1,7 @@
 // The steps after `ng build --stats-json` that make the web app start in one wave:
-// 1. modulepreload links in index.html for the first screen's lazy code (home's route and the
-//    platform adapters it starts with) and everything they import, so that no chunk waits for another;
+// 1. modulepreload links in index.html for the lazy code every start needs (the platform adapters,
+//    chosen at start; home itself is in the first bundle) and everything it imports, so that no
+//    chunk waits for another;
 // 2. the service worker's manifest made again, as it hashes the edited index.html;
 // 3. brotli and gzip copies of every text file, so that the server never compresses per request.
 // usage: node scripts/finish-build.mjs DIR demo|web
@@ -11,7 +12,6 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { run } from './run.mjs';
 
-const FIRST_SCREEN = ['src/app/home/home.module.ts'];
 const ADAPTERS = {
   demo: 'src/app/platform/adapters/demo/demo-adapters.ts',
   web: 'src/app/platform/adapters/web/web-adapters.ts',
@@ -41,7 +41,7 @@ function firstScreenChunks(dir, entryPoints, index) {
 function preloadFirstScreen(dir, adapters) {
   const indexFile = join(dir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
-  const links = firstScreenChunks(dir, [...FIRST_SCREEN, ADAPTERS[adapters]], index)
+  const links = firstScreenChunks(dir, [ADAPTERS[adapters]], index)
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
   writeFileSync(indexFile, index.replace('</head>', `${links}</head>`));

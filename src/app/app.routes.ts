@@ -1,15 +1,15 @@
 import type { Routes } from '@angular/router';
 
+import { HomePage } from './home/home.page';
+
 /**
- * Every screen by its route name, each loaded the first time it is used. The empty route only
- * redirects when asked for: the shell's own navigation to /home is the app's first.
+ * Every screen by its route name. Home, the first screen of every start, comes with the first bundle,
+ * which then arrives in one file; every other screen is loaded the first time it is used. The empty
+ * route only redirects when asked for: the shell's own navigation to /home is the app's first.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
-  {
-    path: 'home',
-    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
-  },
+  { path: 'home', component: HomePage },
   {
     path: 'list',
     loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule),
