@@ -30,11 +30,18 @@
       '&store_type=1';
     // Texts that need encoding on the wire are left to the app, which encodes them its own way.
     if (/[\u0000-\u0020\u007f-\uffff]/.test(url)) return;
-    var response = fetch(url);
-    response.catch(function () {
+    var request = { url: url };
+    // The answer is read as it arrives, so that an app that starts later finds it ready.
+    request.response = fetch(url).then(function (response) {
+      return response.text().then(function (body) {
+        request.answer = { status: response.status, body: body };
+        return request.answer;
+      });
+    });
+    request.response.catch(function () {
       // A failure is the app's to report, when it takes the request up.
     });
-    window.quibboFirstList = { url: url, response: response };
+    window.quibboFirstList = request;
   } catch (error) {
     // Storage unreadable (private mode, blocked cookies): the app sends the request itself.
   }

@@ -43,28 +43,35 @@ describe('FirstHomepage', () => {
 
   describe('the request the page sent as it loaded', () => {
     const EARLY = '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=1';
-    const pageSent = (argument: string) => {
-      const answer = { data: homeData({ store: [storeOf({ title: 'From the page' })] }) };
+    const body = JSON.stringify({
+      data: homeData({ store: [storeOf({ title: 'From the page' })] }),
+    });
+    /** The page's request for this argument, its answer already read or still on its way. */
+    const pageSent = (argument: string, read = true) => {
+      const answer = { status: 200, body };
       window.quibboFirstList = {
         url: '/admin/api/homepage/' + argument,
-        response: Promise.resolve(new Response(JSON.stringify(answer))),
+        response: Promise.resolve(answer),
+        ...(read ? { answer } : {}),
       };
     };
     afterEach(() => delete window.quibboFirstList);
 
-    it('is taken up when it asked for this list; an arrived answer shows on the first render', async () => {
+    it.each([
+      ['read already: on the first render, with nothing to wait for', true],
+      ['still on its way: once it comes', false],
+    ])('is taken up when it asked for this list; its answer shows %s', async (_case, read) => {
       const { server } = await setUpStoreList([HomePage], KEYS);
-      pageSent(EARLY);
-      const first = TestBed.inject(FirstHomepage);
-      first.send();
+      pageSent(EARLY, read);
+      TestBed.inject(FirstHomepage).send();
       expect(window.quibboFirstList).toBeUndefined(); // taken once
-      await settle();
 
       const fixture = TestBed.createComponent(HomePage);
       fixture.detectChanges();
-      expect(fixture.componentInstance.stores().map((store) => store.title)).toEqual([
-        'From the page',
-      ]);
+      const titles = () => fixture.componentInstance.stores().map((store) => store.title);
+      expect(titles()).toEqual(read ? ['From the page'] : []);
+      await settle();
+      expect(titles()).toEqual(['From the page']);
       expect(server.calls).toContain('adopt');
       expect(server.requests('homepage')).toEqual([]);
     });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LocalStore } from './local-store';
-import { ServerService, type HomepageAnswer } from './server.service';
+import { ServerService, type HomepageAnswer, type PageAnswer } from './server.service';
 
 type PlaceKey = 'city_id' | 'current_lat' | 'current_lng' | 'user_id';
 
@@ -32,10 +32,14 @@ export function listArgument(store: LocalStore, storeType: number): string {
 /** The app opens on home, whose stores are of this type. */
 const FIRST_SCREEN_STORE_TYPE = 1;
 
-/** What `first-list.js` leaves on the page: the request it sent as the page loaded, and its address. */
+/**
+ * What `first-list.js` leaves on the page: the address it asked, the answer as the page reads it,
+ * and that answer itself once read.
+ */
 export interface PageListRequest {
   url: string;
-  response: Promise<Response>;
+  response: Promise<PageAnswer>;
+  answer?: PageAnswer;
 }
 
 declare global {
@@ -59,6 +63,15 @@ export interface EarlyList {
   arrived?: HomepageAnswer;
 }
 
+function listOf(answer: Promise<HomepageAnswer>): EarlyList {
+  const list: EarlyList = { answer };
+  answer.then(
+    (value) => (list.arrived = value),
+    () => undefined, // its taker reports a failure
+  );
+  return list;
+}
+
 /**
  * Home's first list request. The page itself sends it as it loads (`first-list.js`), so that the
  * answer is in while the app's code is still arriving; it is taken up when it asked for exactly the
@@ -74,16 +87,22 @@ export class FirstHomepage {
   send(): void {
     const argument = listArgument(this.store, FIRST_SCREEN_STORE_TYPE);
     const sent = pageListRequest();
-    const answer =
+    const list =
       sent && sent.url === this.server.homepageUrl(argument)
-        ? this.server.adopt<HomepageAnswer>(sent.response)
-        : this.server.homepage(argument);
-    const list: EarlyList = { answer };
-    answer.then(
-      (value) => (list.arrived = value),
-      () => undefined, // its taker reports a failure
-    );
+        ? this.takeUp(sent)
+        : listOf(this.server.homepage(argument));
     this.early = { argument, list };
+  }
+
+  /** The page's request: its answer at once when the page has read it already, else when it comes. */
+  private takeUp(sent: PageListRequest): EarlyList {
+    if (!sent.answer) return listOf(this.server.adopt<HomepageAnswer>(sent.response));
+    try {
+      const value = this.server.adoptArrived<HomepageAnswer>(sent.answer);
+      return { answer: Promise.resolve(value), arrived: value };
+    } catch (failure) {
+      return listOf(Promise.reject(failure));
+    }
   }
 
   /** The early list for this argument, once; later lists, and other arguments, are asked anew. */

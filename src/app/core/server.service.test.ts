@@ -169,15 +169,26 @@ describe('ServerService', () => {
     ];
 
     // A request the page sent before the app started is taken up by the same rules.
+    const pageRead = async () => {
+      const response = await fetch(API + 'checkupdate');
+      return { status: response.status, body: await response.text() };
+    };
     const ways: [string, (server: ServerService) => Promise<unknown>][] = [
       ['sent by the app', (server) => server.checkUpdate()],
-      ['sent early and taken up', (server) => server.adopt(fetch(API + 'checkupdate'))],
+      ['sent early and taken up', (server) => server.adopt(pageRead())],
+      [
+        'sent early and read before the app started',
+        async (server) => server.adoptArrived(await pageRead()),
+      ],
     ];
     const cases = ways.flatMap(([way, call]) =>
-      answers.map(
-        ([name, respond, outcome, expected]) =>
-          [`${name} ${way}`, outcome, expected, call, respond] as const,
-      ),
+      // A refused connection leaves the page nothing to have read.
+      answers
+        .filter(([name]) => !(way.includes('read before') && name === 'a refused connection'))
+        .map(
+          ([name, respond, outcome, expected]) =>
+            [`${name} ${way}`, outcome, expected, call, respond] as const,
+        ),
     );
 
     it.each(cases)('%s %s with %s', async (_case, outcome, expected, call, respond) => {

@@ -30,6 +30,26 @@ export function timedOut(failure: unknown): boolean {
   return failure instanceof ServerFailure && failure.timedOut;
 }
 
+/** What the page read of a request it sent before the app started. */
+export interface PageAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * A page-read answer by the same rules as the app's own requests: a status outside 200–299 or a body
+ * that is not JSON fails, with the status; an empty body is no value.
+ */
+function parsePageAnswer(answer: PageAnswer): unknown {
+  const failure = { status: answer.status };
+  if (answer.status < 200 || answer.status > 299) throw failure;
+  try {
+    return answer.body === '' ? null : (JSON.parse(answer.body) as unknown);
+  } catch {
+    throw failure;
+  }
+}
+
 /** Every answer is JSON; the screens read the members they know. */
 export type ServerAnswer = Record<string, unknown>;
 
@@ -121,25 +141,18 @@ export class ServerService {
     return this.send(this.http.post(wireUrl(this.url + path), body));
   }
 
-  /**
-   * Takes up a GET that the page sent before the app started, with the same rules as the app's own
-   * requests: a status outside 200–299 or a body that is not JSON fails, an empty body is no value.
-   */
-  adopt<T = ServerAnswer>(response: Promise<Response>): Promise<T> {
-    return this.send(
-      from(
-        response.then(async (answer) => {
-          const body = await answer.text();
-          const failure = { status: answer.status };
-          if (!answer.ok) throw failure;
-          try {
-            return body === '' ? null : (JSON.parse(body) as unknown);
-          } catch {
-            throw failure;
-          }
-        }),
-      ),
-    );
+  /** Takes up a GET that the page sent before the app started, once the page has read its answer. */
+  adopt<T = ServerAnswer>(answer: Promise<PageAnswer>): Promise<T> {
+    return this.send(from(answer.then(parsePageAnswer)));
+  }
+
+  /** An answer the page has read already, taken up at once; fails as `adopt` would. */
+  adoptArrived<T = ServerAnswer>(answer: PageAnswer): T {
+    try {
+      return parsePageAnswer(answer) as T;
+    } catch (error) {
+      throw new ServerFailure(answer.status, error);
+    }
   }
 
   private async send<T>(request: Observable<unknown>): Promise<T> {

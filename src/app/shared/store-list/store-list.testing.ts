@@ -7,7 +7,7 @@ import { RecordingDeviceUi } from '../../../testing/fake-ports';
 import type { Store } from '../../core/catalogue-records';
 import { EventBus } from '../../core/event-bus';
 import { LocalStore } from '../../core/local-store';
-import { ServerService } from '../../core/server.service';
+import { ServerService, type PageAnswer } from '../../core/server.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { UiService, type AlertOptions, type ToastOptions } from '../../core/ui.service';
 import { DeviceUi } from '../../platform/device-ui';
@@ -32,10 +32,14 @@ export class FakeServer {
   cartCount = (argument: string) => this.reply('cartCount', argument);
   checkUpdate = () => this.reply('checkUpdate', '');
   homepageUrl = (argument: string) => '/admin/api/homepage/' + argument;
-  /** Takes up a request the page sent; recorded as "adopt", answered by the response's JSON. */
-  adopt = (response: Promise<Response>) => {
+  /** Takes up a request the page sent; recorded as "adopt", answered by the body's JSON. */
+  adopt = (answer: Promise<PageAnswer>) => {
     this.calls.push('adopt');
-    return response.then((answer) => answer.json()) as Promise<never>;
+    return answer.then(({ body }) => JSON.parse(body)) as Promise<never>;
+  };
+  adoptArrived = ({ body }: PageAnswer) => {
+    this.calls.push('adopt');
+    return JSON.parse(body) as never;
   };
 
   requests(operation: Operation): string[] {
