@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expectToast, field, newCustomer, type Customer } from './support/account';
+import { expectToast, field, newCustomer, signedInAs, type Customer } from './support/account';
 import { filledCart } from './support/cart';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, stored, type Direction } from './support/navigate';
@@ -30,11 +30,7 @@ async function openCheckout(
   customer: Customer,
   direction?: Direction,
 ): Promise<Locator> {
-  await page.addInitScript(({ user_id, appuser, address }) => {
-    localStorage.setItem('user_id', user_id);
-    localStorage.setItem('appuser', JSON.stringify(appuser));
-    localStorage.setItem('selected_address', JSON.stringify(address));
-  }, customer);
+  await signedInAs(page, customer);
   await startApp(page, direction);
   await filledCart(page, 'Laal Maas');
   await page.locator('app-cart').getByRole('button', { name: 'Proceed to Checkout' }).click();

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { field, latestCode, newCustomer, screen, type Customer } from './support/account';
+import {
+  field,
+  latestCode,
+  newCustomer,
+  screen,
+  signedInAs,
+  type Customer,
+} from './support/account';
 import { apiPath, armFault, FAULTS, PAST_TIME_LIMIT_MS, placedOrder } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { openRoute, startApp } from './support/navigate';
@@ -620,15 +627,7 @@ async function prepare(page: Page, request: APIRequestContext, operation: Operat
       ? await placedOrder(request, customer, { delivered: operation.account === 'delivered' })
       : { id: 0, placed: null };
   if (operation.account !== 'registered') {
-    await page.addInitScript(
-      ({ user_id, appuser, address, placed }) => {
-        localStorage.setItem('user_id', user_id);
-        localStorage.setItem('appuser', JSON.stringify(appuser));
-        localStorage.setItem('selected_address', JSON.stringify(address));
-        if (placed) localStorage.setItem('order_data', JSON.stringify(placed));
-      },
-      { ...customer, placed },
-    );
+    await signedInAs(page, customer, placed ? { order_data: JSON.stringify(placed) } : {});
   }
   return { customer, order };
 }

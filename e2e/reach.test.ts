@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expectToast, field, fromSideMenu, newCustomer, type Customer } from './support/account';
+import {
+  expectToast,
+  field,
+  fromSideMenu,
+  newCustomer,
+  signedInAs,
+  type Customer,
+} from './support/account';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, type Direction } from './support/navigate';
 import { clippedText, tapTargetOffenders } from './support/reach';
@@ -24,11 +31,7 @@ async function throughScreens(
 ): Promise<Record<string, string[]>> {
   const findings: Record<string, string[]> = {};
   const look = async (name: string) => (findings[name] = await check(page));
-  await page.addInitScript(({ user_id, appuser, address }) => {
-    localStorage.setItem('user_id', user_id);
-    localStorage.setItem('appuser', JSON.stringify(appuser));
-    localStorage.setItem('selected_address', JSON.stringify(address));
-  }, customer);
+  await signedInAs(page, customer);
   await startApp(page, direction);
   await expect(page.locator('app-home .store').first()).toBeVisible();
   await look('home');

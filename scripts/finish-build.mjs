@@ -21,11 +21,9 @@ const TEXT = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
 /** The chunks of the given entry points with all their static imports, minus those index.html names. */
 function firstScreenChunks(dir, entryPoints, index) {
   const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
-  // After the chunk optimiser, a lazy entry is known by what it holds rather than by its entry point.
-  const queue = Object.keys(outputs).filter(
-    (file) =>
-      entryPoints.includes(outputs[file].entryPoint) ||
-      entryPoints.some((entry) => entry in (outputs[file].inputs ?? {})),
+  // Known by what a chunk holds: the chunk optimiser keeps no entry points.
+  const queue = Object.keys(outputs).filter((file) =>
+    entryPoints.some((entry) => entry in (outputs[file].inputs ?? {})),
   );
   const chunks = new Set();
   while (queue.length) {

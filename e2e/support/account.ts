@@ -89,6 +89,28 @@ export async function fromSideMenu(page: Page, entry: string): Promise<void> {
   await item.click();
 }
 
+/**
+ * Makes the app start signed in as the customer, with their address chosen, and any further keys
+ * stored as given.
+ */
+export async function signedInAs(
+  page: Page,
+  customer: Customer,
+  more: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    (keys) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    },
+    {
+      user_id: customer.user_id,
+      appuser: JSON.stringify(customer.appuser),
+      selected_address: JSON.stringify(customer.address),
+      ...more,
+    },
+  );
+}
+
 /** The screen that is showing, by its element name. */
 export function screen(page: Page, name: string): Locator {
   return page.locator(`${name}:not(.ion-page-hidden)`);
