@@ -115,10 +115,19 @@ async function measureRepeatVisit(base: string) {
   await page.addInitScript(watchFirst, 'app-home .store');
   await page.addInitScript(watchFirst, 'app-home ion-header');
   await page.reload();
-  const home = await firstPaintOf(page, 'app-home .store');
-  const header = await firstPaintOf(page, 'app-home ion-header');
+  const second = {
+    home: await firstPaintOf(page, 'app-home .store'),
+    header: await firstPaintOf(page, 'app-home ion-header'),
+  };
+  // The second run of the cached code also has the engine build its code cache; later runs use it.
+  await page.waitForTimeout(2000);
+  await page.reload();
+  const later = {
+    home: await firstPaintOf(page, 'app-home .store'),
+    header: await firstPaintOf(page, 'app-home ion-header'),
+  };
   await page.context().browser()?.close();
-  return { home, header };
+  return { second, later };
 }
 
 /** The yardstick's Lighthouse pair, home against the blank app that its baseline script serves. */
@@ -277,9 +286,14 @@ async function main(): Promise<void> {
     console.log(
       `    returning customer, cold: first store row ${returning.homeCold.toFixed(0)} ms; bare header ${returning.headerCold.toFixed(0)} ms; ratio ${(returning.homeCold / returning.headerCold).toFixed(2)}`,
     );
-    console.log(
-      `    repeat visit (service worker): first store row ${repeat.home.toFixed(0)} ms; bare header ${repeat.header.toFixed(0)} ms; ratio ${(repeat.home / repeat.header).toFixed(2)}`,
-    );
+    for (const [name, visit] of [
+      ['repeat visit (service worker)', repeat.second],
+      ['a later visit', repeat.later],
+    ] as const) {
+      console.log(
+        `    ${name}: first store row ${visit.home.toFixed(0)} ms; bare header ${visit.header.toFixed(0)} ms; ratio ${(visit.home / visit.header).toFixed(2)}`,
+      );
+    }
     console.log(
       `    in-app navigation to the first row: sample list ${rows.list.toFixed(0)} ms, grocery ${rows.grocery.toFixed(0)} ms, ratio ${(rows.grocery / rows.list).toFixed(2)} (goal ≤ 1.3)`,
     );
