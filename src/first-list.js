@@ -33,6 +33,7 @@
     var request = { url: url };
     // The answer is read as it arrives, so that an app that starts later finds it ready.
     request.response = fetch(url).then(function (response) {
+      request.headersIn = true; // the body follows at once: the app's start-up may wait for it
       return response.text().then(function (body) {
         request.answer = { status: response.status, body: body };
         return request.answer;

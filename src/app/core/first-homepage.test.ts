@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GroceryPage } from '../grocery/grocery.page';
 import { HomePage } from '../home/home.page';
 import { homeData, settle, setUpStoreList, storeOf } from '../shared/store-list/store-list.testing';
-import { FirstHomepage } from './first-homepage';
+import { FirstHomepage, pageListSettled } from './first-homepage';
 
 const KEYS = { city_id: '3', current_lat: '26.9', current_lng: '75.8', user_id: '12', lid: '2' };
 
@@ -94,5 +94,48 @@ describe('FirstHomepage', () => {
     const home = await create(HomePage);
     expect(server.requests('homepage')).toHaveLength(1);
     expect(home.data()).toBeNull();
+  });
+});
+
+describe('pageListSettled', () => {
+  const WAIT_MS = 50;
+  const answer = { status: 200, body: '{}' };
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete window.quibboFirstList;
+  });
+
+  /** Ms until start-up may go on, or null when it still waits after a second. */
+  async function waited(): Promise<number | null> {
+    let done = false;
+    void pageListSettled(WAIT_MS).then(() => (done = true));
+    for (let ms = 0; ms <= 1000; ms++) {
+      await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 1);
+      if (done) return ms;
+    }
+    return null;
+  }
+
+  it.each([
+    ['no early request', undefined, 0],
+    ['its answer read already', { answer }, 0],
+    ['its head not come yet: start-up goes first', {}, 0],
+    ['its head come, the body read 20 ms later', { headersIn: true, readAfterMs: 20 }, 20],
+    ['its head come, the body never read: the wait ends', { headersIn: true }, WAIT_MS],
+  ] as const)('%s', async (_case, sent, expected) => {
+    if (sent) {
+      const readAfterMs = 'readAfterMs' in sent ? sent.readAfterMs : undefined;
+      window.quibboFirstList = {
+        url: '/admin/api/homepage/1',
+        response:
+          readAfterMs === undefined
+            ? new Promise(() => undefined)
+            : new Promise((resolve) => setTimeout(() => resolve(answer), readAfterMs)),
+        ...sent,
+      };
+    }
+    expect(await waited()).toBe(expected);
+    if (sent) expect(window.quibboFirstList).toBeDefined(); // left for home to take up
   });
 });

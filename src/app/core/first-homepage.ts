@@ -39,6 +39,8 @@ const FIRST_SCREEN_STORE_TYPE = 1;
 export interface PageListRequest {
   url: string;
   response: Promise<PageAnswer>;
+  /** The answer's head has come: its body is being read. */
+  headersIn?: boolean;
   answer?: PageAnswer;
 }
 
@@ -54,6 +56,32 @@ function pageListRequest(): PageListRequest | undefined {
   const request = window.quibboFirstList;
   delete window.quibboFirstList;
   return request;
+}
+
+/** One turn of the event loop: the network's pending tasks run before start-up fills the thread. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Waits until the page has read its early answer, when that answer is already coming in, for at
+ * most `maxWaitMs`. Start-up is one long task that would otherwise hold the reading back until
+ * after home's first render, and home would draw placeholders while the answer sits in the
+ * browser. An answer not yet on its way is not waited for: start-up goes first.
+ */
+export async function pageListSettled(maxWaitMs: number): Promise<void> {
+  const request = typeof window === 'undefined' ? undefined : window.quibboFirstList;
+  if (!request || request.answer) return;
+  await nextTask();
+  if (request.answer || !request.headersIn) return;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    const settled = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    request.response.then(settled, settled);
+  });
 }
 
 /** Home's first list, in flight or arrived. */
