@@ -114,20 +114,24 @@ async function measureRepeatVisit(base: string) {
   );
   await page.addInitScript(watchFirst, 'app-home .store');
   await page.addInitScript(watchFirst, 'app-home ion-header');
-  await page.reload();
-  const second = {
-    home: await firstPaintOf(page, 'app-home .store'),
-    header: await firstPaintOf(page, 'app-home ion-header'),
+  const visit = async () => {
+    await page.reload();
+    return {
+      home: await firstPaintOf(page, 'app-home .store'),
+      header: await firstPaintOf(page, 'app-home ion-header'),
+    };
   };
+  const second = await visit();
   // The second run of the cached code also has the engine build its code cache; later runs use it.
   await page.waitForTimeout(2000);
-  await page.reload();
-  const later = {
-    home: await firstPaintOf(page, 'app-home .store'),
-    header: await firstPaintOf(page, 'app-home ion-header'),
-  };
+  const later = await visit();
   await page.context().browser()?.close();
   return { second, later };
+}
+
+/** A start's first store row against home's bare header. */
+function rowLine(name: string, home: number, header: number): string {
+  return `    ${name}: first store row ${home.toFixed(0)} ms; bare header ${header.toFixed(0)} ms; ratio ${(home / header).toFixed(2)}`;
 }
 
 /** The yardstick's Lighthouse pair, home against the blank app that its baseline script serves. */
@@ -283,17 +287,9 @@ async function main(): Promise<void> {
     console.log(
       `(a) first start (nothing stored, the place is located) to the home screen's first store row painted: ${rows.homeCold.toFixed(0)} ms; to its bare header: ${rows.headerCold.toFixed(0)} ms; ratio ${(rows.homeCold / rows.headerCold).toFixed(2)}`,
     );
-    console.log(
-      `    returning customer, cold: first store row ${returning.homeCold.toFixed(0)} ms; bare header ${returning.headerCold.toFixed(0)} ms; ratio ${(returning.homeCold / returning.headerCold).toFixed(2)}`,
-    );
-    for (const [name, visit] of [
-      ['repeat visit (service worker)', repeat.second],
-      ['a later visit', repeat.later],
-    ] as const) {
-      console.log(
-        `    ${name}: first store row ${visit.home.toFixed(0)} ms; bare header ${visit.header.toFixed(0)} ms; ratio ${(visit.home / visit.header).toFixed(2)}`,
-      );
-    }
+    console.log(rowLine('returning customer, cold', returning.homeCold, returning.headerCold));
+    console.log(rowLine('repeat visit (service worker)', repeat.second.home, repeat.second.header));
+    console.log(rowLine('a later visit', repeat.later.home, repeat.later.header));
     console.log(
       `    in-app navigation to the first row: sample list ${rows.list.toFixed(0)} ms, grocery ${rows.grocery.toFixed(0)} ms, ratio ${(rows.grocery / rows.list).toFixed(2)} (goal ≤ 1.3)`,
     );

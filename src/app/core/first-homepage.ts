@@ -50,11 +50,15 @@ declare global {
   }
 }
 
+/** The page's early request, as the script left it. */
+function pageListOnPage(): PageListRequest | undefined {
+  return typeof window === 'undefined' ? undefined : window.quibboFirstList;
+}
+
 /** The page's early request, once; the script's global is cleared so that nothing takes it twice. */
 function pageListRequest(): PageListRequest | undefined {
-  if (typeof window === 'undefined') return undefined;
-  const request = window.quibboFirstList;
-  delete window.quibboFirstList;
+  const request = pageListOnPage();
+  if (request) delete window.quibboFirstList;
   return request;
 }
 
@@ -70,7 +74,7 @@ function nextTask(): Promise<void> {
  * browser. An answer not yet on its way is not waited for: start-up goes first.
  */
 export async function pageListSettled(maxWaitMs: number): Promise<void> {
-  const request = typeof window === 'undefined' ? undefined : window.quibboFirstList;
+  const request = pageListOnPage();
   if (!request || request.answer) return;
   await nextTask();
   if (request.answer || !request.headersIn) return;
