@@ -15,6 +15,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    // The stores' own zone, whatever the machine's.
+    timezoneId: 'Asia/Kolkata',
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),

@@ -81,11 +81,12 @@ export async function newCustomer(request: APIRequestContext): Promise<Customer>
 /** Opens the side menu, as the swipe from the end edge does, and taps one of its entries. */
 export async function fromSideMenu(page: Page, entry: string): Promise<void> {
   const item = page.locator('ion-menu').getByText(entry, { exact: true });
-  // A menu still closing from the last tap ignores the call to open, so open until it shows.
-  await expect(async () => {
-    await page.evaluate(() => document.querySelector('ion-menu')?.open());
-    await expect(item).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // A menu still closing from the last tap ignores the call to open: wait until it has gone, then
+  // open it until the opening has run to its end.
+  await expect(item).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.open() ?? false))
+    .toBe(true);
   await item.click();
 }
 

@@ -9,8 +9,14 @@ export interface RunningBackend {
   origin: string;
 }
 
+/**
+ * The store clock the journeys run at: an afternoon, when every demo store opens by its hours,
+ * whatever the hour of the machine. A journey that needs another hour starts its own backend.
+ */
+export const STORE_AFTERNOON = '2026-12-24T13:00:00+05:30';
+
 /** Starts the reference backend on a free port with a fresh demo database, serving the built app. */
-export async function startBackend(): Promise<RunningBackend> {
+export async function startBackend(now = STORE_AFTERNOON): Promise<RunningBackend> {
   const dbFile = join(mkdtempSync(join(tmpdir(), 'quibbo-')), 'quibbo.db');
   // One process (no npx wrapper), so that stopping it leaves nothing behind holding the output open.
   const backend = spawn(
@@ -27,6 +33,8 @@ export async function startBackend(): Promise<RunningBackend> {
       '--demo',
       '--static',
       'www',
+      '--now',
+      now,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -25,8 +25,17 @@ export { expect };
 
 /** Serious and critical accessibility findings of the page, once any loading indicator has gone. */
 export async function seriousA11yFindings(page: Page): Promise<string[]> {
-  // A fading indicator is half transparent for a moment, which reads as poor contrast.
+  // Text half way through a fade, a page transition or under a ripple reads as poor contrast: the
+  // check waits for the indicator to go and for every animation that ends to end.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

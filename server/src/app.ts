@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoOutbox } from './auth/outbox';
 import { hashPassword } from './auth/password';
 import { openDatabase } from './db/open';
+import { systemClock, type Clock } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
 import { createRepos, type Repos } from './repo';
@@ -28,8 +29,8 @@ export interface ServerOptions {
   staticDir?: string;
   demo?: boolean;
   logger?: boolean;
-  /** The clock carts are priced by (night charge, opening hours, coupon dates) and orders progress by; tests set it. */
-  now?: () => Date;
+  /** The clock carts are priced by (night charge, opening hours, coupon dates), orders progress by and codes expire by. */
+  now?: Clock;
   /** Where request logs go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
 }
@@ -53,7 +54,7 @@ function applyDemoPassword(repos: Repos, demo: boolean): void {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { db } = openDatabase(options.dbFile, options.reset);
-  const now = options.now ?? (() => new Date());
+  const now = options.now ?? systemClock;
   const repos = createRepos(db, now);
   applyDemoPassword(repos, options.demo ?? false);
   const outbox = options.demo ? new DemoOutbox() : undefined;
@@ -69,7 +70,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(
     async (api) => {
       catalogueRoutes(api, repos);
-      const pricing = new CartPricing(repos, options.now);
+      const pricing = new CartPricing(repos, now);
       cartRoutes(api, repos, pricing);
       offerRoutes(api, repos, pricing);
       addressRoutes(api, repos, pricing);

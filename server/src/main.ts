@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { clockFrom, systemClock, type Clock } from './domain/store-clock';
 
 const { values } = parseArgs({
   options: {
@@ -11,13 +12,31 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'www' },
     demo: { type: 'boolean', default: false },
     log: { type: 'boolean', default: false },
+    // The store clock for demos and tests: "2026-12-24T23:30:00+05:30" runs on from that instant.
+    now: { type: 'string' },
+    'freeze-clock': { type: 'boolean', default: false },
   },
 });
 
 const portText = values.port ?? process.env['PORT'] ?? '8100';
 const port = Number(portText);
-if (!/^\d{1,5}$/.test(portText) || port > 65535) {
-  console.error(`Not a port number: ${portText}`);
+if (!/^\d{1,5}$/.test(portText) || port > 65535) exitWith(`Not a port number: ${portText}`);
+const now = storeClock();
+
+function storeClock(): Clock {
+  if (values.now === undefined) {
+    if (values['freeze-clock']) exitWith('--freeze-clock needs --now');
+    return systemClock;
+  }
+  try {
+    return clockFrom(values.now, { frozen: values['freeze-clock'] });
+  } catch (error) {
+    return exitWith(`--now: ${(error as Error).message}`);
+  }
+}
+
+function exitWith(message: string): never {
+  console.error(message);
   process.exit(2);
 }
 
@@ -28,9 +47,13 @@ async function start(): Promise<void> {
     staticDir: resolve(values.static),
     demo: values.demo,
     logger: values.log,
+    now,
   });
   const address = await app.listen({ port, host: values.host });
-  console.log(`Quibbo server listening on ${address}${values.demo ? ' (demo mode)' : ''}`);
+  const clockNote = values.now === undefined ? '' : `, store clock at ${now().toISOString()}`;
+  console.log(
+    `Quibbo server listening on ${address}${values.demo ? ' (demo mode)' : ''}${clockNote}`,
+  );
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -161,9 +161,11 @@ describe('cart summary money', () => {
     ['an empty wallet', { picks: [LAAL_MAAS], at: SPICE_GARDEN, user: { wallet: 0 } }, [380, 0, 0, 20, 0, 19, 0, 0, 419, 1, 1]],
     ['an unknown user has no wallet', { picks: [LAAL_MAAS], at: SPICE_GARDEN, user: 999999 }, [380, 0, 0, 20, 0, 19, 0, 0, 419, 1, 1]],
   ])('%s', async (_case, setup, expected) => {
-    clock = setup.time ?? NOON;
+    // Filled while every store is open: a store closed by its hours takes no new items.
+    clock = NOON;
     db.prepare('UPDATE charge_rules SET raining = ?').run(setup.raining ? 1 : 0);
     const cartNo = await fill(setup.picks);
+    clock = setup.time ?? NOON;
     if (setup.coupon) attachCoupon(cartNo, setup.coupon);
     const { user = 'null' } = setup;
     const userId =

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
+import { clockFrom } from '../src/domain/store-clock';
 import type { BannerRecord } from '../src/repo/banners';
 import type { StoreRecord } from '../src/repo/stores';
 
@@ -18,13 +19,19 @@ export interface TestServer {
   rows(tables: string[]): Record<string, unknown[]>;
 }
 
-/** One server on a fresh database for the whole test file. */
+/** An afternoon on the stores' clock, when every store opens by its hours. */
+export const AFTERNOON = '2026-03-02T13:00:00+05:30';
+
+/**
+ * One server on a fresh database for the whole test file. Its clock runs from AFTERNOON in step with
+ * `Date`, so tests that fake `Date` move it too.
+ */
 export function useServer(options: Partial<ServerOptions> = {}): TestServer {
   let app: FastifyInstance | undefined;
   let dir = '';
   beforeAll(async () => {
     dir = tempDir();
-    app = buildServer({ dbFile: join(dir, 'quibbo.db'), ...options });
+    app = buildServer({ dbFile: join(dir, 'quibbo.db'), now: clockFrom(AFTERNOON), ...options });
     await app.ready();
   });
   afterAll(async () => {

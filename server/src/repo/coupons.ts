@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { fromUtcText } from '../domain/store-clock';
 import { rupeesText } from './money';
 
 export interface CouponRow {
@@ -37,9 +38,6 @@ const CANCELLED = 2;
 const COLUMNS = `id, code, description, flat_paise, percent, cap_paise, min_order_paise, city_id, store_id,
   first_order, ends_at`;
 
-/** The UTC text SQLite's datetime() writes, as a time. */
-const utc = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
-
 /**
  * Why the coupon cannot serve this cart now, leaving its minimum aside; undefined when it can.
  * The messages are shown to the customer as they stand.
@@ -51,7 +49,7 @@ export function couponBarrier(coupon: CouponRow, at: CouponCase): string | undef
   if (coupon.city_id !== null && coupon.city_id !== at.cityId) {
     return 'This coupon is not valid for this store';
   }
-  if (coupon.ends_at !== null && at.now.getTime() > utc(coupon.ends_at)) {
+  if (coupon.ends_at !== null && at.now > fromUtcText(coupon.ends_at)) {
     return 'This coupon has expired';
   }
   if (coupon.first_order === 1) {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { systemClock, type Clock } from '../domain/store-clock';
 import { Addresses } from './addresses';
 import { Banners } from './banners';
 import { Carts } from './carts';
@@ -17,14 +18,14 @@ import { Stores } from './stores';
 import { Users } from './users';
 import { Wallet } from './wallet';
 
-/** Prepared queries over one database, shared by all routes; `now` is the clock orders progress by. */
-export function createRepos(db: Database, now?: () => Date) {
+/** Prepared queries over one database, shared by all routes; `now` is the clock they go by. */
+export function createRepos(db: Database, now: Clock = systemClock) {
   return {
     addresses: new Addresses(db),
     banners: new Banners(db),
     carts: new Carts(db),
     cities: new Cities(db),
-    codes: new OneTimeCodes(db),
+    codes: new OneTimeCodes(db, now),
     content: new Content(db),
     coupons: new Coupons(db),
     delivery: new Delivery(db),
@@ -32,9 +33,9 @@ export function createRepos(db: Database, now?: () => Date) {
     menus: new Menus(db),
     orders: new Orders(db, now),
     payments: new PaymentAttempts(db),
-    resets: new PasswordResets(db),
+    resets: new PasswordResets(db, now),
     settings: new SettingsStore(db),
-    stores: new Stores(db),
+    stores: new Stores(db, now),
     users: new Users(db),
     wallet: new Wallet(db),
   };

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { displayTime, fromUtcText, systemClock, utcText, type Clock } from '../domain/store-clock';
 import { sizeNaming, type SizeWords } from './carts';
 import { rupeesText } from './money';
 import {
@@ -136,39 +137,6 @@ export interface Wording {
   stages: Record<string, string>;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const STORE_CLOCK = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Kolkata',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
-/** The UTC text SQLite's datetime() writes, as a time. */
-export const fromUtcText = (text: string): Date => new Date(`${text.replace(' ', 'T')}Z`);
-/** A time as the UTC text SQLite's datetime() writes. */
-export const utcText = (at: Date): string => at.toISOString().slice(0, 19).replace('T', ' ');
-
-/** India keeps one offset all year, so a fixed shift gives the stores' clock. */
-const INDIA_OFFSET_MS = 330 * 60_000;
-
-/** The same "YYYY-MM-DD HH:MM:SS" text on the stores' clock, which the customer's phone reads as local time. */
-export const storeClockText = (utc: string): string =>
-  utcText(new Date(fromUtcText(utc).getTime() + INDIA_OFFSET_MS));
-
-/** "10 Mar 2025, 01:45 AM" on the stores' clock (India). */
-export function displayTime(utc: string): string {
-  const parts = STORE_CLOCK.formatToParts(fromUtcText(utc));
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((entry) => entry.type === type)?.value);
-  const hour = part('hour');
-  const clock = `${String(hour % 12 || 12).padStart(2, '0')}:${String(part('minute')).padStart(2, '0')}`;
-  return `${part('day')} ${MONTHS[part('month') - 1]} ${part('year')}, ${clock} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
 export function scheduleOf(row: OrderRow): Schedule | undefined {
   const { confirm_at, assign_at, at_store_at, pickup_at, on_way_at, deliver_at } = row;
   if (
@@ -219,7 +187,7 @@ export class Orders {
 
   constructor(
     db: Database,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {
     this.db = db;
     this.runningOf = db.prepare<[number], { n: number }>(

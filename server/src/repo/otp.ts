@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { systemClock, type Clock } from '../domain/store-clock';
 
 const MINUTE_MS = 60_000;
 export const CODE_LIFETIME_MS = 10 * MINUTE_MS;
@@ -39,7 +40,10 @@ export class OneTimeCodes {
   private readonly spend;
   private readonly wrongTry;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly now: Clock = systemClock,
+  ) {
     this.db = db;
     this.forget = db.prepare<[string, number]>(
       'DELETE FROM otp_codes WHERE phone = ? AND sent_at <= ?',
@@ -71,7 +75,7 @@ export class OneTimeCodes {
    */
   issue(phone: string, owner: () => number): { userId: number; code: string } | undefined {
     return this.db.transaction(() => {
-      const now = Date.now();
+      const now = this.now().getTime();
       const windowStart = now - SEND_WINDOW_MS;
       this.forget.run(phone, windowStart);
       if (this.sentSince.get(phone, windowStart)!.n >= MAX_CODES_PER_WINDOW) return undefined;
@@ -88,7 +92,8 @@ export class OneTimeCodes {
   check(userId: number, code: string): CodeCheck {
     return this.db.transaction((): CodeCheck => {
       const row = this.latest.get(userId);
-      if (!row?.to_current_phone || row.spent || row.expires_at <= Date.now()) return 'none';
+      if (!row?.to_current_phone || row.spent || row.expires_at <= this.now().getTime())
+        return 'none';
       if (timingSafeEqual(digest(row.salt, code), row.hash)) {
         this.spend.run(row.id);
         return 'accepted';

@@ -1,3 +1,4 @@
+import { isNight, storeMinutes, storeOpenAt, systemClock, type Clock } from '../domain/store-clock';
 import type { MediaUrl } from '../http/media';
 import type { Repos } from '.';
 import { sizeWords, type CartLineRecord } from './carts';
@@ -29,50 +30,6 @@ export const percentOf = (paise: number, percent: number): number =>
 export function deliveryPaise(distance: number, rules: ChargeRules): number {
   if (distance <= rules.free_m) return 0;
   return Math.round(((distance - rules.free_m) * rules.per_km_paise) / 100_000) * 100;
-}
-
-const STORE_CLOCK = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Kolkata',
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-});
-
-/** Minutes since midnight on the stores' clock. */
-export function storeMinutes(at: Date): number {
-  const parts = STORE_CLOCK.formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((entry) => entry.type === type)?.value);
-  return part('hour') * 60 + part('minute');
-}
-
-const NIGHT_FROM = 22 * 60;
-const NIGHT_UNTIL = 6 * 60;
-
-export const isNight = (minutes: number): boolean => minutes >= NIGHT_FROM || minutes < NIGHT_UNTIL;
-
-const CLOCK_TIME = /^(\d{1,2}):(\d{2}) ([AP]M)$/;
-
-/** "11:00 PM" as minutes since midnight; undefined for text of another form. */
-function clockMinutes(text: string): number | undefined {
-  const match = CLOCK_TIME.exec(text);
-  if (!match) return undefined;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (hour < 1 || hour > 12 || minute > 59) return undefined;
-  return ((hour % 12) + (match[3] === 'PM' ? 12 : 0)) * 60 + minute;
-}
-
-/**
- * Whether a store's hours include the minute. Hours may run past midnight ("07:00 PM" to
- * "03:00 AM"); the same opening and closing time means round the clock.
- */
-export function openAt(openTime: string, closeTime: string, minutes: number): boolean {
-  const open = clockMinutes(openTime);
-  const close = clockMinutes(closeTime);
-  if (open === undefined || close === undefined) return false;
-  if (open === close) return true;
-  return open < close ? minutes >= open && minutes < close : minutes >= open || minutes < close;
 }
 
 /** What the coupon takes off items worth itemPaise, never more than the items. */
@@ -164,7 +121,7 @@ export interface CartSummaryRecord {
 export class CartPricing {
   constructor(
     private readonly repos: Repos,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: Clock = systemClock,
   ) {}
 
   /** The store of a cart that holds lines; undefined for an empty or unknown cart. */
@@ -232,8 +189,7 @@ export class CartPricing {
       currency: store.currency,
       ...amounts(money),
       order_by_distance: distance !== undefined && distance <= store.radius_m ? 1 : 0,
-      store_status:
-        store.is_open === 1 && openAt(store.open_time, store.close_time, minutes) ? 1 : 0,
+      store_status: storeOpenAt(store, now) ? 1 : 0,
     };
   }
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { systemClock, type Clock } from '../domain/store-clock';
 
 export const RESET_WINDOW_MS = 10 * 60_000;
 
@@ -8,7 +9,10 @@ export class PasswordResets {
   private readonly upsert;
   private readonly takeOpen;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly now: Clock = systemClock,
+  ) {
     this.db = db;
     this.upsert = db.prepare<[number, number]>(
       `INSERT INTO password_resets (user_id, expires_at) VALUES (?, ?)
@@ -20,13 +24,13 @@ export class PasswordResets {
   }
 
   open(userId: number): void {
-    this.upsert.run(userId, Date.now() + RESET_WINDOW_MS);
+    this.upsert.run(userId, this.now().getTime() + RESET_WINDOW_MS);
   }
 
   /** Runs `change` when the user's window is open, and closes the window; false when it is not. */
   use(userId: number, change: () => void): boolean {
     return this.db.transaction(() => {
-      if (this.takeOpen.run(userId, Date.now()).changes === 0) return false;
+      if (this.takeOpen.run(userId, this.now().getTime()).changes === 0) return false;
       change();
       return true;
     })();

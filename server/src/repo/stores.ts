@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { storeOpenAt, systemClock, type Clock } from '../domain/store-clock';
 import type { MediaUrl } from '../http/media';
 
 interface StoreRow {
@@ -20,7 +21,7 @@ interface StoreRow {
   hygiene: string;
   fssai: string;
   trending: number;
-  is_open: number;
+  open: number;
 }
 
 interface ReviewRow {
@@ -70,10 +71,11 @@ function displayDate(iso: string): string {
 /** Letter case folded beyond ASCII, which SQLite's own LIKE and lower() leave alone. */
 export const foldCase = (text: string): string => text.toLowerCase();
 
+const OPEN_NOW = 'open_now(is_open, open_time, close_time)';
 const COLUMNS = `id, title, type, img, address, open_time, close_time, currency, person_cost, delivery_time,
-  rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, is_open`;
+  rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, ${OPEN_NOW} AS open`;
 const IN_CITY = 'city_id = @city AND store_type = @storeType';
-const LISTED = 'ORDER BY is_open DESC, rank, id';
+const LISTED = 'ORDER BY open DESC, rank, id';
 
 export interface StoreScope {
   city: number;
@@ -89,7 +91,16 @@ export class Stores {
   private readonly images;
   private readonly reviews;
 
-  constructor(db: Database) {
+  constructor(db: Database, now: Clock = systemClock) {
+    // Open by the store clock at the time of the query, the same rule the cart prices by.
+    db.function('open_now', { deterministic: false }, (isOpen, openTime, closeTime) =>
+      storeOpenAt(
+        { is_open: Number(isOpen), open_time: String(openTime), close_time: String(closeTime) },
+        now(),
+      )
+        ? 1
+        : 0,
+    );
     this.inCity = db.prepare<StoreScope, StoreRow>(
       `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} ${LISTED}`,
     );
@@ -104,11 +115,11 @@ export class Stores {
                         AND instr(fold_case(menu_items.name), @word) > 0))
        ${LISTED}`,
     );
-    this.openById = db.prepare<[number], { is_open: number }>(
-      'SELECT is_open FROM stores WHERE id = ?',
+    this.openById = db.prepare<[number], { open: number }>(
+      `SELECT ${OPEN_NOW} AS open FROM stores WHERE id = ?`,
     );
     this.trendingInCity = db.prepare<StoreScope, StoreRow>(
-      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} AND is_open = 1 AND trending >= ${TRENDING_SCORE}
+      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} AND ${OPEN_NOW} = 1 AND trending >= ${TRENDING_SCORE}
        ORDER BY trending DESC, id LIMIT ${TRENDING_LIMIT}`,
     );
     this.byId = db.prepare<[number], StoreRow>(`SELECT ${COLUMNS} FROM stores WHERE id = ?`);
@@ -146,7 +157,7 @@ export class Stores {
   /** Whether the store takes orders now; undefined for an unknown store. */
   isOpen(id: number): boolean | undefined {
     const row = this.openById.get(id);
-    return row && row.is_open === 1;
+    return row && row.open === 1;
   }
 
   private record(row: StoreRow, media: MediaUrl): StoreRecord {
@@ -173,7 +184,7 @@ export class Stores {
       hygiene: row.hygiene,
       fssai: row.fssai,
       trending: row.trending,
-      open: row.is_open,
+      open: row.open,
     };
   }
 }

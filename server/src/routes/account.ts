@@ -7,7 +7,7 @@ import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
-import { storeClockText } from '../repo/orders';
+import { storeClockText } from '../domain/store-clock';
 import type { Profile } from '../repo/users';
 
 const MAX_NAME = 60;

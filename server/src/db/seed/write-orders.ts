@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { toPaise } from '../../repo/money';
-import { fromUtcText } from '../../repo/orders';
-import { deliveryPaise, distanceM, isNight, priceCart, storeMinutes } from '../../repo/pricing';
+import { fromUtcText, isNight, storeMinutes } from '../../domain/store-clock';
+import { deliveryPaise, distanceM, priceCart } from '../../repo/pricing';
 import { SETTINGS } from './content';
 import { CHARGE_RULES, PACK_PAISE } from './delivery';
 import { ORDERS, PARTNERS, STATUS_TEXTS, type SeedOrder, type SeedOrderLine } from './orders';
