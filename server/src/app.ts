@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoOutbox } from './auth/outbox';
 import { hashPassword } from './auth/password';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   staticDir?: string;
   demo?: boolean;
   logger?: boolean;
+  /** Origins other than the server's own that may call the API (the Android app's is https://localhost). */
+  origins?: string[];
   /** The clock carts are priced by (night charge, opening hours, coupon dates), orders progress by and codes expire by. */
   now?: Clock;
   /** Where request logs go instead of standard output (tests read them). */
@@ -53,7 +56,10 @@ function applyDemoPassword(repos: Repos, demo: boolean): void {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const { db } = openDatabase(options.dbFile, options.reset);
+  const { db } = openDatabase(options.dbFile, {
+    reset: options.reset,
+    rebuildOutdated: options.demo,
+  });
   const now = options.now ?? systemClock;
   const repos = createRepos(db, now);
   applyDemoPassword(repos, options.demo ?? false);
@@ -63,10 +69,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ? { ...LOGGER, stream: options.logStream } : false,
     // Requests the router cannot even parse (a broken percent escape) get the same JSON answer.
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
+    // A client that sends its request slowly, or never finishes it, does not hold a socket for long.
+    requestTimeout: 30_000,
   });
+  app.server.headersTimeout = 10_000;
   app.addHook('onClose', () => db.close());
   registerErrorHandler(app);
-  app.register(cors, { origin: true });
+  app.register(helmet, {
+    // The app's own policy travels in its index.html; framing, which a page's policy cannot
+    // forbid, is refused by X-Frame-Options.
+    contentSecurityPolicy: false,
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The phone's app reads answers and pictures from its own origin, and payments open a window
+    // that reports back to this one.
+    crossOriginResourcePolicy: false,
+    crossOriginOpenerPolicy: false,
+  });
+  app.register(cors, { origin: options.origins ?? [] });
   app.register(
     async (api) => {
       catalogueRoutes(api, repos);

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { OutdatedDatabaseError } from './db/open';
 import { clockFrom, systemClock, type Clock } from './domain/store-clock';
 
 const { values } = parseArgs({
@@ -12,6 +13,8 @@ const { values } = parseArgs({
     static: { type: 'string', default: 'www' },
     demo: { type: 'boolean', default: false },
     log: { type: 'boolean', default: false },
+    // Another origin allowed to call the API, once for each (the Android app: https://localhost).
+    origin: { type: 'string', multiple: true, default: [] },
     // The store clock for demos and tests: "2026-12-24T23:30:00+05:30" runs on from that instant.
     now: { type: 'string' },
     'freeze-clock': { type: 'boolean', default: false },
@@ -47,6 +50,7 @@ async function start(): Promise<void> {
     staticDir: resolve(values.static),
     demo: values.demo,
     logger: values.log,
+    origins: values.origin,
     now,
   });
   const address = await app.listen({ port, host: values.host });
@@ -61,6 +65,7 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
+  if (error instanceof OutdatedDatabaseError) exitWith(error.message);
   console.error(error);
   process.exit(1);
 });

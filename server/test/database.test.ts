@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -33,23 +33,42 @@ describe('database file', () => {
     expect(storeTitle(again.db)).toBe('Renamed');
     again.db.close();
 
-    const reset = openDatabase(file, true);
+    const reset = openDatabase(file, { reset: true });
     expect(reset.seeded).toBe(true);
     expect(storeTitle(reset.db)).toBe('Spice Garden');
     reset.db.close();
   });
 
-  it('is rebuilt when it was written by another schema version', () => {
+  function outdated(): string {
     const file = dbFile();
     openDatabase(file).db.close();
     const old = new Database(file);
     old.exec("UPDATE stores SET title = 'Stale'; PRAGMA user_version = 999;");
     old.close();
+    return file;
+  }
 
-    const reopened = openDatabase(file);
+  it('of another schema version is refused and kept whole', () => {
+    const file = outdated();
+    expect(() => openDatabase(file)).toThrow(/schema version 999.*--reset/);
+    expect(() => buildServer({ dbFile: file })).toThrow(/--reset/);
+
+    const kept = new Database(file, { readonly: true });
+    expect(storeTitle(kept)).toBe('Stale');
+    kept.close();
+  });
+
+  it('of another schema version is rebuilt in demo mode, the old one copied beside it', () => {
+    const file = outdated();
+    const reopened = openDatabase(file, { rebuildOutdated: true });
     expect(reopened.seeded).toBe(true);
     expect(storeTitle(reopened.db)).toBe('Spice Garden');
     reopened.db.close();
+
+    const copy = new Database(`${file}.v999.bak`, { readonly: true });
+    expect(storeTitle(copy)).toBe('Stale');
+    copy.close();
+    expect(existsSync(file)).toBe(true);
   });
 });
 

@@ -8,6 +8,10 @@ const appDir = tempDir();
 mkdirSync(join(appDir, 'assets'));
 writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quibbo</title>');
 writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1);');
+// What a careless deploy leaves in the folder it serves.
+mkdirSync(join(appDir, '.git'));
+writeFileSync(join(appDir, '.git', 'config'), '[remote "origin"]');
+writeFileSync(join(appDir, '.env'), 'SECRET=1');
 // A build's output: a hashed script, the service worker, and the copies compressed at build time.
 const built = {
   'main-AB12CD34.js': 'console.log("hashed");',
@@ -46,6 +50,15 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(404);
     expect(response.body).not.toContain('Quibbo');
   });
+
+  it.each(['/.env', '/.git/config', '/.git/', '/assets/../.env', '/media/.hidden'])(
+    'never serves %s, a dotfile or dot-folder, nor the app in its place',
+    async (url) => {
+      const response = await server().inject(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toMatch(/SECRET|remote|Quibbo/);
+    },
+  );
 
   it('says to build the app when there is none', async () => {
     const response = await unbuilt().inject('/cart');
@@ -93,18 +106,49 @@ describe('delivery of the built app', () => {
 });
 
 describe('cross-origin requests', () => {
-  it('allows any origin, also in preflight', async () => {
-    const origin = 'http://localhost:4200';
-    const answer = await server().inject({ url: '/admin/api/lang', headers: { origin } });
-    const preflight = await server().inject({
-      method: 'OPTIONS',
-      url: '/admin/api/lang',
-      headers: { origin, 'access-control-request-method': 'GET' },
-    });
+  const allowed = useServer({ origins: ['https://localhost'] });
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: '/admin/api/addToCart',
+    headers: { origin, 'access-control-request-method': 'POST' },
+  });
 
-    expect(answer.headers['access-control-allow-origin']).toBe(origin);
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+  it('are allowed only from the origins the server is given, also in preflight', async () => {
+    const app = 'https://localhost';
+    expect(
+      (await allowed().inject({ url: '/admin/api/lang', headers: { origin: app } })).headers[
+        'access-control-allow-origin'
+      ],
+    ).toBe(app);
+    expect((await allowed().inject(preflight(app))).headers['access-control-allow-origin']).toBe(
+      app,
+    );
+
+    for (const [who, origin] of [
+      [allowed, 'https://evil.example'],
+      [server, 'https://localhost'],
+    ] as const) {
+      const answer = await who().inject({ url: '/admin/api/lang', headers: { origin } });
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await who().inject(preflight(origin))).headers['access-control-allow-origin']).toBe(
+        undefined,
+      );
+    }
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    '/',
+    '/cart',
+    '/admin/api/lang',
+    '/media/stores/spice-garden.svg',
+    '/assets/missing.js',
+  ])('come with %s', async (url) => {
+    const { headers } = await server().inject(url);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-frame-options']).toBe('DENY');
   });
 });
 

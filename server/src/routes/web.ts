@@ -22,6 +22,9 @@ function setAppHeaders(res: SetHeadersResponse, path: string): void {
   res.setHeader('Cache-Control', HASHED_FILE.test(name) ? FOREVER : 'no-cache');
 }
 
+/** A path with a name that starts with a dot (/.env, /.git/config): never served, never the app. */
+const DOT_SEGMENT = /(?:^|\/)\./;
+
 /** Pictures, the built app, and index.html for the app's own deep links such as /cart. */
 export function webRoutes(
   app: FastifyInstance,
@@ -31,8 +34,8 @@ export function webRoutes(
     root: dirs.mediaDir,
     prefix: MEDIA_PREFIX,
     decorateReply: false,
+    dotfiles: 'ignore',
     maxAge: '1h',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   });
 
   const { staticDir } = dirs;
@@ -50,6 +53,7 @@ export function webRoutes(
       root: staticDir,
       prefix: '/',
       preCompressed: true,
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: setAppHeaders,
     });
@@ -63,7 +67,7 @@ export function webRoutes(
     }
 
     // A missing file (a name with an extension) is a real 404; anything else is a route of the app.
-    const isFile = /\.[^/]*$/.test(path) || path.startsWith(MEDIA_PREFIX);
+    const isFile = /\.[^/]*$/.test(path) || path.startsWith(MEDIA_PREFIX) || DOT_SEGMENT.test(path);
     if (isFile || !served || !existsSync(join(staticDir, 'index.html'))) {
       return reply
         .code(404)
