@@ -185,6 +185,19 @@ describe('signing in', () => {
   });
 });
 
+describe('typed text', () => {
+  it.each([
+    ['a name holding a NUL', { name: 'Meera\u0000 Shah' }],
+    ['a name holding a line break', { name: 'Meera\nShah' }],
+    ['a password holding a bell', { password: 'first\u0007secret' }],
+  ])('refuses a signup with %s and registers nobody', async (_case, change) => {
+    const phone = newPhone();
+    const answer = await postJson('signup', { ...profile(phone), ...change });
+    expect(answer).toMatchObject({ status_code: 'error', msg: expect.stringMatching(/\S/) });
+    expect(server.rows(['users']).users).not.toContainEqual(expect.objectContaining({ phone }));
+  });
+});
+
 describe('one-time codes', () => {
   it.each([
     [CODE_LIFETIME_MS - 1000, 'done'],

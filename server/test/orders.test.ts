@@ -109,7 +109,10 @@ describe('order', () => {
   it('answers the new order with its lines, waiting for the store and cancellable', async () => {
     const who = await shop.customer();
     const cartNo = await shop.fill([TIKKA_WITH_DIP, LAAL_MAAS]);
-    const response = await shop.order({ ...shop.orderBody(who, cartNo), notes: 'Extra spicy' });
+    const response = await shop.order({
+      ...shop.orderBody(who, cartNo),
+      notes: 'Extra spicy\nNo onions',
+    });
 
     expect(response.json<Placed>()).toEqual({
       data: {
@@ -121,7 +124,7 @@ describe('order', () => {
           cancellable: 1,
           hasRating: 0,
           payment: 1,
-          notes: 'Extra spicy',
+          notes: 'Extra spicy\nNo onions',
           address: 'A-1, Test Lane',
           status: 'Waiting for restaurant confirmation',
           items: [
@@ -201,6 +204,8 @@ describe('order', () => {
     ['a city that is a name', (body) => ({ ...body, city_id: 'Jaipur' }), 400],
     ['notes that are no text', (body) => ({ ...body, notes: 5 }), 400],
     ['notes of 501 characters', (body) => ({ ...body, notes: 'a'.repeat(501) }), 400],
+    ['notes holding a NUL', (body) => ({ ...body, notes: 'Ring\u0000 twice' }), 400],
+    ['notes holding an escape', (body) => ({ ...body, notes: '\u001b[2J' }), 400],
     ['a body that is a list', () => [], 400],
   ])('answers %s with a JSON error and keeps everything', async (_case, change, code) => {
     const [who, other] = [await shop.customer(), await shop.customer()];

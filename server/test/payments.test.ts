@@ -95,6 +95,28 @@ describe('generateChecksum.php with a configured merchant key', () => {
         shop.post('/paytm/generateChecksum.php', Object.fromEntries(shop.paymentFields(1, '5.00'))),
       415,
     ],
+    [
+      'a multipart body without a boundary',
+      () =>
+        shop.app.inject({
+          method: 'POST',
+          url: '/paytm/generateChecksum.php',
+          headers: { 'content-type': 'multipart/form-data' },
+          payload: 'MID=1',
+        }),
+      400,
+    ],
+    [
+      'a multipart body cut short',
+      () =>
+        shop.app.inject({
+          method: 'POST',
+          url: '/paytm/generateChecksum.php',
+          headers: { 'content-type': 'multipart/form-data; boundary=x' },
+          payload: '--x\r\nContent-Disposition: form-data; name="MID"\r\n\r\nabc',
+        }),
+      400,
+    ],
   ])('refuses %s with a JSON error and records nothing', async (_case, send, code) => {
     const before = attempts(shop);
     const response = await send();

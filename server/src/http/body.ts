@@ -11,6 +11,13 @@ export function readBody(body: unknown): Body {
   return body as Body;
 }
 
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+
+/** NUL, escapes, tabs and the like have no place in typed text; notes may keep their line breaks. */
+export const hasControl = (text: string, options: { newlines?: boolean } = {}): boolean =>
+  (options.newlines ? CONTROL_BUT_NEWLINE : CONTROL).test(text);
+
 /** The app sends numbers either as JSON numbers or as decimal text. */
 function asText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : undefined;

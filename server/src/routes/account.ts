@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoOutbox } from '../auth/outbox';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { readBody, wholeNumber, type Body } from '../http/body';
+import { hasControl, readBody, wholeNumber, type Body } from '../http/body';
 import { ApiError, badRequest, sendError } from '../http/errors';
 import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
@@ -54,7 +54,7 @@ function readProfile(body: Body): Profile {
 
 /** What is wrong with typed profile fields, in words for the customer. */
 function profileFault({ name, phone, email }: Profile): string | undefined {
-  if (length(name) < 1 || length(name) > MAX_NAME) {
+  if (length(name) < 1 || length(name) > MAX_NAME || hasControl(name)) {
     return `Please enter your name (at most ${MAX_NAME} characters)`;
   }
   if (!PHONE.test(phone)) return BAD_PHONE;
@@ -65,9 +65,10 @@ function profileFault({ name, phone, email }: Profile): string | undefined {
 }
 
 function passwordFault(password: string): string | undefined {
-  return length(password) < 1 || length(password) > MAX_PASSWORD
-    ? `The password must be 1 to ${MAX_PASSWORD} characters long`
-    : undefined;
+  if (length(password) < 1 || length(password) > MAX_PASSWORD) {
+    return `The password must be 1 to ${MAX_PASSWORD} characters long`;
+  }
+  return hasControl(password) ? 'The password must not hold control characters' : undefined;
 }
 
 // Unknown phone numbers are checked against this, so a refusal takes as long as a wrong password.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { readBody, wholeNumber } from '../http/body';
+import { hasControl, readBody, wholeNumber } from '../http/body';
 import { ApiError, badRequest } from '../http/errors';
 import { mediaUrls } from '../http/media';
 import { parseWholeNumber, readCartNo, type Query } from '../http/query';
@@ -8,10 +8,6 @@ import { distanceM, type CartPricing } from '../repo/pricing';
 import { readPriceForm } from './cart';
 
 const ADDRESS_LENGTH = { min: 3, max: 300 };
-const DELETE = 0x7f;
-/** Line breaks, tabs and other control characters have no place in a one-line address. */
-const hasControl = (text: string) =>
-  [...text].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === DELETE);
 
 function addressText(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : undefined;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { cartNumber, readBody, wholeNumber, type Body } from '../http/body';
+import { cartNumber, hasControl, readBody, wholeNumber, type Body } from '../http/body';
 import { ApiError, badRequest } from '../http/errors';
 import { mediaUrls, type MediaUrl } from '../http/media';
 import { parseWholeNumber, readCoordinate, readId, type Query } from '../http/query';
@@ -57,6 +57,7 @@ function optionalText(body: Body, name: string, max: number): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw badRequest(`${name} must be text`);
   if ([...value].length > max) throw badRequest(`${name} must be at most ${max} characters`);
+  if (hasControl(value, { newlines: true })) throw badRequest(`${name} must be plain text`);
   return value;
 }
 

@@ -80,9 +80,11 @@ async function readForm(request: FastifyRequest): Promise<Form> {
       values.set(part.fieldname, part.value);
     }
   } catch (error) {
+    if (error instanceof ApiError) throw error;
     // The form's limits allow no file at all.
     if ((error as { code?: string }).code === 'FST_FILES_LIMIT') throw badRequest(TEXT_ONLY);
-    throw error;
+    // Anything else the parser meets is the body's fault (no boundary, cut short): not logged.
+    throw badRequest('The form is not well-formed multipart/form-data');
   }
   const form = {} as Form;
   for (const field of FIELDS) {
