@@ -48,6 +48,25 @@ describe('database file', () => {
     return file;
   }
 
+  it('of the version before is brought up to date in place, its data kept', () => {
+    const file = dbFile();
+    openDatabase(file).db.close();
+    const old = new Database(file);
+    old.exec(
+      "UPDATE stores SET title = 'Kept'; DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store; PRAGMA user_version = 4;",
+    );
+    old.close();
+
+    const reopened = openDatabase(file);
+    expect(reopened.seeded).toBe(false);
+    expect(storeTitle(reopened.db)).toBe('Kept');
+    const indexes = reopened.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'orders_by_partner'")
+      .all();
+    expect(indexes).toEqual([{ name: 'orders_by_partner' }]);
+    reopened.db.close();
+  });
+
   it('of another schema version is refused and kept whole', () => {
     const file = outdated();
     expect(() => openDatabase(file)).toThrow(/schema version 999.*--reset/);

@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { createSchema, SCHEMA_VERSION } from './schema';
+import { canMigrate, createSchema, migrateSchema, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
 
 export interface OpenedDatabase {
@@ -41,9 +41,10 @@ export interface OpenOptions {
 }
 
 /**
- * Opens the database file, creating and seeding it when it is new or reset. A file of another
- * schema version is never deleted without a word: it is refused, or with `rebuildOutdated` kept as
- * a copy named after its version before a new one is seeded.
+ * Opens the database file, creating and seeding it when it is new or reset, and bringing a file of
+ * an older version up to date where a migration can. A file of another schema version is never
+ * deleted without a word: it is refused, or with `rebuildOutdated` kept as a copy named after its
+ * version before a new one is seeded.
  */
 export function openDatabase(file: string, options: OpenOptions = {}): OpenedDatabase {
   mkdirSync(dirname(file), { recursive: true });
@@ -52,6 +53,10 @@ export function openDatabase(file: string, options: OpenOptions = {}): OpenedDat
   let db = connect(file);
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return { db, seeded: false };
+  if (canMigrate(version)) {
+    db.transaction(() => migrateSchema(db, version))();
+    return { db, seeded: false };
+  }
 
   if (version !== 0) {
     if (!options.rebuildOutdated) {

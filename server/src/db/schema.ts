@@ -1,10 +1,21 @@
 import type { Database } from 'better-sqlite3';
 
+/** The version the tables below are written at; the migrations bring them to SCHEMA_VERSION. */
+const BASE_VERSION = 4;
+
 /**
- * Bumped whenever a table changes. A database file written under another version is
- * rebuilt from the seed on start: it only ever holds development and demo data.
+ * Steps that bring a file of an older version up to date in place, keeping its data, each from the
+ * version it names to the next. A change that no step can make to a file in use bumps BASE_VERSION.
  */
-export const SCHEMA_VERSION = 4;
+const MIGRATIONS: [from: number, sql: string][] = [
+  [
+    4,
+    `CREATE INDEX orders_by_partner ON orders (partner_id);
+     CREATE INDEX menu_categories_by_store ON menu_categories (store_id, position);`,
+  ],
+];
+
+export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;
 
 const TABLES = `
 CREATE TABLE languages (
@@ -392,5 +403,14 @@ CREATE TABLE content_pages (
 
 export function createSchema(db: Database): void {
   db.exec(TABLES);
+  migrateSchema(db, BASE_VERSION);
+}
+
+/** Whether a file of this version can be brought up to date in place. */
+export const canMigrate = (version: number): boolean =>
+  version >= BASE_VERSION && version < SCHEMA_VERSION;
+
+export function migrateSchema(db: Database, from: number): void {
+  for (const [version, sql] of MIGRATIONS) if (version >= from) db.exec(sql);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -193,16 +193,18 @@ export class Orders {
     this.runningOf = db.prepare<[number], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status_rider NOT IN (${ENDED.join(', ')})`,
     );
-    // A step's time reached is its code, for running orders that follow a schedule.
-    this.syncRows = db.prepare<{ now: number; user: number | null; order: number | null }>(
-      `UPDATE orders SET
-         status_store = CASE WHEN confirm_at <= @now THEN 1 ELSE status_store END,
-         status_rider = CASE
-           WHEN deliver_at <= @now THEN 6 WHEN on_way_at <= @now THEN 5 WHEN pickup_at <= @now THEN 4
-           WHEN at_store_at <= @now THEN 3 WHEN assign_at <= @now THEN 1 ELSE status_rider END
-       WHERE deliver_at IS NOT NULL AND status_rider NOT IN (${ENDED.join(', ')})
-         AND (@user IS NULL OR user_id = @user) AND (@order IS NULL OR id = @order)`,
-    );
+    // A step's time reached is its code, for running orders that follow a schedule: one user's
+    // or one order's, each through its index.
+    const syncWhere = (scope: string) =>
+      db.prepare<{ now: number; id: number }>(
+        `UPDATE orders SET
+           status_store = CASE WHEN confirm_at <= @now THEN 1 ELSE status_store END,
+           status_rider = CASE
+             WHEN deliver_at <= @now THEN 6 WHEN on_way_at <= @now THEN 5 WHEN pickup_at <= @now THEN 4
+             WHEN at_store_at <= @now THEN 3 WHEN assign_at <= @now THEN 1 ELSE status_rider END
+         WHERE ${scope} = @id AND deliver_at IS NOT NULL AND status_rider NOT IN (${ENDED.join(', ')})`,
+      );
+    this.syncRows = { user: syncWhere('user_id'), order: syncWhere('id') };
     this.byId = db.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS} WHERE orders.id = ?`);
     this.ofUser = db.prepare<[number, number], OrderRow>(
       `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? ORDER BY orders.created_at DESC, orders.id DESC LIMIT ?`,
@@ -283,8 +285,10 @@ export class Orders {
     return this.now().getTime();
   }
 
-  private sync(scope: { user?: number; order?: number }): void {
-    this.syncRows.run({ now: this.nowMs(), user: scope.user ?? null, order: scope.order ?? null });
+  private sync(scope: { user: number } | { order: number }): void {
+    const [kind, id] =
+      'user' in scope ? (['user', scope.user] as const) : (['order', scope.order] as const);
+    this.syncRows[kind].run({ now: this.nowMs(), id });
   }
 
   running(userId: number): number {
