@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoOutbox } from './auth/outbox';
-import { hashPassword } from './auth/password';
+import { hashPasswordAtStart } from './auth/password';
 import { openDatabase } from './db/open';
 import { systemClock, type Clock } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
@@ -52,7 +52,7 @@ function demoPassword(demo: boolean): string | undefined {
 
 function applyDemoPassword(repos: Repos, demo: boolean): void {
   const password = demoPassword(demo);
-  if (password) repos.users.setPasswordHash(DEMO_USER.id, hashPassword(password));
+  if (password) repos.users.setPasswordHash(DEMO_USER.id, hashPasswordAtStart(password));
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {

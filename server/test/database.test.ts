@@ -110,8 +110,8 @@ describe('demo user password', () => {
 
     expect(hash).toMatch(/^scrypt\$/);
     expect(hash).not.toContain('demo1234');
-    expect(verifyPassword('demo1234', hash)).toBe(true);
-    expect(verifyPassword('demo12345', hash)).toBe(false);
+    expect(await verifyPassword('demo1234', hash)).toBe(true);
+    expect(await verifyPassword('demo12345', hash)).toBe(false);
     expect(await passwordHash({ demo: true })).not.toBe(hash);
     expect(await passwordHash({ demo: false })).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('demo user password', () => {
   it('comes from DEMO_USER_PASSWORD when that is set', async () => {
     vi.stubEnv('DEMO_USER_PASSWORD', 'river-stone-42');
     const hash = await passwordHash({ demo: true });
-    expect(verifyPassword('river-stone-42', hash)).toBe(true);
-    expect(verifyPassword('demo1234', hash)).toBe(false);
+    expect(await verifyPassword('river-stone-42', hash)).toBe(true);
+    expect(await verifyPassword('demo1234', hash)).toBe(false);
   });
 });

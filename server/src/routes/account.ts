@@ -72,7 +72,7 @@ function passwordFault(password: string): string | undefined {
 }
 
 // Unknown phone numbers are checked against this, so a refusal takes as long as a wrong password.
-let standIn: string | undefined;
+let standIn: Promise<string> | undefined;
 const standInHash = () => (standIn ??= hashPassword(''));
 
 function pathId(segment: string): number {
@@ -100,7 +100,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     return { id, name, email, phone, wallet: rupeesText(wallet.balancePaise(id)) };
   }
 
-  api.post('/signup', (request) => {
+  api.post('/signup', async (request) => {
     const body = readBody(request.body);
     const profile = readProfile(body);
     const password = text(body, 'password');
@@ -108,11 +108,12 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
 
     const fault = profileFault(profile) ?? passwordFault(password);
     if (fault) return refuseSignup(fault);
+    // Hashed first, so that what is read below is written without another request in between.
+    const hash = await hashPassword(password);
     const holder = users.withPhone(profile.phone);
     if (holder?.verified) return refuseSignup(PHONE_TAKEN);
 
     // An unconfirmed registration of the same number is written afresh, under its id.
-    const hash = hashPassword(password);
     const userId = sendCode(profile.phone, () => users.register(profile, hash, holder?.id));
     if (userId === undefined) return refuseSignup(SEND_LIMIT);
     return {
@@ -122,13 +123,14 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     };
   });
 
-  api.post('/login', (request) => {
+  api.post('/login', async (request) => {
     const body = readBody(request.body);
     const phone = text(body, 'email').trim();
     const password = text(body, 'password');
     const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
     const hash = holder?.verified ? holder.password_hash : null;
-    const matches = verifyPassword(password, hash ?? standInHash()) && hash !== null;
+    const matches =
+      (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
     return matches && holder ? { msg: 'done', user_id: String(holder.id) } : { msg: LOGIN_REFUSED };
   });
 
@@ -164,14 +166,14 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     return { msg: 'done', user_id: String(userId) };
   });
 
-  api.post('/updatePassword', (request) => {
+  api.post('/updatePassword', async (request) => {
     const body = readBody(request.body);
     const password = text(body, 'password');
     const userId = wholeNumber(body['user_id'], 'user_id');
 
     const fault = passwordFault(password);
     if (fault) return refuse(fault);
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
     const changed = resets.use(userId, () => users.setPasswordHash(userId, hash));
     return changed
       ? { msg: 'done' }
@@ -182,7 +184,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     data: account(pathId(request.params.id)),
   }));
 
-  api.post<{ Params: { id: string } }>('/updateInfo/:id', (request) => {
+  api.post<{ Params: { id: string } }>('/updateInfo/:id', async (request) => {
     const id = pathId(request.params.id);
     const body = readBody(request.body);
     const profile = readProfile(body);
@@ -192,10 +194,12 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     // An empty password keeps the old one.
     const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
     if (fault) return refuse(fault);
+    const hash = password ? await hashPassword(password) : undefined;
+    account(id);
     const holder = users.withPhone(profile.phone);
     if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
 
-    users.updateProfile(id, profile, password ? hashPassword(password) : undefined);
+    users.updateProfile(id, profile, hash);
     return { msg: 'done', data: account(id) };
   });
 
