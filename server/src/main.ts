@@ -54,9 +54,12 @@ async function start(): Promise<void> {
     now,
   });
   const address = await app.listen({ port, host: values.host });
-  const clockNote = values.now === undefined ? '' : `, store clock at ${now().toISOString()}`;
+  const notes = [
+    ...(values.demo ? ['demo mode'] : []),
+    ...(values.now === undefined ? [] : [`store clock at ${now().toISOString()}`]),
+  ];
   console.log(
-    `Quibbo server listening on ${address}${values.demo ? ' (demo mode)' : ''}${clockNote}`,
+    `Quibbo server listening on ${address}${notes.length ? ` (${notes.join(', ')})` : ''}`,
   );
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -53,7 +53,7 @@ describe('database file', () => {
     openDatabase(file).db.close();
     const old = new Database(file);
     old.exec(
-      "UPDATE stores SET title = 'Kept'; DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store; PRAGMA user_version = 4;",
+      "UPDATE stores SET title = 'Kept'; DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store; DROP TRIGGER wallet_never_below_zero; PRAGMA user_version = 4;",
     );
     old.close();
 

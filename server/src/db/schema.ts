@@ -13,6 +13,15 @@ const MIGRATIONS: [from: number, sql: string][] = [
     `CREATE INDEX orders_by_partner ON orders (partner_id);
      CREATE INDEX menu_categories_by_store ON menu_categories (store_id, position);`,
   ],
+  [
+    5,
+    // The last word on money: whatever a writer read before, no debit takes a wallet below zero.
+    `CREATE TRIGGER wallet_never_below_zero BEFORE INSERT ON wallet_entries
+       WHEN NEW.type = 'debit' AND NEW.amount_paise > (
+         SELECT COALESCE(SUM(CASE type WHEN 'credit' THEN amount_paise ELSE -amount_paise END), 0)
+         FROM wallet_entries WHERE user_id = NEW.user_id)
+     BEGIN SELECT RAISE(ABORT, 'wallet balance below zero'); END;`,
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;

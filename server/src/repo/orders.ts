@@ -301,6 +301,14 @@ export class Orders {
     return this.db.transaction(work)();
   }
 
+  /**
+   * Runs the work in one transaction that holds the database's write lock from its first read, so
+   * that what it reads (a cart, a wallet) cannot change under it in another process before it writes.
+   */
+  exclusively<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
   find(orderId: number): OrderRow | undefined {
     this.sync({ order: orderId });
     return this.byId.get(orderId);

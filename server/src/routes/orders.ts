@@ -4,6 +4,7 @@ import { ApiError, badRequest } from '../http/errors';
 import { mediaUrls, type MediaUrl } from '../http/media';
 import { parseWholeNumber, readCoordinate, readId, type Query } from '../http/query';
 import type { Repos } from '../repo';
+import type { AddressRecord } from '../repo/addresses';
 import { sizeWords } from '../repo/carts';
 import { rupeesText, toPaise } from '../repo/money';
 import {
@@ -152,6 +153,11 @@ export function orderRoutes(
     const userId = knownUser(form.userId);
     const address = addresses.ofUser(userId).find((entry) => entry.id === form.addressId);
     if (!address) throw new ApiError(404, 'No saved address with this id for this user');
+    return orders.exclusively(() => placeOrder(form, userId, address, mediaUrls(request)));
+  });
+
+  /** Prices the cart and places its order, inside the caller's write transaction. */
+  function placeOrder(form: OrderRequest, userId: number, address: AddressRecord, media: MediaUrl) {
     const at = now();
 
     const store = pricing.filledStore(form.cartNo);
@@ -166,11 +172,7 @@ export function orderRoutes(
         earlier && earlier.payment === form.payment && earlier.address === address.address;
       return same ? placed(earlier) : { msg: 'Your cart is empty' };
     }
-    const summary = pricing.summary(
-      form.cartNo,
-      { position: form.position, userId },
-      mediaUrls(request),
-    );
+    const summary = pricing.summary(form.cartNo, { position: form.position, userId }, media);
     if (summary.store_status !== 1) return { msg: 'The restaurant is closed right now' };
     if (distanceM(address, store) > store.radius_m) {
       return { msg: 'This address is too far away from the restaurant for delivery' };
@@ -205,7 +207,7 @@ export function orderRoutes(
       return id;
     });
     return placed(orders.find(orderId)!);
-  });
+  }
 
   api.get<{ Params: { id: string } }>('/getStatus/:id', (request) => {
     const order = orders.find(pathId(request.params.id, 'order'));
