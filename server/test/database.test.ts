@@ -48,22 +48,31 @@ describe('database file', () => {
     return file;
   }
 
-  it('of the version before is brought up to date in place, its data kept', () => {
+  it('of the base version is brought up to date in place, as a new file, its data kept', () => {
+    const schemaOf = (db: Database.Database) =>
+      db
+        .prepare(
+          "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+        )
+        .all();
+    const fresh = openDatabase(dbFile());
+    const expected = schemaOf(fresh.db);
+    fresh.db.close();
+
     const file = dbFile();
     openDatabase(file).db.close();
     const old = new Database(file);
-    old.exec(
-      "UPDATE stores SET title = 'Kept'; DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store; DROP TRIGGER wallet_never_below_zero; PRAGMA user_version = 4;",
-    );
+    // What the migrations added, taken away again.
+    old.exec(`UPDATE stores SET title = 'Kept';
+      DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store;
+      DROP TRIGGER wallet_never_below_zero; DROP TABLE login_failures;
+      PRAGMA user_version = 4;`);
     old.close();
 
     const reopened = openDatabase(file);
     expect(reopened.seeded).toBe(false);
     expect(storeTitle(reopened.db)).toBe('Kept');
-    const indexes = reopened.db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'orders_by_partner'")
-      .all();
-    expect(indexes).toEqual([{ name: 'orders_by_partner' }]);
+    expect(schemaOf(reopened.db)).toEqual(expected);
     reopened.db.close();
   });
 

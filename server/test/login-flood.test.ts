@@ -1,14 +1,28 @@
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
+import { hashPasswordAtStart } from '../src/auth/password';
 import { tempDir } from './harness';
 
+const FLOODERS = 20;
+const file = join(tempDir(), 'quibbo.db');
 let app: FastifyInstance;
 let origin = '';
 beforeAll(async () => {
-  app = buildServer({ dbFile: join(tempDir(), 'quibbo.db'), demo: true });
+  app = buildServer({ dbFile: file, demo: true });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  // Customers who sign in over and over with the right password: every attempt is hashed, none
+  // is a failure that the throttle would cut short.
+  const db = new Database(file);
+  const hash = hashPasswordAtStart('flood-password');
+  const insert = db.prepare(
+    'INSERT INTO users (name, phone, verified, password_hash) VALUES (?, ?, 1, ?)',
+  );
+  for (let user = 0; user < FLOODERS; user++)
+    insert.run('Flooder', String(9300000000 + user), hash);
+  db.close();
 });
 afterAll(() => app.close());
 
@@ -23,26 +37,26 @@ async function menuReads(count: number): Promise<number> {
   return performance.now() - start;
 }
 
-it('a flood of wrong-password logins leaves menu reads their turn', async () => {
+it('a flood of logins leaves menu reads their turn', async () => {
   await menuReads(20); // warm up
-  const alone = await menuReads(100);
+  const alone = await menuReads(200);
 
   let flooding = true;
-  const wrongLogins = async () => {
+  const logins = async (user: number) => {
     while (flooding) {
       const response = await fetch(`${origin}/admin/api/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: '9876543210', password: 'not the password' }),
+        body: JSON.stringify({ email: String(9300000000 + user), password: 'flood-password' }),
       });
-      expect(await response.json()).toMatchObject({ msg: expect.any(String) });
+      expect(await response.json()).toMatchObject({ msg: 'done' });
     }
   };
-  const flood = Array.from({ length: 20 }, wrongLogins);
-  const beside = await menuReads(100);
+  const flood = Array.from({ length: FLOODERS }, (_, user) => logins(user));
+  const beside = await menuReads(200);
   flooding = false;
   await Promise.all(flood);
 
-  // Hashing on the event loop made this hundreds of times slower; a generous bound for a busy machine.
+  // Hashing on the event loop made this tens of times slower; a generous bound for a busy machine.
   expect(beside / alone).toBeLessThan(5);
 });

@@ -22,6 +22,19 @@ const MIGRATIONS: [from: number, sql: string][] = [
          FROM wallet_entries WHERE user_id = NEW.user_id)
      BEGIN SELECT RAISE(ABORT, 'wallet balance below zero'); END;`,
   ],
+  [
+    6,
+    // Failed logins of the last minutes, counted per phone number and per client address.
+    `CREATE TABLE login_failures (
+       id      INTEGER PRIMARY KEY,
+       phone   TEXT    NOT NULL,
+       address TEXT    NOT NULL,
+       at_ms   INTEGER NOT NULL
+     );
+     CREATE INDEX login_failures_by_phone ON login_failures (phone, at_ms);
+     CREATE INDEX login_failures_by_address ON login_failures (address, at_ms);
+     CREATE INDEX login_failures_by_time ON login_failures (at_ms);`,
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;

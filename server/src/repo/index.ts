@@ -8,6 +8,7 @@ import { Content } from './content';
 import { Coupons } from './coupons';
 import { Delivery } from './delivery';
 import { Languages } from './languages';
+import { LoginThrottle } from './login-throttle';
 import { Menus } from './menus';
 import { Orders } from './orders';
 import { OneTimeCodes } from './otp';
@@ -30,6 +31,7 @@ export function createRepos(db: Database, now: Clock = systemClock) {
     coupons: new Coupons(db),
     delivery: new Delivery(db),
     languages: new Languages(db),
+    loginThrottle: new LoginThrottle(db, now),
     menus: new Menus(db),
     orders: new Orders(db, now),
     payments: new PaymentAttempts(db),

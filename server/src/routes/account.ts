@@ -83,7 +83,7 @@ function pathId(segment: string): number {
 
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { codes, resets, users, wallet } = repos;
+  const { codes, loginThrottle, resets, users, wallet } = repos;
 
   /** Issues and sends a code; `owner` writes and names the user it is for. */
   function sendCode(phone: string, owner: () => number): number | undefined {
@@ -123,15 +123,28 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     };
   });
 
-  api.post('/login', async (request) => {
+  api.post('/login', async (request, reply) => {
     const body = readBody(request.body);
     const phone = text(body, 'email').trim();
     const password = text(body, 'password');
+    const wait = loginThrottle.waitFor(phone, request.ip);
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send({ msg: `Too many attempts. Try again in ${minutes} minutes.` });
+    }
     const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
     const hash = holder?.verified ? holder.password_hash : null;
     const matches =
       (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
-    return matches && holder ? { msg: 'done', user_id: String(holder.id) } : { msg: LOGIN_REFUSED };
+    if (!matches || !holder) {
+      loginThrottle.failed(phone, request.ip);
+      return { msg: LOGIN_REFUSED };
+    }
+    loginThrottle.succeeded(phone);
+    return { msg: 'done', user_id: String(holder.id) };
   });
 
   api.post('/forgot', (request) => {
