@@ -148,7 +148,9 @@ test.describe('city', () => {
     expect(requests.filter((request) => request.url().includes('updateCity'))).toEqual([]);
   });
 
-  test('signed in: sends the bare id as plain text and keeps the place name', async ({ page }) => {
+  test('signed in: sends the bare id as plain text and stores the city and its name', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('user_id', '1'));
     await startApp(page);
     await expect.poll(() => stored(page, 'city_name')).toBe('C-Scheme, Jaipur');
@@ -162,7 +164,7 @@ test.describe('city', () => {
     ]);
     expect([await stored(page, 'city_id'), await stored(page, 'city_name')]).toEqual([
       '2',
-      'C-Scheme, Jaipur',
+      'UDAIPUR',
     ]);
   });
 });

@@ -5,7 +5,9 @@ import { Platform } from '@ionic/angular/platform';
 
 import { FakeChatWidget, RecordingDeviceUi, RecordingPush } from '../testing/fake-ports';
 import { AppShell, CHAT_WATCH_MS } from './app-shell';
+import { AppUserRecord } from './core/app-user';
 import { EventBus } from './core/event-bus';
+import { HomepageRecordsApplier } from './core/homepage-records';
 import { LocalStore } from './core/local-store';
 import { APP_SETTINGS, type AppSettings } from './core/settings';
 import { UiService } from './core/ui.service';
@@ -124,7 +126,32 @@ describe('AppShell', () => {
     bus.publish('admin', { twitter: 'https://tw.test/q' });
     expect(shell.appPages().map((page) => page.title)).toEqual(['گھر', 'Wallet', '', 'آرڈر']);
     expect(buildSocialLinks(shell.admin()).map((link) => link.name)).toEqual(['Twitter']);
-    expect(shell.appuser()).toEqual({ name: 'Asha Verma', phone: '9876543210' }); // kept as read at start
+    expect(shell.appuser()).toEqual({ name: 'Asha Verma', phone: '9876543210' }); // texts and settings leave the user as it was
+  });
+
+  it('greets the user in the menu as soon as a list answer names them, a saved profile renames them or they sign out', async () => {
+    const { shell, store } = await startShell({ user_id: '7' });
+    const user = TestBed.inject(AppUserRecord);
+    const steps: [string, () => void, object | null][] = [
+      [
+        'list answer after sign-in',
+        () =>
+          TestBed.inject(HomepageRecordsApplier).apply({ appuser: { name: 'Asha', phone: '98' } }),
+        { name: 'Asha', phone: '98' },
+      ],
+      [
+        'saved profile',
+        () => user.rename({ name: 'Asha V', phone: '90' }),
+        { name: 'Asha V', phone: '90' },
+      ],
+      ['sign-out', () => user.signOut(), null],
+    ];
+    for (const [step, act, shown] of steps) {
+      act();
+      expect([step, shell.appuser()]).toEqual([step, shown]);
+      expect([step, store.readRecord('appuser')]).toEqual([step, shown]);
+    }
+    expect(store.isSignedIn()).toBe(false);
   });
 
   it('reads a stored user of "null" as no user', async () => {

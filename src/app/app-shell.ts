@@ -89,6 +89,8 @@ export class AppShell {
     const admin = this.store.readRecord<AdminSettings>('admin');
     if (admin) this.admin.set(admin);
     this.appuser.set(this.store.readRecord<AppUser>('appuser'));
+    // The menu's greeting follows sign-in, sign-out and a saved profile at once, not at the next start.
+    this.bus.subscribe('appuser', (user) => this.appuser.set(user));
     const text = this.store.readRecord<AppText>('app_text');
     this.text.set(text);
     this.appPages.set(buildAppPages(text));

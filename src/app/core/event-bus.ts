@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Subject, type Subscription } from 'rxjs';
 
-import type { AdminSettings, AppText } from './app-records';
+import type { AdminSettings, AppText, AppUser } from './app-records';
 
 /** The in-app topics and what each carries. */
 export interface EventTopics {
@@ -13,6 +13,8 @@ export interface EventTopics {
   lang_change: number | string;
   /** Id of the user who just signed in. */
   user_login: string;
+  /** The signed-in user as now known: from a store-list answer or a saved profile; null once signed out. */
+  appuser: AppUser | null;
 }
 
 export type EventTopic = keyof EventTopics;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { AppText, HomepageRecords } from './app-records';
+import { AppUserRecord } from './app-user';
 import { EventBus } from './event-bus';
 import { LocalStore } from './local-store';
 
@@ -9,9 +10,10 @@ import { LocalStore } from './local-store';
 export class HomepageRecordsApplier {
   private readonly bus = inject(EventBus);
   private readonly store = inject(LocalStore);
+  private readonly user = inject(AppUserRecord);
 
   /**
-   * Publishes `text` then `admin` and caches all three records, each replaced whole.
+   * Publishes `text` then `admin` and caches all three records, each replaced whole; the user is announced too.
    * A member the answer lacks altogether leaves its cache as it was; a null user is cached as "null".
    * Gives the answer's texts for the calling screen to take as its own.
    */
@@ -20,7 +22,7 @@ export class HomepageRecordsApplier {
     if (data.admin !== undefined) this.bus.publish('admin', data.admin);
     if (data.text !== undefined) this.store.writeRecord('app_text', data.text);
     if (data.admin !== undefined) this.store.writeRecord('admin', data.admin);
-    if (data.appuser !== undefined) this.store.writeRecord('appuser', data.appuser);
+    if (data.appuser !== undefined) this.user.keep(data.appuser);
     return data.text;
   }
 }

@@ -28,7 +28,7 @@ describe('CityPage', () => {
     [
       'signed in',
       { user_id: '7' },
-      { city_id: '2', city_name: 'Malviya Nagar, Jaipur' },
+      { city_id: '2', city_name: 'UDAIPUR' },
       ['loading Please wait... 3000', 'updateCity 2', ...UPDATED, 'close'],
     ],
   ])('confirming a city %s', async (_case, user, keys, timeline) => {
@@ -40,13 +40,13 @@ describe('CityPage', () => {
     expect(calls).toEqual([...LIST_LOAD, ...timeline]);
   });
 
-  it('keeps the new city_id when the signed-in update fails, says so and stays', async () => {
+  it('keeps the new city when the signed-in update fails, says so and stays', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, calls, store, server } = await openCity({ ...PLACE, user_id: '7' });
     server.replies.updateCity = () => new Error('offline');
     page.choose('2');
     await page.city();
-    expect(keysOf(store)).toEqual({ city_id: '2', city_name: 'Malviya Nagar, Jaipur' });
+    expect(keysOf(store)).toEqual({ city_id: '2', city_name: 'UDAIPUR' });
     expect(calls.slice(LIST_LOAD.length)).toEqual([
       'loading Please wait... 3000',
       'updateCity 2',

@@ -55,9 +55,10 @@ export class CityPage extends ChoiceListPage<City> {
   async city(): Promise<void> {
     const cityID = this.cityID();
     if (!this.canConfirm() || cityID === null) return;
+    // Both keys for every user: home's header names the city whose stores it lists.
     this.store.write('city_id', String(cityID));
+    this.store.write('city_name', this.cityName() ?? this.rowOf(cityID)?.name);
     if (!this.store.isSignedIn()) {
-      this.store.write('city_name', this.cityName() ?? this.rowOf(cityID)?.name);
       await this.restartAtHome();
       return;
     }

@@ -94,6 +94,7 @@ describe('LoginPage', () => {
     const published: string[] = [];
     bus().subscribe('text', (text) => published.push(`text ${text['login_title']}`));
     bus().subscribe('admin', (admin) => published.push(`admin ${admin?.fb}`));
+    bus().subscribe('appuser', (user) => published.push(`appuser ${user?.name}`));
     await page.login(FORM);
     fixture.destroy();
     texts.answer({
@@ -101,7 +102,7 @@ describe('LoginPage', () => {
     });
     await settle();
     expect(page.text()['login_title']).toBe('Sign in');
-    expect(published).toEqual(['text Sign in', 'admin f']);
+    expect(published).toEqual(['text Sign in', 'admin f', 'appuser Asha']);
     expect(store.readRecord('app_text')).toEqual({ login_title: 'Sign in' });
     expect(store.readRecord('admin')).toEqual({ fb: 'f' });
     expect(store.readRecord('appuser')).toEqual({ name: 'Asha' });

@@ -107,14 +107,37 @@ describe('ProfilePage', () => {
     expect(calls[1]).toBe(sent);
   });
 
-  it('a successful save closes the card, shows the saved record and forgets the typed password', async () => {
-    const { page, calls, answers } = await openSettings();
-    answers.updateInfo = () => Promise.resolve({ msg: 'done', data: { ...USER, name: 'Ravi K' } });
-    page.password.set('n3w');
-    calls.length = 0;
-    await page.update(page.form());
-    expect(calls.slice(2)).toEqual([`toast Updated Successfully ${TOAST}`, 'close']);
-    expect([page.action(), page.data()?.name, page.password()]).toEqual([0, 'Ravi K', '']);
+  it.each([
+    ['the saved record', { ...USER, name: 'Ravi K' }],
+    ['what was typed, for an answer without the record', undefined],
+  ])(
+    'a successful save closes the card, shows and announces %s and forgets the typed password',
+    async (_case, data) => {
+      const { page, calls, answers, element, fixture } = await openSettings();
+      answers.updateInfo = () => Promise.resolve({ msg: 'done', data });
+      type(element, 'Your Name', 'Ravi K');
+      page.password.set('n3w');
+      await fixture.whenStable();
+      calls.length = 0;
+      await page.update(page.form());
+      expect(calls.slice(2)).toEqual([
+        `appuser {"name":"Ravi K","phone":"${USER.phone}"}`,
+        `toast Updated Successfully ${TOAST}`,
+        'close',
+      ]);
+      expect([page.action(), page.data()?.name, page.password()]).toEqual([0, 'Ravi K', '']);
+    },
+  );
+
+  it('a saved profile keeps what else the stored user holds', async () => {
+    const { page, answers, store } = await openProfile({
+      user_id: '7',
+      appuser: '{"name":"Asha","phone":"9876543210","city_id":2}',
+    });
+    answers.updateInfo = () =>
+      Promise.resolve({ msg: 'done', data: { ...USER, phone: '9000000000' } });
+    await page.update({ name: 'Asha', email: USER.email, phone: '9000000000', password: '' });
+    expect(store.readRecord('appuser')).toEqual({ name: 'Asha', phone: '9000000000', city_id: 2 });
   });
 
   it('a refused save shows the reason and keeps the card open with what was typed', async () => {
@@ -138,7 +161,7 @@ describe('ProfilePage', () => {
       cart_no: '55',
     });
     page.logout();
-    expect(calls).toEqual(['back /login']);
+    expect(calls).toEqual(['appuser null', 'back /login']);
     expect([store.read('user_id'), store.read('appuser'), store.read('cart_no')]).toEqual([
       'null',
       null,

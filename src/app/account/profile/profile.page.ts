@@ -30,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { build, cart, logOut } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
+import { AppUserRecord } from '../../core/app-user';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { shownText } from '../shared/account-answers';
@@ -84,6 +85,7 @@ export class ProfilePage {
   private readonly server = inject(ServerService);
   private readonly store = inject(LocalStore);
   private readonly account = inject(AccountUi);
+  private readonly user = inject(AppUserRecord);
   private readonly requests = new AccountRequests();
   private readonly injector = inject(Injector);
   private readonly settingsTitle = viewChild('settingsTitle', { read: ElementRef<HTMLElement> });
@@ -143,8 +145,10 @@ export class ProfilePage {
           return;
         }
         this.action.set(0);
+        const saved = userRecordOf(answer['data']);
         // An answer without the record keeps what was saved on screen rather than emptying it.
-        this.data.update((shown) => userRecordOf(answer['data']) ?? shown);
+        this.data.update((shown) => saved ?? shown);
+        this.user.rename({ name: saved?.name ?? form.name, phone: saved?.phone ?? form.phone });
         this.password.set('');
         void this.presentToast(UPDATED_MESSAGE);
       },
@@ -153,8 +157,7 @@ export class ProfilePage {
 
   /** Signs out on the phone only: the server is not told, and the cart number stays. */
   logout(): void {
-    this.store.write('user_id', null);
-    this.store.remove('appuser');
+    this.user.signOut();
     this.account.back('/login');
   }
 

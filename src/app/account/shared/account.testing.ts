@@ -108,6 +108,7 @@ export async function openAccountScreen<T>(
   await TestBed.inject(LocalStore).load();
   const bus = TestBed.inject(EventBus);
   bus.subscribe('user_login', (id) => fakes.calls.push(`user_login ${id}`));
+  bus.subscribe('appuser', (user) => fakes.calls.push(`appuser ${JSON.stringify(user)}`));
   const fixture = TestBed.createComponent(screen);
   if (template) await fixture.whenStable();
   return {
