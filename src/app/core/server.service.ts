@@ -25,6 +25,20 @@ export class ServerFailure extends Error {
   }
 }
 
+/**
+ * The server's own words on a request it turned away for now (429, too many attempts), when it
+ * gave them; any other failure has none.
+ */
+export function refusalFor(failure: unknown): string | undefined {
+  if (!(failure instanceof ServerFailure) || failure.status !== 429) return undefined;
+  const body: unknown =
+    typeof failure.cause === 'object' && failure.cause !== null && 'error' in failure.cause
+      ? failure.cause.error
+      : undefined;
+  const msg = typeof body === 'object' && body !== null && 'msg' in body ? body.msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
+
 /** Whether a failure is a request that went unanswered, so that its effect on the server is unknown. */
 export function timedOut(failure: unknown): boolean {
   return failure instanceof ServerFailure && failure.timedOut;

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 
-import { ServerFailure, type ServerAnswer } from '../../core/server.service';
+import { refusalFor, ServerFailure, type ServerAnswer } from '../../core/server.service';
 import { UiService } from '../../core/ui.service';
 import { AccountUi, UNREACHABLE_MESSAGE } from './account-ui';
 
@@ -83,7 +83,9 @@ export class AccountRequests {
       } catch (error) {
         const status = error instanceof ServerFailure ? error.status : 0;
         console.warn(`${label} request failed`, 'status', status);
-        if (tell) void this.tellUnreachable();
+        // Too many attempts: the server says how long to wait, which tells more than "can't reach".
+        const refusal = refusalFor(error);
+        if (tell) void (refusal ? this.account.toast(refusal) : this.tellUnreachable());
         return false;
       }
       return (await handle(answerRecord(answer))) !== false;

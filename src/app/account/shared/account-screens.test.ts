@@ -5,6 +5,7 @@ import { LoginPage } from '../login/login.page';
 import { OtpVerifyPage } from '../otp-verify/otp-verify.page';
 import { ProfilePage } from '../profile/profile.page';
 import { SignupPage } from '../signup/signup.page';
+import { ServerFailure } from '../../core/server.service';
 import { UNREACHABLE_MESSAGE } from './account-ui';
 import { later, openAccountScreen, unreachable, type AccountFakes } from './account.testing';
 
@@ -189,6 +190,22 @@ describe('account screens', () => {
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn.mock.calls[0].slice(1)).toEqual(['status', 503]);
       expect(JSON.stringify(warn.mock.calls)).not.toMatch(/SECRET|hunter2|98765|12345/);
+    },
+  );
+
+  it.each(SUBMISSIONS)(
+    '%s: turned away for too many attempts, it shows the wait the server gives',
+    async (_name, { operation, start }) => {
+      const { calls, answers, fields, submit } = await start();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const wait = 'Too many attempts. Try again in 12 minutes.';
+      answers[operation] = () =>
+        Promise.reject(new ServerFailure(429, { status: 429, error: { msg: wait } }));
+      const typed = fields();
+      await submit();
+      expect(calls).toContain(`toast ${wait} (3000 top dark)`);
+      expect(calls).not.toContain(`toast ${UNREACHABLE_MESSAGE} (3000 top dark)`);
+      expect(fields()).toEqual(typed);
     },
   );
 
