@@ -111,3 +111,27 @@ test.describe('the store lists after the customer comes back', () => {
     await expectCarouselsDrawn(page, 'app-home');
   });
 });
+
+test.describe('filter cards', () => {
+  for (const card of ['Veg Only', 'Top Rated']) {
+    test(`${card} is marked while chosen, and a second tap brings back the server's list`, async ({
+      page,
+    }) => {
+      await openList(page, 'app-home');
+      const home = screen(page, 'app-home');
+      const serverOrder = await storeTitles(home).allTextContents();
+      const button = home.getByRole('button', { name: card, exact: true });
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+
+      await button.click();
+      await expect(button).toHaveAttribute('aria-pressed', 'true');
+      await expect(storeTitles(home)).not.toHaveText(serverOrder);
+      await expect(home.locator('.filter[aria-pressed="true"]')).toHaveCount(1);
+
+      await button.click();
+      await expect(button).toHaveAttribute('aria-pressed', 'false');
+      await expect(storeTitles(home)).toHaveText(serverOrder);
+      await expect(home.locator('.filter[aria-pressed="true"]')).toHaveCount(0);
+    });
+  }
+});
