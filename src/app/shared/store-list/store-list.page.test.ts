@@ -158,25 +158,30 @@ describe('store list screens', () => {
         await done;
         expect(page.filterPress()).toBeNull();
       }
-      return page.stores().map((store) => store.title);
+      return { titles: page.stores().map((store) => store.title), page };
     }
 
-    it.each([
-      [[6], ['A', 'C']],
-      [
-        [6, 5],
-        ['B', 'C', 'A'],
-      ],
-      [
-        [5, 6],
-        ['C', 'A'],
-      ],
-      [
-        [9, 2],
+    it.each<[number[], string[], number | null]>([
+      [[6], ['A', 'C'], 6],
+      [[6, 5], ['B', 'C', 'A'], 5],
+      [[5, 6], ['C', 'A'], 6],
+      [[9, 2], ['A', 'B', 'C'], 2],
+      [[6, 6], ['A', 'B', 'C'], null],
+      [[5, 5], ['A', 'B', 'C'], null],
+      [[5, 6, 6], ['A', 'B', 'C'], null],
+      [[5, 5, 6], ['A', 'C'], 6],
+    ])('after the codes %j shows %j with %j chosen', async (codes, titles, chosen) => {
+      const { titles: shown, page } = await filtered(...codes);
+      expect([shown, page.chosenFilter()]).toEqual([titles, chosen]);
+    });
+
+    it('forgets the chosen card when a new list arrives', async () => {
+      const { page } = await filtered(5);
+      await page.nearBy();
+      expect([page.chosenFilter(), page.stores().map((store) => store.title)]).toEqual([
+        null,
         ['A', 'B', 'C'],
-      ],
-    ])('after the codes %j shows %j', async (codes, titles) => {
-      expect(await filtered(...codes)).toEqual(titles);
+      ]);
     });
 
     it('does nothing when the list is being reloaded as the wait ends', async () => {

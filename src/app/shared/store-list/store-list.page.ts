@@ -121,6 +121,10 @@ export abstract class StoreListPage implements OnInit {
   readonly hasSearch = signal<string | false>(false);
   readonly searchQuery = signal<string | null>(null);
   readonly filterPress = signal<number | null>(null);
+  /** The filter card in force, shown pressed; none while the list is the server's. */
+  readonly chosenFilter = signal<number | null>(null);
+  /** The last list in the server's order, which letting go of the chosen card brings back. */
+  private serverStores: Store[] = [];
   setsearchtime: ReturnType<typeof setTimeout> | undefined;
   readonly data1 = signal<HomeData | null>(null);
   readonly banner_store = signal<Store | null>(null);
@@ -225,6 +229,8 @@ export abstract class StoreListPage implements OnInit {
     this.loadFailed.set(false);
     this.data.set(data);
     this.stores.set(data.store);
+    this.serverStores = data.store;
+    this.chosenFilter.set(null);
     this.city_status.set(data.city_status);
     if (data.text !== undefined) this.text.set(data.text);
     this.records.apply(data);
@@ -269,22 +275,34 @@ export abstract class StoreListPage implements OnInit {
     }, SEARCH_WAIT_MS);
   }
 
-  /** Sorts (codes 1 to 5) the full list; type filters (6 and up) keep part of it in its current order. */
+  /**
+   * Sorts (codes 1 to 5) the full list; type filters (6 and up) keep part of it in its current order.
+   * The card chosen last is in force; tapped again, it lets go and the server's list comes back.
+   */
   async dataFilter(code: number): Promise<void> {
     this.filterPress.set(code);
     await this.delay(FILTER_WAIT_MS);
     this.filterPress.set(null);
     const data = this.data();
     if (!data) return; // the list is being reloaded
+    if (this.chosenFilter() === code) {
+      this.chosenFilter.set(null);
+      this.data.set({ ...data, store: this.serverStores });
+      this.stores.set(this.serverStores);
+      return;
+    }
     const sort = STORE_SORTS[code];
+    const type = this.config.filters.find((card) => card.code === code)?.keepType;
     if (sort) {
       const sorted = sortStores(data.store, sort);
       this.data.set({ ...data, store: sorted });
       this.stores.set(sorted);
+    } else if (type !== undefined) {
+      this.stores.set(keepType(data.store, type));
+    } else {
       return;
     }
-    const type = this.config.filters.find((card) => card.code === code)?.keepType;
-    if (type !== undefined) this.stores.set(keepType(data.store, type));
+    this.chosenFilter.set(code);
   }
 
   delay(ms: number): Promise<void> {
