@@ -19,6 +19,7 @@ import { AccountField } from '../shared/account-field';
 import { AccountRequests } from '../shared/account-requests';
 import { NO_REASON_MESSAGE, shownText } from '../shared/account-answers';
 import { AccountUi } from '../shared/account-ui';
+import { SignupHandover } from '../shared/signup-handover';
 
 /** The login form's value; `email` holds the phone number. */
 export interface LoginForm {
@@ -49,10 +50,12 @@ export class LoginPage {
   private readonly bus = inject(EventBus);
   private readonly records = inject(HomepageRecordsApplier);
   private readonly account = inject(AccountUi);
+  private readonly handover = inject(SignupHandover);
   private readonly requests = new AccountRequests();
 
   readonly text = signal<AppText>(this.store.readRecord<AppText>('app_text') ?? {});
-  readonly email = signal('');
+  /** After a confirmed sign-up, the number just confirmed. */
+  readonly email = signal(this.handover.takeLoginPhone() ?? '');
   readonly password = signal('');
 
   constructor() {

@@ -71,6 +71,31 @@ describe('OtpVerifyPage', () => {
     ]);
   });
 
+  it.each([
+    [REGISTRATION, ['Sent to 9876500001']],
+    [{}, []],
+  ])(
+    'under the fixed texts, the number the code went to and the way back (%j)',
+    async (stored, line) => {
+      const { element } = await openAccountScreen(OtpVerifyPage, stored, { template: true });
+      const texts = (selector: string) =>
+        [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+      expect(texts('ion-card-title, ion-card-subtitle')).toEqual([
+        'Verify Your Email',
+        'A OTP has been sent on your email',
+      ]);
+      expect(texts('.sent-to p')).toEqual(line);
+      expect(
+        [...element.querySelectorAll('ion-button')].map(
+          // Ionic hands the host's label on to its inner button.
+          (button) =>
+            button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+            button.textContent?.trim(),
+        ),
+      ).toEqual(['Back to sign-up', 'Change number', 'Verify']);
+    },
+  );
+
   it('takes at most 5 characters of code', async () => {
     const { element } = await openAccountScreen(OtpVerifyPage, REGISTRATION, { template: true });
     expect(fieldRows(element)).toEqual(['Enter OTP: tel one-time-code numeric 5 required']);

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
@@ -18,6 +21,7 @@ import {
 import { AccountRequests, SELF_CLOSE_MS } from '../shared/account-requests';
 import { AccountUi } from '../shared/account-ui';
 import { CodeCard, type CodeForm } from '../shared/code-card';
+import { SignupHandover } from '../shared/signup-handover';
 
 /** `verify` type of a new registration's phone check. */
 export const REGISTRATION_CHECK = 1;
@@ -29,18 +33,23 @@ export const PHONE_VERIFIED_MESSAGE = 'Phone verified successfully.';
   templateUrl: './otp-verify.page.html',
   styleUrl: '../shared/account-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CodeCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CodeCard],
 })
 export class OtpVerifyPage {
   private readonly server = inject(ServerService);
   private readonly store = inject(LocalStore);
   private readonly account = inject(AccountUi);
+  private readonly handover = inject(SignupHandover);
   private readonly requests = new AccountRequests();
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   /** The provisional id and phone of the registration, as sign-up kept them. */
   readonly user_id = this.store.read('temp_user_id');
   readonly user_phone = this.store.read('temp_phone');
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
 
   async verify(form: CodeForm): Promise<void> {
     if (form.otp === '') {
@@ -58,6 +67,7 @@ export class OtpVerifyPage {
         void this.presentToast(PHONE_VERIFIED_MESSAGE);
         this.store.remove('temp_user_id');
         this.store.remove('temp_phone');
+        this.handover.confirmed(this.user_phone);
         this.account.forward('/login');
       },
       SELF_CLOSE_MS,
@@ -70,6 +80,16 @@ export class OtpVerifyPage {
       () => this.server.forgot({ email: this.user_phone }),
       (answer) => void this.presentToast(codeSentMessage(answer)),
     );
+  }
+
+  /**
+   * Back to a new sign-up form holding what was sent, to correct a mistyped number. This screen is
+   * the root, so the form is opened, not returned to; the registration keys stay until a new
+   * sign-up replaces them.
+   */
+  changeDetails(): void {
+    this.handover.reopen();
+    this.account.back('/signup');
   }
 
   presentToast(message: string): Promise<void> {

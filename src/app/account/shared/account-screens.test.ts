@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { ForgotPage } from '../forgot/forgot.page';
 import { LoginPage } from '../login/login.page';
@@ -225,6 +226,33 @@ describe('account screens', () => {
       expect(calls.filter((call) => call.startsWith(operation + ' '))).toHaveLength(2);
     },
   );
+
+  it('hands the sent details back to a new sign-up form and the confirmed phone to login, in memory only', async () => {
+    const sent = { name: 'Asha', phone: '9876500001', email: 'a@b.in' };
+    const { page, calls, answers } = await openAccountScreen(SignupPage);
+    const open = <T>(screen: Type<T>) => TestBed.createComponent(screen).componentInstance;
+    answers.signup = () => Promise.resolve({ msg: 'Code sent', user_id: '41' });
+    await page.signup({ ...sent, password: SECRET_PASSWORD });
+    expect(open(SignupPage).form()).toEqual({ name: '', phone: '', email: '', password: '' });
+
+    open(OtpVerifyPage).changeDetails();
+    expect(calls.slice(-3)).toEqual(['root /otp-verify', 'close', 'back /signup']);
+    const reopened = open(SignupPage);
+    expect(reopened.form()).toEqual({ ...sent, password: '' });
+    expect(open(SignupPage).form()).toEqual({ name: '', phone: '', email: '', password: '' });
+
+    reopened.phone.set('9876500002');
+    await reopened.signup({ ...reopened.form(), password: SECRET_PASSWORD });
+    answers.verify = () => Promise.resolve({ msg: 'error', error: 'Invalid OTP' });
+    const check = open(OtpVerifyPage);
+    await check.verify({ otp: '11111' });
+    expect(open(LoginPage).email()).toBe('');
+    answers.verify = () => Promise.resolve({ msg: 'done' });
+    await check.verify({ otp: '12345' });
+    expect(open(LoginPage).email()).toBe('9876500002');
+    expect(open(LoginPage).email()).toBe('');
+    expect(Object.values(localStorage).join()).not.toMatch(/Asha|a@b\.in|hunter2/);
+  });
 
   it('the profile load failure closes its indicator and says so once', async () => {
     const { page, calls, answers } = await openAccountScreen(ProfilePage, { user_id: '7' });

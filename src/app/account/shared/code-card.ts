@@ -14,7 +14,10 @@ export interface CodeForm {
   otp: string;
 }
 
-/** The code form of the phone check and of the password recovery: the code, "Verify" and "Resend". */
+/**
+ * The code form of the phone check and of the password recovery: the code, "Verify" and "Resend".
+ * Content given to it goes under the title and subtitle.
+ */
 @Component({
   selector: 'app-code-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +38,7 @@ export interface CodeForm {
         <ion-card-subtitle
           >A OTP has been sent on your email <bdi>{{ phone() }}</bdi></ion-card-subtitle
         >
+        <ng-content />
       </ion-card-header>
       <ion-card-content>
         <form novalidate (submit)="$event.preventDefault(); verify.emit({ otp: otp() })">

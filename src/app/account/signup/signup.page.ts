@@ -16,12 +16,10 @@ import { idOf, shownText } from '../shared/account-answers';
 import { AccountField } from '../shared/account-field';
 import { AccountRequests } from '../shared/account-requests';
 import { AccountUi } from '../shared/account-ui';
+import { SignupHandover, type SignupDetails } from '../shared/signup-handover';
 
 /** The sign-up form's value, in the order the request sends it. */
-export interface SignupForm {
-  name: string;
-  phone: string;
-  email: string;
+export interface SignupForm extends SignupDetails {
   password: string;
 }
 
@@ -53,12 +51,15 @@ export class SignupPage {
   private readonly server = inject(ServerService);
   private readonly store = inject(LocalStore);
   private readonly account = inject(AccountUi);
+  private readonly handover = inject(SignupHandover);
   private readonly requests = new AccountRequests();
+  /** Back from the code screen to correct the details: the form opens as they were sent. */
+  private readonly reopened = this.handover.takeSignupForm();
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
-  readonly name = signal('');
-  readonly phone = signal('');
-  readonly email = signal('');
+  readonly name = signal(this.reopened?.name ?? '');
+  readonly phone = signal(this.reopened?.phone ?? '');
+  readonly email = signal(this.reopened?.email ?? '');
   readonly password = signal('');
 
   readonly form = computed<SignupForm>(() => ({
@@ -99,6 +100,7 @@ export class SignupPage {
         }
         this.store.write('temp_user_id', userId);
         this.store.write('temp_phone', form.phone);
+        this.handover.sent(form);
         void this.presentToast(shownText(answer['msg']));
         this.account.root('/otp-verify');
       },
