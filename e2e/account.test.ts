@@ -185,6 +185,8 @@ for (const direction of ['ltr', 'rtl'] as Direction[]) {
   test(`the six account screens have no serious accessibility findings (${direction})`, async ({
     page,
   }) => {
+    // Six screens, each scanned once its toasts and animations have ended.
+    test.setTimeout(60_000);
     const phone = freshPhone();
     const findings: Record<string, string[]> = {};
     const scan = async (name: string) => (findings[name] = await seriousA11yFindings(page));
