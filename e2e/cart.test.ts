@@ -10,6 +10,8 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 26.8921, longi
 const cartScreen = (page: Page) => page.locator('app-cart');
 const totalRow = (page: Page, key: string) =>
   cartScreen(page).locator(`.total-row[data-row="${key}"]`);
+/** An amount as the screen writes it ("₹1,234.50", "₹380") in whole paise. */
+const paise = (shown: string) => Math.round(Number(shown.replace(/[^\d.]/g, '')) * 100);
 
 test.describe('cart', () => {
   test('from the menu: plus and minus, a refused then an accepted coupon, the charges, then empty', async ({
@@ -130,6 +132,32 @@ test.describe('cart', () => {
     await expect(page.locator('ion-toast')).toContainText('That did not go through');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(totalRow(page, 'item_total')).toHaveText(/₹380/);
+  });
+});
+
+// Statue Circle, C-Scheme: within Spice Garden's free delivery, so only packing and taxes are charged.
+test.describe('a cart with free delivery', () => {
+  test.use({ geolocation: { latitude: 26.9057, longitude: 75.8047 } });
+
+  test('shows the other charges with their breakdown, and its rows add up to what is paid', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await filledCart(page, 'Laal Maas');
+    const charges = totalRow(page, 'charges');
+    // Laal Maas ₹380: packing ₹20 and taxes of 5 %, ₹19.
+    await expect(charges).toHaveText(/Delivery & Other Charges\s*₹39\.00/);
+
+    const amounts = async (key: string) =>
+      paise(await totalRow(page, key).locator('dd').innerText());
+    expect((await amounts('item_total')) + (await amounts('charges'))).toBe(
+      await amounts('payable'),
+    );
+
+    await charges.getByRole('button', { name: 'Delivery & Other Charges' }).click();
+    const breakdown = page.locator('ion-modal app-taxes-charge-details');
+    await expect(breakdown.locator('th')).toHaveText(['Packing Charge', 'Taxes', 'Total']);
+    await expect(breakdown.locator('tr.total td')).toHaveText('₹39');
   });
 });
 
