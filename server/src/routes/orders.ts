@@ -5,7 +5,7 @@ import { mediaUrls, type MediaUrl } from '../http/media';
 import { parseWholeNumber, readCoordinate, readId, type Query } from '../http/query';
 import type { Repos } from '../repo';
 import { sizeWords } from '../repo/carts';
-import { rupeesText, toPaise } from '../repo/money';
+import { rupeesText } from '../repo/money';
 import {
   CANCELLED,
   DELIVERED,
@@ -18,7 +18,7 @@ import {
 } from '../repo/order-progress';
 import { scheduleOf, type OrderRow, type Wording } from '../repo/orders';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
-import { distanceM, type CartPricing, type CartSummaryRecord, type Money } from '../repo/pricing';
+import { distanceM, type CartPricing } from '../repo/pricing';
 
 const CASH = 1;
 const ONLINE = 4;
@@ -58,21 +58,6 @@ function optionalText(body: Body, name: string, max: number): string {
   if (typeof value !== 'string') throw badRequest(`${name} must be text`);
   if ([...value].length > max) throw badRequest(`${name} must be at most ${max} characters`);
   return value;
-}
-
-/** The summary's amounts back in whole paise: they are paise divided by 100, so this is exact. */
-function moneyOf(summary: CartSummaryRecord): Money {
-  return {
-    item: toPaise(summary.item_total),
-    delivery: toPaise(summary.d_charges),
-    night: toPaise(summary.night_charges),
-    pack: toPaise(summary.pack_charges),
-    rain: toPaise(summary.rain_charges),
-    taxes: toPaise(summary.taxes),
-    discount: toPaise(summary.discount),
-    wallet: toPaise(summary.wallet_discount),
-    total: toPaise(summary.total),
-  };
 }
 
 interface OrderRequest {
@@ -165,7 +150,7 @@ export function orderRoutes(
         earlier && earlier.payment === form.payment && earlier.address === address.address;
       return same ? placed(earlier) : { msg: 'Your cart is empty' };
     }
-    const summary = pricing.summary(
+    const { summary, money } = pricing.priced(
       form.cartNo,
       { position: form.position, userId },
       mediaUrls(request),
@@ -175,7 +160,6 @@ export function orderRoutes(
       return { msg: 'This address is too far away from the restaurant for delivery' };
     }
 
-    const money = moneyOf(summary);
     const paid =
       form.payment === ONLINE
         ? payments.unusedPayment(userId, money.total, at.getTime())
