@@ -100,10 +100,8 @@ export interface PriceForm {
   userId?: number;
 }
 
-export interface CartSummaryRecord {
-  data: CartLineRecord[];
-  store: { id: number; name: string; address: string; img: string } | null;
-  currency: string;
+/** A bill's amounts as the cart and the orders send them. */
+export interface BillText {
   item_total: string;
   d_charges: string;
   night_charges: string;
@@ -113,6 +111,26 @@ export interface CartSummaryRecord {
   discount: string;
   wallet_discount: string;
   total: string;
+}
+
+export function billText(money: Money): BillText {
+  return {
+    item_total: rupeesText(money.item),
+    d_charges: rupeesText(money.delivery),
+    night_charges: rupeesText(money.night),
+    pack_charges: rupeesText(money.pack),
+    rain_charges: rupeesText(money.rain),
+    taxes: rupeesText(money.taxes),
+    discount: rupeesText(money.discount),
+    wallet_discount: rupeesText(money.wallet),
+    total: rupeesText(money.total),
+  };
+}
+
+export interface CartSummaryRecord extends BillText {
+  data: CartLineRecord[];
+  store: { id: number; name: string; address: string; img: string } | null;
+  currency: string;
   order_by_distance: 0 | 1;
   store_status: 0 | 1;
 }
@@ -199,7 +217,7 @@ export class CartPricing {
       data: carts.lines(cartNo, words, media),
       store: { id: store.id, name: store.name, address: store.address, img: media(store.img) },
       currency: store.currency,
-      ...amounts(money),
+      ...billText(money),
       order_by_distance: distance !== undefined && distance <= store.radius_m ? 1 : 0,
       store_status: storeOpenAt(store, now) ? 1 : 0,
     };
@@ -210,20 +228,6 @@ export class CartPricing {
   private knownUser(userId: number | undefined): number | undefined {
     return userId === undefined ? undefined : this.repos.users.findAccount(userId)?.id;
   }
-}
-
-function amounts(money: Money) {
-  return {
-    item_total: rupeesText(money.item),
-    d_charges: rupeesText(money.delivery),
-    night_charges: rupeesText(money.night),
-    pack_charges: rupeesText(money.pack),
-    rain_charges: rupeesText(money.rain),
-    taxes: rupeesText(money.taxes),
-    discount: rupeesText(money.discount),
-    wallet_discount: rupeesText(money.wallet),
-    total: rupeesText(money.total),
-  };
 }
 
 const NOTHING: Money = {
@@ -243,7 +247,7 @@ function emptySummary(currency: string): CartSummaryRecord {
     data: [],
     store: null,
     currency,
-    ...amounts(NOTHING),
+    ...billText(NOTHING),
     order_by_distance: 0,
     store_status: 0,
   };
