@@ -90,7 +90,7 @@ test.describe('account', () => {
 
     await fromSideMenu(page, 'Wallet');
     const wallet = screen(page, 'app-wallet');
-    await expect(wallet.locator('.amount')).toHaveText('₹0');
+    await expect(wallet.locator('.amount')).toHaveText('₹0.00');
     await expect(wallet.getByRole('heading', { name: 'Transactions' })).toBeVisible();
 
     await fromSideMenu(page, 'My Account');

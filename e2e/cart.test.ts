@@ -10,6 +10,10 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 26.8921, longi
 const cartScreen = (page: Page) => page.locator('app-cart');
 const totalRow = (page: Page, key: string) =>
   cartScreen(page).locator(`.total-row[data-row="${key}"]`);
+/** An amount as the screen writes it ("₹1,234.50", "₹380") in whole paise. */
+const paise = (shown: string) => Math.round(Number(shown.replace(/[^\d.]/g, '')) * 100);
+/** Every amount the server sends, as the screens show it: the sign and two decimals. */
+const TWO_DECIMALS = /^₹\d+\.\d{2}$/;
 
 test.describe('cart', () => {
   test('from the menu: plus and minus, a refused then an accepted coupon, the charges, then empty', async ({
@@ -34,7 +38,7 @@ test.describe('cart', () => {
     await expect(offers.locator('.code')).toContainText(['FLAT50', 'SAVE20', 'BIG500']);
     await expect(offers.locator('.code', { hasText: 'OLD10' })).toHaveCount(0);
     await offers.getByRole('button', { name: 'Apply BIG500' }).click();
-    await expect(page.locator('ion-toast')).toContainText('Minimum order of ₹500 not reached');
+    await expect(page.locator('ion-toast')).toContainText('Minimum order of ₹500.00 not reached');
     await expect(totalRow(page, 'coupon')).toBeVisible();
     await expect(totalRow(page, 'discount')).toHaveCount(0);
 
@@ -130,6 +134,55 @@ test.describe('cart', () => {
     await expect(page.locator('ion-toast')).toContainText('That did not go through');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(totalRow(page, 'item_total')).toHaveText(/₹380/);
+  });
+});
+
+test('every amount the server sends reads with two decimals, from the store list to the cart', async ({
+  page,
+}) => {
+  await startApp(page);
+  const row = page.locator('app-home .store', { hasText: 'Spice Garden' });
+  await expect(row).toContainText('₹300.00 per person');
+  await filledCart(page, 'Laal Maas');
+  await expect(
+    page.locator('app-item .row', { hasText: 'Laal Maas' }).locator('.price'),
+  ).toHaveText('₹380.00');
+  const cart = cartScreen(page);
+  await expect(cart.locator('.line-detail').first()).toContainText('Price : ₹380.00');
+  await expect(totalRow(page, 'item_total').locator('dd')).toHaveText('₹380.00');
+  await expect(page.locator('app-cart .bar-total bdi')).toHaveText(TWO_DECIMALS);
+  await expect(totalRow(page, 'payable').locator('dd')).toHaveText(TWO_DECIMALS);
+
+  await totalRow(page, 'charges').getByRole('button').click();
+  const breakdown = page.locator('ion-modal app-taxes-charge-details');
+  const charges = breakdown.locator('tr:not(.total) td');
+  await expect(charges.first()).toBeVisible();
+  for (const amount of await charges.allInnerTexts()) expect(amount.trim()).toMatch(TWO_DECIMALS);
+});
+
+// Statue Circle, C-Scheme: within Spice Garden's free delivery, so only packing and taxes are charged.
+test.describe('a cart with free delivery', () => {
+  test.use({ geolocation: { latitude: 26.9057, longitude: 75.8047 } });
+
+  test('shows the other charges with their breakdown, and its rows add up to what is paid', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await filledCart(page, 'Laal Maas');
+    const charges = totalRow(page, 'charges');
+    // Laal Maas ₹380: packing ₹20 and taxes of 5 %, ₹19.
+    await expect(charges).toHaveText(/Delivery & Other Charges\s*₹39\.00/);
+
+    const amounts = async (key: string) =>
+      paise(await totalRow(page, key).locator('dd').innerText());
+    expect((await amounts('item_total')) + (await amounts('charges'))).toBe(
+      await amounts('payable'),
+    );
+
+    await charges.getByRole('button', { name: 'Delivery & Other Charges' }).click();
+    const breakdown = page.locator('ion-modal app-taxes-charge-details');
+    await expect(breakdown.locator('th')).toHaveText(['Packing Charge', 'Taxes', 'Total']);
+    await expect(breakdown.locator('tr.total td')).toHaveText('₹39');
   });
 });
 

@@ -98,7 +98,7 @@ describe('registration', () => {
       name: 'Meera Shah',
       email: '',
       phone,
-      wallet: '0',
+      wallet: '0.00',
     });
   });
 
@@ -353,7 +353,7 @@ describe('profile', () => {
         name: 'Meera S.',
         email: 'meera@example.in',
         phone,
-        wallet: '0',
+        wallet: '0.00',
       },
     });
     expect(await login(phone, 'first secret')).toBe('done');

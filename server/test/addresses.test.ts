@@ -11,7 +11,7 @@ interface AddressBook {
   address: AddressRecord[];
   nearby_address: AddressRecord[];
   faraway_address: AddressRecord[];
-  total: number;
+  total: string;
   admin: Record<string, string>;
 }
 
@@ -81,7 +81,7 @@ describe('getAddress', () => {
       `${API}getCart/${cartNo}?${POSITION}&user_id=1`,
     );
 
-    expect(cart.total).toBeGreaterThan(0);
+    expect(Number(cart.total)).toBeGreaterThan(0);
     expect(data.total).toBe(cart.total);
     expect(Object.keys(data.admin).sort()).toEqual([
       'currency',
@@ -92,7 +92,7 @@ describe('getAddress', () => {
       'youtube',
     ]);
     expect(data.admin).toMatchObject({ currency: '₹', stripe_client_id: 'quibbo-demo-online' });
-    expect((await book(1, 'null')).total).toBe(0);
+    expect((await book(1, 'null')).total).toBe('0.00');
   });
 
   it.each([

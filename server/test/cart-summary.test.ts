@@ -111,6 +111,9 @@ interface Case {
   user?: number | 'null' | 'new' | { wallet: number };
 }
 
+/** Rupees as every answer writes an amount: decimal text with two decimals. */
+const text = (rupees: number) => rupees.toFixed(2);
+
 type Money = [
   items: number,
   delivery: number,
@@ -174,6 +177,7 @@ describe('cart summary money', () => {
     const summary = await getCart(cartNo, query(setup.at, userId));
     db.prepare('UPDATE charge_rules SET raining = 0').run();
 
+    const [reach, open] = expected.slice(9);
     expect([
       summary.item_total,
       summary.d_charges,
@@ -186,7 +190,7 @@ describe('cart summary money', () => {
       summary.total,
       summary.order_by_distance,
       summary.store_status,
-    ]).toEqual(expected);
+    ]).toEqual([...expected.slice(0, 9).map(text), reach, open]);
   });
 
   it('answers the lines, the store and the currency with the money', async () => {
@@ -198,12 +202,12 @@ describe('cart summary money', () => {
     expect(summary.data).toEqual([
       expect.objectContaining({
         item: 'Paneer Tikka',
-        price: 580,
+        price: '580.00',
         qty: 2,
         qtyName: 'Medium',
         qty_amount: '9',
         qty_param: 'pcs',
-        addon: [expect.objectContaining({ name: 'Cheese Dip', price: 30 })],
+        addon: [expect.objectContaining({ name: 'Cheese Dip', price: '30.00' })],
       }),
     ]);
   });
@@ -218,14 +222,21 @@ describe('cart summary money', () => {
     clock = ist('21:00');
 
     expect(await getCart(cartNo, query(undefined, 'null'))).toMatchObject({
-      item_total: 380,
+      item_total: '380.00',
       store_status: 0,
     });
   });
 });
 
 describe('an empty cart', () => {
-  const EMPTY = { data: [], store: null, item_total: 0, discount: 0, total: 0, store_status: 0 };
+  const EMPTY = {
+    data: [],
+    store: null,
+    item_total: '0.00',
+    discount: '0.00',
+    total: '0.00',
+    store_status: 0,
+  };
 
   it.each([
     ['cart "null"', async () => 'null'],

@@ -131,11 +131,11 @@ describe('addToCart', () => {
       img: 'http://localhost:80/media/items/tikka.svg',
       qty: 1,
       qtype: 2,
-      unit_price: 305,
-      price: 305,
+      unit_price: '305.00',
+      price: '305.00',
       addon: [
-        { name: 'Mint Chutney', price: 15 },
-        { name: 'Cheese Dip', price: 30 },
+        { name: 'Mint Chutney', price: '15.00' },
+        { name: 'Cheese Dip', price: '30.00' },
       ],
     });
   });
@@ -156,8 +156,8 @@ describe('addToCart', () => {
     expect(cart).toHaveLength(1);
     expect(cart[0]).toMatchObject({
       qty: 2,
-      unit_price: unitPrice,
-      price: unitPrice * 2,
+      unit_price: unitPrice.toFixed(2),
+      price: (unitPrice * 2).toFixed(2),
       qtyName,
       qty_amount: amount,
       qty_param: param,
@@ -264,7 +264,7 @@ describe('updateCart in the store menu form', () => {
 
     expect(Object.keys(data[0]).sort()).toEqual(LINE_MEMBERS);
     expect(data[0]).toMatchObject({ qty: 1, qtyName: 'چھوٹا', qty_amount: '250', qty_param: 'g' });
-    expect(data[0]).toMatchObject({ unit_price: 275, price: 275 });
+    expect(data[0]).toMatchObject({ unit_price: '275.00', price: '275.00' });
   });
 
   it('answers an item that is not in the cart with the lines unchanged', async () => {
@@ -297,7 +297,7 @@ describe('updateCart in the cart screen form', () => {
       ['Paneer Tikka', 1, [], 1],
       ['Paneer Tikka', 3, ['Cheese Dip'], 2],
     ]);
-    expect(more).toMatchObject({ item_total: 180 + 2 * 370, store: { id: 1 } });
+    expect(more).toMatchObject({ item_total: (180 + 2 * 370).toFixed(2), store: { id: 1 } });
     await step(0);
     expect(summary((await step(0)).data)).toEqual([['Paneer Tikka', 1, [], 1]]);
     expect((await count(other)).cart).toEqual(untouched);

@@ -100,14 +100,19 @@ describe('applyCoupen', () => {
     const cartNo = await fill(LAAL_MAAS);
     const response = await apply(COUPON.FLAT50, cartNo);
 
-    expect(response.json()).toMatchObject({ msg: 'done', data: { discount: 50, item_total: 380 } });
-    expect(await summary(cartNo)).toMatchObject({ discount: 50 });
+    expect(response.json()).toMatchObject({
+      msg: 'done',
+      data: { discount: '50.00', item_total: '380.00' },
+    });
+    expect(await summary(cartNo)).toMatchObject({ discount: '50.00' });
   });
 
   it('replaces the coupon applied before', async () => {
     const cartNo = await fill(LAAL_MAAS);
     await apply(COUPON.SAVE20, cartNo);
-    expect((await apply(COUPON.FLAT50, cartNo)).json()).toMatchObject({ data: { discount: 50 } });
+    expect((await apply(COUPON.FLAT50, cartNo)).json()).toMatchObject({
+      data: { discount: '50.00' },
+    });
   });
 
   it('gives no discount while the items are below the minimum, and again once they are not', async () => {
@@ -120,9 +125,9 @@ describe('applyCoupen', () => {
         `${API}updateCart/${laalMaas.id}/${direction}${POSITION}&user_id=null`,
       );
 
-    expect((await step(0)).data).toMatchObject({ item_total: 45, discount: 0 });
+    expect((await step(0)).data).toMatchObject({ item_total: '45.00', discount: '0.00' });
     await add(cartNo, LAAL_MAAS);
-    expect(await summary(cartNo)).toMatchObject({ item_total: 425, discount: 50 });
+    expect(await summary(cartNo)).toMatchObject({ item_total: '425.00', discount: '50.00' });
   });
 
   it('drops the coupon when the cart starts afresh with another store', async () => {
@@ -131,7 +136,7 @@ describe('applyCoupen', () => {
     await add(cartNo, [2, 'Butter Naan']);
     await add(cartNo, LAAL_MAAS);
 
-    expect(await summary(cartNo)).toMatchObject({ item_total: 380, discount: 0 });
+    expect(await summary(cartNo)).toMatchObject({ item_total: '380.00', discount: '0.00' });
   });
 
   it.each<[string, number, () => Promise<number>, number | string, string]>([
@@ -140,7 +145,7 @@ describe('applyCoupen', () => {
       COUPON.BIG500,
       () => fill(LAAL_MAAS),
       'null',
-      'Minimum order of ₹500 not reached',
+      'Minimum order of ₹500.00 not reached',
     ],
     ['expired', COUPON.OLD10, () => fill(LAAL_MAAS), 'null', 'This coupon has expired'],
     [

@@ -35,7 +35,7 @@ describe('getitems', () => {
       expect(Object.keys(item).sort()).toEqual(ITEM_MEMBERS);
       expect(item.img === '' || item.img.startsWith('http://localhost:80/media/items/')).toBe(true);
       expect([0, 1]).toContain(item.nonveg);
-      expect(item.price).toBeGreaterThan(0);
+      expect(Number(item.price)).toBeGreaterThan(0);
       // The app tells a set price from an absent one; a size exists exactly when its price is text.
       const prices = sizePrices(item).filter((price) => price !== null);
       expect(item.count).toBe(Math.max(1, prices.length));
@@ -45,7 +45,7 @@ describe('getitems', () => {
         } else expect(Number(item[`${size}_price`])).toBeGreaterThan(0);
         if (item[`${size}_amount`] !== null) expect(item[`${size}_param`]).not.toBeNull();
       }
-      if (prices.length > 0) expect(item.price).toBe(Number(prices[0]));
+      if (prices.length > 0) expect(item.price).toBe(prices[0]);
       // Add-ons are chosen in the options dialog, which adds only a chosen size.
       if (item.addon.length > 0) expect(prices.length).toBeGreaterThan(0);
       for (const addon of item.addon) {
@@ -58,20 +58,20 @@ describe('getitems', () => {
   it('answers a three-size item with add-ons as the options dialog reads it', async () => {
     const tikka = itemsOf(await menu(1)).find((item) => item.name === 'Paneer Tikka');
     expect(tikka).toMatchObject({
-      price: 180,
+      price: '180.00',
       count: 3,
       nonveg: 0,
       img: 'http://localhost:80/media/items/tikka.svg',
-      s_price: '180',
+      s_price: '180.00',
       s_amount: '6',
       s_param: 'pcs',
-      m_price: '260',
-      l_price: '340',
+      m_price: '260.00',
+      l_price: '340.00',
       l_amount: '12',
       addon: [
-        { name: 'Mint Chutney', price: '15' },
-        { name: 'Cheese Dip', price: '30' },
-        { name: 'Onion Rings', price: '40' },
+        { name: 'Mint Chutney', price: '15.00' },
+        { name: 'Cheese Dip', price: '30.00' },
+        { name: 'Onion Rings', price: '40.00' },
       ],
     });
   });
@@ -88,7 +88,7 @@ describe('getitems', () => {
       if (sizes === 0) found.push('list price only');
       if (sizes === 3) found.push('three sizes');
       if (item.addon.length > 0) found.push('add-ons');
-      if (!Number.isInteger(item.price)) found.push('decimal price');
+      if (!item.price.endsWith('.00')) found.push('decimal price');
       for (const size of SIZES) {
         const amount = item[`${size}_amount`];
         if (item[`${size}_price`] !== null && amount === null) found.push('size word');

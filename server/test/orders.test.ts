@@ -77,12 +77,12 @@ describe('order', () => {
 
   // prettier-ignore
   it.each<[string, Case, string, Partial<OrderRecord>]>([
-    ['one item at the store', { picks: [LAAL_MAAS] }, '419',
-      { item_total: '380', d_charges: '0', pack_charges: '20', taxes: '19' }],
+    ['one item at the store', { picks: [LAAL_MAAS] }, '419.00',
+      { item_total: '380.00', d_charges: '0.00', pack_charges: '20.00', taxes: '19.00' }],
     ['sizes, add-ons, a capped coupon and the wallet, 5 km away', { picks: [TIKKA_WITH_DIP, NAAN], at: FIVE_KM, coupon: 'SAVE20', wallet: 60 }, '546.25',
-      { item_total: '625', d_charges: '30', taxes: '31.25', discount: '100', wallet_discount: '60' }],
-    ['at night with no position known', { picks: [LAAL_MAAS], at: null, time: ist('23:30') }, '444',
-      { d_charges: '0', night_charges: '25' }],
+      { item_total: '625.00', d_charges: '30.00', taxes: '31.25', discount: '100.00', wallet_discount: '60.00' }],
+    ['at night with no position known', { picks: [LAAL_MAAS], at: null, time: ist('23:30') }, '444.00',
+      { d_charges: '0.00', night_charges: '25.00' }],
   ])('takes %s at the checkout total, to the paisa', async (_case, setup, total, amounts) => {
     shop.clock = setup.time ?? NOON;
     const who = await shop.customer(setup.wallet);
@@ -97,9 +97,9 @@ describe('order', () => {
 
     const record = await placed(who, cartNo, 1, at);
 
-    expect(Number(record.total)).toBe(shown);
+    expect(record.total).toBe(shown);
     expect(record).toMatchObject({ total, ...amounts, currency: '₹', store: 'Spice Garden' });
-    expect(await shop.checkoutTotal(who, cartNo, at)).toBe(0);
+    expect(await shop.checkoutTotal(who, cartNo, at)).toBe('0.00');
     expect(shop.one('SELECT COUNT(*) AS n FROM cart_coupons WHERE cart_no = ?', cartNo)).toEqual({ n: 0 });
     const wallet = await getJson<{ data: { wallet: string } }>(shop.app, `${API}userinfo/${who.user}`);
     expect(Number(wallet.data.wallet)).toBe((setup.wallet ?? 0) - Number(record.wallet_discount));
@@ -134,8 +134,8 @@ describe('order', () => {
               qty_amount: '9',
               qty_param: 'pcs',
               qty: 2,
-              price: '260',
-              addon: [{ addon: 'Cheese Dip', price: '30' }],
+              price: '260.00',
+              addon: [{ addon: 'Cheese Dip', price: '30.00' }],
             },
             {
               type: '',
@@ -143,7 +143,7 @@ describe('order', () => {
               qty_amount: '',
               qty_param: '',
               qty: 1,
-              price: '380',
+              price: '380.00',
               addon: [],
             },
           ],
@@ -225,7 +225,7 @@ describe('an order paid online (payment 4)', () => {
   async function checkout() {
     const who = await shop.customer();
     const cartNo = await shop.fill([LAAL_MAAS]);
-    const amount = (await shop.checkoutTotal(who, cartNo, SPICE_GARDEN)).toFixed(2);
+    const amount = await shop.checkoutTotal(who, cartNo, SPICE_GARDEN);
     return { who, cartNo, amount };
   }
 
@@ -235,7 +235,7 @@ describe('an order paid online (payment 4)', () => {
 
     const record = await placed(who, cartNo, 4);
 
-    expect(record).toMatchObject({ payment: 4, total: '419' });
+    expect(record).toMatchObject({ payment: 4, total: '419.00' });
     expect(shop.one('SELECT order_id FROM payment_attempts WHERE order_ref = ?', ref)).toEqual({
       order_id: record.id,
     });
@@ -267,7 +267,7 @@ describe('an order paid online (payment 4)', () => {
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
-      msg: 'No successful online payment of ₹419 was found for this order',
+      msg: 'No successful online payment of ₹419.00 was found for this order',
     });
     expect(snapshot()).toEqual(before);
   });
@@ -379,7 +379,7 @@ describe('cancelOrder', () => {
   it('cancels an order the store has not confirmed, gives the wallet back and answers the new list', async () => {
     const who = await shop.customer(60);
     const order = await placed(who, await shop.fill([LAAL_MAAS]));
-    expect(order.wallet_discount).toBe('60');
+    expect(order.wallet_discount).toBe('60.00');
 
     const answer = await cancel(order.id, who.user);
 
@@ -396,7 +396,7 @@ describe('cancelOrder', () => {
       shop.app,
       `${API}userinfo/${who.user}`,
     );
-    expect(wallet.data.wallet).toBe('60');
+    expect(wallet.data.wallet).toBe('60.00');
     shop.clock = later(60);
     expect((await status(order.id)).data.status_rider).toBe(2);
     expect((await cancel(order.id, who.user)).msg).toBe('This order has already been cancelled');

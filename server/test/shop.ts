@@ -113,7 +113,7 @@ export function useShop(options: Partial<ServerOptions> = {}) {
   /** What the checkout shows: the getAddress total at the stored position. */
   async function checkoutTotal(who: Customer, cartNo: number, at: Position = SPICE_GARDEN) {
     const url = `${API}getAddress/${who.user}?cart_no=${cartNo}&${position(at)}&user_id=${who.user}`;
-    return (await getJson<{ data: { total: number } }>(shop.app, url)).data.total;
+    return (await getJson<{ data: { total: string } }>(shop.app, url)).data.total;
   }
 
   /** The checkout's order body, members in its order; the position as the phone stores it. */

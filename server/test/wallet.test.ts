@@ -23,7 +23,7 @@ describe('wallet', () => {
         name: 'Asha Verma',
         email: 'asha.verma@quibbo.test',
         phone: '9876543210',
-        wallet: '60',
+        wallet: '60.00',
       },
     });
   });
@@ -33,7 +33,7 @@ describe('wallet', () => {
     expect(log).toEqual([
       { id: 3, type: 'credit', amount: '30.50', created_at: '2025-03-11 02:35:00', order_id: 4 },
       { id: 2, type: 'debit', amount: '20.50', created_at: '2025-03-11 01:45:00', order_id: 4 },
-      { id: 1, type: 'credit', amount: '50', created_at: '2025-02-03 19:30:00', order_id: 1 },
+      { id: 1, type: 'credit', amount: '50.00', created_at: '2025-02-03 19:30:00', order_id: 1 },
     ]);
     const sum = log.reduce(
       (total, entry) => total + (entry.type === 'credit' ? 1 : -1) * Number(entry.amount),
@@ -44,7 +44,7 @@ describe('wallet', () => {
 
   it('answers a user without entries with an empty log and a zero balance', async () => {
     expect(await cashbackLog(2)).toEqual([]);
-    expect(await getJson(server(), `${API}userinfo/2`)).toMatchObject({ data: { wallet: '0' } });
+    expect(await getJson(server(), `${API}userinfo/2`)).toMatchObject({ data: { wallet: '0.00' } });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { ApiError, badRequest } from '../http/errors';
 import type { MediaUrl } from '../http/media';
 import type { AddonRow, MenuItemDetail } from './menus';
-import { toRupees } from './money';
+import { rupeesText } from './money';
 
 /** Limits that keep one phone from filling the database. */
 export const MAX_QTY = 99;
@@ -35,10 +35,10 @@ export interface CartLineRecord {
   qty_amount: string;
   qty_param: string;
   /** One unit with its add-ons. */
-  unit_price: number;
+  unit_price: string;
   /** The whole line: unit_price times qty. */
-  price: number;
-  addon: { id: number; name: string; price: number }[];
+  price: string;
+  addon: { id: number; name: string; price: string }[];
 }
 
 interface LineRow {
@@ -208,12 +208,12 @@ export class Carts {
         qty: row.qty,
         qtype: row.size,
         ...sizeNaming(row, words),
-        unit_price: toRupees(unitPaise),
-        price: toRupees(unitPaise * row.qty),
+        unit_price: rupeesText(unitPaise),
+        price: rupeesText(unitPaise * row.qty),
         addon: lineAddons.map((addon) => ({
           id: addon.id,
           name: addon.name,
-          price: toRupees(addon.price_paise),
+          price: rupeesText(addon.price_paise),
         })),
       };
     });

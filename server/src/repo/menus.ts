@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { MediaUrl } from '../http/media';
-import { rupeesText, toRupees } from './money';
+import { rupeesText } from './money';
 
 interface CategoryRow {
   id: number;
@@ -46,7 +46,7 @@ export type MenuItemRecord = {
   name: string;
   description: string;
   img: string;
-  price: number;
+  price: string;
   count: number;
   addon: { id: number; name: string; price: string }[];
   nonveg: number;
@@ -150,7 +150,7 @@ export class Menus {
       name: item.name,
       description: item.description,
       img: media(item.img),
-      price: toRupees(item.price_paise),
+      price: rupeesText(item.price_paise),
       count: Math.max(1, sizes.length),
       addon: addons.map((addon) => ({
         id: addon.id,

@@ -1,11 +1,7 @@
 /**
- * Amounts are held as whole paise so sums are exact; the app gets rupees, as numbers
- * or as decimal text ("240", "24.50"), both of which it reads.
+ * Amounts are held as whole paise so sums are exact. Every amount an answer carries goes out as
+ * rupees in decimal text with two decimals ("240.00", "24.50"), so the app shows one form.
  */
-export const toRupees = (paise: number): number => paise / 100;
-
-export function rupeesText(paise: number): string {
-  return paise % 100 === 0 ? String(paise / 100) : (paise / 100).toFixed(2);
-}
+export const rupeesText = (paise: number): string => (paise / 100).toFixed(2);
 
 export const toPaise = (rupees: number): number => Math.round(rupees * 100);

@@ -10,7 +10,7 @@ import {
   stageOf,
   type Schedule,
 } from './order-progress';
-import type { Money, Point } from './pricing';
+import { billText, type BillText, type Money, type Point } from './pricing';
 
 /** Delivery codes of an order that has ended: cancelled (2) and delivered (6). */
 const ENDED = [CANCELLED, DELIVERED];
@@ -90,12 +90,11 @@ export interface OrderLineRecord {
   addon: { addon: string; price: string }[];
 }
 
-export interface OrderRecord {
+export interface OrderRecord extends BillText {
   id: number;
   store: string;
   store_id: number;
   currency: string;
-  total: string;
   date: string;
   status: string;
   items: OrderLineRecord[];
@@ -106,14 +105,6 @@ export interface OrderRecord {
   payment: number;
   address: string;
   notes: string;
-  item_total: string;
-  d_charges: string;
-  night_charges: string;
-  pack_charges: string;
-  rain_charges: string;
-  taxes: string;
-  discount: string;
-  wallet_discount: string;
 }
 
 /** What the order operation has checked and priced. */
@@ -425,7 +416,6 @@ export class Orders {
       store: order.store,
       store_id: order.store_id,
       currency: order.currency,
-      total: rupeesText(order.total_paise),
       date: displayTime(order.created_at),
       status: wording.stages[stage] ?? stage,
       items: this.linesOf.all(order.id).map((line) => {
@@ -449,14 +439,17 @@ export class Orders {
       payment: order.payment,
       address: order.address,
       notes: order.notes,
-      item_total: rupeesText(order.item_paise),
-      d_charges: rupeesText(order.delivery_paise),
-      night_charges: rupeesText(order.night_paise),
-      pack_charges: rupeesText(order.pack_paise),
-      rain_charges: rupeesText(order.rain_paise),
-      taxes: rupeesText(order.taxes_paise),
-      discount: rupeesText(order.discount_paise),
-      wallet_discount: rupeesText(order.wallet_paise),
+      ...billText({
+        item: order.item_paise,
+        delivery: order.delivery_paise,
+        night: order.night_paise,
+        pack: order.pack_paise,
+        rain: order.rain_paise,
+        taxes: order.taxes_paise,
+        discount: order.discount_paise,
+        wallet: order.wallet_paise,
+        total: order.total_paise,
+      }),
     };
   }
 }

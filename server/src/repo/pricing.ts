@@ -4,7 +4,7 @@ import type { Repos } from '.';
 import { sizeWords, type CartLineRecord } from './carts';
 import { couponBarrier, minimumRefusal, type CouponCase, type CouponRow } from './coupons';
 import type { ChargeRules, DeliveringStore } from './delivery';
-import { toRupees } from './money';
+import { rupeesText } from './money';
 
 export interface Point {
   lat: number;
@@ -100,21 +100,45 @@ export interface PriceForm {
   userId?: number;
 }
 
-export interface CartSummaryRecord {
+/** A bill's amounts as the cart and the orders send them. */
+export interface BillText {
+  item_total: string;
+  d_charges: string;
+  night_charges: string;
+  pack_charges: string;
+  rain_charges: string;
+  taxes: string;
+  discount: string;
+  wallet_discount: string;
+  total: string;
+}
+
+export function billText(money: Money): BillText {
+  return {
+    item_total: rupeesText(money.item),
+    d_charges: rupeesText(money.delivery),
+    night_charges: rupeesText(money.night),
+    pack_charges: rupeesText(money.pack),
+    rain_charges: rupeesText(money.rain),
+    taxes: rupeesText(money.taxes),
+    discount: rupeesText(money.discount),
+    wallet_discount: rupeesText(money.wallet),
+    total: rupeesText(money.total),
+  };
+}
+
+export interface CartSummaryRecord extends BillText {
   data: CartLineRecord[];
   store: { id: number; name: string; address: string; img: string } | null;
   currency: string;
-  item_total: number;
-  d_charges: number;
-  night_charges: number;
-  pack_charges: number;
-  rain_charges: number;
-  taxes: number;
-  discount: number;
-  wallet_discount: number;
-  total: number;
   order_by_distance: 0 | 1;
   store_status: 0 | 1;
+}
+
+/** A cart priced: the summary the app reads, and the same amounts in whole paise for an order. */
+export interface PricedCart {
+  summary: CartSummaryRecord;
+  money: Money;
 }
 
 /** Prices carts from the database at the time the clock gives. */
@@ -157,9 +181,15 @@ export class CartPricing {
   }
 
   summary(cartNo: number | undefined, form: PriceForm, media: MediaUrl): CartSummaryRecord {
+    return this.priced(cartNo, form, media).summary;
+  }
+
+  priced(cartNo: number | undefined, form: PriceForm, media: MediaUrl): PricedCart {
     const { carts, coupons, delivery, languages, settings, wallet } = this.repos;
     const store = this.filledStore(cartNo);
-    if (cartNo === undefined || !store) return emptySummary(settings.get().currency);
+    if (cartNo === undefined || !store) {
+      return { summary: emptySummary(settings.get().currency), money: NOTHING };
+    }
 
     const now = this.now();
     const minutes = storeMinutes(now);
@@ -183,34 +213,21 @@ export class CartPricing {
       discountPaise,
       walletBalancePaise: user === undefined ? 0 : wallet.balancePaise(user),
     });
-    return {
+    const summary: CartSummaryRecord = {
       data: carts.lines(cartNo, words, media),
       store: { id: store.id, name: store.name, address: store.address, img: media(store.img) },
       currency: store.currency,
-      ...amounts(money),
+      ...billText(money),
       order_by_distance: distance !== undefined && distance <= store.radius_m ? 1 : 0,
       store_status: storeOpenAt(store, now) ? 1 : 0,
     };
+    return { summary, money };
   }
 
   /** The id of an existing user; a signed-out phone or an unknown id is nobody. */
   private knownUser(userId: number | undefined): number | undefined {
     return userId === undefined ? undefined : this.repos.users.findAccount(userId)?.id;
   }
-}
-
-function amounts(money: Money) {
-  return {
-    item_total: toRupees(money.item),
-    d_charges: toRupees(money.delivery),
-    night_charges: toRupees(money.night),
-    pack_charges: toRupees(money.pack),
-    rain_charges: toRupees(money.rain),
-    taxes: toRupees(money.taxes),
-    discount: toRupees(money.discount),
-    wallet_discount: toRupees(money.wallet),
-    total: toRupees(money.total),
-  };
 }
 
 const NOTHING: Money = {
@@ -230,7 +247,7 @@ function emptySummary(currency: string): CartSummaryRecord {
     data: [],
     store: null,
     currency,
-    ...amounts(NOTHING),
+    ...billText(NOTHING),
     order_by_distance: 0,
     store_status: 0,
   };

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { storeOpenAt, systemClock, type Clock } from '../domain/store-clock';
 import type { MediaUrl } from '../http/media';
+import { rupeesText, toPaise } from './money';
 
 interface StoreRow {
   id: number;
@@ -11,6 +12,7 @@ interface StoreRow {
   open_time: string;
   close_time: string;
   currency: string;
+  /** Whole rupees. */
   person_cost: number;
   delivery_time: number;
   rating: number;
@@ -171,7 +173,7 @@ export class Stores {
       open_time: row.open_time,
       close_time: row.close_time,
       currency: row.currency,
-      person_cost: String(row.person_cost),
+      person_cost: rupeesText(toPaise(row.person_cost)),
       delivery_time: row.delivery_time,
       rating: row.rating.toFixed(1),
       ratings: this.reviews

@@ -6,7 +6,7 @@ import { parseWholeNumber, readCoordinate, readId, type Query } from '../http/qu
 import type { Repos } from '../repo';
 import type { AddressRecord } from '../repo/addresses';
 import { sizeWords } from '../repo/carts';
-import { rupeesText, toPaise } from '../repo/money';
+import { rupeesText } from '../repo/money';
 import {
   CANCELLED,
   DELIVERED,
@@ -19,7 +19,7 @@ import {
 } from '../repo/order-progress';
 import { scheduleOf, type OrderRow, type Wording } from '../repo/orders';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
-import { distanceM, type CartPricing, type CartSummaryRecord, type Money } from '../repo/pricing';
+import { distanceM, type CartPricing } from '../repo/pricing';
 
 const CASH = 1;
 const ONLINE = 4;
@@ -60,21 +60,6 @@ function optionalText(body: Body, name: string, max: number): string {
   if ([...value].length > max) throw badRequest(`${name} must be at most ${max} characters`);
   if (hasControl(value, { newlines: true })) throw badRequest(`${name} must be plain text`);
   return value;
-}
-
-/** The summary's amounts back in whole paise: they are paise divided by 100, so this is exact. */
-function moneyOf(summary: CartSummaryRecord): Money {
-  return {
-    item: toPaise(summary.item_total),
-    delivery: toPaise(summary.d_charges),
-    night: toPaise(summary.night_charges),
-    pack: toPaise(summary.pack_charges),
-    rain: toPaise(summary.rain_charges),
-    taxes: toPaise(summary.taxes),
-    discount: toPaise(summary.discount),
-    wallet: toPaise(summary.wallet_discount),
-    total: toPaise(summary.total),
-  };
 }
 
 interface OrderRequest {
@@ -172,13 +157,16 @@ export function orderRoutes(
         earlier && earlier.payment === form.payment && earlier.address === address.address;
       return same ? placed(earlier) : { msg: 'Your cart is empty' };
     }
-    const summary = pricing.summary(form.cartNo, { position: form.position, userId }, media);
+    const { summary, money } = pricing.priced(
+      form.cartNo,
+      { position: form.position, userId },
+      media,
+    );
     if (summary.store_status !== 1) return { msg: 'The restaurant is closed right now' };
     if (distanceM(address, store) > store.radius_m) {
       return { msg: 'This address is too far away from the restaurant for delivery' };
     }
 
-    const money = moneyOf(summary);
     const paid =
       form.payment === ONLINE
         ? payments.unusedPayment(userId, money.total, at.getTime())

@@ -17,11 +17,6 @@ export function hasItems(summary: CartSummary): boolean {
   return amountValue(summary.total) > 0;
 }
 
-/** The charges as one amount: two decimals with thousands separated, "1,234.50". */
-export function chargesText(summary: CartSummary): string {
-  return twoDecimalText(chargesSum(summary));
-}
-
 /** The totals rows of a cart that has items, in the order shown. */
 export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
   const currency = summary.currency ?? '';
@@ -34,12 +29,15 @@ export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
       amount: money(summary.item_total),
     },
   ];
-  if (amountValue(summary.d_charges) > 0) {
+  // Any charge at all, delivery or not, so that the rows always add up to what is paid.
+  const charges = chargesSum(summary);
+  if (charges > 0) {
     rows.push({
       kind: 'charges',
       key: 'charges',
       label: text['cart_delivery'] ?? '',
-      amount: currency + chargesText(summary),
+      // Two decimals with thousands separated: "1,234.50".
+      amount: currency + twoDecimalText(charges),
     });
   }
   if (amountValue(summary.discount) > 0) {

@@ -213,8 +213,18 @@ describe('CartPage', () => {
   it.each<[string, Partial<CartSummary>, string[]]>([
     ['a plain cart', { d_charges: 30 }, ['item_total', 'charges', 'coupon', 'payable']],
     [
-      'no delivery charge, other charges',
+      'free delivery, packing',
       { d_charges: '0', pack_charges: 10 },
+      ['item_total', 'charges', 'coupon', 'payable'],
+    ],
+    [
+      'free delivery, taxes only',
+      { d_charges: '0.00', pack_charges: '0.00', taxes: '19.00' },
+      ['item_total', 'charges', 'coupon', 'payable'],
+    ],
+    [
+      'no charge at all',
+      { d_charges: '0.00', pack_charges: 0, taxes: '0.00' },
       ['item_total', 'coupon', 'payable'],
     ],
     ['a discount', { discount: 50 }, ['item_total', 'charges', 'discount', 'payable']],
@@ -225,7 +235,7 @@ describe('CartPage', () => {
     ],
     [
       'both deductions, no charges',
-      { d_charges: 0, discount: '10', wallet_discount: 5 },
+      { d_charges: 0, pack_charges: 0, discount: '10', wallet_discount: 5 },
       ['item_total', 'discount', 'wallet', 'payable'],
     ],
   ])('totals rows for %s', (_case, fields, keys) => {
@@ -238,6 +248,7 @@ describe('CartPage', () => {
       '₹1,234.50',
     ],
     [{ d_charges: 40, pack_charges: 0 }, '₹40.00'],
+    [{ d_charges: '0.00', pack_charges: '20.00', taxes: '19.00' }, '₹39.00'],
     [{ d_charges: 0.1, pack_charges: 0.2 }, '₹0.30'],
   ])('the charges row sums the five charges with two decimals: %o', async (fields, shown) => {
     const { element, replies, start, settle } = await openCart();
