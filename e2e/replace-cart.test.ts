@@ -29,7 +29,9 @@ function addRequests(page: Page): Request[] {
 }
 
 async function cartLines(page: Page): Promise<string[]> {
-  await menu(page).getByRole('button', { name: /^Cart, / }).click();
+  await menu(page)
+    .getByRole('button', { name: /^Cart, / })
+    .click();
   const cart = page.locator('app-cart');
   await expect(cart.locator('.line').first()).toBeVisible();
   return cart.locator('.line-name').allInnerTexts();
@@ -39,6 +41,7 @@ test.describe('a cart of another store', () => {
   test('asks before an item of another store replaces the cart: keep it, then start anew', async ({
     page,
   }) => {
+    test.setTimeout(60_000); // two stores, the options dialog and the cart twice
     await startApp(page);
     await openStore(page, 'Spice Garden');
     await menu(page).getByRole('button', { name: 'ADD Laal Maas' }).click();

@@ -31,12 +31,13 @@ export class CartStore {
   private readonly store = inject(LocalStore);
   private readonly ui = inject(UiService);
   private asking = false;
+  /** Adds answered so far: a read that left before the last of them cannot tell that the cart is empty. */
+  private adds = 0;
 
   /** The store of the cart's items; null when the cart is empty or its store is not known. */
-  current(): CartStoreRecord | null {
-    const record = this.store.readRecord<Partial<Record<keyof CartStoreRecord, unknown>>>(
-      'cart_store',
-    );
+  private current(): CartStoreRecord | null {
+    const record =
+      this.store.readRecord<Partial<Record<keyof CartStoreRecord, unknown>>>('cart_store');
     if (typeof record !== 'object' || record === null || !isId(record.id)) return null;
     return { id: record.id, name: typeof record.name === 'string' ? record.name : '' };
   }
@@ -64,12 +65,21 @@ export class CartStore {
 
   /** An item of this store went into the cart. */
   holds(store: CartStoreRecord): void {
+    this.adds++;
     this.store.writeRecord('cart_store', { id: store.id, name: store.name });
   }
 
-  /** The cart holds nothing: emptied line by line, or taken by an order. */
-  emptied(): void {
-    this.store.remove('cart_store');
+  /** Taken as a request leaves; handed back to `emptied` with its answer. */
+  mark(): number {
+    return this.adds;
+  }
+
+  /**
+   * The cart holds nothing: emptied line by line, or taken by an order. With the mark of the request
+   * that found it empty, an add answered since then wins.
+   */
+  emptied(since = this.adds): void {
+    if (since === this.adds) this.store.remove('cart_store');
   }
 
   /** Follows a cart the server sent: no lines, or lines of the store that the answer names. */

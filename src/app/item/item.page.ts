@@ -137,13 +137,14 @@ export class ItemPage {
   }
 
   loadCount(): void {
+    const sent = this.cartStore.mark();
     this.server
       .cartCount(String(this.cart_no))
       .then((answer) => {
         if (!answer) return;
         this.count.set(answer.data);
         this.cart.set(lines(answer.cart));
-        if (numeric(answer.data) === 0) this.cartStore.emptied();
+        if (numeric(answer.data) === 0) this.cartStore.emptied(sent);
       })
       .catch((error: unknown) => console.warn('Cart count not loaded', error));
   }
@@ -181,7 +182,8 @@ export class ItemPage {
         htmlAttributes: { 'aria-label': item.name }, // names the dialog
       });
       await modal.present();
-      const { data } = await modal.onWillDismiss<OptionResult>();
+      // Once it has gone, so that focus is back on the menu before any question about the cart.
+      const { data } = await modal.onDidDismiss<OptionResult>();
       if (data && 'id' in data && isSet(data.id)) {
         await this.addToCart(data.id, data.price, data.type, data.addonData);
       }
@@ -236,6 +238,7 @@ export class ItemPage {
   async updateCart(id: ServerNumber, step = 0): Promise<void> {
     void this.presentToast('Removed Successfully');
     const lid = this.store.read('lid') ?? 'null';
+    const sent = this.cartStore.mark();
     try {
       const answer = await this.server.updateCart(
         String(id),
@@ -244,7 +247,7 @@ export class ItemPage {
       const remaining = lines(answer?.['data']);
       this.cart.set(remaining);
       this.count.set(remaining.length);
-      if (Array.isArray(answer?.['data']) && remaining.length === 0) this.cartStore.emptied();
+      if (Array.isArray(answer?.['data']) && remaining.length === 0) this.cartStore.emptied(sent);
     } catch (error) {
       console.warn('Remove from cart failed', error);
     }
