@@ -61,6 +61,7 @@ function summary(fields: Partial<CartSummary> = {}): CartSummary {
   };
 }
 
+const SPICE_GARDEN = JSON.stringify({ id: 1, name: 'Spice Garden' });
 const EMPTY = summary({ data: [], total: 0, item_total: 0, d_charges: 0, pack_charges: 0 });
 const FAR: SavedAddress = { id: 3, address: 'Amer Fort Road', lat: '26.98', lng: 75.85 };
 
@@ -339,6 +340,34 @@ describe('CartPage', () => {
     (element.querySelector('.empty ion-button') as HTMLElement).click();
     expect(calls.at(-1)).toBe('root /home');
   });
+
+  it.each<[string, Reply, Reply, string | null]>([
+    [
+      'a load names the cart’s store',
+      { data: summary({ store: { id: 2, name: 'Shree Thali House' } }) },
+      null,
+      '{"id":2,"name":"Shree Thali House"}',
+    ],
+    ['a load finds the cart empty', { data: EMPTY }, null, null],
+    ['a load fails', failure, null, SPICE_GARDEN],
+    ['a change empties the cart', { data: summary() }, { data: EMPTY }, null],
+  ])(
+    'keeps the cart’s store in step with the server when %s',
+    async (_case, load, change, stored) => {
+      const { page, replies, start, settle } = await openCart({
+        ...STORED,
+        cart_store: SPICE_GARDEN,
+      });
+      replies.getCart = () => load;
+      start();
+      await settle();
+      if (change) {
+        replies.updateCart = () => change;
+        await page.updateCart(41, 0);
+      }
+      expect(localStorage.getItem('cart_store')).toBe(stored);
+    },
+  );
 
   it('keeps the placeholder with a notice when the first load fails; pulling down loads again', async () => {
     const { element, page, calls, replies, start, settle } = await openCart();

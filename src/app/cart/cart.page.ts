@@ -30,6 +30,7 @@ import { add, remove } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import type { CartSummary, SavedAddress } from '../core/cart-records';
+import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { ServerService, type ServerAnswer } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
@@ -87,6 +88,7 @@ export class CartPage implements OnInit {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly cartStore = inject(CartStore);
   protected readonly emptyCartImage = inject(APP_SETTINGS).empty_cart_image;
 
   /** The summary on screen; null while a load is under way. */
@@ -224,7 +226,7 @@ export class CartPage implements OnInit {
       );
       const summary = summaryOf(answer?.['data']);
       if (!summary) throw new Error('The cart answer holds no summary');
-      this.data.set(summary);
+      this.show(summary);
     } catch (error) {
       console.warn('Cart not loaded', error);
       this.loadFailed.set(true);
@@ -261,7 +263,13 @@ export class CartPage implements OnInit {
     // The toast is not awaited: the next tap is free as soon as the answer is applied.
     if (result === null) void this.presentToast(CHANGE_FAILED);
     else if (typeof result === 'string') void this.presentToast(result);
-    else this.data.set(result);
+    else this.show(result);
+  }
+
+  /** The server's cart on screen, and its store kept for the menus. */
+  private show(summary: CartSummary): void {
+    this.data.set(summary);
+    this.cartStore.follow(summary);
   }
 
   private async exclusive(work: () => Promise<void>): Promise<void> {

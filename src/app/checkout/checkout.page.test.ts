@@ -107,6 +107,8 @@ function fakes() {
   return { calls, replies, server, ui, nav, gateway: new FakePaymentGateway() };
 }
 
+const CART_STORE = JSON.stringify({ id: 1, name: 'Spice Garden' });
+
 /** The checkout on the given stored keys (undefined: absent), with its real view. */
 async function openCheckout(stored: Record<string, string | undefined> = STORED) {
   localStorage.clear();
@@ -283,12 +285,13 @@ describe('CheckoutPage', () => {
       );
     });
 
-    it('keeps the whole answer and makes the order placed screen the root', async () => {
-      const { calls, page, store } = await shownCheckout();
+    it('keeps the whole answer, forgets the cart’s store and makes the order placed screen the root', async () => {
+      const { calls, page, store } = await shownCheckout({ ...STORED, cart_store: CART_STORE });
       page.setPayment(1);
       await page.makeOrder();
       expect(calls).toEqual(['loading Please wait...', `order ${BODY}`, 'root /done', 'close']);
       expect(store.read('order_data')).toBe(JSON.stringify(PLACED.data));
+      expect(store.read('cart_store')).toBeNull();
     });
 
     it.each<[string, Reply]>([
@@ -297,7 +300,10 @@ describe('CheckoutPage', () => {
       ['an order without id', { data: { currency: '₹', data: { store: 'Spice Garden' } } }],
       ['an empty body', null],
     ])('after an answer with %s, says so and opens my orders', async (_case, reply) => {
-      const { calls, replies, page, store } = await shownCheckout();
+      const { calls, replies, page, store } = await shownCheckout({
+        ...STORED,
+        cart_store: CART_STORE,
+      });
       replies.order = () => reply;
       page.setPayment(1);
       await page.makeOrder();
@@ -307,6 +313,8 @@ describe('CheckoutPage', () => {
         'close',
       ]);
       expect(store.read('order_data')).toBeNull();
+      // Whether the cart went into an order is not known; the next read of the cart tells.
+      expect(store.read('cart_store')).toBe(CART_STORE);
     });
 
     it.each([

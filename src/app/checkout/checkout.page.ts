@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { AppText, AppUser } from '../core/app-records';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
+import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { amountValue, twoDecimalText } from '../core/money-format';
 import { ServerService, timedOut } from '../core/server.service';
@@ -105,6 +106,7 @@ export class CheckoutPage {
   private readonly gateway = inject(PaymentGateway);
   private readonly settings = inject(APP_SETTINGS);
   private readonly paidOrders = inject(PaidOrders);
+  private readonly cartStore = inject(CartStore);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   /** The confirmed delivery address's id; 0 when none is confirmed. */
@@ -291,6 +293,7 @@ export class CheckoutPage {
       const data = answer?.['data'];
       if (holdsOrder(data)) {
         this.store.writeRecord('order_data', data);
+        this.cartStore.emptied(); // the order took the cart's items
         this.go(this.nav.navigateRoot('/done'));
         return 'placed';
       }

@@ -6,6 +6,8 @@ export const STORE_KEYS = [
   'app_type',
   'appuser',
   'cart_no',
+  /** The store whose items the cart holds: JSON of its id and name; absent while the cart is empty. */
+  'cart_store',
   'city_id',
   'city_name',
   'current_lat',

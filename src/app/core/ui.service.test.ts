@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { UiService } from './ui.service';
@@ -11,6 +12,7 @@ const overlay = {
 const create = vi.fn(() => Promise.resolve(overlay));
 
 vi.mock('@ionic/angular/loading-controller', () => ({ LoadingController: class {} }));
+vi.mock('@ionic/angular/alert-controller', () => ({ AlertController: class {} }));
 
 describe('UiService loading indicators', () => {
   beforeEach(() => {
@@ -38,5 +40,34 @@ describe('UiService loading indicators', () => {
     expect(create).toHaveBeenCalledWith({ message: 'Loading...', duration: 3000 });
     expect(overlay.present).toHaveBeenCalled();
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UiService questions', () => {
+  const QUESTION = { header: 'Start a new cart?', message: 'Sure?', yes: 'Start', no: 'Keep' };
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the yes button', () => Promise.resolve({ role: 'confirm' }), true],
+    ['the no button', () => Promise.resolve({ role: 'cancel' }), false],
+    ['a tap outside', () => Promise.resolve({ role: 'backdrop' }), false],
+    ['an alert that could not be shown', () => Promise.reject(new Error('no code')), false],
+  ])('goes ahead only on %s', async (_case, dismissed, yes) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const create = vi.fn(() =>
+      Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: dismissed }),
+    );
+    TestBed.configureTestingModule({
+      providers: [{ provide: AlertController, useValue: { create } }],
+    });
+    expect(await TestBed.inject(UiService).ask(QUESTION)).toBe(yes);
+    expect(create).toHaveBeenCalledWith({
+      header: 'Start a new cart?',
+      message: 'Sure?',
+      buttons: [
+        { text: 'Keep', role: 'cancel' },
+        { text: 'Start', role: 'confirm' },
+      ],
+      backdropDismiss: true,
+    });
   });
 });

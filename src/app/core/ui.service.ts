@@ -19,6 +19,17 @@ export interface AlertOptions {
   backdropDismiss?: boolean;
 }
 
+export interface QuestionOptions {
+  header: string;
+  message: string;
+  /** The answer that goes ahead. */
+  yes: string;
+  /** The answer that leaves things as they are. */
+  no: string;
+}
+
+const YES = 'confirm';
+
 /** A loading indicator that can be closed before it has finished appearing. */
 export interface LoadingHandle {
   close(): Promise<void>;
@@ -81,15 +92,41 @@ export class UiService {
     }
   }
 
-  async alert({ header, message, buttons, backdropDismiss = true }: AlertOptions): Promise<void> {
+  async alert(options: AlertOptions): Promise<void> {
     try {
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector
-        .get(AlertController)
-        .create({ header, message, buttons, backdropDismiss });
-      await alert.present();
+      await this.presentAlert(options);
     } catch (error) {
       console.warn('Alert could not be shown', error);
     }
+  }
+
+  /**
+   * An alert with two answers; true only for `yes`. A tap outside it or Escape counts as `no`, and
+   * so does an alert that could not be shown: nothing is done without the customer's word.
+   */
+  async ask({ header, message, yes, no }: QuestionOptions): Promise<boolean> {
+    try {
+      const alert = await this.presentAlert({
+        header,
+        message,
+        buttons: [
+          { text: no, role: 'cancel' },
+          { text: yes, role: YES },
+        ],
+      });
+      return (await alert.onDidDismiss()).role === YES;
+    } catch (error) {
+      console.warn('Question could not be asked', error);
+      return false;
+    }
+  }
+
+  private async presentAlert({ header, message, buttons, backdropDismiss = true }: AlertOptions) {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ header, message, buttons, backdropDismiss });
+    await alert.present();
+    return alert;
   }
 }

@@ -11,7 +11,7 @@ import {
   type ItemsAnswer,
   type ServerAnswer,
 } from '../core/server.service';
-import type { ToastOptions } from '../core/ui.service';
+import type { QuestionOptions, ToastOptions } from '../core/ui.service';
 import { UiService } from '../core/ui.service';
 import { OptionPage } from '../option/option.page';
 import { DurableStore } from '../platform/durable-store';
@@ -39,6 +39,10 @@ const menu: MenuCategory[] = [
 
 const failure = () => Promise.reject(new ServerFailure(0, 'offline'));
 
+/** A cart holding another store's items. */
+const SPICE_GARDEN = JSON.stringify({ id: 1, name: 'Spice Garden' });
+const THIS_STORE = '{"id":7,"name":"Spice Hut"}';
+
 /** One timeline of what the screen asked of the server and the overlays, in order. */
 function fakes() {
   const calls: string[] = [];
@@ -64,6 +68,12 @@ function fakes() {
     ),
   };
   const ui = {
+    /** The customer's answer to a question. */
+    answer: false,
+    ask: ({ message }: QuestionOptions) => (
+      calls.push(`ask ${message}`),
+      Promise.resolve(ui.answer)
+    ),
     toast: (message: string, { duration, position }: ToastOptions = {}) => {
       calls.push(`toast ${message} ${duration} ${position}`);
       return Promise.resolve();
@@ -76,7 +86,7 @@ function fakes() {
   const dialog = {
     result: undefined as unknown,
     present: vi.fn(() => Promise.resolve()),
-    onWillDismiss: () => Promise.resolve({ data: dialog.result }),
+    onDidDismiss: () => Promise.resolve({ data: dialog.result }),
   };
   const modals = { create: vi.fn(() => Promise.resolve(dialog)) };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
@@ -257,6 +267,100 @@ describe('ItemPage', () => {
       'close',
     ]);
     expect([page.count(), page.cart()]).toEqual([5, [{ item_id: 1, qty: 3 }]]);
+    expect(localStorage.getItem('cart_store')).toBe(THIS_STORE);
+  });
+
+  it.each<[string, boolean, string, string | null]>([
+    [
+      'directly',
+      true,
+      'addToCart {"cart_no":"123","id":1,"price":"100","qtype":0,"type":0,"addon":[]}',
+      THIS_STORE,
+    ],
+    [
+      'through the options dialog',
+      true,
+      'addToCart {"cart_no":"123","id":2,"price":"80","qtype":2,"type":0,"addon":[9]}',
+      THIS_STORE,
+    ],
+    ['directly', false, '', SPICE_GARDEN],
+    ['through the options dialog', false, '', SPICE_GARDEN],
+  ])(
+    'an item added %s to a cart of another store asks first; start a new cart: %s',
+    async (path, startAnew, request, stored) => {
+      const { page, calls, ui, dialog } = await openMenu({ cart_store: SPICE_GARDEN });
+      page.ionViewWillEnter();
+      await settle();
+      calls.length = 0;
+      ui.answer = startAnew;
+      if (path === 'directly') await page.addToCart(1, '100');
+      else {
+        dialog.result = { id: 2, price: '80', type: 2, addonData: [9] };
+        await page.showOption(item(2, { count: 3 }), '₹');
+      }
+      expect(calls).toEqual([
+        'ask Your cart has items from Spice Garden. Adding this clears them.',
+        ...(startAnew
+          ? ['loading Adding to cart...', request, 'toast Added Successfully 2000 bottom', 'close']
+          : []),
+      ]);
+      expect(localStorage.getItem('cart_store')).toBe(stored);
+      expect(page.count()).toBe(startAnew ? 5 : 2);
+    },
+  );
+
+  it.each<
+    [string, () => Promise<CartCountAnswer>, (() => Promise<ServerAnswer>) | null, string | null]
+  >([
+    [
+      'a count of 0 on appearance',
+      () => Promise.resolve({ data: '0', order: 0, cart: [] }),
+      null,
+      null,
+    ],
+    [
+      'a count above 0 on appearance',
+      () => Promise.resolve({ data: 1, order: 0, cart: [] }),
+      null,
+      SPICE_GARDEN,
+    ],
+    [
+      'a removal that leaves no line',
+      () => Promise.resolve({ data: 1, order: 0 }),
+      () => Promise.resolve({ data: [] }),
+      null,
+    ],
+    // An answer without the lines says nothing of the cart.
+    [
+      'a removal answer without lines',
+      () => Promise.resolve({ data: 1, order: 0 }),
+      () => Promise.resolve({}),
+      SPICE_GARDEN,
+    ],
+  ])(
+    'forgets the cart’s store only for an empty cart: %s',
+    async (_case, count, removal, stored) => {
+      const { page, answers } = await openMenu({ cart_store: SPICE_GARDEN });
+      answers.cartCount = count;
+      page.ionViewWillEnter();
+      await settle();
+      if (removal) {
+        answers.updateCart = removal;
+        await page.updateCart(1);
+      }
+      expect(localStorage.getItem('cart_store')).toBe(stored);
+    },
+  );
+
+  it('an empty count that left before an add was answered keeps the cart’s store', async () => {
+    const { page, answers } = await openMenu();
+    let count!: (value: CartCountAnswer) => void;
+    answers.cartCount = () => new Promise((resolve) => (count = resolve));
+    page.ionViewWillEnter();
+    await page.addToCart(1, '100');
+    count({ data: 0, order: 0, cart: [] });
+    await settle();
+    expect(localStorage.getItem('cart_store')).toBe(THIS_STORE);
   });
 
   it('says "Failed to add cart" on a failed add and keeps the count and cart', async () => {
@@ -274,6 +378,7 @@ describe('ItemPage', () => {
       'close',
     ]);
     expect([page.count(), page.cart()]).toEqual([2, [{ item_id: '1', qty: 2 }]]);
+    expect(localStorage.getItem('cart_store')).toBeNull();
   });
 
   it('applies an add answer that arrives after the screen was left', async () => {
@@ -281,6 +386,7 @@ describe('ItemPage', () => {
     let answer!: (value: ServerAnswer) => void;
     answers.addToCart = () => new Promise((resolve) => (answer = resolve));
     const adding = page.addToCart(1, '100');
+    await settle(); // the request is on its way
     fixture.destroy();
     answer({ data: { count: 1, cart: [{ item_id: 1, qty: 1 }] } });
     await adding;

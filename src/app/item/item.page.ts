@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
+import { CartStore, type CartStoreRecord } from '../core/cart-store';
 import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
@@ -81,6 +82,7 @@ export class ItemPage {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly cartStore = inject(CartStore);
 
   readonly data: Store | null = this.store.readRecord<Store>('menu_item');
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
@@ -106,6 +108,11 @@ export class ItemPage {
   protected readonly hasHygiene = isSet(this.data?.hygiene);
   protected readonly isSet = isSet;
 
+  /** This store as the cart keeps it once one of its items is in. */
+  private readonly cartOwner: CartStoreRecord | null = this.data && {
+    id: this.data.id,
+    name: this.data.title,
+  };
   private optionsOpen = false;
 
   constructor() {
@@ -130,12 +137,14 @@ export class ItemPage {
   }
 
   loadCount(): void {
+    const sent = this.cartStore.mark();
     this.server
       .cartCount(String(this.cart_no))
       .then((answer) => {
         if (!answer) return;
         this.count.set(answer.data);
         this.cart.set(lines(answer.cart));
+        if (numeric(answer.data) === 0) this.cartStore.emptied(sent);
       })
       .catch((error: unknown) => console.warn('Cart count not loaded', error));
   }
@@ -173,7 +182,8 @@ export class ItemPage {
         htmlAttributes: { 'aria-label': item.name }, // names the dialog
       });
       await modal.present();
-      const { data } = await modal.onWillDismiss<OptionResult>();
+      // Once it has gone, so that focus is back on the menu before any question about the cart.
+      const { data } = await modal.onDidDismiss<OptionResult>();
       if (data && 'id' in data && isSet(data.id)) {
         await this.addToCart(data.id, data.price, data.type, data.addonData);
       }
@@ -184,13 +194,18 @@ export class ItemPage {
     }
   }
 
-  /** Adds one unit; the answer is applied whenever it arrives, also after the screen is left. */
+  /**
+   * Adds one unit; the answer is applied whenever it arrives, also after the screen is left. A cart
+   * of another store is replaced by the server, so the customer is asked first.
+   */
   async addToCart(
     id: ServerNumber,
     price: ServerNumber,
     qtype: number = 0,
     addon: ServerNumber[] = [],
   ): Promise<void> {
+    const owner = this.cartOwner;
+    if (owner && !(await this.cartStore.mayAdd(owner))) return;
     const loading = this.ui.showLoading('Adding to cart...');
     try {
       const answer = await this.server.addToCart({
@@ -204,6 +219,7 @@ export class ItemPage {
       const added = answer?.['data'] as AddedToCart | null | undefined;
       this.count.set(added?.count);
       this.cart.set(lines(added?.cart));
+      if (owner) this.cartStore.holds(owner);
       void this.presentToast('Added Successfully');
     } catch (error) {
       console.warn('Add to cart failed', error);
@@ -222,6 +238,7 @@ export class ItemPage {
   async updateCart(id: ServerNumber, step = 0): Promise<void> {
     void this.presentToast('Removed Successfully');
     const lid = this.store.read('lid') ?? 'null';
+    const sent = this.cartStore.mark();
     try {
       const answer = await this.server.updateCart(
         String(id),
@@ -230,6 +247,7 @@ export class ItemPage {
       const remaining = lines(answer?.['data']);
       this.cart.set(remaining);
       this.count.set(remaining.length);
+      if (Array.isArray(answer?.['data']) && remaining.length === 0) this.cartStore.emptied(sent);
     } catch (error) {
       console.warn('Remove from cart failed', error);
     }

@@ -1,5 +1,5 @@
 import type { CartLine, MenuCategory, MenuItem } from '../core/catalogue-records';
-import { isSet, numeric, type ServerNumber } from '../core/server-values';
+import { isSet, numeric, sameValue, type ServerNumber } from '../core/server-values';
 
 /** What the "+" of the stepper or the add button does: add at the list price, or open the options. */
 export type AddAction = 'direct' | 'options';
@@ -23,12 +23,6 @@ export interface MenuSection {
 
 /** Rows whose picture loads at once; the rest load as they near the screen. */
 const EAGER_ROWS = 4;
-
-/** Ids and numbers compare by numeric value ("7" equals 7); text that is not a number by its characters. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const left = numeric(a);
-  return Number.isNaN(left) ? String(a) === String(b) : left === numeric(b);
-}
 
 /** The `qty` of the first cart line of the item, or null when there is none or it is unset. */
 export function cartQty(cart: readonly CartLine[], itemId: ServerNumber): ServerNumber | null {

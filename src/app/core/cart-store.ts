@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { CartSummary } from './cart-records';
+import { LocalStore } from './local-store';
+import { isSet, sameValue, type ServerNumber } from './server-values';
+import { UiService } from './ui.service';
+
+/** The store whose items the cart holds, as kept under `cart_store`. */
+export interface CartStoreRecord {
+  id: ServerNumber;
+  name: string;
+}
+
+export const NEW_CART_QUESTION = 'Start a new cart?';
+export const START_NEW_CART = 'Start new cart';
+export const KEEP_CART = 'Keep cart';
+
+export function newCartMessage(storeName: string): string {
+  return `Your cart has items from ${storeName || 'another store'}. Adding this clears them.`;
+}
+
+const isId = (value: unknown): value is ServerNumber =>
+  (typeof value === 'number' || typeof value === 'string') && isSet(value);
+
+/**
+ * Which store the server-side cart holds items of. A cart holds one store's items and the server
+ * starts it afresh for an item of another store, so the customer is asked before that happens.
+ */
+@Injectable({ providedIn: 'root' })
+export class CartStore {
+  private readonly store = inject(LocalStore);
+  private readonly ui = inject(UiService);
+  private asking = false;
+  /** Adds answered so far: a read that left before the last of them cannot tell that the cart is empty. */
+  private adds = 0;
+
+  /** The store of the cart's items; null when the cart is empty or its store is not known. */
+  private current(): CartStoreRecord | null {
+    const record =
+      this.store.readRecord<Partial<Record<keyof CartStoreRecord, unknown>>>('cart_store');
+    if (typeof record !== 'object' || record === null || !isId(record.id)) return null;
+    return { id: record.id, name: typeof record.name === 'string' ? record.name : '' };
+  }
+
+  /**
+   * Whether an item of `store` may go into the cart: at once unless the cart holds another store's
+   * items, else only when the customer chooses to start a new cart.
+   */
+  async mayAdd(store: CartStoreRecord): Promise<boolean> {
+    const holding = this.current();
+    if (!holding || sameValue(holding.id, store.id)) return true;
+    if (this.asking) return false; // a second tap while the question is open adds nothing
+    this.asking = true;
+    try {
+      return await this.ui.ask({
+        header: NEW_CART_QUESTION,
+        message: newCartMessage(holding.name),
+        yes: START_NEW_CART,
+        no: KEEP_CART,
+      });
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** An item of this store went into the cart. */
+  holds(store: CartStoreRecord): void {
+    this.adds++;
+    this.store.writeRecord('cart_store', { id: store.id, name: store.name });
+  }
+
+  /** Taken as a request leaves; handed back to `emptied` with its answer. */
+  mark(): number {
+    return this.adds;
+  }
+
+  /**
+   * The cart holds nothing: emptied line by line, or taken by an order. With the mark of the request
+   * that found it empty, an add answered since then wins.
+   */
+  emptied(since = this.adds): void {
+    if (since === this.adds) this.store.remove('cart_store');
+  }
+
+  /** Follows a cart the server sent: no lines, or lines of the store that the answer names. */
+  follow(summary: CartSummary): void {
+    if (summary.data.length === 0) return this.emptied();
+    const id = summary.store?.['id'];
+    if (isId(id)) this.holds({ id, name: summary.store?.name ?? '' });
+  }
+}
