@@ -49,11 +49,29 @@ async function expectOnlyHome(page: Page) {
 
 const searchField = (screen: Locator) => screen.locator('ion-searchbar input');
 
+/** The files of the Urdu-capable web font the page fetches from now on. */
+function fontFiles(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    if (/noto-naskh-arabic/.test(request.url())) files.push(request.url());
+  });
+  return files;
+}
+
+/** Whether the page holds the web font's faces, and whether one of them is loaded. */
+const naskhFaces = (page: Page) =>
+  page.evaluate(() => {
+    const faces = [...document.fonts].filter((face) => face.family.includes('Noto Naskh Arabic'));
+    return { held: faces.length > 0, loaded: faces.some((face) => face.status === 'loaded') };
+  });
+
 test.describe('language', () => {
   test('switches to the right-to-left language and back, turning every screen at once', async ({
     page,
   }) => {
+    const fonts = fontFiles(page);
     await startApp(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('app-home .store').first()).toBeVisible();
     // Grocery stays in the stack while the language changes.
     await page.locator('app-home ion-tab-button[tab="grocery"]').click();
@@ -64,9 +82,15 @@ test.describe('language', () => {
     await expect(lang.getByRole('heading', { name: 'Language' })).toBeVisible();
     await expect(lang.getByRole('radio')).toHaveCount(2);
     await expect(lang.getByRole('button', { name: 'Update' })).toBeDisabled();
+    expect(fonts, 'font files fetched in English').toEqual([]);
+    expect(await naskhFaces(page)).toEqual({ held: false, loaded: false });
     await chooseLanguage(page, 'URDU', 'Urdu (اردو)');
 
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+    // Fetched because the Urdu letters on screen need it.
+    await expect.poll(() => naskhFaces(page)).toEqual({ held: true, loaded: true });
+    expect(fonts.length).toBeGreaterThan(0);
     await expect(page.getByText('Language Updated Successfully')).toBeVisible();
     await expectOnlyHome(page);
     await expect(searchField(page.locator('app-home'))).toHaveAttribute('placeholder', URDU.search);
@@ -92,6 +116,8 @@ test.describe('language', () => {
     await expect(lang.getByRole('radio', { name: 'Urdu (اردو)' })).toBeChecked();
     await chooseLanguage(page, 'eng', 'English');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect.poll(() => naskhFaces(page)).toEqual({ held: false, loaded: false });
     await expectOnlyHome(page);
     await expect(searchField(page.locator('app-home'))).toHaveAttribute(
       'placeholder',

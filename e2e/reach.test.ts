@@ -8,6 +8,7 @@ import {
   signedInAs,
   type Customer,
 } from './support/account';
+import { disabledContrastShortfalls, glaringPictures } from './support/colours';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, type Direction } from './support/navigate';
 import { clippedText, tapTargetOffenders } from './support/reach';
@@ -77,6 +78,15 @@ async function loginScreen(page: Page, check: Check): Promise<string[]> {
 const clean = (findings: Record<string, string[]>) =>
   Object.fromEntries(Object.keys(findings).map((screen) => [screen, []]));
 
+/** All the findings of several checks, one after the other. */
+const together =
+  (...checks: Check[]): Check =>
+  async (page) => {
+    const findings: string[] = [];
+    for (const check of checks) findings.push(...(await check(page)));
+    return findings;
+  };
+
 test.describe('tap targets', () => {
   for (const direction of ['ltr', 'rtl'] as const) {
     test(`every control on the main screens gives a finger 48×48 px, 8 px from its neighbours (${direction})`, async ({
@@ -117,15 +127,26 @@ test.describe('text at twice the size', () => {
   });
 });
 
+test('disabled controls keep 3:1 against their background', async ({ page, request }) => {
+  const customer = await newCustomer(request);
+  const findings = await throughScreens(page, customer, disabledContrastShortfalls, {
+    placeOrder: false,
+  });
+  expect(findings).toEqual(clean(findings));
+});
+
 test.describe('dark scheme', () => {
   test.use({ colorScheme: 'dark' });
 
+  // The scan passes over disabled controls, so their contrast is measured as well.
+  const darkCheck = together(seriousA11yFindings, disabledContrastShortfalls, glaringPictures);
+
   for (const direction of ['ltr', 'rtl'] as const) {
-    test(`home, store menu, cart, checkout and order placed have no serious accessibility findings (${direction})`, async ({
+    test(`home, store menu, cart, checkout and order placed have no serious accessibility findings, readable disabled controls and no glaring pictures (${direction})`, async ({
       page,
       request,
     }) => {
-      const findings = await throughScreens(page, await newCustomer(request), seriousA11yFindings, {
+      const findings = await throughScreens(page, await newCustomer(request), darkCheck, {
         direction,
       });
       expect(findings).toEqual(clean(findings));

@@ -33,11 +33,17 @@ describe('app texts', () => {
     const urdu = (await getHome(server(), homepageUrl('1', { lid: '2' }))).text;
 
     for (const text of [english, urdu]) {
-      expect(Object.keys(text).sort()).toEqual([...TEXT_KEYS].sort());
+      expect(Object.keys(text).sort()).toEqual([...TEXT_KEYS, 'lang_code'].sort());
       expect(Object.values(text).filter((value) => value.trim() === '')).toEqual([]);
     }
     expect(TEXT_KEYS.filter((key) => !ARABIC_SCRIPT.test(urdu[key]))).toEqual([]);
     expect(TEXT_KEYS.filter((key) => ARABIC_SCRIPT.test(english[key]))).toEqual([]);
+  });
+
+  it('names the language of its texts, for the page', async () => {
+    const tag = async (lid: string) =>
+      (await getHome(server(), homepageUrl('1', { lid }))).text['lang_code'];
+    expect([await tag('1'), await tag('2'), await tag('0')]).toEqual(['en', 'ur', 'en']);
   });
 });
 

@@ -12,6 +12,8 @@ writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1);');
 mkdirSync(join(appDir, '.git'));
 writeFileSync(join(appDir, '.git', 'config'), '[remote "origin"]');
 writeFileSync(join(appDir, '.env'), 'SECRET=1');
+mkdirSync(join(appDir, 'fonts'));
+writeFileSync(join(appDir, 'fonts', 'naskh-arabic-400-KPJ7ZZ5Q.woff2'), 'wOF2');
 // A build's output: a hashed script, the service worker, and the copies compressed at build time.
 const built = {
   'main-AB12CD34.js': 'console.log("hashed");',
@@ -97,6 +99,12 @@ describe('delivery of the built app', () => {
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.headers['cache-control']).toBe(forever);
     expect(response.body).toBe(built['main-AB12CD34.js']);
+  });
+
+  it('keeps a web font of hashed name for a year', async () => {
+    const response = await server().inject('/fonts/naskh-arabic-400-KPJ7ZZ5Q.woff2');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(forever);
   });
 
   it('keeps a file with an unhashed name only until it is checked again', async () => {

@@ -173,6 +173,17 @@ describe('AppShell', () => {
     },
   );
 
+  it('gives the page the language of the cached texts at start, and of each later text', async () => {
+    const { bus } = await startShell({
+      app_type: '1',
+      app_text: JSON.stringify({ home: 'ہوم', lang_code: 'ur' }),
+    });
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ur', 'rtl']);
+    bus.publish('lang_change', 0);
+    bus.publish('text', { home: 'Home', lang_code: 'en' });
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+  });
+
   it('runs the platform-ready steps in order and registers for push without a user', async () => {
     const { deviceUi, push, chat, locationFlow } = await startShell();
     expect(locationFlow.checkGPSPermission).toHaveBeenCalledTimes(1);

@@ -12,6 +12,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { AdminSettings, AppText, AppUser } from './core/app-records';
 import { EventBus } from './core/event-bus';
 import { LocalStore } from './core/local-store';
+import { applyPageLanguage, type LayoutDirection } from './core/page-language';
 import { APP_SETTINGS } from './core/settings';
 import { UiService } from './core/ui.service';
 import { LocationFlow } from './location-flow/location-flow';
@@ -21,8 +22,6 @@ import { DeviceUi } from './platform/device-ui';
 import { Push } from './platform/push';
 import { OfflineNote } from './offline-note/offline-note';
 import { SideMenuComponent } from './side-menu/side-menu';
-
-export type LayoutDirection = 'ltr' | 'rtl';
 
 /** How often the open chat widget is checked for having shrunk back to its launcher. */
 export const CHAT_WATCH_MS = 500;
@@ -82,7 +81,6 @@ export class AppShell {
 
   /** Start-up, in its fixed order: screens read `service_area` and the menu before anything else happens. */
   private start(): void {
-    this.applyDir('ltr');
     this.store.write('service_area', 'true');
     this.bus.subscribe('lang_change', (type) => this.assginAppType(type));
     this.bus.subscribe('admin', (admin) => this.admin.set(admin));
@@ -97,9 +95,9 @@ export class AppShell {
     this.bus.subscribe('text', (newText) => {
       this.text.set(newText);
       this.appPages.set(buildAppPages(newText));
+      this.applyLanguage();
     });
-    const appType = this.store.read('app_type');
-    if (appType !== null) this.applyDir(appType === '1' ? 'rtl' : 'ltr');
+    this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');
     this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error));
     this.initializeApp();
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
@@ -175,6 +173,10 @@ export class AppShell {
 
   private applyDir(dir: LayoutDirection): void {
     this.dir.set(dir);
-    this.document.documentElement.dir = dir;
+    this.applyLanguage();
+  }
+
+  private applyLanguage(): void {
+    applyPageLanguage(this.document, this.dir(), this.text());
   }
 }

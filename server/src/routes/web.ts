@@ -9,8 +9,11 @@ export const API_PREFIX = '/admin/api';
 
 const NOT_BUILT = 'The app is not built yet: run "npm run build" and reload this page.';
 
-/** The build names its scripts and styles by content hash, e.g. main-AB12CD34.js: such a name never changes content. */
-const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+/**
+ * The build names its scripts, styles and web fonts by content hash, e.g. main-AB12CD34.js: such a
+ * name never changes content.
+ */
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css|woff2)$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 
 /**

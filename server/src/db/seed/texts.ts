@@ -101,6 +101,8 @@ export const ENGLISH_TEXTS = {
   city_search: 'Search city',
   city_button: 'Confirm City',
   add_address: 'Deliver to',
+  // Not shown: the language tag of these texts, which the app gives the page (<html lang>).
+  lang_code: 'en',
 } as const;
 
 export type TextKey = keyof typeof ENGLISH_TEXTS;
@@ -207,4 +209,5 @@ export const URDU_TEXTS: Record<TextKey, string> = {
   city_search: 'شہر تلاش کریں',
   city_button: 'شہر کی تصدیق کریں',
   add_address: 'یہاں پہنچائیں',
+  lang_code: 'ur',
 };
