@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { holdAnswer, PAST_TIME_LIMIT_MS } from './support/faults';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { openRoute, startApp } from './support/navigate';
 
@@ -42,24 +43,24 @@ test.describe('store lists', () => {
         lid: '1',
       }).forEach(([key, value]) => localStorage.setItem(key, value));
     });
-    const events: string[] = [];
+    const lists: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/admin/api/homepage/')) events.push('list ' + request.url());
+      if (request.url().includes('/admin/api/homepage/')) lists.push(request.url());
     });
-    // The app's code is held back, as on a slow network.
-    await page.route('**/main-*.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      events.push('app code');
-      await route.continue();
-    });
-    await startApp(page);
-    await expect(storeTitles(page.locator('app-home')).first()).toBeVisible();
-    expect(events).toEqual([
+    // The app's code is held back, as on a slow network, until the list has been asked for.
+    const appCode = await holdAnswer(page, (url) => /\/main-[\w-]+\.js$/.test(url.pathname));
+    const started = startApp(page);
+    await appCode.reached;
+    const once = [
       expect.stringMatching(
         /\/admin\/api\/homepage\/1\?lat=26\.9066&lng=75\.8009&user_id=null&lid=1&store_type=1$/,
       ),
-      'app code',
-    ]);
+    ];
+    await expect.poll(() => lists).toEqual(once);
+    await appCode.release();
+    await started;
+    await expect(storeTitles(page.locator('app-home')).first()).toBeVisible();
+    expect(lists).toEqual(once);
   });
 
   test('sends a search word holding "&" whole as the value of q', async ({ page }) => {
@@ -87,14 +88,16 @@ test.describe('store lists', () => {
   test('keeps the placeholders when the list fails, and a pull-to-refresh recovers', async ({
     page,
   }) => {
+    await page.clock.install();
     await page.route('**/admin/api/homepage/**', (route) =>
       route.fulfill({ status: 500, body: 'down' }),
     );
     await startApp(page);
     const home = page.locator('app-home');
+    await expect(home.getByRole('alert')).toBeVisible();
+    // However long the customer then waits, the placeholders stay.
+    await page.clock.runFor(PAST_TIME_LIMIT_MS);
     await expect(home.locator('.placeholder[aria-busy="true"]')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(home.locator('.placeholder')).toBeVisible();
 
     await page.unroute('**/admin/api/homepage/**');
     await home

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { expectToast, field, newCustomer, signedInAs, type Customer } from './support/account';
 import { filledCart } from './support/cart';
+import { apiPath, holdAnswer } from './support/faults';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, stored, type Direction } from './support/navigate';
 
@@ -89,12 +90,12 @@ test.describe('checkout', () => {
   }) => {
     const sent = orderRequests(page);
     const checkout = await openCheckout(page, await newCustomer(request));
-    await page.route('**/admin/api/order', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
+    // Both taps land while the answer to the first is held.
+    const answer = await holdAnswer(page, apiPath('order'));
     await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
     await placeButton(checkout).dblclick();
+    await answer.reached;
+    await answer.release();
     await expectOrderPlaced(page);
     expect(sent).toHaveLength(1);
   });

@@ -47,7 +47,7 @@ interface Operation {
    * leads to, checked in place of `kept`.
    */
   shaped?: Step;
-  /** Where the screen tells of a failure, when not in a toast, an alert or a notice. */
+  /** The screen's own notice of this failure, where it has one; else any toast, alert or notice. */
   told?: (page: Page) => Locator;
   /** The customer waits for this answer, so its failure is told. */
   awaited: boolean;
@@ -239,6 +239,10 @@ const OPERATIONS: Operation[] = [
     reach: home,
     send: tapStore,
     leave: back,
+    told: (page) =>
+      screen(page, 'app-item')
+        .getByRole('alert')
+        .filter({ hasText: 'The menu could not be loaded.' }),
     awaited: true,
     wrongShape: { data: 'Starters' },
   },
@@ -289,6 +293,10 @@ const OPERATIONS: Operation[] = [
         .getByRole('button', { name: /^Cart, / })
         .click(),
     leave: back,
+    told: (page) =>
+      screen(page, 'app-cart')
+        .getByRole('alert')
+        .filter({ hasText: "Can't reach Quibbo. Pull down to try again." }),
     awaited: true,
     wrongShape: { data: null },
   },
@@ -591,10 +599,15 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-/** A toast, an alert or a notice on the screen, with something to read. */
+/**
+ * A toast, an alert or a notice on the screen, with something to read. A line for screen readers
+ * alone is not one: it counts as visible, and a loading line is there before any failure.
+ */
 const message = (page: Page): Locator =>
   page
-    .locator('ion-toast .toast-message, ion-alert, [role="alert"], [role="status"]')
+    .locator(
+      'ion-toast .toast-message, ion-alert, [role="alert"]:not(.sr-only), [role="status"]:not(.sr-only)',
+    )
     .filter({ visible: true, hasText: /\S/ })
     .first();
 

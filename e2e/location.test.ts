@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { PAST_TIME_LIMIT_MS } from './support/faults';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { openRoute, startApp, stored } from './support/navigate';
 
@@ -152,6 +153,7 @@ test.describe('choosing the place', () => {
   test('confirming a place in another city makes home reload its list once, for that city', async ({
     page,
   }) => {
+    await page.clock.install();
     await startApp(page);
     await expect.poll(() => stored(page, 'city_id')).toBe('1');
     await page.locator('app-home .place').click();
@@ -170,7 +172,8 @@ test.describe('choosing the place', () => {
     await expect(
       page.locator('app-home .store .stretched', { hasText: 'Lakeview Dhaba' }),
     ).toBeVisible();
-    await page.waitForTimeout(500);
+    // Long past every wait of the app's, still the one list.
+    await page.clock.runFor(PAST_TIME_LIMIT_MS);
     expect(lists).toEqual(['/admin/api/homepage/2']);
     expect(await stored(page, 'refresh_page')).toBeNull();
   });

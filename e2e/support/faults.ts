@@ -21,14 +21,48 @@ const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1></body></html>';
 
-/** A fault armed on the requests of one operation. */
-export interface ArmedFault {
+/** An answer held back from the app until the test lets it go. */
+export interface HeldAnswer {
+  /** Resolves once the held request has reached the route. */
+  readonly reached: Promise<void>;
+  /** Hands the held answer to the app; resolves once it has been handed over. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the answer to the first request whose address `matches` until `release`: the server has
+ * answered, the app hears of it only then. Later requests go through untouched.
+ */
+export async function holdAnswer(page: Page, matches: (url: URL) => boolean): Promise<HeldAnswer> {
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  let holding: Promise<unknown> | null = null;
+
+  await page.route(matches, async (route: Route) => {
+    if (holding) return route.continue();
+    reach();
+    const answer = route.fetch();
+    // A request the app has given up on (its time limit) is gone: nothing to hand over.
+    holding = held
+      .then(async () => route.fulfill({ response: await answer }))
+      .catch(() => undefined);
+    await holding;
+  });
+  return {
+    reached,
+    release: async () => {
+      letGo();
+      await holding;
+    },
+  };
+}
+
+/** A fault armed on the requests of one operation: only a late answer has anything to release. */
+export interface ArmedFault extends HeldAnswer {
   /** The operation's requests sent since the fault was armed, faulted or not. */
   readonly sent: Request[];
-  /** Resolves once the first faulted request has reached the route. */
-  readonly reached: Promise<void>;
-  /** Hands the held answer to the app (late only); resolves once it has been handed over. */
-  release(): Promise<void>;
 }
 
 /**
@@ -45,14 +79,11 @@ export async function armFault(
   page.on('request', (request) => {
     if (matches(new URL(request.url()))) sent.push(request);
   });
+  if (fault === 'late') return { sent, ...(await holdAnswer(page, matches)) };
   let reach: () => void = () => undefined;
   const reached = new Promise<void>((resolve) => (reach = resolve));
-  let letGo: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (letGo = resolve));
-  let holding: Promise<unknown> | null = null;
 
   await page.route(matches, async (route: Route) => {
-    if (fault === 'late' && holding) return route.continue();
     reach();
     switch (fault) {
       case 'refused':
@@ -65,26 +96,9 @@ export async function armFault(
         return route.fulfill({ status: 200, contentType: 'text/html', body: HTML_ERROR });
       case 'wrong shape':
         return route.fulfill({ status: 200, json: wrongShape });
-      case 'late': {
-        // The server has answered; the app hears of it only once the customer has left.
-        const answer = route.fetch();
-        // A request the app has given up on (its time limit) is gone: nothing to hand over.
-        holding = held
-          .then(async () => route.fulfill({ response: await answer }))
-          .catch(() => undefined);
-        await holding;
-        return;
-      }
     }
   });
-  return {
-    sent,
-    reached,
-    release: async () => {
-      letGo();
-      await holding;
-    },
-  };
+  return { sent, reached, release: () => Promise.resolve() };
 }
 
 /** Requests to an API operation by its path on the wire. */

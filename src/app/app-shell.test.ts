@@ -217,12 +217,25 @@ describe('AppShell', () => {
   });
 
   it('keeps going when the push service throws', async () => {
-    const { shell, push } = await startShell();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { shell, push, bus } = await startShell();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = new Error('no push');
+    const { startInit } = push;
     push.startInit = () => {
-      throw new Error('no push');
+      throw failure;
     };
-    expect(() => shell.subPush('5')).not.toThrow();
+    push.calls.length = 0;
+    shell.subPush('5');
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'Push registration failed; the app goes on without push',
+      failure,
+    );
+    expect(push.calls).toEqual([]);
+
+    // Once the service is back, the next sign-in registers and tags the user.
+    push.startInit = startInit;
+    bus.publish('user_login', '5');
+    expect(push.calls.slice(-2)).toEqual(['sendTag user_id=5', 'endInit']);
   });
 
   it('opens the chat and hides its container once the widget is back to its 100px launcher, with one watch at a time', async () => {

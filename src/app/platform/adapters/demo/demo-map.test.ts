@@ -1,5 +1,5 @@
 import type { LatLng, MapOptions } from '../../map-service';
-import { KEY_PAN_STEP } from './demo-map';
+import { KEY_PAN_STEP, MAP_LABEL } from './demo-map';
 import { DemoMapService } from './demo-map-service';
 import { Gazetteer } from './gazetteer';
 import { project, unproject } from './mercator';
@@ -74,7 +74,7 @@ describe('DemoMapService map', () => {
 
   it('is a labelled application the browser does not scroll under a finger', async () => {
     await service.createMap(host, options());
-    expect(surface().getAttribute('aria-label')).toBeTruthy();
+    expect(surface().getAttribute('aria-label')).toBe(MAP_LABEL);
     expect(surface().tabIndex).toBe(0);
     expect(surface().style.touchAction).toBe('none');
   });

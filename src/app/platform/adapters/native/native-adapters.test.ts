@@ -85,9 +85,10 @@ describe('NativeDeviceUi', () => {
 
   it('reports a failing plugin on the console instead of rejecting', async () => {
     const plugins = fakePlugins();
-    plugins.statusBar.setBackgroundColor.mockRejectedValue(new Error('not implemented'));
+    const failure = new Error('not implemented');
+    plugins.statusBar.setBackgroundColor.mockRejectedValue(failure);
     await expect(new NativeDeviceUi(plugins).statusBarColor('#c5161d')).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith('Status bar colour failed', failure);
   });
 
   it('paints the status bar in the dark variant while the system is dark, and follows a change', async () => {
@@ -216,13 +217,18 @@ describe('NativePush', () => {
   });
 
   it('goes on without push when the plugin is missing', () => {
-    const { sdk } = fakeSdk();
+    const { sdk, listenerCount } = fakeSdk();
+    const failure = new TypeError('cordova is not defined');
     sdk.initialize.mockImplementation(() => {
-      throw new TypeError('cordova is not defined');
+      throw failure;
     });
     const push = new NativePush(sdk, () => Promise.resolve());
-    expect(() => register(push, true, handlers())).not.toThrow();
-    expect(console.warn).toHaveBeenCalled();
+    register(push, true, handlers());
+
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith('Starting push failed', failure);
+    // Nothing listens, and no permission is asked for push that did not start.
+    expect(listenerCount()).toBe(0);
+    expect(sdk.Notifications.requestPermission).not.toHaveBeenCalled();
   });
 });
 

@@ -95,8 +95,14 @@ describe('WebPush', () => {
     sdkScript()?.dispatchEvent(new Event('error'));
     await settle();
 
-    expect(console.warn).toHaveBeenCalled();
-    expect(() => register('43')).not.toThrow();
+    // A later registration neither asks for the script again nor warns again.
+    register('43');
+    await settle();
+
+    expect(document.head.querySelectorAll('script')).toHaveLength(1);
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith(
+      'Push service script failed to load; the app goes on without push',
+    );
   });
 
   it('loads nothing for an app id that is not in the 8-4-4-4-12 form', () => {
