@@ -97,6 +97,8 @@ test.describe('cart', () => {
     await cart.getByRole('button', { name: 'Change delivery address' }).click();
     const picker = page.locator('ion-modal app-select-address');
     await picker.getByRole('button', { name: 'Confirm' }).click();
+    // Until the picker has gone, the page behind it is hidden from the accessibility tree.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(cart.getByText(TOO_FAR)).toBeVisible();
     await expect(cart.getByText('Please pick a location near to the restaurant.')).toBeVisible();
     await expect(cart.getByRole('button', { name: 'Proceed to Checkout' })).toBeDisabled();
