@@ -11,7 +11,9 @@ export function readBody(body: unknown): Body {
   return body as Body;
 }
 
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// eslint-disable-next-line no-control-regex -- as above
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
 
 /** NUL, escapes, tabs and the like have no place in typed text; notes may keep their line breaks. */
