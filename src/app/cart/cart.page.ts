@@ -36,8 +36,7 @@ import { ServerService, type ServerAnswer } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { UiService } from '../core/ui.service';
-import type { OfferResult } from '../offer/offer.page';
-import type { SelectAddressResult } from '../select-address/select-address.page';
+import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 

@@ -29,7 +29,7 @@ import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
-import type { OptionResult } from '../option/option.page';
+import type { OptionResult } from '../core/dialog-results';
 import { cartQty, menuSections, type AddAction } from './menu-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';

@@ -16,15 +16,10 @@ import { close } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import type { Coupon } from '../core/cart-records';
+import type { OfferResult } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
-import type { ServerNumber } from '../core/server-values';
 import { ServerService } from '../core/server.service';
 import { UiService } from '../core/ui.service';
-
-/** The chosen coupon's `id`; empty text when the dialog was closed without one. */
-export interface OfferResult {
-  id: ServerNumber;
-}
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
 @Component({

@@ -19,26 +19,9 @@ import { close } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import type { MenuItem } from '../core/catalogue-records';
+import type { OptionResult, SizeNumber } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { isSet, type ServerNumber } from '../core/server-values';
-
-/** 1 small, 2 medium, 3 large. */
-export type SizeNumber = 1 | 2 | 3;
-
-/** Handed back after the add button: the chosen size's price alone and the ticked add-ons in ticking order. */
-export interface OptionChosen {
-  id: ServerNumber;
-  price: ServerNumber;
-  type: SizeNumber;
-  addonData: ServerNumber[];
-}
-
-/** Handed back after the close button; it has no `id`, so nothing is added. */
-export interface OptionClosed {
-  data: true;
-}
-
-export type OptionResult = OptionChosen | OptionClosed;
 
 export interface SizeRow {
   type: SizeNumber;

@@ -18,15 +18,13 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
+import type { SelectAddressResult } from '../core/dialog-results';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
-
-/** Confirmed after "Confirm"; not after the close or add-address button. A tap outside gives none. */
-export type SelectAddressResult = { confirmed: boolean };
 
 const TOO_FAR = 'This location is too far away from the restaurant for Quibbo to deliver';
 const NOT_LOADED = 'Your addresses could not be loaded.';
