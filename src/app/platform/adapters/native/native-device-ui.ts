@@ -7,7 +7,7 @@ import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import { DeviceUi } from '../../device-ui';
 import { attempt } from '../shared/attempt';
 import { darkBarColor } from '../shared/color-scheme';
-import { dialByLink, externalUrl, followLink } from '../web/web-device-ui';
+import { dialByLink, externalUrl, followLink } from '../shared/links';
 
 /** The plugin members used here; passed in so that the mapping can be checked without a phone. */
 export interface NativeUiPlugins {
