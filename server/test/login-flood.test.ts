@@ -23,7 +23,7 @@ beforeAll(async () => {
   for (let user = 0; user < FLOODERS; user++)
     insert.run('Flooder', String(9300000000 + user), hash);
   db.close();
-});
+}, 30_000);
 afterAll(() => app.close());
 
 /** Milliseconds for this many menu reads, one after another. */
@@ -59,4 +59,4 @@ it('a flood of logins leaves menu reads their turn', async () => {
 
   // Hashing on the event loop made this tens of times slower; a generous bound for a busy machine.
   expect(beside / alone).toBeLessThan(5);
-});
+}, 60_000);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useServer } from './harness';
 
 let clock = new Date('2026-03-02T13:00:00+05:30');
@@ -15,6 +15,8 @@ const login = (phone: string, password: string, remoteAddress = '198.51.100.1') 
   });
 
 const DEMO = '9876543210';
+// Every attempt is hashed: a busy machine takes its time.
+vi.setConfig({ testTimeout: 30_000 });
 
 describe('failed logins', () => {
   it('five for one phone make it wait out the window, even with the right password', async () => {

@@ -1,7 +1,7 @@
 import { DeviceUi } from '../../device-ui';
 import { attempt } from '../shared/attempt';
 import { DARK_SCHEME, darkBarColor } from '../shared/color-scheme';
-import { dialByLink, externalUrl, followLink } from '../shared/links';
+import { dialByLink, externalUrl } from '../shared/links';
 
 /** A browser has no status bar or splash screen of the app's own; the theme colour is the nearest thing. */
 export class WebDeviceUi extends DeviceUi {
