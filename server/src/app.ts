@@ -8,6 +8,7 @@ import { openDatabase } from './db/open';
 import { systemClock, type Clock } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
+import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './repo/order-progress';
 import { CartPricing } from './repo/pricing';
@@ -89,6 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(cors, { origin: options.origins ?? [] });
   app.register(
     async (api) => {
+      resolveSessions(api, repos.sessions);
       catalogueRoutes(api, repos);
       const pricing = new CartPricing(repos, now);
       cartRoutes(api, repos, pricing);

@@ -8,6 +8,8 @@ import { getJson, useServer, type TestServer } from './harness';
 const API = '/admin/api/';
 const ACCOUNT_TABLES = ['users', 'otp_codes', 'password_resets'];
 const MINUTE = 60_000;
+/** A session token: 32 random bytes, base64url. */
+const TOKEN = expect.stringMatching(/^[\w-]{43}$/);
 const START = new Date('2030-01-01T10:00:00Z').getTime();
 
 const server = useServer({ demo: true });
@@ -89,11 +91,12 @@ describe('registration', () => {
       msg: 'done',
       user_id: userId,
     });
-    expect(await postJson('login', { email: phone, password: 'first secret' })).toEqual({
-      msg: 'done',
-      user_id: userId,
-    });
-    expect((await getJson<{ data: Answer }>(server(), `${API}userinfo/${userId}`)).data).toEqual({
+    const signedIn = await postJson('login', { email: phone, password: 'first secret' });
+    expect(signedIn).toEqual({ msg: 'done', user_id: userId, token: TOKEN });
+    const headers = { authorization: `Bearer ${String(signedIn['token'])}` };
+    expect(
+      (await getJson<{ data: Answer }>(server(), `${API}userinfo/${userId}`, { headers })).data,
+    ).toEqual({
       id: Number(userId),
       name: 'Meera Shah',
       email: '',
@@ -181,6 +184,7 @@ describe('signing in', () => {
     expect(await postJson('login', { email: '9876543210', password: 'demo1234' })).toEqual({
       msg: 'done',
       user_id: '1',
+      token: TOKEN,
     });
   });
 });
@@ -334,7 +338,12 @@ describe('profile', () => {
   });
 
   const updateInfo = (body: unknown, id = user.id) =>
-    server().inject({ method: 'POST', url: `${API}updateInfo/${id}`, payload: body as Answer });
+    server().inject({
+      method: 'POST',
+      url: `${API}updateInfo/${id}`,
+      payload: body as Answer,
+      headers: server.signedIn(Number(id)),
+    });
   const form = (members: Answer = {}) => ({
     name: 'Meera S.',
     email: 'meera@example.in',
@@ -423,15 +432,17 @@ describe('malformed account requests', () => {
     ],
     ['userinfo of "null"', get('userinfo/null'), 400],
     ['userinfo of a negative id', get('userinfo/-1'), 400],
-    ['userinfo of an unknown id', get('userinfo/999999'), 404],
+    ['userinfo of another id', get('userinfo/999999'), 403],
     ['updateInfo of "null"', body('updateInfo/null', fullProfile), 400],
-    ['updateInfo of an unknown id', body('updateInfo/999999', fullProfile), 404],
+    ['updateInfo of another id', body('updateInfo/999999', fullProfile), 403],
     ['updateInfo without a phone', body('updateInfo/1', { ...fullProfile, phone: undefined }), 400],
     ['updateInfo with broken JSON', json('updateInfo/1', '{"name"'), 400],
     ['the cashback log of "null"', get('get_cashback_log/null'), 400],
   ])('answers %s with a JSON error and changes nothing', async (_case, request, status) => {
+    // From the demo user's signed-in phone.
+    const headers = { ...request.headers, ...server.signedIn(1) };
     const before = server.rows(ACCOUNT_TABLES);
-    const response = await server().inject(request);
+    const response = await server().inject({ ...request, headers });
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
@@ -440,8 +451,10 @@ describe('malformed account requests', () => {
 
   it('hides an unconfirmed registration from the profile operations', async () => {
     const { userId } = await signup(newPhone());
+    // Such a user cannot sign in; even a session would not make it an account.
+    const headers = server.signedIn(Number(userId));
     for (const url of [`userinfo/${userId}`, `get_cashback_log/${userId}`]) {
-      expect((await server().inject(get(url))).statusCode).toBe(404);
+      expect((await server().inject({ ...get(url), headers })).statusCode).toBe(404);
     }
   });
 });

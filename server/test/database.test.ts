@@ -65,7 +65,7 @@ describe('database file', () => {
     // What the migrations added, taken away again.
     old.exec(`UPDATE stores SET title = 'Kept';
       DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store;
-      DROP TRIGGER wallet_never_below_zero; DROP TABLE login_failures;
+      DROP TRIGGER wallet_never_below_zero; DROP TABLE login_failures; DROP TABLE sessions;
       PRAGMA user_version = 4;`);
     old.close();
 

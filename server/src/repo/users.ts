@@ -32,6 +32,7 @@ export class Users {
   private readonly verifiedUpdate;
   private readonly profileUpdate;
   private readonly passwordUpdate;
+  private readonly cityUpdate;
 
   constructor(db: Database) {
     this.publicById = db.prepare<[number], PublicUser>(
@@ -59,6 +60,7 @@ export class Users {
     this.passwordUpdate = db.prepare<[string, number]>(
       'UPDATE users SET password_hash = ? WHERE id = ?',
     );
+    this.cityUpdate = db.prepare<[number, number]>('UPDATE users SET city_id = ? WHERE id = ?');
   }
 
   findPublic(id: number): PublicUser | undefined {
@@ -94,5 +96,9 @@ export class Users {
 
   setPasswordHash(id: number, hash: string): void {
     this.passwordUpdate.run(hash, id);
+  }
+
+  setCity(id: number, cityId: number): void {
+    this.cityUpdate.run(cityId, id);
   }
 }

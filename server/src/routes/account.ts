@@ -3,6 +3,7 @@ import type { DemoOutbox } from '../auth/outbox';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { hasControl, readBody, wholeNumber, type Body } from '../http/body';
 import { ApiError, badRequest, sendError } from '../http/errors';
+import { ownUser } from '../http/session';
 import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
@@ -83,7 +84,7 @@ function pathId(segment: string): number {
 
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { codes, loginThrottle, resets, users, wallet } = repos;
+  const { codes, loginThrottle, resets, sessions, users, wallet } = repos;
 
   /** Issues and sends a code; `owner` writes and names the user it is for. */
   function sendCode(phone: string, owner: () => number): number | undefined {
@@ -144,7 +145,13 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       return { msg: LOGIN_REFUSED };
     }
     loginThrottle.succeeded(phone);
-    return { msg: 'done', user_id: String(holder.id) };
+    return { msg: 'done', user_id: String(holder.id), token: sessions.start(holder.id) };
+  });
+
+  // Ends the bearer's session; there is nothing to refuse, so the answer is always the same.
+  api.post('/logout', (request) => {
+    if (request.sessionToken !== undefined) sessions.end(request.sessionToken);
+    return { msg: 'done' };
   });
 
   api.post('/forgot', (request) => {
@@ -187,18 +194,21 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     const fault = passwordFault(password);
     if (fault) return refuse(fault);
     const hash = await hashPassword(password);
-    const changed = resets.use(userId, () => users.setPasswordHash(userId, hash));
+    const changed = resets.use(userId, () => {
+      users.setPasswordHash(userId, hash);
+      sessions.endAllOf(userId);
+    });
     return changed
       ? { msg: 'done' }
       : refuse('Please confirm a code first: a new password can be set within 10 minutes of it.');
   });
 
   api.get<{ Params: { id: string } }>('/userinfo/:id', (request) => ({
-    data: account(pathId(request.params.id)),
+    data: account(ownUser(request, pathId(request.params.id))),
   }));
 
   api.post<{ Params: { id: string } }>('/updateInfo/:id', async (request) => {
-    const id = pathId(request.params.id);
+    const id = ownUser(request, pathId(request.params.id));
     const body = readBody(request.body);
     const profile = readProfile(body);
     const password = text(body, 'password');
@@ -213,11 +223,13 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
 
     users.updateProfile(id, profile, hash);
+    // A new password signs out every other phone.
+    if (hash) sessions.endAllOf(id, request.sessionToken);
     return { msg: 'done', data: account(id) };
   });
 
   api.get<{ Params: { id: string } }>('/get_cashback_log/:id', (request) => {
-    const id = pathId(request.params.id);
+    const id = ownUser(request, pathId(request.params.id));
     account(id);
     return {
       data: wallet.entries(id).map((entry) => ({
