@@ -63,11 +63,12 @@ async function register(phone: string, password = 'first secret'): Promise<strin
   return userId;
 }
 
-/** Asks for a recovery code and confirms it, which opens the window for a new password. */
-async function confirmRecovery(phone: string): Promise<string> {
+/** Asks for a recovery code and confirms it, which gives the token for a new password. */
+async function confirmRecovery(phone: string): Promise<{ userId: string; token: string }> {
   const userId = String((await forgot(phone))['user_id']);
-  await verify(await latestCode(phone), userId, 2);
-  return userId;
+  const answer = await verify(await latestCode(phone), userId, 2);
+  expect(answer).toEqual({ msg: 'done', user_id: userId, reset_token: TOKEN });
+  return { userId, token: String(answer['reset_token']) };
 }
 
 const useClock = (at: number) => {
@@ -117,9 +118,12 @@ describe('registration', () => {
   it('writes an unconfirmed registration of the same phone afresh, under its id', async () => {
     const phone = newPhone();
     const first = await signup(phone, 'first secret');
+    const registered = server.rows(['users']);
     const second = await signup(phone, 'second secret');
 
     expect(second.userId).toBe(first.userId);
+    // Until the new code is confirmed, the registration is the first signup's.
+    expect(server.rows(['users'])).toEqual(registered);
     expect(await verify(first.code, first.userId, 1)).toMatchObject({ msg: 'error' });
     expect(await verify(second.code, second.userId, 1)).toMatchObject({ msg: 'done' });
     expect(await login(phone, 'first secret')).toBe(LOGIN_REFUSED);
@@ -275,8 +279,8 @@ describe('one-time codes', () => {
 });
 
 describe('password recovery', () => {
-  const update = (userId: string, password: string) =>
-    postJson('updatePassword', { password, user_id: userId });
+  const update = (userId: string, password: string, token?: string) =>
+    postJson('updatePassword', { password, user_id: userId, reset_token: token });
 
   it('sets a new password once, within ten minutes of a confirmed recovery code', async () => {
     useClock(START);
@@ -288,10 +292,14 @@ describe('password recovery', () => {
     });
     expect(await verify(await latestCode(phone), userId, 2)).toMatchObject({ msg: 'error' });
 
-    expect(await confirmRecovery(phone)).toBe(userId);
+    const { token } = await confirmRecovery(phone);
     vi.setSystemTime(START + RESET_WINDOW_MS - MINUTE);
-    expect(await update(userId, 'new secret')).toEqual({ msg: 'done' });
-    expect(await update(userId, 'third secret')).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret')).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret', `${token.slice(1)}A`)).toMatchObject({
+      msg: 'error',
+    });
+    expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
+    expect(await update(userId, 'third secret', token)).toMatchObject({ msg: 'error' });
     expect(await login(phone, 'first secret')).toBe(LOGIN_REFUSED);
     expect(await login(phone, 'new secret')).toBe('done');
   });
@@ -303,17 +311,34 @@ describe('password recovery', () => {
     useClock(START);
     const phone = newPhone();
     const userId = await register(phone);
-    await confirmRecovery(phone);
+    const { token } = await confirmRecovery(phone);
     vi.setSystemTime(START + delay);
-    expect(await update(userId, 'new secret')).toMatchObject({ msg });
+    expect(await update(userId, 'new secret', token)).toMatchObject({ msg });
   });
 
   it('keeps the window open when the new password is refused', async () => {
     const phone = newPhone();
     const userId = await register(phone);
-    await confirmRecovery(phone);
-    expect(await update(userId, 'p'.repeat(101))).toMatchObject({ msg: 'error' });
-    expect(await update(userId, 'new secret')).toEqual({ msg: 'done' });
+    const { token } = await confirmRecovery(phone);
+    expect(await update(userId, 'p'.repeat(101), token)).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
+  });
+
+  it('takes only the latest token, for its own user, and then ends every session', async () => {
+    const [phone, otherPhone] = [newPhone(), newPhone()];
+    const userId = await register(phone);
+    await register(otherPhone);
+    const signedIn = server.signedIn(Number(userId));
+    const earlier = await confirmRecovery(phone);
+    const other = await confirmRecovery(otherPhone);
+    const { token } = await confirmRecovery(phone);
+
+    expect(await update(userId, 'new secret', earlier.token)).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret', other.token)).toMatchObject({ msg: 'error' });
+    const profile = () => server().inject({ url: `${API}userinfo/${userId}`, headers: signedIn });
+    expect((await profile()).statusCode).toBe(200);
+    expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
+    expect((await profile()).statusCode).toBe(401);
   });
 
   it('does not recover an unconfirmed registration', async () => {

@@ -47,6 +47,20 @@ const MIGRATIONS: [from: number, sql: string][] = [
      CREATE INDEX sessions_by_user ON sessions (user_id);
      CREATE INDEX sessions_by_use ON sessions (last_used_at);`,
   ],
+  [
+    8,
+    // A signup again for an unconfirmed registration travels with its code until that is
+    // confirmed; a recovery window is opened by a single-use token (open windows are dropped).
+    `ALTER TABLE otp_codes ADD COLUMN pending_name TEXT;
+     ALTER TABLE otp_codes ADD COLUMN pending_email TEXT;
+     ALTER TABLE otp_codes ADD COLUMN pending_hash TEXT;
+     DROP TABLE password_resets;
+     CREATE TABLE password_resets (
+       user_id    INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+       token_hash BLOB    NOT NULL,
+       expires_at INTEGER NOT NULL
+     );`,
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;

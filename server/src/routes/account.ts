@@ -9,6 +9,7 @@ import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
 import { storeClockText } from '../domain/store-clock';
+import type { PendingProfile } from '../repo/otp';
 import type { Profile } from '../repo/users';
 
 const MAX_NAME = 60;
@@ -87,8 +88,8 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
   const { codes, loginThrottle, resets, sessions, users, wallet } = repos;
 
   /** Issues and sends a code; `owner` writes and names the user it is for. */
-  function sendCode(phone: string, owner: () => number): number | undefined {
-    const issued = codes.issue(phone, owner);
+  function sendCode(phone: string, owner: () => number, pending?: PendingProfile) {
+    const issued = codes.issue(phone, owner, pending);
     // No SMS gateway is wired in: outside demo mode a code reaches no one.
     if (issued) outbox?.deliver(phone, issued.code);
     return issued?.userId;
@@ -114,8 +115,11 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     const holder = users.withPhone(profile.phone);
     if (holder?.verified) return refuseSignup(PHONE_TAKEN);
 
-    // An unconfirmed registration of the same number is written afresh, under its id.
-    const userId = sendCode(profile.phone, () => users.register(profile, hash, holder?.id));
+    // An unconfirmed registration of the same number is written afresh, under its id, only once
+    // the code sent with this signup is confirmed: until then the phone's owner keeps theirs.
+    const userId = holder
+      ? sendCode(profile.phone, () => holder.id, { name: profile.name, email: profile.email, hash })
+      : sendCode(profile.phone, () => users.register(profile, hash));
     if (userId === undefined) return refuseSignup(SEND_LIMIT);
     return {
       status_code: 'success',
@@ -178,23 +182,31 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
       return refuse('Please finish your registration first: sign up again with this phone number.');
     }
-    const result = codes.check(userId, code);
+    let resetToken: string | undefined;
+    const result = codes.check(userId, code, (pending) => {
+      if (type === RECOVER_PASSWORD) {
+        resetToken = resets.open(userId);
+        return;
+      }
+      if (pending) users.rewriteProvisional(userId, pending);
+      users.markVerified(userId);
+    });
     if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
-
-    if (type === CONFIRM_REGISTRATION) users.markVerified(userId);
-    else resets.open(userId);
-    return { msg: 'done', user_id: String(userId) };
+    return resetToken === undefined
+      ? { msg: 'done', user_id: String(userId) }
+      : { msg: 'done', user_id: String(userId), reset_token: resetToken };
   });
 
   api.post('/updatePassword', async (request) => {
     const body = readBody(request.body);
     const password = text(body, 'password');
     const userId = wholeNumber(body['user_id'], 'user_id');
+    const token = body['reset_token'] === undefined ? '' : text(body, 'reset_token');
 
     const fault = passwordFault(password);
     if (fault) return refuse(fault);
     const hash = await hashPassword(password);
-    const changed = resets.use(userId, () => {
+    const changed = resets.use(userId, token, () => {
       users.setPasswordHash(userId, hash);
       sessions.endAllOf(userId);
     });
