@@ -13,7 +13,7 @@ import { createRepos, type Repos } from './repo';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './repo/order-progress';
 import { CartPricing } from './repo/pricing';
 import { addressRoutes } from './routes/addresses';
-import { accountRoutes, demoCodeRoute } from './routes/account';
+import { accountRoutes, demoCodeRoute, demoSessionRoute } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
@@ -110,6 +110,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.demo) {
     demoPaymentRoutes(app, repos, now);
     demoOrderRoutes(app, repos, now);
+    demoSessionRoute(app, repos);
   }
   webRoutes(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
   return app;

@@ -181,6 +181,12 @@ describe('a session', () => {
     expect([await own(who, who.auth), await own(who, other)]).toEqual([200, 401]);
   });
 
+  it('of a user is ended by the demo route', async () => {
+    const who = await shop.customer();
+    const ended = await shop.app.inject({ method: 'POST', url: `/dev/sessions/end/${who.user}` });
+    expect([ended.statusCode, await own(who, who.auth)]).toEqual([200, 401]);
+  });
+
   it('keeps the city chosen for its user; without one the city is only checked', async () => {
     const who = await shop.customer();
     const city = () =>
@@ -197,5 +203,14 @@ describe('a session', () => {
     expect(city()).toEqual({ city_id: null });
     expect((await choose('2', who.auth)).json()).toEqual({ msg: 'done' });
     expect(city()).toEqual({ city_id: 2 });
+  });
+});
+
+describe('outside demo mode', () => {
+  const production = useShop({ demo: false });
+
+  it('offers no route that ends sessions', async () => {
+    const ended = await production.app.inject({ method: 'POST', url: '/dev/sessions/end/1' });
+    expect(ended.statusCode).toBe(404);
   });
 });

@@ -255,6 +255,14 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
   });
 }
 
+/** Development only: ends every session of a user, as 30 idle days or a new password would. */
+export function demoSessionRoute(app: FastifyInstance, repos: Repos): void {
+  app.post<{ Params: { id: string } }>('/dev/sessions/end/:id', (request) => {
+    repos.sessions.endAllOf(pathId(request.params.id));
+    return { msg: 'done' };
+  });
+}
+
 /** Development only: the latest code sent to a phone number, for tests and demonstrations. */
 export function demoCodeRoute(app: FastifyInstance, outbox: DemoOutbox): void {
   // Its address holds a phone number, so it is kept out of the request logs.
