@@ -197,6 +197,8 @@ for (const direction of ['ltr', 'rtl'] as Direction[]) {
     await scan('login');
     await screen(page, 'app-login').getByRole('button', { name: 'Create an Account' }).click();
     await expect(field(screen(page, 'app-signup'), 'Your Name')).toBeVisible();
+    // The login screen's toast would fade out half way through the scan.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5_000 });
     await scan('signup');
     await page.locator('app-signup ion-back-button').click();
     await signUp(page, 'Zoya', phone, 'zoya-pass');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { signedInAsDemo } from './support/account';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, stored, type Direction } from './support/navigate';
 
@@ -12,7 +13,7 @@ const TOO_FAR = 'This location is too far away from the restaurant for Quibbo to
 
 /** Signed in as the demo user, with one dish of Spice Garden in the cart, on the cart screen. */
 async function openCartWithDish(page: Page, direction?: Direction): Promise<Locator> {
-  await page.addInitScript(() => localStorage.setItem('user_id', '1'));
+  await signedInAsDemo(page);
   await startApp(page, direction);
   await page.locator('app-home .store .stretched', { hasText: 'Spice Garden' }).click();
   const menu = page.locator('app-item');

@@ -101,7 +101,11 @@ test.describe('cart', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(cart.getByText(TOO_FAR)).toBeVisible();
     await expect(cart.getByText('Please pick a location near to the restaurant.')).toBeVisible();
-    await expect(cart.getByRole('button', { name: 'Proceed to Checkout' })).toBeDisabled();
+    // The host's own state: the page behind a closing picker is briefly out of the accessibility tree.
+    await expect(cart.locator('ion-button', { hasText: 'Proceed to Checkout' })).toHaveJSProperty(
+      'disabled',
+      true,
+    );
   });
 
   test('a failed load keeps the placeholder with a notice; pulling down loads the cart', async ({

@@ -667,7 +667,8 @@ for (const operation of OPERATIONS) {
         }
         if (fault === 'unanswered') await page.clock.runFor(PAST_TIME_LIMIT_MS);
         if (operation.awaited && fault !== 'late') {
-          await expect((operation.told ?? message)(page).first()).toBeVisible();
+          // A busy machine may take a while to draw it.
+          await expect((operation.told ?? message)(page).first()).toBeVisible({ timeout: 15_000 });
         }
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
         const kept =

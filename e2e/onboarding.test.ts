@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { signedInAsDemo } from './support/account';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { openRoute, startApp, stored, type Direction } from './support/navigate';
 
@@ -177,7 +178,7 @@ test.describe('city', () => {
   test('signed in: sends the bare id as plain text and stores the city and its name', async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem('user_id', '1'));
+    await signedInAsDemo(page);
     await startApp(page);
     await expect.poll(() => stored(page, 'city_name')).toBe('C-Scheme, Jaipur');
     const sent = page.waitForRequest((request) => request.url().endsWith('/admin/api/updateCity'));

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expectToast, NEAR_ADDRESS, newCustomer, screen, type Customer } from './support/account';
-import { filledCart } from './support/cart';
+import { expectToast, newCustomer, screen, storedSession, type Customer } from './support/account';
+import { filledCart, orderFromCart } from './support/cart';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, stored, type Direction } from './support/navigate';
 
@@ -35,20 +35,10 @@ async function placeCashOrder(
   customer: Customer,
   direction?: Direction,
 ): Promise<number> {
-  await page.addInitScript((userId) => localStorage.setItem('user_id', userId), customer.user_id);
+  await storedSession(page, customer);
   await startApp(page, direction);
   await filledCart(page, 'Laal Maas');
-  const cart = page.locator('app-cart');
-  await cart.getByRole('button', { name: 'Select address' }).click();
-  const picker = page.locator('ion-modal app-select-address');
-  await picker.getByRole('radio', { name: NEAR_ADDRESS.address }).click();
-  await picker.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
-  const checkout = page.locator('app-checkout');
-  await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
-  await checkout.getByRole('button', { name: /Place Order$/ }).click();
-  await expect(page).toHaveURL(/\/done$/);
+  await orderFromCart(page);
   const placed = JSON.parse((await stored(page, 'order_data')) ?? 'null');
   return Number(placed.data.id);
 }

@@ -146,6 +146,8 @@ test.describe('dark scheme', () => {
       page,
       request,
     }) => {
+      // Five screens, each scanned and measured once its animations have ended.
+      test.setTimeout(60_000);
       const findings = await throughScreens(page, await newCustomer(request), darkCheck, {
         direction,
       });

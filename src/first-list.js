@@ -32,7 +32,10 @@
     if (/[\u0000-\u0020\u007f-\uffff]/.test(url)) return;
     var request = { url: url };
     // The answer is read as it arrives, so that an app that starts later finds it ready.
-    request.response = fetch(url).then(function (response) {
+    // With the session, as the app sends it, so that the answer knows the signed-in customer.
+    var token = localStorage.getItem('session_token');
+    var init = token === null ? {} : { headers: { authorization: 'Bearer ' + token } };
+    request.response = fetch(url, init).then(function (response) {
       request.headersIn = true; // the body follows at once: the app's start-up may wait for it
       return response.text().then(function (body) {
         request.answer = { status: response.status, body: body };

@@ -55,8 +55,29 @@ export const NEAR_ADDRESS = {
   lng: 75.8047,
 };
 
-export interface Customer {
+/** A sign-in as the server answers it: the user and the session's token. */
+export interface Session {
   user_id: string;
+  token: string;
+}
+
+/** Signs in through the API, as the login screen does. */
+export async function apiLogin(
+  request: APIRequestContext,
+  phone: string,
+  password: string,
+): Promise<Session> {
+  const answer = await (
+    await request.post('admin/api/login', { data: { email: phone, password } })
+  ).json();
+  expect(answer.msg).toBe('done');
+  return { user_id: String(answer.user_id), token: String(answer.token) };
+}
+
+/** The headers of API calls that act for the session's user. */
+export const authOf = (session: Session) => ({ authorization: `Bearer ${session.token}` });
+
+export interface Customer extends Session {
   appuser: { name: string; phone: string };
   address: { id: number; address: string; lat: number; lng: number };
 }
@@ -68,14 +89,14 @@ export interface Customer {
 export async function newCustomer(request: APIRequestContext): Promise<Customer> {
   const password = 'secret-123';
   const phone = await registeredCustomer(request, 'Kavya Rao', password);
-  const login = await (
-    await request.post('admin/api/login', { data: { email: phone, password } })
-  ).json();
-  const user_id = String(login.user_id);
+  const session = await apiLogin(request, phone, password);
   const saved = await (
-    await request.post('admin/api/addAddress', { data: { ...NEAR_ADDRESS, user_id } })
+    await request.post('admin/api/addAddress', {
+      data: { ...NEAR_ADDRESS, user_id: session.user_id },
+      headers: authOf(session),
+    })
   ).json();
-  return { user_id, appuser: { name: 'Kavya Rao', phone }, address: saved.data };
+  return { ...session, appuser: { name: 'Kavya Rao', phone }, address: saved.data };
 }
 
 /** Opens the side menu, as the swipe from the end edge does, and taps one of its entries. */
@@ -90,6 +111,20 @@ export async function fromSideMenu(page: Page, entry: string): Promise<void> {
   await item.click();
 }
 
+/** Makes the app start with the session stored as a sign-in leaves it, and the further keys given. */
+export async function storedSession(
+  page: Page,
+  session: Session,
+  more: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    (keys) => {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    },
+    { user_id: session.user_id, session_token: session.token, ...more },
+  );
+}
+
 /**
  * Makes the app start signed in as the customer, with their address chosen, and any further keys
  * stored as given.
@@ -99,16 +134,19 @@ export async function signedInAs(
   customer: Customer,
   more: Record<string, string> = {},
 ): Promise<void> {
-  await page.addInitScript(
-    (keys) => {
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    },
-    {
-      user_id: customer.user_id,
-      appuser: JSON.stringify(customer.appuser),
-      selected_address: JSON.stringify(customer.address),
-      ...more,
-    },
+  await storedSession(page, customer, {
+    appuser: JSON.stringify(customer.appuser),
+    selected_address: JSON.stringify(customer.address),
+    ...more,
+  });
+}
+
+/** Makes the app start signed in as the demo user, with a session of its own. */
+export async function signedInAsDemo(page: Page, more: Record<string, string> = {}): Promise<void> {
+  await storedSession(
+    page,
+    await apiLogin(page.request, DEMO_USER.phone, DEMO_USER.password),
+    more,
   );
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { NEAR_ADDRESS, signedInAsDemo } from './account';
 import { expect } from './fixtures';
 
 /** The demo user's saved address in Udaipur, beyond the reach of every Jaipur store. */
@@ -14,10 +15,7 @@ export const TOO_FAR = 'This location is too far away from the restaurant for Qu
 
 /** Starts the app as the signed-in demo user who has chosen the given delivery address. */
 export async function signedInWith(page: Page, address: typeof FAR_ADDRESS): Promise<void> {
-  await page.addInitScript((record) => {
-    localStorage.setItem('user_id', '1');
-    localStorage.setItem('selected_address', record);
-  }, JSON.stringify(address));
+  await signedInAsDemo(page, { selected_address: JSON.stringify(address) });
 }
 
 /**
@@ -37,4 +35,19 @@ export async function filledCart(
   const cart = page.locator('app-cart');
   await expect(cart).toBeVisible();
   if (loaded) await expect(cart.locator('.line', { hasText: item })).toBeVisible();
+}
+
+/** From the cart: the near address from the picker, then checkout with cash on delivery. */
+export async function orderFromCart(page: Page): Promise<void> {
+  const cart = page.locator('app-cart');
+  await cart.getByRole('button', { name: 'Select address' }).click();
+  const picker = page.locator('ion-modal app-select-address');
+  await picker.getByRole('radio', { name: NEAR_ADDRESS.address }).click();
+  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await cart.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  const checkout = page.locator('app-checkout');
+  await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
+  await checkout.getByRole('button', { name: /Place Order$/ }).click();
+  await expect(page).toHaveURL(/\/done$/);
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
-import { NEAR_ADDRESS, type Customer } from './account';
+import { authOf, NEAR_ADDRESS, type Customer } from './account';
 import { expect } from './fixtures';
 
 /** The six ways a request can go wrong on the way to the server and back. */
@@ -137,6 +137,7 @@ export async function placedOrder(
       otype: 1,
       notes: '',
     },
+    headers: authOf(customer),
   });
   const answer = (await placed.json()).data;
   const id = Number(answer?.data?.id);

@@ -8,11 +8,12 @@ import { openDatabase } from './db/open';
 import { systemClock, type Clock } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
+import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './repo/order-progress';
 import { CartPricing } from './repo/pricing';
 import { addressRoutes } from './routes/addresses';
-import { accountRoutes, demoCodeRoute } from './routes/account';
+import { accountRoutes, demoCodeRoute, demoSessionRoute } from './routes/account';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
@@ -89,6 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(cors, { origin: options.origins ?? [] });
   app.register(
     async (api) => {
+      resolveSessions(api, repos.sessions);
       catalogueRoutes(api, repos);
       const pricing = new CartPricing(repos, now);
       cartRoutes(api, repos, pricing);
@@ -108,6 +110,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.demo) {
     demoPaymentRoutes(app, repos, now);
     demoOrderRoutes(app, repos, now);
+    demoSessionRoute(app, repos);
   }
   webRoutes(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
   return app;

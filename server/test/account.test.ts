@@ -8,6 +8,8 @@ import { getJson, useServer, type TestServer } from './harness';
 const API = '/admin/api/';
 const ACCOUNT_TABLES = ['users', 'otp_codes', 'password_resets'];
 const MINUTE = 60_000;
+/** A session token: 32 random bytes, base64url. */
+const TOKEN = expect.stringMatching(/^[\w-]{43}$/);
 const START = new Date('2030-01-01T10:00:00Z').getTime();
 
 const server = useServer({ demo: true });
@@ -61,11 +63,12 @@ async function register(phone: string, password = 'first secret'): Promise<strin
   return userId;
 }
 
-/** Asks for a recovery code and confirms it, which opens the window for a new password. */
-async function confirmRecovery(phone: string): Promise<string> {
+/** Asks for a recovery code and confirms it, which gives the token for a new password. */
+async function confirmRecovery(phone: string): Promise<{ userId: string; token: string }> {
   const userId = String((await forgot(phone))['user_id']);
-  await verify(await latestCode(phone), userId, 2);
-  return userId;
+  const answer = await verify(await latestCode(phone), userId, 2);
+  expect(answer).toEqual({ msg: 'done', user_id: userId, reset_token: TOKEN });
+  return { userId, token: String(answer['reset_token']) };
 }
 
 const useClock = (at: number) => {
@@ -89,11 +92,12 @@ describe('registration', () => {
       msg: 'done',
       user_id: userId,
     });
-    expect(await postJson('login', { email: phone, password: 'first secret' })).toEqual({
-      msg: 'done',
-      user_id: userId,
-    });
-    expect((await getJson<{ data: Answer }>(server(), `${API}userinfo/${userId}`)).data).toEqual({
+    const signedIn = await postJson('login', { email: phone, password: 'first secret' });
+    expect(signedIn).toEqual({ msg: 'done', user_id: userId, token: TOKEN });
+    const headers = { authorization: `Bearer ${String(signedIn['token'])}` };
+    expect(
+      (await getJson<{ data: Answer }>(server(), `${API}userinfo/${userId}`, { headers })).data,
+    ).toEqual({
       id: Number(userId),
       name: 'Meera Shah',
       email: '',
@@ -114,9 +118,12 @@ describe('registration', () => {
   it('writes an unconfirmed registration of the same phone afresh, under its id', async () => {
     const phone = newPhone();
     const first = await signup(phone, 'first secret');
+    const registered = server.rows(['users']);
     const second = await signup(phone, 'second secret');
 
     expect(second.userId).toBe(first.userId);
+    // Until the new code is confirmed, the registration is the first signup's.
+    expect(server.rows(['users'])).toEqual(registered);
     expect(await verify(first.code, first.userId, 1)).toMatchObject({ msg: 'error' });
     expect(await verify(second.code, second.userId, 1)).toMatchObject({ msg: 'done' });
     expect(await login(phone, 'first secret')).toBe(LOGIN_REFUSED);
@@ -181,6 +188,7 @@ describe('signing in', () => {
     expect(await postJson('login', { email: '9876543210', password: 'demo1234' })).toEqual({
       msg: 'done',
       user_id: '1',
+      token: TOKEN,
     });
   });
 });
@@ -194,7 +202,7 @@ describe('typed text', () => {
     const phone = newPhone();
     const answer = await postJson('signup', { ...profile(phone), ...change });
     expect(answer).toMatchObject({ status_code: 'error', msg: expect.stringMatching(/\S/) });
-    expect(server.rows(['users']).users).not.toContainEqual(expect.objectContaining({ phone }));
+    expect(server.rows(['users'])['users']).not.toContainEqual(expect.objectContaining({ phone }));
   });
 });
 
@@ -271,8 +279,8 @@ describe('one-time codes', () => {
 });
 
 describe('password recovery', () => {
-  const update = (userId: string, password: string) =>
-    postJson('updatePassword', { password, user_id: userId });
+  const update = (userId: string, password: string, token?: string) =>
+    postJson('updatePassword', { password, user_id: userId, reset_token: token });
 
   it('sets a new password once, within ten minutes of a confirmed recovery code', async () => {
     useClock(START);
@@ -284,10 +292,14 @@ describe('password recovery', () => {
     });
     expect(await verify(await latestCode(phone), userId, 2)).toMatchObject({ msg: 'error' });
 
-    expect(await confirmRecovery(phone)).toBe(userId);
+    const { token } = await confirmRecovery(phone);
     vi.setSystemTime(START + RESET_WINDOW_MS - MINUTE);
-    expect(await update(userId, 'new secret')).toEqual({ msg: 'done' });
-    expect(await update(userId, 'third secret')).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret')).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret', `${token.slice(1)}A`)).toMatchObject({
+      msg: 'error',
+    });
+    expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
+    expect(await update(userId, 'third secret', token)).toMatchObject({ msg: 'error' });
     expect(await login(phone, 'first secret')).toBe(LOGIN_REFUSED);
     expect(await login(phone, 'new secret')).toBe('done');
   });
@@ -299,17 +311,34 @@ describe('password recovery', () => {
     useClock(START);
     const phone = newPhone();
     const userId = await register(phone);
-    await confirmRecovery(phone);
+    const { token } = await confirmRecovery(phone);
     vi.setSystemTime(START + delay);
-    expect(await update(userId, 'new secret')).toMatchObject({ msg });
+    expect(await update(userId, 'new secret', token)).toMatchObject({ msg });
   });
 
   it('keeps the window open when the new password is refused', async () => {
     const phone = newPhone();
     const userId = await register(phone);
-    await confirmRecovery(phone);
-    expect(await update(userId, 'p'.repeat(101))).toMatchObject({ msg: 'error' });
-    expect(await update(userId, 'new secret')).toEqual({ msg: 'done' });
+    const { token } = await confirmRecovery(phone);
+    expect(await update(userId, 'p'.repeat(101), token)).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
+  });
+
+  it('takes only the latest token, for its own user, and then ends every session', async () => {
+    const [phone, otherPhone] = [newPhone(), newPhone()];
+    const userId = await register(phone);
+    await register(otherPhone);
+    const signedIn = server.signedIn(Number(userId));
+    const earlier = await confirmRecovery(phone);
+    const other = await confirmRecovery(otherPhone);
+    const { token } = await confirmRecovery(phone);
+
+    expect(await update(userId, 'new secret', earlier.token)).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'new secret', other.token)).toMatchObject({ msg: 'error' });
+    const profile = () => server().inject({ url: `${API}userinfo/${userId}`, headers: signedIn });
+    expect((await profile()).statusCode).toBe(200);
+    expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
+    expect((await profile()).statusCode).toBe(401);
   });
 
   it('does not recover an unconfirmed registration', async () => {
@@ -334,7 +363,12 @@ describe('profile', () => {
   });
 
   const updateInfo = (body: unknown, id = user.id) =>
-    server().inject({ method: 'POST', url: `${API}updateInfo/${id}`, payload: body as Answer });
+    server().inject({
+      method: 'POST',
+      url: `${API}updateInfo/${id}`,
+      payload: body as Answer,
+      headers: server.signedIn(Number(id)),
+    });
   const form = (members: Answer = {}) => ({
     name: 'Meera S.',
     email: 'meera@example.in',
@@ -423,15 +457,17 @@ describe('malformed account requests', () => {
     ],
     ['userinfo of "null"', get('userinfo/null'), 400],
     ['userinfo of a negative id', get('userinfo/-1'), 400],
-    ['userinfo of an unknown id', get('userinfo/999999'), 404],
+    ['userinfo of another id', get('userinfo/999999'), 403],
     ['updateInfo of "null"', body('updateInfo/null', fullProfile), 400],
-    ['updateInfo of an unknown id', body('updateInfo/999999', fullProfile), 404],
+    ['updateInfo of another id', body('updateInfo/999999', fullProfile), 403],
     ['updateInfo without a phone', body('updateInfo/1', { ...fullProfile, phone: undefined }), 400],
     ['updateInfo with broken JSON', json('updateInfo/1', '{"name"'), 400],
     ['the cashback log of "null"', get('get_cashback_log/null'), 400],
   ])('answers %s with a JSON error and changes nothing', async (_case, request, status) => {
+    // From the demo user's signed-in phone.
+    const headers = { ...request.headers, ...server.signedIn(1) };
     const before = server.rows(ACCOUNT_TABLES);
-    const response = await server().inject(request);
+    const response = await server().inject({ ...request, headers });
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
@@ -440,8 +476,10 @@ describe('malformed account requests', () => {
 
   it('hides an unconfirmed registration from the profile operations', async () => {
     const { userId } = await signup(newPhone());
+    // Such a user cannot sign in; even a session would not make it an account.
+    const headers = server.signedIn(Number(userId));
     for (const url of [`userinfo/${userId}`, `get_cashback_log/${userId}`]) {
-      expect((await server().inject(get(url))).statusCode).toBe(404);
+      expect((await server().inject({ ...get(url), headers })).statusCode).toBe(404);
     }
   });
 });

@@ -39,11 +39,12 @@ async function cartOf(store: number): Promise<number> {
 
 const POSITION = 'lid=0&lat=26.9157&lng=75.8069&city_id=1';
 
-const book = async (user: number | string, cart: number | string) =>
+const book = async (user: number, cart: number | string) =>
   (
     await getJson<{ data: AddressBook }>(
       server(),
       `${API}getAddress/${user}?cart_no=${cart}&${POSITION}`,
+      { headers: server.signedIn(user) },
     )
   ).data;
 
@@ -79,6 +80,7 @@ describe('getAddress', () => {
     const { data: cart } = await getJson<{ data: CartSummaryRecord }>(
       server(),
       `${API}getCart/${cartNo}?${POSITION}&user_id=1`,
+      { headers: server.signedIn(1) },
     );
 
     expect(Number(cart.total)).toBeGreaterThan(0);
@@ -98,11 +100,12 @@ describe('getAddress', () => {
   it.each([
     ['user "null"', `null?cart_no=null&${POSITION}`, 400],
     ['a user that is a name', `asha?cart_no=null&${POSITION}`, 400],
-    ['an unknown user', `999999?cart_no=null&${POSITION}`, 404],
+    ['another user', `999999?cart_no=null&${POSITION}`, 403],
     ['cart "abc"', `1?cart_no=abc&${POSITION}`, 400],
     ['lat 200', `1?cart_no=null&lid=0&lat=200&lng=75.8&city_id=1`, 400],
   ])('refuses %s', async (_case, path, status) => {
-    const response = await server().inject(`${API}getAddress/${path}`);
+    const headers = server.signedIn(1);
+    const response = await server().inject({ url: `${API}getAddress/${path}`, headers });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
   });
@@ -110,7 +113,12 @@ describe('getAddress', () => {
 
 describe('addAddress', () => {
   const post = (payload: unknown) =>
-    server().inject({ method: 'POST', url: `${API}addAddress`, payload: payload as object });
+    server().inject({
+      method: 'POST',
+      url: `${API}addAddress`,
+      payload: payload as object,
+      headers: server.signedIn(2),
+    });
   const VALID = {
     address: '4, Near the park, Tonk Road, Jaipur',
     lat: 26.87,
@@ -138,7 +146,7 @@ describe('addAddress', () => {
     ['no lng', { lng: undefined }, 400],
     ['user "null"', { user_id: 'null' }, 400],
     ['user null', { user_id: null }, 400],
-    ['an unknown user', { user_id: '999999' }, 404],
+    ['another user', { user_id: '999999' }, 403],
   ])('refuses %s and keeps nothing', async (_case, change, status) => {
     const before = server.rows(['addresses']);
     const response = await post({ ...VALID, ...change });

@@ -43,7 +43,8 @@ describe('amounts of money in every answer', () => {
       item,
     ).id;
     const position = `lid=0&lat=${STATUE_CIRCLE.lat}&lng=${STATUE_CIRCLE.lng}&city_id=1&user_id=${who.user}`;
-    const get = (path: string) => getJson<unknown>(shop.app, API + path);
+    // Signed in, as the phone that asks: the customer's own answers need the session.
+    const get = (path: string) => getJson<unknown>(shop.app, API + path, { headers: who.auth });
     const phone = shop.one<{ phone: string }>('SELECT phone FROM users WHERE id = ?', who.user);
 
     answers.set('homepage', await getJson(shop.app, homepageUrl('1')));
@@ -68,7 +69,10 @@ describe('amounts of money in every answer', () => {
     answers.set('myOrder', await get(`myOrder/${who.user}?lid=0`));
     answers.set('userinfo', await get(`userinfo/${who.user}`));
     const profile = { name: 'Order Tester', email: '', phone: phone.phone, password: '' };
-    answers.set('updateInfo', (await shop.post(`${API}updateInfo/${who.user}`, profile)).json());
+    answers.set(
+      'updateInfo',
+      (await shop.post(`${API}updateInfo/${who.user}`, profile, who.auth)).json(),
+    );
     answers.set('get_cashback_log', await get(`get_cashback_log/${who.user}`));
     const order = placed.json<{ data: { data: { id: number } } }>().data.data.id;
     answers.set('cancelOrder', await get(`cancelOrder/${order}/${who.user}?lid=0`));

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import type { CartSummaryRecord } from '../src/repo/pricing';
-import { getJson, tempDir } from './harness';
+import { getJson, sessionIn, tempDir, type Bearer } from './harness';
 
 const API = '/admin/api/';
 
@@ -91,8 +91,15 @@ function customer(walletRupees: number): number {
 const query = (at: { lat: number; lng: number } | undefined, user: number | string) =>
   `?lid=0&lat=${at?.lat ?? 'null'}&lng=${at?.lng ?? 'null'}&city_id=1&user_id=${user}`;
 
-const getCart = async (cartNo: number | string, q: string) =>
-  (await getJson<{ data: CartSummaryRecord }>(app, `${API}getCart/${cartNo}${q}`)).data;
+const getCart = async (cartNo: number | string, q: string, headers: Partial<Bearer> = {}) =>
+  (await getJson<{ data: CartSummaryRecord }>(app, `${API}getCart/${cartNo}${q}`, { headers }))
+    .data;
+
+/** The phone of a known user is signed in; an id of no user can have no session. */
+const phoneOf = (user: number | string): Partial<Bearer> =>
+  typeof user === 'number' && db.prepare('SELECT 1 FROM users WHERE id = ?').get(user)
+    ? sessionIn(db, user, () => clock)
+    : {};
 
 const LAAL_MAAS: Pick = [1, 'Laal Maas', 0, [], 1];
 /** 260 + 30 a unit. */
@@ -174,7 +181,7 @@ describe('cart summary money', () => {
     const userId =
       user === 'new' ? customer(0) : typeof user === 'object' ? customer(user.wallet) : user;
 
-    const summary = await getCart(cartNo, query(setup.at, userId));
+    const summary = await getCart(cartNo, query(setup.at, userId), phoneOf(userId));
     db.prepare('UPDATE charge_rules SET raining = 0').run();
 
     const [reach, open] = expected.slice(9);

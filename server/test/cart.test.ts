@@ -70,8 +70,8 @@ async function add(cartNo: number, pick: Pick) {
   return response.json<{ data: { count: number; cart: CartLineRecord[] } }>().data;
 }
 
-const count = (cartNo: number | string, query = '') =>
-  getJson<CartCount>(server(), `${API}cartCount/${cartNo}${query}`);
+const count = (cartNo: number | string, query = '', headers = {}) =>
+  getJson<CartCount>(server(), `${API}cartCount/${cartNo}${query}`, { headers });
 
 async function remove(cartNo: number, store: number, name: string) {
   const { id } = await item(store, name);
@@ -89,17 +89,24 @@ const summary = (lines: CartLineRecord[]) =>
 
 describe('cartCount', () => {
   it.each([
-    ['?user_id=2', 1],
-    ['?user_id=1', 0],
-    ['?user_id=null', 0],
-    ['?user_id=999', 0],
-    ['', 0],
-  ])('answers cart "null"%s with no lines and %i running orders', async (query, order) => {
-    expect(await count('null', query)).toEqual({ data: 0, order, cart: [] });
-  });
+    ['?user_id=2', 2, 1],
+    ['?user_id=2', 0, 0],
+    ['?user_id=2', 1, 0],
+    ['?user_id=1', 1, 0],
+    ['?user_id=null', 2, 0],
+    ['?user_id=999', 2, 0],
+    ['', 0, 0],
+  ])(
+    'answers cart "null"%s signed in as %i with no lines and %i running orders',
+    async (query, phone, order) => {
+      const headers = phone ? server.signedIn(phone) : {};
+      expect(await count('null', query, headers)).toEqual({ data: 0, order, cart: [] });
+    },
+  );
 
   it('answers an unused cart number as an empty cart', async () => {
-    expect(await count(newCart(), '?user_id=2')).toEqual({ data: 0, order: 1, cart: [] });
+    const headers = server.signedIn(2);
+    expect(await count(newCart(), '?user_id=2', headers)).toEqual({ data: 0, order: 1, cart: [] });
   });
 
   it('answers the lines the last add answered, and their number', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getHome, getJson, homepageUrl, useServer } from './harness';
+import { getHome, getJson, homepageUrl, useServer, type HomeData } from './harness';
 
 const server = useServer();
 
@@ -125,11 +125,15 @@ describe('homepage list form', () => {
   });
 
   it.each([
-    ['1', { name: 'Asha Verma', phone: '9876543210' }],
-    ['null', null],
-    ['999', null],
-  ])('answers appuser for user_id %s', async (userId, expected) => {
-    const { appuser } = await getHome(server(), homepageUrl('1', { user_id: userId }));
+    ['1', 1, { name: 'Asha Verma', phone: '9876543210' }],
+    ['1', 0, null],
+    ['1', 2, null],
+    ['null', 1, null],
+    ['999', 1, null],
+  ])('answers appuser for user_id %s signed in as %i', async (userId, phone, expected) => {
+    const headers = phone ? server.signedIn(phone) : {};
+    const url = homepageUrl('1', { user_id: userId });
+    const { appuser } = (await getJson<{ data: HomeData }>(server(), url, { headers })).data;
     if (expected === null) expect(appuser).toBeNull();
     else {
       expect(appuser).toMatchObject(expected);

@@ -41,11 +41,19 @@ async function fill(...picks: Pick[]): Promise<number> {
 const LAAL_MAAS: Pick = [1, 'Laal Maas'];
 const NAAN: Pick = [1, 'Butter Naan'];
 
+// From the demo user's signed-in phone, which names her or no one.
 const offers = async (cart: number | string, query = '?user_id=null&city_id=1') =>
-  (await getJson<{ data: CouponRecord[] }>(server(), `${API}getOffer/${cart}${query}`)).data;
+  (
+    await getJson<{ data: CouponRecord[] }>(server(), `${API}getOffer/${cart}${query}`, {
+      headers: server.signedIn(1),
+    })
+  ).data;
 
 const apply = (coupon: number | string, cart: number | string, user: number | string = 'null') =>
-  server().inject(`${API}applyCoupen/${coupon}/${cart}${POSITION}&user_id=${user}`);
+  server().inject({
+    url: `${API}applyCoupen/${coupon}/${cart}${POSITION}&user_id=${user}`,
+    headers: typeof user === 'number' ? server.signedIn(user) : {},
+  });
 
 const summary = async (cart: number) =>
   (

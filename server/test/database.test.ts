@@ -65,7 +65,10 @@ describe('database file', () => {
     // What the migrations added, taken away again.
     old.exec(`UPDATE stores SET title = 'Kept';
       DROP INDEX orders_by_partner; DROP INDEX menu_categories_by_store;
-      DROP TRIGGER wallet_never_below_zero; DROP TABLE login_failures;
+      DROP TRIGGER wallet_never_below_zero; DROP TABLE login_failures; DROP TABLE sessions;
+      ALTER TABLE otp_codes DROP COLUMN pending_name; ALTER TABLE otp_codes DROP COLUMN pending_email;
+      ALTER TABLE otp_codes DROP COLUMN pending_hash; DROP TABLE password_resets;
+      CREATE TABLE password_resets (user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE, expires_at INTEGER NOT NULL);
       PRAGMA user_version = 4;`);
     old.close();
 

@@ -5,8 +5,9 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
-import { clockFrom } from '../src/domain/store-clock';
+import { clockFrom, type Clock } from '../src/domain/store-clock';
 import type { BannerRecord } from '../src/repo/banners';
+import { Sessions } from '../src/repo/sessions';
 import type { StoreRecord } from '../src/repo/stores';
 
 export function tempDir(): string {
@@ -17,6 +18,15 @@ export interface TestServer {
   (): FastifyInstance;
   /** Every row of the given tables, read beside the server, to show that nothing changed. */
   rows(tables: string[]): Record<string, unknown[]>;
+  /** The headers of a phone signed in as the user. */
+  signedIn(userId: number): Bearer;
+}
+
+export type Bearer = { authorization: string };
+
+/** A new session for the user, written into the server's file as a sign-in writes it. */
+export function sessionIn(db: Database.Database, userId: number, now: Clock): Bearer {
+  return { authorization: `Bearer ${new Sessions(db, now).start(userId)}` };
 }
 
 /** An afternoon on the stores' clock, when every store opens by its hours. */
@@ -29,9 +39,10 @@ export const AFTERNOON = '2026-03-02T13:00:00+05:30';
 export function useServer(options: Partial<ServerOptions> = {}): TestServer {
   let app: FastifyInstance | undefined;
   let dir = '';
+  const now = options.now ?? clockFrom(AFTERNOON);
   beforeAll(async () => {
     dir = tempDir();
-    app = buildServer({ dbFile: join(dir, 'quibbo.db'), now: clockFrom(AFTERNOON), ...options });
+    app = buildServer({ dbFile: join(dir, 'quibbo.db'), now, ...options });
     await app.ready();
   });
   afterAll(async () => {
@@ -52,7 +63,15 @@ export function useServer(options: Partial<ServerOptions> = {}): TestServer {
       db.close();
     }
   };
-  return Object.assign(server, { rows });
+  const signedIn = (userId: number) => {
+    const db = new Database(join(dir, 'quibbo.db'));
+    try {
+      return sessionIn(db, userId, now);
+    } finally {
+      db.close();
+    }
+  };
+  return Object.assign(server, { rows, signedIn });
 }
 
 /** GETs an address and parses the JSON answer, insisting on a 200. */

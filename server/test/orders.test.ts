@@ -62,9 +62,20 @@ async function freshOrder(): Promise<[Customer, OrderRecord]> {
   return [who, await placed(who, await shop.fill([LAAL_MAAS]))];
 }
 
-const status = async (id: number) => getJson<Status>(shop.app, `${API}getStatus/${id}`);
-const myOrders = async (user: number | string, lid = '0') =>
-  (await getJson<{ data: OrderRecord[] }>(shop.app, `${API}myOrder/${user}?lid=${lid}`)).data;
+const status = async (id: number, headers = {}) =>
+  getJson<Status>(shop.app, `${API}getStatus/${id}`, { headers });
+const myOrders = async (user: number, lid = '0') =>
+  (
+    await getJson<{ data: OrderRecord[] }>(shop.app, `${API}myOrder/${user}?lid=${lid}`, {
+      headers: shop.signedIn(user),
+    })
+  ).data;
+const walletOf = async (who: Customer) =>
+  (
+    await getJson<{ data: { wallet: string } }>(shop.app, `${API}userinfo/${who.user}`, {
+      headers: who.auth,
+    })
+  ).data.wallet;
 
 describe('order', () => {
   interface Case {
@@ -101,8 +112,7 @@ describe('order', () => {
     expect(record).toMatchObject({ total, ...amounts, currency: '₹', store: 'Spice Garden' });
     expect(await shop.checkoutTotal(who, cartNo, at)).toBe('0.00');
     expect(shop.one('SELECT COUNT(*) AS n FROM cart_coupons WHERE cart_no = ?', cartNo)).toEqual({ n: 0 });
-    const wallet = await getJson<{ data: { wallet: string } }>(shop.app, `${API}userinfo/${who.user}`);
-    expect(Number(wallet.data.wallet)).toBe((setup.wallet ?? 0) - Number(record.wallet_discount));
+    expect(Number(await walletOf(who))).toBe((setup.wallet ?? 0) - Number(record.wallet_discount));
     shop.clock = NOON;
   });
 
@@ -195,7 +205,7 @@ describe('order', () => {
 
   it.each<[string, (body: Record<string, unknown>, other: Customer) => unknown, number]>([
     ['a signed-out user', (body) => ({ ...body, user_id: 'null' }), 400],
-    ['an unknown user', (body) => ({ ...body, user_id: '999999' }), 404],
+    ['another user id', (body) => ({ ...body, user_id: '999999' }), 403],
     ['payment code 2', (body) => ({ ...body, payment: 2 }), 400],
     ['order type 2', (body) => ({ ...body, otype: 2 }), 400],
     ['another customer’s address', (body, other) => ({ ...body, address: other.address }), 404],
@@ -212,7 +222,7 @@ describe('order', () => {
     const body = shop.orderBody(who, await shop.fill([LAAL_MAAS]));
     const before = snapshot();
 
-    const response = await shop.post(`${API}order`, change(body, other) as object);
+    const response = await shop.post(`${API}order`, change(body, other) as object, who.auth);
 
     expect(response.statusCode).toBe(code);
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
@@ -285,10 +295,13 @@ describe('getStatus', () => {
     [60, 1, 6, 0, 'address'],
     [3600, 1, 6, 0, 'address'],
   ])('after %i s answers store %i, rider %i, %i s left, the partner at %s', async (seconds, store, rider, left, where) => {
-    const [, order] = await freshOrder();
+    const [who, order] = await freshOrder();
     shop.clock = later(seconds);
-    const answer = await status(order.id);
+    const answer = await status(order.id, who.auth);
+    const toOthers = await status(order.id, shop.signedIn(1));
     shop.clock = NOON;
+
+    expect(toOthers).toEqual({ ...answer, dboy: null });
 
     expect(answer.data).toEqual({ id: order.id, status_store: store, status_rider: rider });
     expect(answer.lefttime).toBe(left);
@@ -313,8 +326,11 @@ describe('getStatus', () => {
   it('counts a running order until it is delivered', async () => {
     const [who] = await freshOrder();
     const running = async () =>
-      (await getJson<{ order: number }>(shop.app, `${API}cartCount/null?user_id=${who.user}`))
-        .order;
+      (
+        await getJson<{ order: number }>(shop.app, `${API}cartCount/null?user_id=${who.user}`, {
+          headers: who.auth,
+        })
+      ).order;
 
     expect(await running()).toBe(1);
     shop.clock = later(60);
@@ -363,17 +379,21 @@ describe('myOrder', () => {
 
   it.each([
     ['null', 400],
-    ['999999', 404],
+    ['999999', 403],
   ])('answers user %s with a JSON error', async (user, code) => {
-    expect((await shop.app.inject(`${API}myOrder/${user}?lid=0`)).statusCode).toBe(code);
+    const headers = shop.signedIn(1);
+    expect(
+      (await shop.app.inject({ url: `${API}myOrder/${user}?lid=0`, headers })).statusCode,
+    ).toBe(code);
   });
 });
 
 describe('cancelOrder', () => {
-  const cancel = (order: number, user: number | string) =>
+  const cancel = (order: number, user: number) =>
     getJson<{ msg: string; data: OrderRecord[] }>(
       shop.app,
       `${API}cancelOrder/${order}/${user}?lid=null`,
+      { headers: shop.signedIn(user) },
     );
 
   it('cancels an order the store has not confirmed, gives the wallet back and answers the new list', async () => {
@@ -392,11 +412,7 @@ describe('cancelOrder', () => {
         status: 'Cancelled',
       }),
     ]);
-    const wallet = await getJson<{ data: { wallet: string } }>(
-      shop.app,
-      `${API}userinfo/${who.user}`,
-    );
-    expect(wallet.data.wallet).toBe('60.00');
+    expect(await walletOf(who)).toBe('60.00');
     shop.clock = later(60);
     expect((await status(order.id)).data.status_rider).toBe(2);
     expect((await cancel(order.id, who.user)).msg).toBe('This order has already been cancelled');
@@ -417,13 +433,16 @@ describe('cancelOrder', () => {
     ]);
   });
 
-  it.each<[string, (order: number, user: number) => string, number]>([
-    ['another customer’s order', (order) => `${order}/1`, 404],
-    ['a signed-out user', (order) => `${order}/null`, 400],
-    ['an order id that is no number', (_order, user) => `first/${user}`, 400],
-  ])('answers %s with a JSON error and cancels nothing', async (_case, path, code) => {
+  it.each<[string, (order: number, user: number) => string, number, number]>([
+    ['another customer’s order', (order) => `${order}/1`, 1, 404],
+    ['a signed-out user', (order) => `${order}/null`, 0, 400],
+    ['an order id that is no number', (_order, user) => `first/${user}`, 0, 400],
+  ])('answers %s with a JSON error and cancels nothing', async (_case, path, asUser, code) => {
     const [who, order] = await freshOrder();
-    const response = await shop.app.inject(`${API}cancelOrder/${path(order.id, who.user)}?lid=0`);
+    const response = await shop.app.inject({
+      url: `${API}cancelOrder/${path(order.id, who.user)}?lid=0`,
+      headers: asUser ? shop.signedIn(asUser) : who.auth,
+    });
 
     expect(response.statusCode).toBe(code);
     expect((await status(order.id)).data.status_rider).toBe(0);
@@ -431,7 +450,8 @@ describe('cancelOrder', () => {
 });
 
 describe('rate', () => {
-  const rate = (body: Record<string, unknown>) => shop.post(`${API}rate`, body);
+  const rate = (body: Record<string, unknown>) =>
+    shop.post(`${API}rate`, body, shop.signedIn(Number(body['user_id'])));
   const body = (who: Customer, order: number, star: unknown = 4) => ({
     comment: 'Hot and on time',
     user_id: String(who.user),
@@ -461,7 +481,7 @@ describe('rate', () => {
     ['six stars', (who, order) => body(who, order, 6), 400],
     [
       'another customer’s order',
-      (_who, order) => ({ ...body({ user: 1, address: 0 }, order) }),
+      (_who, order) => ({ ...body({ user: 1, address: 0, auth: shop.signedIn(1) }, order) }),
       404,
     ],
     ['a comment that is no text', (who, order) => ({ ...body(who, order), comment: 3 }), 400],
@@ -487,7 +507,8 @@ describe('outside demo mode', () => {
     const { id } = (await production.order(body)).json<Placed>().data.data;
     const codesAt = async (seconds: number) => {
       production.clock = later(seconds);
-      return (await getJson<Status>(production.app, `${API}getStatus/${id}`)).data;
+      return (await getJson<Status>(production.app, `${API}getStatus/${id}`, { headers: who.auth }))
+        .data;
     };
 
     expect(await codesAt(60)).toMatchObject({ status_store: 0, status_rider: 0 });

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
-import { getJson, tempDir } from './harness';
+import { getJson, sessionIn, tempDir, type Bearer } from './harness';
 
 export const API = '/admin/api/';
 
@@ -33,6 +33,8 @@ export const MINI_THALI: Pick = [2, 'Mini Thali', 1, [], 1];
 export interface Customer {
   user: number;
   address: number;
+  /** The headers of the customer's signed-in phone. */
+  auth: Bearer;
 }
 
 /** A server on a fresh database with a clock the test moves, and a writable view of its file. */
@@ -60,7 +62,16 @@ export function useShop(options: Partial<ServerOptions> = {}) {
 
   const one = <T>(sql: string, ...params: unknown[]) => shop.db.prepare(sql).get(...params) as T;
 
-  const post = (url: string, payload: object) => shop.app.inject({ method: 'POST', url, payload });
+  const post = (url: string, payload: object, headers: Partial<Bearer> = {}) =>
+    shop.app.inject({ method: 'POST', url, payload, headers });
+
+  const phones = new Map<number, Bearer>();
+  /** The headers of the user's signed-in phone, one session a user. */
+  function signedIn(user: number): Bearer {
+    const known = phones.get(user) ?? sessionIn(shop.db, user, () => shop.clock);
+    phones.set(user, known);
+    return known;
+  }
 
   /** A cart filled through addToCart, as the store menu fills it. */
   async function fill(picks: Pick[]): Promise<number> {
@@ -99,12 +110,13 @@ export function useShop(options: Partial<ServerOptions> = {}) {
         .prepare("INSERT INTO wallet_entries (user_id, type, amount_paise) VALUES (?, 'credit', ?)")
         .run(user, walletRupees * 100);
     }
-    const saved = await post(`${API}addAddress`, {
-      address: 'A-1, Test Lane',
-      ...at,
-      user_id: user,
-    });
-    return { user, address: saved.json<{ data: { id: number } }>().data.id };
+    const auth = signedIn(user);
+    const saved = await post(
+      `${API}addAddress`,
+      { address: 'A-1, Test Lane', ...at, user_id: user },
+      auth,
+    );
+    return { user, address: saved.json<{ data: { id: number } }>().data.id, auth };
   }
 
   const position = (at: Position) =>
@@ -113,7 +125,8 @@ export function useShop(options: Partial<ServerOptions> = {}) {
   /** What the checkout shows: the getAddress total at the stored position. */
   async function checkoutTotal(who: Customer, cartNo: number, at: Position = SPICE_GARDEN) {
     const url = `${API}getAddress/${who.user}?cart_no=${cartNo}&${position(at)}&user_id=${who.user}`;
-    return (await getJson<{ data: { total: string } }>(shop.app, url)).data.total;
+    return (await getJson<{ data: { total: string } }>(shop.app, url, { headers: who.auth })).data
+      .total;
   }
 
   /** The checkout's order body, members in its order; the position as the phone stores it. */
@@ -135,7 +148,9 @@ export function useShop(options: Partial<ServerOptions> = {}) {
     };
   }
 
-  const order = (body: Record<string, unknown>) => post(`${API}order`, body);
+  /** Places the order from the phone of the user it names. */
+  const order = (body: Record<string, unknown>) =>
+    post(`${API}order`, body, signedIn(Number(body['user_id'])));
 
   /** The form of fields, encoded as a browser sends it. */
   function formOf(fields: [string, string][]): FormData {
@@ -185,6 +200,7 @@ export function useShop(options: Partial<ServerOptions> = {}) {
   return Object.assign(shop, {
     one,
     post,
+    signedIn,
     fill,
     customer,
     checkoutTotal,

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open';
-import { AFTERNOON, tempDir } from './harness';
+import { clockFrom } from '../src/domain/store-clock';
+import { AFTERNOON, sessionIn, tempDir, type Bearer } from './harness';
 import { SPICE_GARDEN, STATUE_CIRCLE } from './shop';
 
 const API = '/admin/api/';
@@ -34,10 +35,10 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => servers.forEach((server) => server.process.kill()));
 
-const post = async (origin: string, path: string, body: object) => {
+const post = async (origin: string, path: string, body: object, phone: Partial<Bearer> = {}) => {
   const response = await fetch(origin + API + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...phone },
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -57,12 +58,14 @@ it('two processes on one file never spend one wallet twice nor order one cart tw
       id: number;
     }
   ).id;
+  const phone = sessionIn(db, user, clockFrom(AFTERNOON));
   const [a, b] = servers.map((server) => server.origin);
-  const saved = await post(a, 'addAddress', {
-    address: 'A-1, Race Lane',
-    ...STATUE_CIRCLE,
-    user_id: user,
-  });
+  const saved = await post(
+    a,
+    'addAddress',
+    { address: 'A-1, Race Lane', ...STATUE_CIRCLE, user_id: user },
+    phone,
+  );
   const address = (saved.body['data'] as { id: number }).id;
 
   const carts = [7001, 7002, 7003, 7004, 7005];
@@ -72,16 +75,21 @@ it('two processes on one file never spend one wallet twice nor order one cart tw
     ).toBe(200);
   }
   const order = (origin: string, cartNo: number) =>
-    post(origin, 'order', {
-      user_id: String(user),
-      payment: 1,
-      address,
-      cart_no: String(cartNo),
-      lat: String(SPICE_GARDEN.lat),
-      lng: String(SPICE_GARDEN.lng),
-      city_id: '1',
-      otype: 1,
-    });
+    post(
+      origin,
+      'order',
+      {
+        user_id: String(user),
+        payment: 1,
+        address,
+        cart_no: String(cartNo),
+        lat: String(SPICE_GARDEN.lat),
+        lng: String(SPICE_GARDEN.lng),
+        city_id: '1',
+        otype: 1,
+      },
+      phone,
+    );
   // Each cart ordered from both processes at once, every cart at the same time.
   const answers = await Promise.all(
     carts.flatMap((cartNo) => [order(a, cartNo), order(b, cartNo)]),

@@ -12,12 +12,15 @@ interface CashbackEntry {
   order_id: number | null;
 }
 
+/** What the user's own signed-in phone is answered. */
+const own = <T>(path: string, userId: number) =>
+  getJson<T>(server(), `${API}${path}/${userId}`, { headers: server.signedIn(userId) });
 const cashbackLog = async (userId: number) =>
-  (await getJson<{ data: CashbackEntry[] }>(server(), `${API}get_cashback_log/${userId}`)).data;
+  (await own<{ data: CashbackEntry[] }>('get_cashback_log', userId)).data;
 
 describe('wallet', () => {
   it('answers the demo user with her balance in rupees', async () => {
-    expect(await getJson(server(), `${API}userinfo/1`)).toEqual({
+    expect(await own('userinfo', 1)).toEqual({
       data: {
         id: 1,
         name: 'Asha Verma',
@@ -44,15 +47,16 @@ describe('wallet', () => {
 
   it('answers a user without entries with an empty log and a zero balance', async () => {
     expect(await cashbackLog(2)).toEqual([]);
-    expect(await getJson(server(), `${API}userinfo/2`)).toMatchObject({ data: { wallet: '0.00' } });
+    expect(await own('userinfo', 2)).toMatchObject({ data: { wallet: '0.00' } });
   });
 
   it.each([
-    ['999999', 404],
+    ['999999', 403],
     ['null', 400],
     ['1.5', 400],
   ])('answers the log of user %s with a JSON error', async (id, status) => {
-    const response = await server().inject(`${API}get_cashback_log/${id}`);
+    const headers = server.signedIn(1);
+    const response = await server().inject({ url: `${API}get_cashback_log/${id}`, headers });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
   });

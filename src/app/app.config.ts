@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationRef,
   Injector,
@@ -20,6 +20,7 @@ import { routes } from './app.routes';
 import { AppUpdates } from './core/app-updates';
 import { FirstHomepage } from './core/first-homepage';
 import { LocalStore } from './core/local-store';
+import { sessionInterceptor } from './core/session';
 import { provideIonic } from './core/provide-ionic';
 import { whenFirstScreenIdle } from './idle-preloading';
 import { APP_SETTINGS } from './core/settings';
@@ -58,7 +59,7 @@ export const appConfig: ApplicationConfig = {
     // No navigation of the router's own at launch: the shell's /home is the first.
     // No preloading of the other screens: the service worker fetches their code without running it.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([sessionInterceptor])),
     providePlatform(),
     provideAppInitializer(loadPlatformAndStore),
     provideServiceWorker('ngsw-worker.js'),

@@ -35,6 +35,32 @@ const MIGRATIONS: [from: number, sql: string][] = [
      CREATE INDEX login_failures_by_address ON login_failures (address, at_ms);
      CREATE INDEX login_failures_by_time ON login_failures (at_ms);`,
   ],
+  [
+    7,
+    // Sign-in sessions, kept by the SHA-256 of their token; times in milliseconds.
+    `CREATE TABLE sessions (
+       token_hash   BLOB    PRIMARY KEY,
+       user_id      INTEGER NOT NULL REFERENCES users (id),
+       created_at   INTEGER NOT NULL,
+       last_used_at INTEGER NOT NULL
+     );
+     CREATE INDEX sessions_by_user ON sessions (user_id);
+     CREATE INDEX sessions_by_use ON sessions (last_used_at);`,
+  ],
+  [
+    8,
+    // A signup again for an unconfirmed registration travels with its code until that is
+    // confirmed; a recovery window is opened by a single-use token (open windows are dropped).
+    `ALTER TABLE otp_codes ADD COLUMN pending_name TEXT;
+     ALTER TABLE otp_codes ADD COLUMN pending_email TEXT;
+     ALTER TABLE otp_codes ADD COLUMN pending_hash TEXT;
+     DROP TABLE password_resets;
+     CREATE TABLE password_resets (
+       user_id    INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+       token_hash BLOB    NOT NULL,
+       expires_at INTEGER NOT NULL
+     );`,
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;

@@ -14,6 +14,7 @@ import { Orders } from './orders';
 import { OneTimeCodes } from './otp';
 import { PaymentAttempts } from './payments';
 import { PasswordResets } from './resets';
+import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
 import { Stores } from './stores';
 import { Users } from './users';
@@ -36,6 +37,7 @@ export function createRepos(db: Database, now: Clock = systemClock) {
     orders: new Orders(db, now),
     payments: new PaymentAttempts(db),
     resets: new PasswordResets(db, now),
+    sessions: new Sessions(db, now),
     settings: new SettingsStore(db),
     stores: new Stores(db, now),
     users: new Users(db),

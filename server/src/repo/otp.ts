@@ -14,8 +14,18 @@ export const CODE_DIGITS = 5;
 /** What a typed code turned out to be. */
 export type CodeCheck = 'accepted' | 'wrong' | 'used up' | 'none';
 
+/** What a signup again for an unconfirmed registration would write, once its code is confirmed. */
+export interface PendingProfile {
+  name: string;
+  email: string;
+  hash: string;
+}
+
 interface CodeRow {
   id: number;
+  pending_name: string | null;
+  pending_email: string | null;
+  pending_hash: string | null;
   salt: Buffer;
   hash: Buffer;
   expires_at: number;
@@ -51,13 +61,17 @@ export class OneTimeCodes {
     this.sentSince = db.prepare<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND sent_at > ?',
     );
-    this.insert = db.prepare<[number, string, Buffer, Buffer, number, number]>(
-      `INSERT INTO otp_codes (user_id, phone, salt, hash, sent_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+    this.insert = db.prepare<
+      [number, string, Buffer, Buffer, number, number, string | null, string | null, string | null]
+    >(
+      `INSERT INTO otp_codes
+         (user_id, phone, salt, hash, sent_at, expires_at, pending_name, pending_email, pending_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     // A code only counts for the number it was sent to, should the user have changed it since.
     this.latest = db.prepare<[number], CodeRow>(
       `SELECT otp_codes.id, salt, hash, expires_at, tries, spent,
+         pending_name, pending_email, pending_hash,
          otp_codes.phone = users.phone AS to_current_phone
        FROM otp_codes JOIN users ON users.id = otp_codes.user_id
        WHERE otp_codes.user_id = ? ORDER BY otp_codes.id DESC LIMIT 1`,
@@ -70,10 +84,14 @@ export class OneTimeCodes {
 
   /**
    * A new code for a phone number, all or nothing: `owner` (run only when the phone may have
-   * another code) writes the user the code is for and names it. Undefined when the phone has had
-   * its codes for now.
+   * another code) writes the user the code is for and names it; `pending` travels with the code.
+   * Undefined when the phone has had its codes for now.
    */
-  issue(phone: string, owner: () => number): { userId: number; code: string } | undefined {
+  issue(
+    phone: string,
+    owner: () => number,
+    pending?: PendingProfile,
+  ): { userId: number; code: string } | undefined {
     return this.db.transaction(() => {
       const now = this.now().getTime();
       const windowStart = now - SEND_WINDOW_MS;
@@ -83,19 +101,36 @@ export class OneTimeCodes {
       const userId = owner();
       const code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
       const salt = randomBytes(16);
-      this.insert.run(userId, phone, salt, digest(salt, code), now, now + CODE_LIFETIME_MS);
+      this.insert.run(
+        userId,
+        phone,
+        salt,
+        digest(salt, code),
+        now,
+        now + CODE_LIFETIME_MS,
+        pending?.name ?? null,
+        pending?.email ?? null,
+        pending?.hash ?? null,
+      );
       return { userId, code };
     })();
   }
 
-  /** Checks a typed code against the user's latest one; a match or the last wrong try uses it up. */
-  check(userId: number, code: string): CodeCheck {
+  /**
+   * Checks a typed code against the user's latest one; a match or the last wrong try uses it up.
+   * `accepted` runs with the match, in the same transaction, given the profile sent with the code.
+   */
+  check(userId: number, code: string, accepted: (pending?: PendingProfile) => void): CodeCheck {
     return this.db.transaction((): CodeCheck => {
       const row = this.latest.get(userId);
       if (!row?.to_current_phone || row.spent || row.expires_at <= this.now().getTime())
         return 'none';
       if (timingSafeEqual(digest(row.salt, code), row.hash)) {
         this.spend.run(row.id);
+        const { pending_name: name, pending_email: email, pending_hash: hash } = row;
+        accepted(
+          name !== null && email !== null && hash !== null ? { name, email, hash } : undefined,
+        );
         return 'accepted';
       }
       const tries = row.tries + 1;

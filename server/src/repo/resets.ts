@@ -1,9 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from '../domain/store-clock';
+import { tokenDigest } from './sessions';
 
 export const RESET_WINDOW_MS = 10 * 60_000;
 
-/** A confirmed recovery code lets its user set a new password once, within RESET_WINDOW_MS. */
+/**
+ * A confirmed recovery code gives its user a token that sets a new password once, within
+ * RESET_WINDOW_MS. Only the token's digest is kept.
+ */
 export class PasswordResets {
   private readonly db: Database;
   private readonly upsert;
@@ -14,23 +19,28 @@ export class PasswordResets {
     private readonly now: Clock = systemClock,
   ) {
     this.db = db;
-    this.upsert = db.prepare<[number, number]>(
-      `INSERT INTO password_resets (user_id, expires_at) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET expires_at = excluded.expires_at`,
+    this.upsert = db.prepare<[number, Buffer, number]>(
+      `INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET
+         token_hash = excluded.token_hash, expires_at = excluded.expires_at`,
     );
-    this.takeOpen = db.prepare<[number, number]>(
-      'DELETE FROM password_resets WHERE user_id = ? AND expires_at > ?',
+    this.takeOpen = db.prepare<[number, Buffer, number]>(
+      'DELETE FROM password_resets WHERE user_id = ? AND token_hash = ? AND expires_at > ?',
     );
   }
 
-  open(userId: number): void {
-    this.upsert.run(userId, this.now().getTime() + RESET_WINDOW_MS);
+  /** Opens the user's window, closing any earlier one, and hands out its token. */
+  open(userId: number): string {
+    const token = randomBytes(32).toString('base64url');
+    this.upsert.run(userId, tokenDigest(token), this.now().getTime() + RESET_WINDOW_MS);
+    return token;
   }
 
-  /** Runs `change` when the user's window is open, and closes the window; false when it is not. */
-  use(userId: number, change: () => void): boolean {
+  /** Runs `change` when the token opens the user's window, and closes it; false when it does not. */
+  use(userId: number, token: string, change: () => void): boolean {
     return this.db.transaction(() => {
-      if (this.takeOpen.run(userId, this.now().getTime()).changes === 0) return false;
+      const taken = this.takeOpen.run(userId, tokenDigest(token), this.now().getTime());
+      if (taken.changes === 0) return false;
       change();
       return true;
     })();

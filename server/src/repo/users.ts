@@ -32,6 +32,7 @@ export class Users {
   private readonly verifiedUpdate;
   private readonly profileUpdate;
   private readonly passwordUpdate;
+  private readonly cityUpdate;
 
   constructor(db: Database) {
     this.publicById = db.prepare<[number], PublicUser>(
@@ -46,7 +47,7 @@ export class Users {
     this.insertUser = db.prepare<Profile & { hash: string }>(
       'INSERT INTO users (name, phone, email, password_hash) VALUES (@name, @phone, @email, @hash)',
     );
-    this.replaceUser = db.prepare<Profile & { hash: string; id: number }>(
+    this.replaceUser = db.prepare<{ name: string; email: string; hash: string; id: number }>(
       `UPDATE users SET name = @name, email = @email, password_hash = @hash, created_at = datetime('now')
        WHERE id = @id AND verified = 0`,
     );
@@ -59,6 +60,7 @@ export class Users {
     this.passwordUpdate = db.prepare<[string, number]>(
       'UPDATE users SET password_hash = ? WHERE id = ?',
     );
+    this.cityUpdate = db.prepare<[number, number]>('UPDATE users SET city_id = ? WHERE id = ?');
   }
 
   findPublic(id: number): PublicUser | undefined {
@@ -74,13 +76,14 @@ export class Users {
     return this.byPhone.get(phone);
   }
 
-  /** A new unverified user, or the unverified one that already holds the phone number, written afresh. */
-  register(profile: Profile, hash: string, provisionalId?: number): number {
-    if (provisionalId === undefined) {
-      return Number(this.insertUser.run({ ...profile, hash }).lastInsertRowid);
-    }
-    this.replaceUser.run({ ...profile, hash, id: provisionalId });
-    return provisionalId;
+  /** A new unverified user. */
+  register(profile: Profile, hash: string): number {
+    return Number(this.insertUser.run({ ...profile, hash }).lastInsertRowid);
+  }
+
+  /** Writes an unverified registration afresh, as its confirmed code asked. */
+  rewriteProvisional(id: number, profile: { name: string; email: string; hash: string }): void {
+    this.replaceUser.run({ ...profile, id });
   }
 
   markVerified(id: number): void {
@@ -94,5 +97,9 @@ export class Users {
 
   setPasswordHash(id: number, hash: string): void {
     this.passwordUpdate.run(hash, id);
+  }
+
+  setCity(id: number, cityId: number): void {
+    this.cityUpdate.run(cityId, id);
   }
 }

@@ -3,11 +3,13 @@ import type { DemoOutbox } from '../auth/outbox';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { hasControl, readBody, wholeNumber, type Body } from '../http/body';
 import { ApiError, badRequest, sendError } from '../http/errors';
+import { ownUser } from '../http/session';
 import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
 import { storeClockText } from '../domain/store-clock';
+import type { PendingProfile } from '../repo/otp';
 import type { Profile } from '../repo/users';
 
 const MAX_NAME = 60;
@@ -83,11 +85,11 @@ function pathId(segment: string): number {
 
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { codes, loginThrottle, resets, users, wallet } = repos;
+  const { codes, loginThrottle, resets, sessions, users, wallet } = repos;
 
   /** Issues and sends a code; `owner` writes and names the user it is for. */
-  function sendCode(phone: string, owner: () => number): number | undefined {
-    const issued = codes.issue(phone, owner);
+  function sendCode(phone: string, owner: () => number, pending?: PendingProfile) {
+    const issued = codes.issue(phone, owner, pending);
     // No SMS gateway is wired in: outside demo mode a code reaches no one.
     if (issued) outbox?.deliver(phone, issued.code);
     return issued?.userId;
@@ -113,8 +115,11 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     const holder = users.withPhone(profile.phone);
     if (holder?.verified) return refuseSignup(PHONE_TAKEN);
 
-    // An unconfirmed registration of the same number is written afresh, under its id.
-    const userId = sendCode(profile.phone, () => users.register(profile, hash, holder?.id));
+    // An unconfirmed registration of the same number is written afresh, under its id, only once
+    // the code sent with this signup is confirmed: until then the phone's owner keeps theirs.
+    const userId = holder
+      ? sendCode(profile.phone, () => holder.id, { name: profile.name, email: profile.email, hash })
+      : sendCode(profile.phone, () => users.register(profile, hash));
     if (userId === undefined) return refuseSignup(SEND_LIMIT);
     return {
       status_code: 'success',
@@ -144,7 +149,13 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       return { msg: LOGIN_REFUSED };
     }
     loginThrottle.succeeded(phone);
-    return { msg: 'done', user_id: String(holder.id) };
+    return { msg: 'done', user_id: String(holder.id), token: sessions.start(holder.id) };
+  });
+
+  // Ends the bearer's session; there is nothing to refuse, so the answer is always the same.
+  api.post('/logout', (request) => {
+    if (request.sessionToken !== undefined) sessions.end(request.sessionToken);
+    return { msg: 'done' };
   });
 
   api.post('/forgot', (request) => {
@@ -171,34 +182,45 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
       return refuse('Please finish your registration first: sign up again with this phone number.');
     }
-    const result = codes.check(userId, code);
+    let resetToken: string | undefined;
+    const result = codes.check(userId, code, (pending) => {
+      if (type === RECOVER_PASSWORD) {
+        resetToken = resets.open(userId);
+        return;
+      }
+      if (pending) users.rewriteProvisional(userId, pending);
+      users.markVerified(userId);
+    });
     if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
-
-    if (type === CONFIRM_REGISTRATION) users.markVerified(userId);
-    else resets.open(userId);
-    return { msg: 'done', user_id: String(userId) };
+    return resetToken === undefined
+      ? { msg: 'done', user_id: String(userId) }
+      : { msg: 'done', user_id: String(userId), reset_token: resetToken };
   });
 
   api.post('/updatePassword', async (request) => {
     const body = readBody(request.body);
     const password = text(body, 'password');
     const userId = wholeNumber(body['user_id'], 'user_id');
+    const token = body['reset_token'] === undefined ? '' : text(body, 'reset_token');
 
     const fault = passwordFault(password);
     if (fault) return refuse(fault);
     const hash = await hashPassword(password);
-    const changed = resets.use(userId, () => users.setPasswordHash(userId, hash));
+    const changed = resets.use(userId, token, () => {
+      users.setPasswordHash(userId, hash);
+      sessions.endAllOf(userId);
+    });
     return changed
       ? { msg: 'done' }
       : refuse('Please confirm a code first: a new password can be set within 10 minutes of it.');
   });
 
   api.get<{ Params: { id: string } }>('/userinfo/:id', (request) => ({
-    data: account(pathId(request.params.id)),
+    data: account(ownUser(request, pathId(request.params.id))),
   }));
 
   api.post<{ Params: { id: string } }>('/updateInfo/:id', async (request) => {
-    const id = pathId(request.params.id);
+    const id = ownUser(request, pathId(request.params.id));
     const body = readBody(request.body);
     const profile = readProfile(body);
     const password = text(body, 'password');
@@ -213,11 +235,13 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
 
     users.updateProfile(id, profile, hash);
+    // A new password signs out every other phone.
+    if (hash) sessions.endAllOf(id, request.sessionToken);
     return { msg: 'done', data: account(id) };
   });
 
   api.get<{ Params: { id: string } }>('/get_cashback_log/:id', (request) => {
-    const id = pathId(request.params.id);
+    const id = ownUser(request, pathId(request.params.id));
     account(id);
     return {
       data: wallet.entries(id).map((entry) => ({
@@ -228,6 +252,14 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
         order_id: entry.order_id,
       })),
     };
+  });
+}
+
+/** Development only: ends every session of a user, as 30 idle days or a new password would. */
+export function demoSessionRoute(app: FastifyInstance, repos: Repos): void {
+  app.post<{ Params: { id: string } }>('/dev/sessions/end/:id', (request) => {
+    repos.sessions.endAllOf(pathId(request.params.id));
+    return { msg: 'done' };
   });
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hasControl, readBody, wholeNumber } from '../http/body';
 import { ApiError, badRequest } from '../http/errors';
+import { ownUser } from '../http/session';
 import { mediaUrls } from '../http/media';
 import { parseWholeNumber, readCartNo, type Query } from '../http/query';
 import type { Repos } from '../repo';
@@ -41,9 +42,10 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartP
     const { query } = request;
     const id = parseWholeNumber(request.params.user);
     if (id === undefined) throw badRequest('Sign in first: the user id must be a whole number');
+    ownUser(request, id);
     const cartNo = readCartNo(query);
     // The checkout repeats the user in the query; the path names whose addresses these are.
-    const form = { ...readPriceForm(query), userId: knownUser(id) };
+    const form = { ...readPriceForm(request), userId: knownUser(id) };
 
     const summary = pricing.summary(cartNo, form, mediaUrls(request));
     const store = pricing.filledStore(cartNo);
@@ -66,7 +68,7 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartP
     const address = addressText(body['address']);
     const lat = degrees(body['lat'], 'lat');
     const lng = degrees(body['lng'], 'lng');
-    const userId = knownUser(wholeNumber(body['user_id'], 'user_id'));
+    const userId = knownUser(ownUser(request, wholeNumber(body['user_id'], 'user_id')));
     return { msg: 'done', data: addresses.add(userId, address, lat, lng) };
   });
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { amount, cartNumber, idList, readBody, wholeNumber } from '../http/body';
 import { ApiError, badRequest } from '../http/errors';
+import { viewer } from '../http/session';
 import { mediaUrls } from '../http/media';
 import {
   MAX_CART_NO,
@@ -32,14 +33,18 @@ export function cartSegment(segment: string): number | undefined {
   return cartNo;
 }
 
-/** The position query of the cart screens: lid, lat, lng, city_id and user_id. */
-export function readPriceForm(query: Query): PriceForm {
+/**
+ * The position query of the cart screens: lid, lat, lng, city_id and user_id, the user counting
+ * only with their session.
+ */
+export function readPriceForm(request: FastifyRequest<{ Querystring: Query }>): PriceForm {
+  const { query } = request;
   const langId = readId(query, 'lid');
   const lat = readCoordinate(query, 'lat');
   const lng = readCoordinate(query, 'lng');
   // Checked for form only: a cart is priced by its own store's city.
   readId(query, 'city_id');
-  const userId = readId(query, 'user_id');
+  const userId = viewer(request, readId(query, 'user_id'));
   const position = lat === undefined || lng === undefined ? undefined : { lat, lng };
   return { langId, position, userId };
 }
@@ -58,7 +63,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
   }
 
   api.get<{ Params: { cart: string }; Querystring: Query }>('/cartCount/:cart', (request) => {
-    const userId = readId(request.query, 'user_id');
+    const userId = viewer(request, readId(request.query, 'user_id'));
     const cartNo = cartSegment(request.params.cart);
     const media = mediaUrls(request);
     const cart = cartNo === undefined ? [] : carts.lines(cartNo, wordsIn(), media);
@@ -93,7 +98,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
 
   api.get<{ Params: { cart: string }; Querystring: Query }>('/getCart/:cart', (request) => {
     const cartNo = cartSegment(request.params.cart);
-    const form = readPriceForm(request.query);
+    const form = readPriceForm(request);
     return { data: pricing.summary(cartNo, form, mediaUrls(request)) };
   });
 
@@ -108,7 +113,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
       if (step === undefined) throw badRequest('The step must be 0 (one unit off) or 1 (one more)');
       const id = parseWholeNumber(params.first);
       if (id === undefined) throw badRequest('The item or line id must be a whole number');
-      const form = readPriceForm(query);
+      const form = readPriceForm(request);
       const media = mediaUrls(request);
 
       if (!Object.hasOwn(query, 'cart_no')) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from '../http/errors';
+import { viewer } from '../http/session';
 import { mediaUrls, type MediaUrl } from '../http/media';
 import {
   parseWholeNumber,
@@ -57,7 +58,7 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
     const media = mediaUrls(request);
     const language = languages.resolve(readId(query, 'lid'));
     const storeType = readStoreType(query);
-    const userId = readId(query, 'user_id');
+    const userId = viewer(request, readId(query, 'user_id'));
     const form = { bannerId: readId(query, 'banner'), word: readSearch(query) };
     // Checked for form only: the lists are per city; distance matters from the delivery address on.
     readCoordinate(query, 'lat');

@@ -27,12 +27,11 @@ export function localeRoutes(api: FastifyInstance, repos: Repos): void {
     };
   });
 
-  // The request names no user: a backend that keeps a user's city relates it through its own
-  // session. This one checks the city and keeps nothing (see the README).
+  // The request names no user: the choice is kept for the user of the session it comes with.
   api.post('/updateCity', (request) => {
-    if (!repos.cities.find(cityIdOf(request.body))) {
-      throw new ApiError(404, 'No served city with this id');
-    }
+    const cityId = cityIdOf(request.body);
+    if (!repos.cities.find(cityId)) throw new ApiError(404, 'No served city with this id');
+    if (request.sessionUser !== undefined) repos.users.setCity(request.sessionUser, cityId);
     return { msg: 'done' };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from '../http/errors';
+import { viewer } from '../http/session';
 import { mediaUrls } from '../http/media';
 import { parseWholeNumber, readId, type Query } from '../http/query';
 import type { Repos } from '../repo';
@@ -11,7 +12,7 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, pricing: CartPri
 
   api.get<{ Params: { cart: string }; Querystring: Query }>('/getOffer/:cart', (request) => {
     const cartNo = cartSegment(request.params.cart);
-    const userId = readId(request.query, 'user_id');
+    const userId = viewer(request, readId(request.query, 'user_id'));
     // Checked for form only: offers follow the city of the cart's store.
     readId(request.query, 'city_id');
     const store = pricing.filledStore(cartNo);
@@ -26,7 +27,7 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, pricing: CartPri
       if (couponId === undefined) throw badRequest('The coupon id must be a whole number');
       const cartNo = cartSegment(request.params.cart);
       if (cartNo === undefined) throw badRequest('A cart number is required');
-      const form = readPriceForm(request.query);
+      const form = readPriceForm(request);
       const media = mediaUrls(request);
       if (carts.storeOf(cartNo) === undefined) throw new ApiError(404, 'No cart with this number');
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { cartNumber, hasControl, readBody, wholeNumber, type Body } from '../http/body';
 import { ApiError, badRequest } from '../http/errors';
+import { ownUser, viewer } from '../http/session';
 import { mediaUrls, type MediaUrl } from '../http/media';
 import { parseWholeNumber, readCoordinate, readId, type Query } from '../http/query';
 import type { Repos } from '../repo';
@@ -135,7 +136,7 @@ export function orderRoutes(
 
   api.post('/order', (request) => {
     const form = readOrder(readBody(request.body));
-    const userId = knownUser(form.userId);
+    const userId = knownUser(ownUser(request, form.userId));
     const address = addresses.ofUser(userId).find((entry) => entry.id === form.addressId);
     if (!address) throw new ApiError(404, 'No saved address with this id for this user');
     return orders.exclusively(() => placeOrder(form, userId, address, mediaUrls(request)));
@@ -200,11 +201,13 @@ export function orderRoutes(
   api.get<{ Params: { id: string } }>('/getStatus/:id', (request) => {
     const order = orders.find(pathId(request.params.id, 'order'));
     if (!order) throw new ApiError(404, 'No order with this id');
-    return statusOf(order, mediaUrls(request), now().getTime());
+    // The partner's name, phone and position are the order's owner's to see.
+    const forOwner = viewer(request, order.user_id) !== undefined;
+    return statusOf(order, mediaUrls(request), now().getTime(), forOwner);
   });
 
   api.get<{ Params: { user: string }; Querystring: Query }>('/myOrder/:user', (request) => {
-    const userId = knownUser(userIdOf(request.params.user));
+    const userId = knownUser(ownUser(request, userIdOf(request.params.user)));
     return { data: listOf(userId, readId(request.query, 'lid')) };
   });
 
@@ -212,7 +215,7 @@ export function orderRoutes(
     '/cancelOrder/:order/:user',
     (request) => {
       const orderId = pathId(request.params.order, 'order');
-      const userId = knownUser(userIdOf(request.params.user));
+      const userId = knownUser(ownUser(request, userIdOf(request.params.user)));
       const langId = readId(request.query, 'lid');
       const order = orderOf(userId, orderId);
 
@@ -227,7 +230,7 @@ export function orderRoutes(
   api.post('/rate', (request) => {
     const body = readBody(request.body);
     const comment = optionalText(body, 'comment', MAX_COMMENT).trim();
-    const userId = knownUser(userIdOf(body['user_id']));
+    const userId = knownUser(ownUser(request, userIdOf(body['user_id'])));
     const star = wholeNumber(body['star'], 'star');
     if (star < 1 || star > 5) throw badRequest('star must be 1 to 5');
     const order = orderOf(userId, wholeNumber(body['oid'], 'oid'));
@@ -241,11 +244,11 @@ export function orderRoutes(
 }
 
 /** The progress record of one order, as the order placed screen reads it. */
-function statusOf(order: OrderRow, media: MediaUrl, nowMs: number) {
+function statusOf(order: OrderRow, media: MediaUrl, nowMs: number, withPartner: boolean) {
   const schedule = scheduleOf(order);
   const store = { lat: order.store_lat, lng: order.store_lng };
   const partner =
-    showsPartner(order.status_rider) && order.partner_name !== null
+    withPartner && showsPartner(order.status_rider) && order.partner_name !== null
       ? {
           name: order.partner_name,
           phone: order.partner_phone ?? '',
@@ -277,6 +280,6 @@ export function demoOrderRoutes(app: FastifyInstance, repos: Repos, now: () => D
     const orderId = pathId(request.params.id, 'order');
     if (!orders.find(orderId)) throw new ApiError(404, 'No order with this id');
     if (!orders.advance(orderId)) throw new ApiError(409, 'This order has no step ahead');
-    return statusOf(orders.find(orderId)!, mediaUrls(request), now().getTime());
+    return statusOf(orders.find(orderId)!, mediaUrls(request), now().getTime(), true);
   });
 }

@@ -64,6 +64,9 @@ function parsePageAnswer(answer: PageAnswer): unknown {
   }
 }
 
+/** The Authorization header of a session token. */
+export const bearer = (token: string) => 'Bearer ' + token;
+
 /** Every answer is JSON; the screens read the members they know. */
 export type ServerAnswer = Record<string, unknown>;
 
@@ -94,8 +97,8 @@ export interface CityAnswer {
 /**
  * The one client of the backend. Each operation forms one URL from its fixed path and the caller's
  * text, sends one request at once and resolves with the parsed answer, untouched.
- * No headers of its own, no credentials, no retry, no cancelling. A request unanswered within the
- * time limit fails, so no screen waits on a hanging network.
+ * No headers of its own (the session's travels through the interceptor), no retry, no cancelling.
+ * A request unanswered within the time limit fails, so no screen waits on a hanging network.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
@@ -138,6 +141,15 @@ export class ServerService {
   updateCity = (cityId: string) =>
     this.send(this.http.post(wireUrl(this.url + 'updateCity'), cityId));
   pages = () => this.get('pages?lid=' + this.storedLid());
+  /** Ends the session of this token, which is no longer stored once sign-out has begun. */
+  logout = (token: string) =>
+    this.send(
+      this.http.post(
+        wireUrl(this.url + 'logout'),
+        {},
+        { headers: { authorization: bearer(token) } },
+      ),
+    );
   getStatus = (arg: string) => this.get('getStatus/' + arg);
   /** Posts the form, fields in the order the caller appended them, to the caller's whole URL. */
   payWithPaytm = (url: string, form: FormData) => this.send(this.http.post(wireUrl(url), form));

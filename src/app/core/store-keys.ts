@@ -19,6 +19,7 @@ export const STORE_KEYS = [
   'refresh_page',
   'selected_address',
   'service_area',
+  'session_token',
   'temp_phone',
   'temp_user_id',
   'tempselect',

@@ -80,6 +80,16 @@ describe('ForgotPage', () => {
     ]);
   });
 
+  it('sends the reset token of the confirmation with the new password', async () => {
+    const { page, calls, answers } = await openRecovery();
+    answers.forgot = () => Promise.resolve({ msg: 'done', user_id: 9 });
+    answers.verify = () => Promise.resolve({ msg: 'done', user_id: 9, reset_token: 'r-1' });
+    await page.forgot({ email: PHONE });
+    await page.verify({ otp: '22222' });
+    await page.new_password({ password: 'n3w', new_password: 'n3w' });
+    expect(calls).toContain('updatePassword {"password":"n3w","user_id":9,"reset_token":"r-1"}');
+  });
+
   it.each([
     ['a code request without user_id stays on the phone number', { msg: 'done' }, 1],
     ['a refused code request stays', { msg: 'error', error: 'Unknown phone' }, 1],

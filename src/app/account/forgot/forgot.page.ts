@@ -88,6 +88,7 @@ export class ForgotPage {
   readonly text: AppText = inject(LocalStore).readRecord<AppText>('app_text') ?? {};
   /** The id the server gives for the phone number; unset until a code was sent. */
   readonly user_id = signal<string | number | null>(null);
+  private resetToken: string | undefined;
   /** The phone number the last code went to. */
   readonly email = signal<string | null>(null);
   /** The code has been confirmed. */
@@ -121,6 +122,9 @@ export class ForgotPage {
           return;
         }
         this.user_id.set(idOf(answer['user_id']));
+        // Kept in memory only: it sets one password within minutes.
+        const token = answer['reset_token'];
+        this.resetToken = typeof token === 'string' ? token : undefined;
         this.newPassword.set(true);
         void this.presentToast(CODE_CONFIRMED_MESSAGE);
       },
@@ -139,7 +143,12 @@ export class ForgotPage {
     }
     await this.requests.submit(
       'Password update',
-      () => this.server.updatePassword({ password: form.password, user_id: this.user_id() }),
+      () =>
+        this.server.updatePassword({
+          password: form.password,
+          user_id: this.user_id(),
+          ...(this.resetToken === undefined ? {} : { reset_token: this.resetToken }),
+        }),
       (answer) => {
         if (isRefused(answer)) {
           void this.presentToast(shownText(answer['error']));

@@ -10,11 +10,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, call, lockClosed } from 'ionicons/icons';
 
 import type { AppText, HomepageRecords } from '../../core/app-records';
+import { AppUserRecord } from '../../core/app-user';
 import { EventBus } from '../../core/event-bus';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { isSet } from '../../core/server-values';
+import { SessionExpiry } from '../../core/session';
 import { AccountField } from '../shared/account-field';
 import { AccountRequests } from '../shared/account-requests';
 import { NO_REASON_MESSAGE, shownText } from '../shared/account-answers';
@@ -51,6 +53,8 @@ export class LoginPage {
   private readonly records = inject(HomepageRecordsApplier);
   private readonly account = inject(AccountUi);
   private readonly handover = inject(SignupHandover);
+  private readonly user = inject(AppUserRecord);
+  private readonly session = inject(SessionExpiry);
   private readonly requests = new AccountRequests();
 
   readonly text = signal<AppText>(this.store.readRecord<AppText>('app_text') ?? {});
@@ -74,7 +78,7 @@ export class LoginPage {
           // A success without the id would leave the customer signed out while told otherwise.
           void this.presentToast(NO_REASON_MESSAGE);
         } else {
-          this.signedIn(String(userId));
+          this.signedIn(String(userId), answer['token']);
         }
       },
     );
@@ -98,6 +102,7 @@ export class LoginPage {
 
   /** Back to the cart when there is one (any text under `cart_no`, also "null"), else home as the root. */
   goBck(): void {
+    if (this.session.returnToAsker()) return;
     const cartNo = this.store.read('cart_no');
     if (cartNo !== null && cartNo !== '') this.account.back('/cart');
     else this.account.root('/home');
@@ -117,8 +122,8 @@ export class LoginPage {
   }
 
   /** In this order: the id stored, announced, the texts refreshed, the screen left. */
-  private signedIn(userId: string): void {
-    this.store.write('user_id', userId);
+  private signedIn(userId: string, token: unknown): void {
+    this.user.signIn(userId, token);
     this.bus.publish('user_login', userId);
     void this.loadData(this.homepageStart());
     this.goBck();

@@ -155,7 +155,7 @@ export class ProfilePage {
     );
   }
 
-  /** Signs out on the phone only: the server is not told, and the cart number stays. */
+  /** Signs out, ending the session on the server too; the cart number stays. */
   logout(): void {
     this.user.signOut();
     this.account.back('/login');
