@@ -7,7 +7,7 @@ import { AppUserRecord } from './app-user';
 import { LocalStore } from './local-store';
 import { bearer } from './server.service';
 import { APP_SETTINGS } from './settings';
-import { UiService } from './ui.service';
+import { ACCOUNT_TOAST, UiService } from './ui.service';
 
 export const SIGN_IN_AGAIN = 'Please log in again.';
 
@@ -23,7 +23,7 @@ export class SessionExpiry {
   ended(): void {
     this.user.forget();
     this.returning = true;
-    void this.ui.toast(SIGN_IN_AGAIN, { duration: 3000, position: 'top', color: 'dark' });
+    void this.ui.toast(SIGN_IN_AGAIN, ACCOUNT_TOAST);
     this.nav.navigateForward('/login').catch(() => console.warn('Login screen did not open'));
   }
 

@@ -11,6 +11,9 @@ export interface ToastOptions {
   buttons?: ToastButton[];
 }
 
+/** The account screens' notice: 3000 ms at the top, dark. */
+export const ACCOUNT_TOAST: ToastOptions = { duration: 3000, position: 'top', color: 'dark' };
+
 export interface AlertOptions {
   header: string;
   message: string;

@@ -18,7 +18,7 @@ import { LocalStore } from '../../core/local-store';
 import type { OrderRecord } from '../../core/order-records';
 import { ServerService, timedOut } from '../../core/server.service';
 import { isSet, type ServerNumber } from '../../core/server-values';
-import { UiService } from '../../core/ui.service';
+import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { orderCards } from './order-rows';
 
@@ -137,7 +137,7 @@ export class OrderPage {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 3000, position: 'top', color: 'dark' });
+    return this.ui.toast(message, ACCOUNT_TOAST);
   }
 
   private userId(): string {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LocalStore } from '../../core/local-store';
-import { UiService } from '../../core/ui.service';
+import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 
 /** Told when an account request could not reach the server at all. */
 export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please try again.';
@@ -14,9 +14,8 @@ export class AccountUi {
   private readonly nav = inject(NavController);
   private readonly store = inject(LocalStore);
 
-  /** The account screens' toast: 3000 ms at the top, dark. */
   toast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 3000, position: 'top', color: 'dark' });
+    return this.ui.toast(message, ACCOUNT_TOAST);
   }
 
   forward(url: string): void {
