@@ -230,7 +230,6 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
     if (fault) return refuse(fault);
     const hash = password ? await hashPassword(password) : undefined;
-    account(id);
     const holder = users.withPhone(profile.phone);
     if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
 
