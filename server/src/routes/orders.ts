@@ -178,23 +178,21 @@ export function orderRoutes(
       };
     }
 
-    const orderId = orders.atomically(() => {
-      const id = orders.place({
-        userId,
-        storeId: store.id,
-        cityId: store.city_id,
-        cartNo: form.cartNo,
-        payment: form.payment,
-        notes: form.notes,
-        address,
-        currency: summary.currency,
-        couponId: money.discount > 0 ? carts.couponOf(form.cartNo) : undefined,
-        money,
-        schedule: scheduleFrom(at.getTime(), options.timeline),
-      });
-      if (paid) payments.use(paid.order_ref, id);
-      return id;
+    // Already in the caller's write transaction: the order and the payment's use stand or fall together.
+    const orderId = orders.place({
+      userId,
+      storeId: store.id,
+      cityId: store.city_id,
+      cartNo: form.cartNo,
+      payment: form.payment,
+      notes: form.notes,
+      address,
+      currency: summary.currency,
+      couponId: money.discount > 0 ? carts.couponOf(form.cartNo) : undefined,
+      money,
+      schedule: scheduleFrom(at.getTime(), options.timeline),
     });
+    if (paid) payments.use(paid.order_ref, orderId);
     return placed(orders.find(orderId)!);
   }
 
