@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppShell } from './app/app-shell';
+import { AppShell } from './app/shell/app-shell';
 import { appConfig } from './app/app.config';
 import { pageListSettled } from './app/core/first-homepage';
 

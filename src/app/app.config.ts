@@ -22,7 +22,7 @@ import { FirstHomepage } from './core/first-homepage';
 import { LocalStore } from './core/local-store';
 import { sessionInterceptor } from './core/session';
 import { provideIonic } from './core/provide-ionic';
-import { whenFirstScreenIdle } from './idle-preloading';
+import { whenFirstScreenIdle } from './shell/idle-preloading';
 import { APP_SETTINGS } from './core/settings';
 import { PlatformRegistry, providePlatform } from './platform/provide-platform';
 

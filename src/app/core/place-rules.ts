@@ -1,7 +1,15 @@
+import type { PositionRequest } from '../platform/device-location';
 import { GEOCODER_MEMBERS, type GeocoderResult } from '../platform/geocoder';
 import type { City } from './server.service';
 
 export const ADDRESS_NOT_AVAILABLE = 'Address Not Available!';
+
+/** How the app asks for the current position, wherever it asks. */
+export const POSITION_REQUEST: PositionRequest = {
+  enableHighAccuracy: true,
+  maximumAge: 60000,
+  timeout: 10000,
+};
 
 export type GeocoderMember = (typeof GEOCODER_MEMBERS)[number];
 

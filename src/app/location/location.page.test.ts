@@ -9,7 +9,7 @@ import { DeviceLocation, type GeoPosition } from '../platform/device-location';
 import { DurableStore } from '../platform/durable-store';
 import { Geocoder, type GeocoderResult } from '../platform/geocoder';
 import { MapService, type LatLng, type MapOptions } from '../platform/map-service';
-import { POSITION_REQUEST } from '../location-flow/location-flow';
+import { POSITION_REQUEST } from '../core/place-rules';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { FakeMap, deferred, settle } from '../shared/pin-map/pin-map.testing';
 import { LocationPage } from './location.page';

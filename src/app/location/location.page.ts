@@ -23,7 +23,7 @@ import { locate } from 'ionicons/icons';
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
 import { ADDRESS_NOT_AVAILABLE, addressText, placeName } from '../core/place-rules';
-import { CityMatch } from '../location-flow/city-match';
+import { CityMatch } from '../core/city-match';
 import { DeviceLocation } from '../platform/device-location';
 import { Geocoder } from '../platform/geocoder';
 import type { AppMap } from '../platform/map-service';

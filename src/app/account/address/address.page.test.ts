@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { LocalStore } from '../../core/local-store';
 import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService } from '../../core/ui.service';
-import { POSITION_REQUEST } from '../../location-flow/location-flow';
+import { POSITION_REQUEST } from '../../core/place-rules';
 import { DeviceLocation, type GeoPosition } from '../../platform/device-location';
 import { DurableStore } from '../../platform/durable-store';
 import { Geocoder, type GeocoderResult } from '../../platform/geocoder';

@@ -1,4 +1,4 @@
-import { POSITION_REQUEST } from '../../location-flow/location-flow';
+import { POSITION_REQUEST } from '../../core/place-rules';
 import type { DeviceLocation, GeoPosition } from '../../platform/device-location';
 import type { Geocoder, GeocoderOptions, GeocoderResult } from '../../platform/geocoder';
 

@@ -1,18 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 
-import { LocalStore } from '../core/local-store';
-import { memberWithoutValue, placeName } from '../core/place-rules';
-import { UiService, type AlertOptions } from '../core/ui.service';
-import { DeviceLocation, type PositionRequest } from '../platform/device-location';
-import { DeviceUi } from '../platform/device-ui';
-import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../platform/geocoder';
-import { CityMatch } from './city-match';
-
-export const POSITION_REQUEST: PositionRequest = {
-  enableHighAccuracy: true,
-  maximumAge: 60000,
-  timeout: 10000,
-};
+import { LocalStore } from '../../core/local-store';
+import { POSITION_REQUEST, memberWithoutValue, placeName } from '../../core/place-rules';
+import { UiService, type AlertOptions } from '../../core/ui.service';
+import { DeviceLocation } from '../../platform/device-location';
+import { DeviceUi } from '../../platform/device-ui';
+import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platform/geocoder';
+import { CityMatch } from '../../core/city-match';
 
 export const NOT_SERVED_ALERT: AlertOptions = {
   header: 'Alert',

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
-import { RecordingDeviceUi } from '../../testing/fake-ports';
-import { LocalStore } from '../core/local-store';
-import { ServerFailure, ServerService, type City } from '../core/server.service';
-import { UiService, type AlertOptions } from '../core/ui.service';
+import { RecordingDeviceUi } from '../../../testing/fake-ports';
+import { LocalStore } from '../../core/local-store';
+import { ServerFailure, ServerService, type City } from '../../core/server.service';
+import { UiService, type AlertOptions } from '../../core/ui.service';
 import {
   DeviceLocation,
   type GeoPosition,
   type PositionRequest,
-} from '../platform/device-location';
-import { DeviceUi } from '../platform/device-ui';
-import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../platform/geocoder';
-import { DurableStore } from '../platform/durable-store';
+} from '../../platform/device-location';
+import { DeviceUi } from '../../platform/device-ui';
+import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platform/geocoder';
+import { DurableStore } from '../../platform/durable-store';
 import { LocationFlow, jsonText } from './location-flow';
 
 /** What the device, the geocoder and the server answer in one run of the flow. */

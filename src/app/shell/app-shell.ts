@@ -9,17 +9,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import type { AdminSettings, AppText, AppUser } from './core/app-records';
-import { EventBus } from './core/event-bus';
-import { LocalStore } from './core/local-store';
-import { applyPageLanguage, type LayoutDirection } from './core/page-language';
-import { APP_SETTINGS } from './core/settings';
-import { UiService } from './core/ui.service';
+import type { AdminSettings, AppText, AppUser } from '../core/app-records';
+import { EventBus } from '../core/event-bus';
+import { LocalStore } from '../core/local-store';
+import { applyPageLanguage, type LayoutDirection } from '../core/page-language';
+import { APP_SETTINGS } from '../core/settings';
+import { UiService } from '../core/ui.service';
 import { LocationFlow } from './location-flow/location-flow';
 import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
-import { ChatWidget } from './platform/chat-widget';
-import { DeviceUi } from './platform/device-ui';
-import { Push } from './platform/push';
+import { ChatWidget } from '../platform/chat-widget';
+import { DeviceUi } from '../platform/device-ui';
+import { Push } from '../platform/push';
 import { OfflineNote } from './offline-note/offline-note';
 import { SideMenuComponent } from './side-menu/side-menu';
 

@@ -36,11 +36,11 @@ import {
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
-import type { AppUser } from '../core/app-records';
-import { LocalStore } from '../core/local-store';
-import { ServerService } from '../core/server.service';
+import type { AppUser } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
 import type { ContentLink, MenuEntry, SocialLink } from '../menu-entries';
-import { listOf, sameId, type NamedChoice } from '../shared/choice-list/choice-rows';
+import { listOf, sameId, type NamedChoice } from '../../shared/choice-list/choice-rows';
 import { buildChoiceEntries } from './choice-entries';
 
 /**

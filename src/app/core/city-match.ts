@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LocalStore } from '../core/local-store';
-import { servedCity } from '../core/place-rules';
-import { ServerService, type City } from '../core/server.service';
+import { LocalStore } from './local-store';
+import { servedCity } from './place-rules';
+import { ServerService, type City } from './server.service';
 
 /**
  * Matches a place's city against the served cities and stores the verdict under `city_id` and

@@ -3,20 +3,20 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { FakeChatWidget, RecordingDeviceUi, RecordingPush } from '../testing/fake-ports';
+import { FakeChatWidget, RecordingDeviceUi, RecordingPush } from '../../testing/fake-ports';
 import { AppShell, CHAT_WATCH_MS } from './app-shell';
-import { AppUserRecord } from './core/app-user';
-import { EventBus } from './core/event-bus';
-import { HomepageRecordsApplier } from './core/homepage-records';
-import { LocalStore } from './core/local-store';
-import { APP_SETTINGS, type AppSettings } from './core/settings';
-import { UiService } from './core/ui.service';
+import { AppUserRecord } from '../core/app-user';
+import { EventBus } from '../core/event-bus';
+import { HomepageRecordsApplier } from '../core/homepage-records';
+import { LocalStore } from '../core/local-store';
+import { APP_SETTINGS, type AppSettings } from '../core/settings';
+import { UiService } from '../core/ui.service';
 import { buildContentLinks, buildSocialLinks } from './menu-entries';
 import { LocationFlow } from './location-flow/location-flow';
-import { ChatWidget } from './platform/chat-widget';
-import { DeviceUi } from './platform/device-ui';
-import { DurableStore } from './platform/durable-store';
-import { Push } from './platform/push';
+import { ChatWidget } from '../platform/chat-widget';
+import { DeviceUi } from '../platform/device-ui';
+import { DurableStore } from '../platform/durable-store';
+import { Push } from '../platform/push';
 
 const settings = {
   push_app_id: '5f0b7c2e-1a2b-4c3d-8e9f-0123456789ab',

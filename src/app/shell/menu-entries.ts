@@ -1,4 +1,4 @@
-import type { AdminSettings, AppText } from './core/app-records';
+import type { AdminSettings, AppText } from '../core/app-records';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
