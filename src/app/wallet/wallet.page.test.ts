@@ -1,5 +1,5 @@
-import { openAccountScreen, settle, unreachable } from '../account/shared/account.testing';
-import { UNREACHABLE_MESSAGE } from '../account/shared/account-ui';
+import { openAccountScreen, settle, unreachable } from '../shared/account/account.testing';
+import { UNREACHABLE_MESSAGE } from '../shared/account/account-ui';
 import { WalletPage } from './wallet.page';
 import { debitTime, walletRow } from './wallet-rows';
 

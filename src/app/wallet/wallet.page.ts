@@ -16,9 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
-import { AccountRequests } from '../account/shared/account-requests';
-import { AccountUi } from '../account/shared/account-ui';
-import { showUser, type UserRecord } from '../account/shared/user-record';
+import { AccountRequests } from '../shared/account/account-requests';
+import { AccountUi } from '../shared/account/account-ui';
+import { showUser, type UserRecord } from '../shared/account/user-record';
 import { walletRow, type CashbackEntry } from './wallet-rows';
 
 export const LOGIN_FOR_WALLET = 'Please login for access your wallet';
@@ -27,7 +27,7 @@ export const LOGIN_FOR_WALLET = 'Please login for access your wallet';
 @Component({
   selector: 'app-wallet',
   templateUrl: './wallet.page.html',
-  styleUrls: ['../account/shared/account-screen.scss', './wallet.page.scss'],
+  styleUrls: ['../shared/account/account-screen.scss', './wallet.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

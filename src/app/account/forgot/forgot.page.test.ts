@@ -1,4 +1,4 @@
-import { fieldRows, openAccountScreen } from '../shared/account.testing';
+import { fieldRows, openAccountScreen } from '../../shared/account/account.testing';
 import { ForgotPage, recoveryStage } from './forgot.page';
 
 const TOAST = '(3000 top dark)';

@@ -22,12 +22,12 @@ import {
   idOf,
   isRefused,
   shownText,
-} from '../shared/account-answers';
-import { AccountField } from '../shared/account-field';
-import { AccountRequests, SELF_CLOSE_MS } from '../shared/account-requests';
-import { AccountUi } from '../shared/account-ui';
-import { CodeCard, type CodeForm } from '../shared/code-card';
-import { ResendLine } from '../shared/resend-line';
+} from '../../shared/account/account-answers';
+import { AccountField } from '../../shared/account/account-field';
+import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
+import { AccountUi } from '../../shared/account/account-ui';
+import { CodeCard, type CodeForm } from '../../shared/account/code-card';
+import { ResendLine } from '../../shared/account/resend-line';
 
 /** `verify` type of a password recovery. */
 export const RECOVERY_CHECK = 2;
@@ -60,7 +60,7 @@ export interface NewPasswordForm {
 @Component({
   selector: 'app-forgot',
   templateUrl: './forgot.page.html',
-  styleUrl: '../shared/account-screen.scss',
+  styleUrl: '../../shared/account/account-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

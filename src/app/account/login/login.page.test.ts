@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EventBus } from '../../core/event-bus';
-import { NO_REASON_MESSAGE } from '../shared/account-answers';
+import { NO_REASON_MESSAGE } from '../../shared/account/account-answers';
 import {
   fieldRows,
   later,
   openAccountScreen,
   settle,
   unreachable,
-} from '../shared/account.testing';
+} from '../../shared/account/account.testing';
 import { LoginPage } from './login.page';
 
 const FORM = { email: '9876543210', password: 'pa ss"1' };

@@ -17,11 +17,11 @@ import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { isSet } from '../../core/server-values';
 import { SessionExpiry } from '../../core/session';
-import { AccountField } from '../shared/account-field';
-import { AccountRequests } from '../shared/account-requests';
-import { NO_REASON_MESSAGE, shownText } from '../shared/account-answers';
-import { AccountUi } from '../shared/account-ui';
-import { SignupHandover } from '../shared/signup-handover';
+import { AccountField } from '../../shared/account/account-field';
+import { AccountRequests } from '../../shared/account/account-requests';
+import { NO_REASON_MESSAGE, shownText } from '../../shared/account/account-answers';
+import { AccountUi } from '../../shared/account/account-ui';
+import { SignupHandover } from '../../shared/account/signup-handover';
 
 /** The login form's value; `email` holds the phone number. */
 export interface LoginForm {
@@ -33,7 +33,7 @@ export interface LoginForm {
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  styleUrl: '../shared/account-screen.scss',
+  styleUrl: '../../shared/account/account-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

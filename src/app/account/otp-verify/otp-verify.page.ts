@@ -17,11 +17,11 @@ import {
   codeSentMessage,
   isRefused,
   shownText,
-} from '../shared/account-answers';
-import { AccountRequests, SELF_CLOSE_MS } from '../shared/account-requests';
-import { AccountUi } from '../shared/account-ui';
-import { CodeCard, type CodeForm } from '../shared/code-card';
-import { SignupHandover } from '../shared/signup-handover';
+} from '../../shared/account/account-answers';
+import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
+import { AccountUi } from '../../shared/account/account-ui';
+import { CodeCard, type CodeForm } from '../../shared/account/code-card';
+import { SignupHandover } from '../../shared/account/signup-handover';
 
 /** `verify` type of a new registration's phone check. */
 export const REGISTRATION_CHECK = 1;
@@ -31,7 +31,7 @@ export const PHONE_VERIFIED_MESSAGE = 'Phone verified successfully.';
 @Component({
   selector: 'app-otp-verify',
   templateUrl: './otp-verify.page.html',
-  styleUrl: '../shared/account-screen.scss',
+  styleUrl: '../../shared/account/account-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CodeCard],
 })

@@ -1,5 +1,5 @@
-import { fieldRows, openAccountScreen, settle } from '../shared/account.testing';
-import { UNREACHABLE_MESSAGE } from '../shared/account-ui';
+import { fieldRows, openAccountScreen, settle } from '../../shared/account/account.testing';
+import { UNREACHABLE_MESSAGE } from '../../shared/account/account-ui';
 import { ProfilePage } from './profile.page';
 
 const TOAST = '(3000 top dark)';

@@ -33,11 +33,11 @@ import type { AppText } from '../../core/app-records';
 import { AppUserRecord } from '../../core/app-user';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
-import { shownText } from '../shared/account-answers';
-import { AccountField } from '../shared/account-field';
-import { AccountRequests } from '../shared/account-requests';
-import { AccountUi } from '../shared/account-ui';
-import { showUser, userRecordOf, type UserRecord } from '../shared/user-record';
+import { shownText } from '../../shared/account/account-answers';
+import { AccountField } from '../../shared/account/account-field';
+import { AccountRequests } from '../../shared/account/account-requests';
+import { AccountUi } from '../../shared/account/account-ui';
+import { showUser, userRecordOf, type UserRecord } from '../../shared/account/user-record';
 
 export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
 export const UPDATED_MESSAGE = 'Updated Successfully';
@@ -58,7 +58,7 @@ type EditedMember = 'name' | 'email' | 'phone';
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
-  styleUrls: ['../shared/account-screen.scss', './profile.page.scss'],
+  styleUrls: ['../../shared/account/account-screen.scss', './profile.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

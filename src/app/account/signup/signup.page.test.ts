@@ -1,5 +1,5 @@
-import { fieldRows, openAccountScreen } from '../shared/account.testing';
-import { UNREACHABLE_MESSAGE } from '../shared/account-ui';
+import { fieldRows, openAccountScreen } from '../../shared/account/account.testing';
+import { UNREACHABLE_MESSAGE } from '../../shared/account/account-ui';
 import { SignupPage, signupFormValid, type SignupForm } from './signup.page';
 
 const FORM: SignupForm = { name: 'Asha', phone: '9876500001', email: '', password: 'pw' };

@@ -12,11 +12,11 @@ import { call, lockClosed, mail, person } from 'ionicons/icons';
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
-import { idOf, shownText } from '../shared/account-answers';
-import { AccountField } from '../shared/account-field';
-import { AccountRequests } from '../shared/account-requests';
-import { AccountUi } from '../shared/account-ui';
-import { SignupHandover, type SignupDetails } from '../shared/signup-handover';
+import { idOf, shownText } from '../../shared/account/account-answers';
+import { AccountField } from '../../shared/account/account-field';
+import { AccountRequests } from '../../shared/account/account-requests';
+import { AccountUi } from '../../shared/account/account-ui';
+import { SignupHandover, type SignupDetails } from '../../shared/account/signup-handover';
 
 /** The sign-up form's value, in the order the request sends it. */
 export interface SignupForm extends SignupDetails {
@@ -34,7 +34,7 @@ export function signupFormValid({ name, phone, password }: SignupForm): boolean 
 @Component({
   selector: 'app-signup',
   templateUrl: './signup.page.html',
-  styleUrl: '../shared/account-screen.scss',
+  styleUrl: '../../shared/account/account-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

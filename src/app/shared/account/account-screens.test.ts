@@ -1,11 +1,11 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ForgotPage } from '../forgot/forgot.page';
-import { LoginPage } from '../login/login.page';
-import { OtpVerifyPage } from '../otp-verify/otp-verify.page';
-import { ProfilePage } from '../profile/profile.page';
-import { SignupPage } from '../signup/signup.page';
+import { ForgotPage } from '../../account/forgot/forgot.page';
+import { LoginPage } from '../../account/login/login.page';
+import { OtpVerifyPage } from '../../account/otp-verify/otp-verify.page';
+import { ProfilePage } from '../../account/profile/profile.page';
+import { SignupPage } from '../../account/signup/signup.page';
 import { ServerFailure } from '../../core/server.service';
 import { UNREACHABLE_MESSAGE } from './account-ui';
 import { later, openAccountScreen, unreachable, type AccountFakes } from './account.testing';
