@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { CONTENT_PAGE_IMPORTS, CONTENT_PAGES, ContentPage } from '../content-page';
+import {
+  CONTENT_PAGE_IMPORTS,
+  CONTENT_PAGES,
+  ContentPage,
+} from '../../shared/content-page/content-page';
 
 @Component({
   selector: 'app-how',
-  templateUrl: '../content-page.html',
-  styleUrl: '../content-page.scss',
+  templateUrl: '../../shared/content-page/content-page.html',
+  styleUrl: '../../shared/content-page/content-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: CONTENT_PAGE_IMPORTS,
 })

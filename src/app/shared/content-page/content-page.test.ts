@@ -1,14 +1,14 @@
 import type { Type } from '@angular/core';
 
-import { setUpScreens } from '../shared/screen-testing/screen.testing';
-import { AboutPage } from './about/about.page';
-import { ContactPage } from './contact/contact.page';
+import { setUpScreens } from '../screen-testing/screen.testing';
+import { AboutPage } from '../../page/about/about.page';
+import { ContactPage } from '../../page/contact/contact.page';
 import type { ContentPage, PageContent } from './content-page';
-import { FaqPage } from './faq/faq.page';
-import { HowPage } from './how/how.page';
-import { PrivacyPolicyPage } from './privacy-policy/privacy-policy.page';
-import { RefundPolicyPage } from './refund-policy/refund-policy.page';
-import { TAndCPage } from './t-and-c/t-and-c.page';
+import { FaqPage } from '../../page/faq/faq.page';
+import { HowPage } from '../../page/how/how.page';
+import { PrivacyPolicyPage } from '../../page/privacy-policy/privacy-policy.page';
+import { RefundPolicyPage } from '../../page/refund-policy/refund-policy.page';
+import { TAndCPage } from '../../page/t-and-c/t-and-c.page';
 
 const TEXT = { about_title: 'About Us', how_title: 'How It Works', faq_title: 'FAQ' };
 /** Every member set but the how picture; the contact text is missing. */

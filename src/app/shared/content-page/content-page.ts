@@ -8,13 +8,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { AppText } from '../core/app-records';
-import { LocalStore } from '../core/local-store';
-import { ServerService } from '../core/server.service';
-import { isSet } from '../core/server-values';
-import { DEFAULT_LOADING_MESSAGE, UiService } from '../core/ui.service';
-import { LoadFailedComponent } from '../shared/load-failed/load-failed';
-import { OutsideLinksDirective } from '../shared/server-html/outside-links.directive';
+import type { AppText } from '../../core/app-records';
+import { LocalStore } from '../../core/local-store';
+import { ServerService } from '../../core/server.service';
+import { isSet } from '../../core/server-values';
+import { DEFAULT_LOADING_MESSAGE, UiService } from '../../core/ui.service';
+import { LoadFailedComponent } from '../load-failed/load-failed';
+import { OutsideLinksDirective } from '../server-html/outside-links.directive';
 
 /** The `data` of the `pages` answer: the texts are HTML markup, the pictures addresses. */
 export interface PageContent {
