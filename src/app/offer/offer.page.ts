@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import type { Coupon } from '../core/cart-records';
@@ -20,6 +13,7 @@ import type { OfferResult } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import { UiService } from '../core/ui.service';
+import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
 @Component({
@@ -28,12 +22,8 @@ import { UiService } from '../core/ui.service';
   styleUrl: './offer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonListHeader,
@@ -52,10 +42,6 @@ export class OfferPage implements OnInit {
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
   readonly loadFailed = signal(false);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.loadOffers();

@@ -1,27 +1,21 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import type { MenuItem } from '../core/catalogue-records';
 import type { OptionResult, SizeNumber } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { isSet, type ServerNumber } from '../core/server-values';
+import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
 export interface SizeRow {
   type: SizeNumber;
@@ -53,12 +47,8 @@ export function sizeRows(item: MenuItem, text: AppText): SizeRow[] {
   styleUrl: './option.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonListHeader,
@@ -100,10 +90,6 @@ export class OptionPage {
     return item ? sizeRows(item, this.text) : [];
   });
   protected readonly addons = computed(() => this.itemInput()?.addon ?? []);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   selectItem(type: SizeNumber, price: ServerNumber): void {
     this.itemID.set(type);

@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import type { SelectAddressResult } from '../core/dialog-results';
@@ -25,6 +18,7 @@ import { ServerService } from '../core/server.service';
 import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
+import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
 const TOO_FAR = 'This location is too far away from the restaurant for Quibbo to deliver';
 const NOT_LOADED = 'Your addresses could not be loaded.';
@@ -57,12 +51,8 @@ function addressBookOf(data: unknown): AddressBook | null {
   styleUrl: './select-address.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonItem,
@@ -93,10 +83,6 @@ export class SelectAddressPage {
   protected readonly sameId = sameId;
   protected readonly tooFar = TOO_FAR;
   protected readonly notLoaded = NOT_LOADED;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewDidEnter(): void {
     this.address_id.set(this.store.readRecord<SavedAddress>('selected_address')?.id ?? 0);

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { chargesSum, type CartSummary, type ChargeField } from '../core/cart-records';
 import { amountValue, plainDecimalText } from '../core/money-format';
+import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
 export const CHARGES_TITLE = 'Taxes & Charge Details ';
 
@@ -50,7 +43,7 @@ export function chargeRows(summary: CartSummary | null): ChargeRow[] {
   templateUrl: './taxes-charge-details.page.html',
   styleUrl: './taxes-charge-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [DialogHeaderComponent, IonContent],
 })
 export class TaxesChargeDetailsPage {
   private readonly modals = inject(ModalController);
@@ -66,10 +59,6 @@ export class TaxesChargeDetailsPage {
   }
 
   readonly rows = computed(() => chargeRows(this.summary()));
-
-  constructor() {
-    addIcons({ close });
-  }
 
   async closeModal(): Promise<void> {
     try {
