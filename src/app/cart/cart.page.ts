@@ -35,7 +35,7 @@ import { LocalStore } from '../core/local-store';
 import { ServerService, type ServerAnswer } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
-import { UiService } from '../core/ui.service';
+import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
@@ -199,7 +199,7 @@ export class CartPage implements OnInit {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+    return this.ui.toast(message, BOTTOM_TOAST);
   }
 
   protected startOrder(): void {

@@ -26,7 +26,7 @@ import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import type { StoreKey } from '../core/store-keys';
-import { UiService } from '../core/ui.service';
+import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import { PaymentGateway } from '../platform/payment-gateway';
 import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-messages';
 import {
@@ -275,7 +275,7 @@ export class CheckoutPage {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+    return this.ui.toast(message, BOTTOM_TOAST);
   }
 
   protected choosePayment(value: unknown): void {

@@ -14,6 +14,18 @@ export interface ToastOptions {
 /** The account screens' notice: 3000 ms at the top, dark. */
 export const ACCOUNT_TOAST: ToastOptions = { duration: 3000, position: 'top', color: 'dark' };
 
+/** 2000 ms at the bottom. */
+export const BOTTOM_TOAST: ToastOptions = { duration: 2000, position: 'bottom' };
+
+/** 2000 ms at the top. */
+export const TOP_TOAST: ToastOptions = { duration: 2000, position: 'top' };
+
+/** 3000 ms at the top. */
+export const LONG_TOP_TOAST: ToastOptions = { duration: 3000, position: 'top' };
+
+/** 2000 ms at the top, light: the store lists' notice. */
+export const LIGHT_TOP_TOAST: ToastOptions = { duration: 2000, position: 'top', color: 'light' };
+
 export interface AlertOptions {
   header: string;
   message: string;

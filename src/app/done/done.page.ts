@@ -40,7 +40,7 @@ import {
 import { addressText } from '../core/place-rules';
 import { ServerService } from '../core/server.service';
 import { isSet, numeric } from '../core/server-values';
-import { UiService } from '../core/ui.service';
+import { LONG_TOP_TOAST, UiService } from '../core/ui.service';
 import { DeviceLocation } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
 import { Geocoder } from '../platform/geocoder';
@@ -255,7 +255,7 @@ export class DonePage implements OnDestroy {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 3000, position: 'top' });
+    return this.ui.toast(message, LONG_TOP_TOAST);
   }
 
   /** Asks at once, as the minute's timer would. */

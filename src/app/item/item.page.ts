@@ -28,7 +28,7 @@ import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
-import { UiService } from '../core/ui.service';
+import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OptionResult } from '../core/dialog-results';
 import { cartQty, menuSections, type AddAction } from './menu-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
@@ -254,7 +254,7 @@ export class ItemPage {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+    return this.ui.toast(message, BOTTOM_TOAST);
   }
 
   protected add(item: MenuItem, action: AddAction): void {

@@ -6,6 +6,7 @@ import { EventBus } from '../core/event-bus';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
+import { BOTTOM_TOAST } from '../core/ui.service';
 import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../shared/choice-list/choice-list.page';
 import { requiredListOf, type NamedChoice } from '../shared/choice-list/choice-rows';
 
@@ -63,7 +64,7 @@ export class LangPage extends ChoiceListPage<Language> {
     if (type !== undefined) this.store.write('app_type', String(type));
     // Home may still be in the stack; this makes it load again, in the new language.
     this.store.write('refresh_page', 'true');
-    void this.ui.toast(LANGUAGE_UPDATED, { duration: 2000, position: 'bottom' });
+    void this.ui.toast(LANGUAGE_UPDATED, BOTTOM_TOAST);
     this.nav
       .navigateRoot('/home')
       .catch((error: unknown) => console.warn('Home not opened', error));

@@ -27,7 +27,12 @@ import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { addressText } from '../../core/place-rules';
 import { ServerService } from '../../core/server.service';
-import { DEFAULT_LOADING_MESSAGE, UiService } from '../../core/ui.service';
+import {
+  DEFAULT_LOADING_MESSAGE,
+  LONG_TOP_TOAST,
+  TOP_TOAST,
+  UiService,
+} from '../../core/ui.service';
 import { DeviceLocation, type GeoPosition } from '../../platform/device-location';
 import { Geocoder } from '../../platform/geocoder';
 import type { AppMap, LatLng, MapOptions } from '../../platform/map-service';
@@ -180,11 +185,11 @@ export class AddressPage {
       await this.server.saveAddress(body);
       this.store.write('addressback', 'back');
       this.nav.navigateBack('/cart').catch((error: unknown) => console.error(error));
-      void this.ui.toast(SAVED, { duration: 3000, position: 'top' });
+      void this.ui.toast(SAVED, LONG_TOP_TOAST);
     } catch (error) {
       console.warn('Address not saved', error);
       this.saving.set(false);
-      void this.ui.toast(NOT_SAVED, { duration: 2000, position: 'top' });
+      void this.ui.toast(NOT_SAVED, TOP_TOAST);
     } finally {
       await loading.close();
     }

@@ -5,7 +5,7 @@ import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService, type City } from '../../core/server.service';
 import { numeric, type ServerNumber } from '../../core/server-values';
-import { DEFAULT_LOADING_MESSAGE } from '../../core/ui.service';
+import { BOTTOM_TOAST, DEFAULT_LOADING_MESSAGE } from '../../core/ui.service';
 import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../../shared/choice-list/choice-list.page';
 import { requiredListOf } from '../../shared/choice-list/choice-rows';
 
@@ -86,6 +86,6 @@ export class CityPage extends ChoiceListPage<City> {
   }
 
   private presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 2000, position: 'bottom' });
+    return this.ui.toast(message, BOTTOM_TOAST);
   }
 }

@@ -16,7 +16,7 @@ import { star, starOutline } from 'ionicons/icons';
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService, timedOut } from '../../core/server.service';
-import { DEFAULT_LOADING_MESSAGE, UiService } from '../../core/ui.service';
+import { DEFAULT_LOADING_MESSAGE, TOP_TOAST, UiService } from '../../core/ui.service';
 
 export const NO_STAR = 'Please Select Any Rating For Continue.';
 export const RATED = 'Thank You! Rating Submitted Successfully.';
@@ -101,7 +101,7 @@ export class RatePage {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 2000, position: 'top' });
+    return this.ui.toast(message, TOP_TOAST);
   }
 
   protected submit(event: Event): void {

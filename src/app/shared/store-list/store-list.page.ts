@@ -29,7 +29,7 @@ import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
-import { UiService } from '../../core/ui.service';
+import { LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
 import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
@@ -342,7 +342,7 @@ export abstract class StoreListPage implements OnInit {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.ui.toast(message, { duration: 2000, position: 'top', color: 'light' });
+    return this.ui.toast(message, LIGHT_TOP_TOAST);
   }
 
   /** Back to the plain list: no search word, no pending search. */
