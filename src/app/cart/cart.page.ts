@@ -32,16 +32,16 @@ import type { AppText } from '../core/app-records';
 import type { CartSummary, SavedAddress } from '../core/cart-records';
 import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import { ServerService, type ServerAnswer } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
-import { BOTTOM_TOAST, UiService } from '../core/ui.service';
+import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
 export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
-export const LOAD_FAILED_NOTICE = "Can't reach Quibbo. Pull down to try again.";
 export const CHANGE_FAILED = 'That did not go through. Please try again.';
 
 /** 0 takes one unit off a line, 1 adds one. */
@@ -101,7 +101,7 @@ export class CartPage implements OnInit {
   readonly loadFailed = signal(false);
 
   protected readonly isSet = isSet;
-  protected readonly loadFailedNotice = LOAD_FAILED_NOTICE;
+  protected readonly loadFailedNotice = CANT_REACH_PULL;
   protected readonly hasItems = computed(() => {
     const summary = this.data();
     return summary !== null && hasItems(summary);
@@ -183,7 +183,7 @@ export class CartPage implements OnInit {
   /** A signed-in user picks an address and the cart is priced there; others are sent to sign in. */
   selectAddress(): Promise<void> {
     if (!this.store.isSignedIn()) {
-      this.go(this.nav.navigateForward('/login'));
+      void go(this.nav.navigateForward('/login'));
       return this.presentToast(LOGIN_FOR_ADDRESS);
     }
     return this.exclusive(async () => {
@@ -203,11 +203,11 @@ export class CartPage implements OnInit {
   }
 
   protected startOrder(): void {
-    this.go(this.nav.navigateRoot('/home'));
+    void go(this.nav.navigateRoot('/home'));
   }
 
   protected checkout(): void {
-    this.go(this.nav.navigateForward('/checkout'));
+    void go(this.nav.navigateForward('/checkout'));
   }
 
   /** Pull-to-refresh after a failed load: the same load again; the refresher closes with it. */
@@ -325,9 +325,5 @@ export class CartPage implements OnInit {
   /** A key's text as stored; an absent key travels as "null". */
   private stored(key: 'cart_no' | 'city_id' | 'current_lat' | 'current_lng' | 'user_id'): string {
     return this.store.read(key) ?? 'null';
-  }
-
-  private go(navigation: Promise<boolean>): void {
-    navigation.catch((error: unknown) => console.warn('Navigation failed', error));
   }
 }

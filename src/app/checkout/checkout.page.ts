@@ -21,6 +21,7 @@ import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { amountValue, twoDecimalText } from '../core/money-format';
+import { go } from '../core/navigation';
 import { ServerService, timedOut } from '../core/server.service';
 import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
@@ -152,7 +153,7 @@ export class CheckoutPage {
       void this.loadData();
       return;
     }
-    this.go(this.nav.navigateRoot('/login'));
+    void go(this.nav.navigateRoot('/login'));
     void this.presentToast(LOGIN_FOR_CHECKOUT);
   }
 
@@ -294,12 +295,12 @@ export class CheckoutPage {
       if (holdsOrder(data)) {
         this.store.writeRecord('order_data', data);
         this.cartStore.emptied(); // the order took the cart's items
-        this.go(this.nav.navigateRoot('/done'));
+        void go(this.nav.navigateRoot('/done'));
         return 'placed';
       }
       console.warn('The order answer holds no order', answer?.['msg']);
       void this.presentToast(ORDER_NOT_CONFIRMED);
-      this.go(this.nav.navigateRoot('/order'));
+      void go(this.nav.navigateRoot('/order'));
       return 'unconfirmed';
     } catch (error) {
       console.warn('Order not sent', error);
@@ -328,9 +329,5 @@ export class CheckoutPage {
   /** An absent key travels as the text "null". */
   private stored(key: StoreKey): string {
     return this.store.read(key) ?? 'null';
-  }
-
-  private go(navigation: Promise<boolean>): void {
-    navigation.catch((error: unknown) => console.warn('Navigation failed', error));
   }
 }

@@ -5,6 +5,7 @@ import { catchError, throwError } from 'rxjs';
 
 import { AppUserRecord } from './app-user';
 import { LocalStore } from './local-store';
+import { go } from './navigation';
 import { bearer } from './server.service';
 import { APP_SETTINGS } from './settings';
 import { ACCOUNT_TOAST, UiService } from './ui.service';
@@ -24,7 +25,7 @@ export class SessionExpiry {
     this.user.forget();
     this.returning = true;
     void this.ui.toast(SIGN_IN_AGAIN, ACCOUNT_TOAST);
-    this.nav.navigateForward('/login').catch(() => console.warn('Login screen did not open'));
+    void go(this.nav.navigateForward('/login'));
   }
 
   /** Leaves the login screen for the screen it was opened over after an ended session; false when it was not. */

@@ -31,6 +31,7 @@ import { bus, call, cart, checkmarkCircle, home, link, refresh, restaurant } fro
 
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import {
   RIDER_CANCELLED,
   RIDER_DELIVERED,
@@ -264,11 +265,11 @@ export class DonePage implements OnDestroy {
   }
 
   protected goHome(): void {
-    this.moved(this.nav.navigateRoot('/home'));
+    void go(this.nav.navigateRoot('/home'));
   }
 
   protected openOrders(): void {
-    this.moved(this.nav.navigateForward('/order'));
+    void go(this.nav.navigateForward('/order'));
   }
 
   /** Through the device, so that the phone's dialler opens wherever the app runs. */
@@ -348,9 +349,5 @@ export class DonePage implements OnDestroy {
     this.progressTimer = undefined;
     clearTimeout(this.freshTimer);
     this.fresh.set(false);
-  }
-
-  private moved(move: Promise<boolean>): void {
-    move.catch((error: unknown) => console.warn('Navigation failed', error));
   }
 }

@@ -26,6 +26,7 @@ import type { AppText } from '../core/app-records';
 import { CartStore, type CartStoreRecord } from '../core/cart-store';
 import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import { ServerService } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { BOTTOM_TOAST, UiService } from '../core/ui.service';
@@ -271,8 +272,6 @@ export class ItemPage {
   }
 
   private goForward(url: string): void {
-    this.nav
-      .navigateForward(url)
-      .catch((error: unknown) => console.warn('Navigation failed', error));
+    void go(this.nav.navigateForward(url));
   }
 }

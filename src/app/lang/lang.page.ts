@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AppText } from '../core/app-records';
 import { EventBus } from '../core/event-bus';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import { ServerService } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
 import { BOTTOM_TOAST } from '../core/ui.service';
@@ -65,8 +66,6 @@ export class LangPage extends ChoiceListPage<Language> {
     // Home may still be in the stack; this makes it load again, in the new language.
     this.store.write('refresh_page', 'true');
     void this.ui.toast(LANGUAGE_UPDATED, BOTTOM_TOAST);
-    this.nav
-      .navigateRoot('/home')
-      .catch((error: unknown) => console.warn('Home not opened', error));
+    void go(this.nav.navigateRoot('/home'));
   }
 }

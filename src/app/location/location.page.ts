@@ -22,6 +22,7 @@ import { locate } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import { ADDRESS_NOT_AVAILABLE, addressText, placeName } from '../core/place-rules';
 import { CityMatch } from '../core/city-match';
 import { DeviceLocation } from '../platform/device-location';
@@ -117,7 +118,7 @@ export class LocationPage {
 
   confirmAddress(): void {
     this.store.write('refresh_page', 'true');
-    this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error));
+    void go(this.nav.navigateRoot('/home'));
   }
 
   protected entry(name: string): string {

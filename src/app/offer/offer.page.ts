@@ -12,7 +12,7 @@ import type { Coupon } from '../core/cart-records';
 import type { OfferResult } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
-import { UiService } from '../core/ui.service';
+import { CANT_REACH_CLOSE, UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
@@ -42,6 +42,7 @@ export class OfferPage implements OnInit {
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
   readonly loadFailed = signal(false);
+  protected readonly unreachable = CANT_REACH_CLOSE;
 
   ngOnInit(): void {
     void this.loadOffers();

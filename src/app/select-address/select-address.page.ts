@@ -14,6 +14,7 @@ import type { AppText } from '../core/app-records';
 import type { SelectAddressResult } from '../core/dialog-results';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import { ServerService } from '../core/server.service';
 import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
@@ -132,7 +133,7 @@ export class SelectAddressPage {
 
   async addAddress(): Promise<void> {
     await this.closeModal({ confirmed: false });
-    this.nav.navigateForward('/address').catch((error: unknown) => console.error(error));
+    void go(this.nav.navigateForward('/address'));
   }
 
   /** Only reachable addresses can be chosen; the far ones' radios are disabled. */

@@ -12,6 +12,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { AdminSettings, AppText, AppUser } from '../core/app-records';
 import { EventBus } from '../core/event-bus';
 import { LocalStore } from '../core/local-store';
+import { go } from '../core/navigation';
 import { applyPageLanguage, type LayoutDirection } from '../core/page-language';
 import { APP_SETTINGS } from '../core/settings';
 import { UiService } from '../core/ui.service';
@@ -98,7 +99,7 @@ export class AppShell {
       this.applyLanguage();
     });
     this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');
-    this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error));
+    void go(this.nav.navigateRoot('/home'));
     this.initializeApp();
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
   }

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
+import { go } from '../core/navigation';
 import { ServerService } from '../core/server.service';
 import { UiService } from '../core/ui.service';
 import { requiredListOf } from '../shared/choice-list/choice-rows';
@@ -104,7 +105,7 @@ export class WelcomePage implements OnInit {
   }
 
   getStarted(): void {
-    this.nav.navigateForward('/home').catch((error: unknown) => console.warn(error));
+    void go(this.nav.navigateForward('/home'));
   }
 
   /** Swiper is fetched only once there are slides to show. */

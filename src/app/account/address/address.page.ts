@@ -25,6 +25,7 @@ import { locate } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
+import { go } from '../../core/navigation';
 import { addressText } from '../../core/place-rules';
 import { ServerService } from '../../core/server.service';
 import {
@@ -184,7 +185,7 @@ export class AddressPage {
     try {
       await this.server.saveAddress(body);
       this.store.write('addressback', 'back');
-      this.nav.navigateBack('/cart').catch((error: unknown) => console.error(error));
+      void go(this.nav.navigateBack('/cart'));
       void this.ui.toast(SAVED, LONG_TOP_TOAST);
     } catch (error) {
       console.warn('Address not saved', error);
@@ -196,7 +197,7 @@ export class AddressPage {
   }
 
   protected changePlace(): void {
-    this.nav.navigateForward('/manual-location1').catch((error: unknown) => console.error(error));
+    void go(this.nav.navigateForward('/manual-location1'));
   }
 
   /** Names the point and draws the map on it; the map is ready as soon as it is drawn. */

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
+import { go } from '../../core/navigation';
 import { ServerService, type City } from '../../core/server.service';
 import { numeric, type ServerNumber } from '../../core/server-values';
 import { BOTTOM_TOAST, DEFAULT_LOADING_MESSAGE } from '../../core/ui.service';
@@ -80,9 +81,7 @@ export class CityPage extends ChoiceListPage<City> {
     // Home may still be in the stack; this makes it list the new city's stores.
     this.store.write('refresh_page', 'true');
     void this.presentToast(CITY_UPDATED);
-    await this.nav
-      .navigateRoot('/home')
-      .catch((error: unknown) => console.warn('Home not opened', error));
+    await go(this.nav.navigateRoot('/home'));
   }
 
   private presentToast(message: string): Promise<void> {

@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
+import { go } from '../../core/navigation';
 import type { OrderRecord } from '../../core/order-records';
 import { ServerService, timedOut } from '../../core/server.service';
 import { isSet, type ServerNumber } from '../../core/server-values';
@@ -75,7 +76,7 @@ export class OrderPage {
       void this.loadData();
       return;
     }
-    this.moved(this.nav.navigateRoot('/login'));
+    void go(this.nav.navigateRoot('/login'));
     void this.presentToast(LOGIN_FOR_ORDERS);
   }
 
@@ -133,7 +134,7 @@ export class OrderPage {
   }
 
   rateOrder(id: ServerNumber): void {
-    this.moved(this.nav.navigateForward('/rate/' + id));
+    void go(this.nav.navigateForward('/rate/' + id));
   }
 
   presentToast(message: string): Promise<void> {
@@ -142,9 +143,5 @@ export class OrderPage {
 
   private userId(): string {
     return this.store.read('user_id') ?? 'null';
-  }
-
-  private moved(move: Promise<boolean>): void {
-    move.catch((error: unknown) => console.warn('Navigation failed', error));
   }
 }

@@ -15,6 +15,7 @@ import { star, starOutline } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
+import { go } from '../../core/navigation';
 import { ServerService, timedOut } from '../../core/server.service';
 import { DEFAULT_LOADING_MESSAGE, TOP_TOAST, UiService } from '../../core/ui.service';
 
@@ -90,7 +91,7 @@ export class RatePage {
         oid: this.oid,
       });
       void this.presentToast(RATED);
-      this.nav.navigateBack('/order').catch((error: unknown) => console.warn(error));
+      void go(this.nav.navigateBack('/order'));
     } catch (error) {
       console.warn('Rating not sent', error);
       this.sending.set(false);

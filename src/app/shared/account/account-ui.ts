@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LocalStore } from '../../core/local-store';
+import { go } from '../../core/navigation';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 
 /** Told when an account request could not reach the server at all. */
@@ -19,15 +20,15 @@ export class AccountUi {
   }
 
   forward(url: string): void {
-    this.moved(this.nav.navigateForward(url));
+    void go(this.nav.navigateForward(url));
   }
 
   back(url: string): void {
-    this.moved(this.nav.navigateBack(url));
+    void go(this.nav.navigateBack(url));
   }
 
   root(url: string): void {
-    this.moved(this.nav.navigateRoot(url));
+    void go(this.nav.navigateRoot(url));
   }
 
   /** True when a user is signed in; otherwise back to the login screen with the message. */
@@ -36,9 +37,5 @@ export class AccountUi {
     this.back('/login');
     void this.toast(message);
     return false;
-  }
-
-  private moved(move: Promise<boolean>): void {
-    move.catch(() => console.warn('Account screen navigation failed'));
   }
 }

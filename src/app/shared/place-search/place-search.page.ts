@@ -20,6 +20,7 @@ import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platf
 import { MapService, type PlacePrediction } from '../../platform/map-service';
 import { LOCATE_ME } from './locate-me';
 import { recentList, withPlace } from './recent-searches';
+import { go } from '../../core/navigation';
 
 /** Where a found place is shown: the location pin screen or the address map. */
 export type PlaceSearchTarget = '/location' | '/address';
@@ -105,14 +106,14 @@ export abstract class PlaceSearchPage {
     this.remember(place);
     const results = await geocoding;
     if (!results) return;
-    await this.nav
-      .navigateForward(this.target, { queryParams: { data: JSON.stringify(results) } })
-      .catch((error: unknown) => console.error(error));
+    await go(
+      this.nav.navigateForward(this.target, { queryParams: { data: JSON.stringify(results) } }),
+    );
   }
 
   /** Without parameters the pin screen starts from the phone's position. */
   openLocation(): void {
-    this.nav.navigateForward('/location').catch((error: unknown) => console.error(error));
+    void go(this.nav.navigateForward('/location'));
   }
 
   private async forwardGeocode(text: string): Promise<GeocoderResult[] | null> {

@@ -27,9 +27,10 @@ import type { Banner, HomeData, Store } from '../../core/catalogue-records';
 import { FirstHomepage, placeQuery, storedText } from '../../core/first-homepage';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
+import { go } from '../../core/navigation';
 import { ServerService } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
-import { LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
+import { CANT_REACH_PULL, LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
 import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
@@ -52,7 +53,6 @@ export const SEARCH_WAIT_MS = 1000;
 export const FILTER_WAIT_MS = 100;
 export const REFRESH_END_MS = 50;
 export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
-export const UNREACHABLE_MESSAGE = "Can't reach Quibbo. Pull down to try again.";
 const MENU_ID = 'main-menu';
 
 /** What the view imports; both store list screens declare the same. */
@@ -131,7 +131,7 @@ export abstract class StoreListPage implements OnInit {
   readonly fakeData: readonly number[] = Array.from({ length: 15 }, (_, index) => index);
   /** The last list request failed; the notice stays until a list arrives. */
   readonly loadFailed = signal(false);
-  protected readonly unreachable = UNREACHABLE_MESSAGE;
+  protected readonly unreachable = CANT_REACH_PULL;
 
   /** The five carousels' options, by name. */
   readonly carousels = CAROUSELS;
@@ -354,24 +354,24 @@ export abstract class StoreListPage implements OnInit {
   }
 
   protected openPlaceSearch(): void {
-    this.go('/manual-location');
+    this.openScreen('/manual-location');
   }
 
   protected openWallet(): void {
-    this.go('/wallet');
+    this.openScreen('/wallet');
   }
 
   protected openCart(): void {
-    this.go('/cart');
+    this.openScreen('/cart');
   }
 
   protected openOrder(): void {
-    this.go('/done');
+    this.openScreen('/done');
   }
 
   /** Tabs switch without a sliding page. */
   protected openTab(tab: StoreListConfig['tab']): void {
-    this.go('/' + tab, false);
+    this.openScreen('/' + tab, false);
   }
 
   private async cartCount(): Promise<void> {
@@ -401,10 +401,8 @@ export abstract class StoreListPage implements OnInit {
     this.setsearchtime = undefined;
   }
 
-  private go(url: string, animated = true): void {
-    this.nav
-      .navigateForward(url, { animated })
-      .catch((error: unknown) => console.warn(`Could not open ${url}`, error));
+  private openScreen(url: string, animated = true): void {
+    void go(this.nav.navigateForward(url, { animated }));
   }
 
   /** A key's text as stored; an absent key travels as "null". */
