@@ -1,8 +1,9 @@
 import { ChatWidget } from '../app/platform/chat-widget';
 import { DeviceUi } from '../app/platform/device-ui';
+import { reportedOutcome, unpaid } from '../app/platform/adapters/shared/payment-outcome';
 import {
   PaymentGateway,
-  type PaymentCallbacks,
+  type PaymentOutcome,
   type PaytmRequest,
 } from '../app/platform/payment-gateway';
 import { Push } from '../app/platform/push';
@@ -53,13 +54,14 @@ export class FakeChatWidget extends ChatWidget {
 /** A payment gateway that holds each transaction until the test reports how it ended. */
 export class FakePaymentGateway extends PaymentGateway {
   readonly requests: PaytmRequest[] = [];
-  private readonly open: PaymentCallbacks[] = [];
-  startTransaction = (request: PaytmRequest, callbacks: PaymentCallbacks) => {
+  private readonly open: Array<(outcome: PaymentOutcome) => void> = [];
+  pay = (request: PaytmRequest) => {
     this.requests.push(request);
-    this.open.push(callbacks);
+    return new Promise<PaymentOutcome>((settle) => this.open.push(settle));
   };
-  /** The latest transaction ends with the gateway's result. */
-  result = (STATUS: string, RESPMSG = '') => this.open.at(-1)?.onResult({ STATUS, RESPMSG });
-  /** The latest transaction ends through the error callback. */
-  error = (RESPMSG: string) => this.open.at(-1)?.onError({ RESPMSG });
+  /** The latest transaction ends with the gateway's report. */
+  result = (STATUS: string, RESPMSG = '') =>
+    this.open.at(-1)?.(reportedOutcome({ STATUS, RESPMSG }));
+  /** The latest transaction could not run or was left. */
+  error = (RESPMSG: string) => this.open.at(-1)?.(unpaid(RESPMSG));
 }

@@ -37,14 +37,7 @@ import {
   type OrderType,
   type PaymentCode,
 } from './checkout-order';
-import {
-  CHECKSUM_PATH,
-  checksumForm,
-  paytmFields,
-  runTransaction,
-  sdkRequest,
-  sixDigitNumber,
-} from './paytm';
+import { CHECKSUM_PATH, checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
 
 export const LOGIN_FOR_CHECKOUT = 'Please login for continue.';
 export const SECURE_CONNECTION = 'Creating secure connection...';
@@ -239,7 +232,7 @@ export class CheckoutPage {
       return false;
     }
 
-    const outcome = await runTransaction(this.gateway, sdkRequest(fields, this.settings, checksum));
+    const outcome = await this.gateway.pay(sdkRequest(fields, this.settings, checksum));
     if (!outcome.paid) {
       void this.cancelCallback1(outcome.RESPMSG);
       return false;

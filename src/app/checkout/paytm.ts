@@ -1,6 +1,5 @@
 import type { AppSettings } from '../core/settings';
-import { type PaymentGateway, type PaytmRequest } from '../platform/payment-gateway';
-import { PAYMENT_NOT_STARTED } from '../platform/payment-messages';
+import type { PaytmRequest } from '../platform/payment-gateway';
 
 /** The checksum script, on the site root and outside the API path. */
 export const CHECKSUM_PATH = 'paytm/generateChecksum.php';
@@ -60,28 +59,4 @@ export function sixDigitNumber(): number {
   do crypto.getRandomValues(draw);
   while (draw[0] >= FAIR_LIMIT);
   return 100000 + (draw[0] % SIX_DIGITS);
-}
-
-/** How a transaction ended, as the checkout acts on it. */
-export interface TransactionOutcome {
-  paid: boolean;
-  RESPMSG: string;
-}
-
-/** Runs one transaction; the first report counts, a gateway that throws counts as not started. */
-export function runTransaction(
-  gateway: PaymentGateway,
-  request: PaytmRequest,
-): Promise<TransactionOutcome> {
-  return new Promise((resolve) => {
-    try {
-      gateway.startTransaction(request, {
-        onResult: ({ STATUS, RESPMSG }) => resolve({ paid: STATUS === 'TXN_SUCCESS', RESPMSG }),
-        onError: ({ RESPMSG }) => resolve({ paid: false, RESPMSG }),
-      });
-    } catch (error) {
-      console.warn('The payment could not be started', error);
-      resolve({ paid: false, RESPMSG: PAYMENT_NOT_STARTED });
-    }
-  });
 }

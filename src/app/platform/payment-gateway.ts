@@ -20,20 +20,16 @@ export interface PaymentResult {
   RESPMSG: string;
 }
 
-/** The transaction could not run or was left; `RESPMSG` is shown to the customer as it comes. */
-export interface PaymentError {
+/** How a transaction ended, as the checkout acts on it. */
+export interface PaymentOutcome {
+  /** Only the gateway's "TXN_SUCCESS" is paid. */
+  paid: boolean;
+  /** The gateway's message, or the app's when the gateway gave none; shown to the customer as it is. */
   RESPMSG: string;
 }
 
-export interface PaymentCallbacks {
-  onResult(result: PaymentResult): void;
-  onError(error: PaymentError): void;
-}
-
-/**
- * The online payment gateway. Each transaction is reported once, through exactly one of the two
- * callbacks; the adapters never throw at the caller.
- */
+/** The online payment gateway. */
 export abstract class PaymentGateway {
-  abstract startTransaction(request: PaytmRequest, callbacks: PaymentCallbacks): void;
+  /** Runs one transaction and tells how it ended, once; it never rejects. */
+  abstract pay(request: PaytmRequest): Promise<PaymentOutcome>;
 }

@@ -1,4 +1,4 @@
-import { type PaymentCallbacks, type PaytmRequest } from '../../payment-gateway';
+import type { PaymentOutcome, PaytmRequest } from '../../payment-gateway';
 import { PAYMENT_CANCELLED, PAYMENT_NOT_STARTED } from '../../payment-messages';
 import { DemoPaymentGateway } from './demo-payment-gateway';
 
@@ -17,12 +17,8 @@ HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
 
 function openSheet(fetch: () => Promise<Response>) {
   vi.stubGlobal('fetch', fetch);
-  const calls: string[] = [];
-  const callbacks: PaymentCallbacks = {
-    onResult: (result) => void calls.push(`result ${JSON.stringify(result)}`),
-    onError: (error) => void calls.push(`error ${JSON.stringify(error)}`),
-  };
-  new DemoPaymentGateway('/').startTransaction(REQUEST, callbacks);
+  const calls: PaymentOutcome[] = [];
+  void new DemoPaymentGateway('/').pay(REQUEST).then((outcome) => calls.push(outcome));
   const sheet = document.querySelector('dialog') as HTMLDialogElement;
   const tap = (name: string) =>
     [...sheet.querySelectorAll('button')].find((button) => button.textContent === name)?.click();
@@ -48,26 +44,29 @@ describe('DemoPaymentGateway', () => {
   });
 
   it.each([
-    ['Pay', 'TXN_SUCCESS', { STATUS: 'TXN_SUCCESS', RESPMSG: 'Txn Success' }],
-    ['Fail', 'TXN_FAILURE', { STATUS: 'TXN_FAILURE', RESPMSG: 'Your payment has failed' }],
-  ])('%s reports %s to the backend and hands its answer on', async (name, status, answer) => {
-    const fetch = answering(200, answer);
-    const { calls, sheet, tap } = openSheet(fetch);
-    tap(name);
-    tap(name);
-    await vi.waitFor(() => expect(calls).toEqual([`result ${JSON.stringify(answer)}`]));
-    expect(fetch.mock.calls).toEqual([
-      [
-        '/dev/paytm/callback',
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ ORDER_ID: '1123456', TXN_AMOUNT: '12.50', STATUS: status }),
-        },
-      ],
-    ]);
-    expect(sheet.isConnected).toBe(false);
-  });
+    ['Pay', 'TXN_SUCCESS', 'Txn Success', true],
+    ['Fail', 'TXN_FAILURE', 'Your payment has failed', false],
+  ])(
+    '%s reports %s to the backend and hands its answer on',
+    async (name, status, RESPMSG, paid) => {
+      const fetch = answering(200, { STATUS: status, RESPMSG });
+      const { calls, sheet, tap } = openSheet(fetch);
+      tap(name);
+      tap(name);
+      await vi.waitFor(() => expect(calls).toEqual([{ paid, RESPMSG }]));
+      expect(fetch.mock.calls).toEqual([
+        [
+          '/dev/paytm/callback',
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ ORDER_ID: '1123456', TXN_AMOUNT: '12.50', STATUS: status }),
+          },
+        ],
+      ]);
+      expect(sheet.isConnected).toBe(false);
+    },
+  );
 
   it.each<[string, () => Promise<Response>, string]>([
     [
@@ -81,10 +80,10 @@ describe('DemoPaymentGateway', () => {
       () => Promise.resolve(new Response('<html>')),
       PAYMENT_NOT_STARTED,
     ],
-  ])('after %s, reports an error with its message', async (_case, fetch, message) => {
+  ])('after %s, reports it not paid with its message', async (_case, fetch, RESPMSG) => {
     const { calls, tap } = openSheet(fetch);
     tap('Pay');
-    await vi.waitFor(() => expect(calls).toEqual([`error {"RESPMSG":"${message}"}`]));
+    await vi.waitFor(() => expect(calls).toEqual([{ paid: false, RESPMSG }]));
   });
 
   it.each([
@@ -94,11 +93,11 @@ describe('DemoPaymentGateway', () => {
       (_tap: unknown, sheet: HTMLDialogElement) =>
         sheet.dispatchEvent(new Event('cancel', { cancelable: true })),
     ],
-  ] as const)('%s leaves the payment without asking the backend', (_case, leave) => {
+  ] as const)('%s leaves the payment without asking the backend', async (_case, leave) => {
     const fetch = answering(200, {});
     const { calls, sheet, tap } = openSheet(fetch);
     leave(tap, sheet);
-    expect(calls).toEqual([`error {"RESPMSG":"${PAYMENT_CANCELLED}"}`]);
+    await vi.waitFor(() => expect(calls).toEqual([{ paid: false, RESPMSG: PAYMENT_CANCELLED }]));
     expect(fetch).not.toHaveBeenCalled();
     expect(sheet.isConnected).toBe(false);
   });

@@ -1,11 +1,6 @@
-import {
-  PaymentGateway,
-  type PaymentCallbacks,
-  type PaymentError,
-  type PaymentResult,
-  type PaytmRequest,
-} from '../../payment-gateway';
+import { PaymentGateway, type PaymentOutcome, type PaytmRequest } from '../../payment-gateway';
 import { PAYMENT_CANCELLED, PAYMENT_NOT_STARTED } from '../../payment-messages';
+import { reportedOutcome, transaction, unpaid } from '../shared/payment-outcome';
 
 /** The reference backend's demo-only stand-in for the gateway's callback to the merchant. */
 export const DEMO_CALLBACK_PATH = 'dev/paytm/callback';
@@ -68,7 +63,11 @@ export class DemoPaymentGateway extends PaymentGateway {
     super();
   }
 
-  startTransaction(request: PaytmRequest, callbacks: PaymentCallbacks): void {
+  pay(request: PaytmRequest): Promise<PaymentOutcome> {
+    return transaction((settle) => this.showSheet(request, settle));
+  }
+
+  private showSheet(request: PaytmRequest, settle: (outcome: PaymentOutcome) => void): void {
     addStyle();
     const idPrefix = `demo-pay-${++sheets}`;
     const returnFocus =
@@ -98,24 +97,21 @@ export class DemoPaymentGateway extends PaymentGateway {
     sheet.append(title, note, facts, status, actions);
 
     let reporting = false;
-    const close = (report: () => void) => {
+    const close = (outcome: PaymentOutcome) => {
       sheet.close();
       sheet.remove();
       if (returnFocus?.isConnected) returnFocus.focus();
-      report();
+      settle(outcome);
     };
     const leave = () => {
-      if (!reporting) close(() => callbacks.onError({ RESPMSG: PAYMENT_CANCELLED }));
+      if (!reporting) close(unpaid(PAYMENT_CANCELLED));
     };
     const answer = async (outcome: DemoOutcome) => {
       if (reporting) return; // one outcome per payment, however fast the taps
       reporting = true;
       for (const control of [pay, fail, cancel]) control.disabled = true;
       status.replaceChildren(isolated('Contacting the gateway…'));
-      const reported = await this.report(request, outcome);
-      close(() =>
-        'STATUS' in reported ? callbacks.onResult(reported) : callbacks.onError(reported),
-      );
+      close(await this.report(request, outcome));
     };
 
     pay.addEventListener('click', () => void answer('TXN_SUCCESS'));
@@ -133,12 +129,9 @@ export class DemoPaymentGateway extends PaymentGateway {
 
   /**
    * The backend's answer to the outcome; its refusal's message, or a fixed text when it could not
-   * be reached, as an error.
+   * be reached, as not paid.
    */
-  private async report(
-    request: PaytmRequest,
-    STATUS: DemoOutcome,
-  ): Promise<PaymentResult | PaymentError> {
+  private async report(request: PaytmRequest, STATUS: DemoOutcome): Promise<PaymentOutcome> {
     try {
       const response = await fetch(this.baseUrl + DEMO_CALLBACK_PATH, {
         method: 'POST',
@@ -152,12 +145,12 @@ export class DemoPaymentGateway extends PaymentGateway {
       const answer = ((await response.json()) ?? {}) as Record<string, unknown>;
       const text = (value: unknown) => (typeof value === 'string' ? value : '');
       if (response.ok && typeof answer['STATUS'] === 'string') {
-        return { STATUS: answer['STATUS'], RESPMSG: text(answer['RESPMSG']) };
+        return reportedOutcome({ STATUS: answer['STATUS'], RESPMSG: text(answer['RESPMSG']) });
       }
-      return { RESPMSG: text(answer['RESPMSG']) || text(answer['msg']) || PAYMENT_NOT_STARTED };
+      return unpaid(text(answer['RESPMSG']) || text(answer['msg']) || PAYMENT_NOT_STARTED);
     } catch (error) {
       console.warn('The demo payment could not be reported', error);
-      return { RESPMSG: PAYMENT_NOT_STARTED };
+      return unpaid(PAYMENT_NOT_STARTED);
     }
   }
 }

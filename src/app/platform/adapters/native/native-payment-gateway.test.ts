@@ -1,4 +1,4 @@
-import { type PaymentCallbacks, type PaytmRequest } from '../../payment-gateway';
+import type { PaymentOutcome, PaytmRequest } from '../../payment-gateway';
 import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../../payment-messages';
 import {
   NativePaymentGateway,
@@ -8,45 +8,46 @@ import {
 
 const REQUEST = { ORDER_ID: '1123456', TXN_AMOUNT: '12.50' } as PaytmRequest;
 
-function reported() {
-  const calls: string[] = [];
-  const callbacks: PaymentCallbacks = {
-    onResult: (result) => void calls.push(`result ${JSON.stringify(result)}`),
-    onError: (error) => void calls.push(`error ${JSON.stringify(error)}`),
-  };
-  return { calls, callbacks };
-}
-
 describe('NativePaymentGateway', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, () => Promise<PaytmPluginOutcome>, string]>([
+  it.each<[string, () => Promise<PaytmPluginOutcome>, PaymentOutcome]>([
     [
       'a result',
       () => Promise.resolve({ callback: 'result', STATUS: 'TXN_SUCCESS', RESPMSG: 'Txn Success' }),
-      'result {"STATUS":"TXN_SUCCESS","RESPMSG":"Txn Success"}',
+      { paid: true, RESPMSG: 'Txn Success' },
+    ],
+    [
+      'a failed result',
+      () => Promise.resolve({ callback: 'result', STATUS: 'TXN_FAILURE', RESPMSG: 'Declined' }),
+      { paid: false, RESPMSG: 'Declined' },
     ],
     [
       'an error',
       () => Promise.resolve({ callback: 'error', RESPMSG: 'Network not available' }),
-      'error {"RESPMSG":"Network not available"}',
+      { paid: false, RESPMSG: 'Network not available' },
     ],
     [
       'an error without a message',
       () => Promise.resolve({ callback: 'error', RESPMSG: '' }),
-      `error {"RESPMSG":"${PAYMENT_FAILED}"}`,
+      { paid: false, RESPMSG: PAYMENT_FAILED },
     ],
     [
       'a missing plugin',
       () => Promise.reject(new Error('"Paytm" plugin is not implemented on android')),
-      `error {"RESPMSG":"${PAYMENT_NOT_STARTED}"}`,
+      { paid: false, RESPMSG: PAYMENT_NOT_STARTED },
     ],
-  ])('hands on %s through its callback', async (_case, outcome, report) => {
+    [
+      'a plugin that throws',
+      () => {
+        throw new Error('Paytm is not defined');
+      },
+      { paid: false, RESPMSG: PAYMENT_NOT_STARTED },
+    ],
+  ])("hands on %s as the payment's outcome", async (_case, outcome, expected) => {
     const plugin: PaytmPlugin = { startTransaction: vi.fn(outcome) };
-    const { calls, callbacks } = reported();
-    new NativePaymentGateway(plugin).startTransaction(REQUEST, callbacks);
-    await vi.waitFor(() => expect(calls).toEqual([report]));
+    await expect(new NativePaymentGateway(plugin).pay(REQUEST)).resolves.toEqual(expected);
     expect(plugin.startTransaction).toHaveBeenCalledWith({ request: REQUEST });
   });
 });

@@ -1,5 +1,6 @@
-import { PaymentGateway, type PaymentCallbacks, type PaytmRequest } from '../../payment-gateway';
+import { PaymentGateway, type PaymentOutcome, type PaytmRequest } from '../../payment-gateway';
 import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../../payment-messages';
+import { reportedOutcome, unpaid } from '../shared/payment-outcome';
 
 /** How the plugin settles a transaction: which of the SDK's two callbacks it came through. */
 export type PaytmPluginOutcome =
@@ -35,25 +36,16 @@ export class NativePaymentGateway extends PaymentGateway {
     super();
   }
 
-  startTransaction(request: PaytmRequest, callbacks: PaymentCallbacks): void {
-    let started: Promise<PaytmPluginOutcome>;
+  async pay(request: PaytmRequest): Promise<PaymentOutcome> {
+    let outcome: PaytmPluginOutcome | undefined;
     try {
-      started = this.plugin.startTransaction({ request });
+      outcome = await this.plugin.startTransaction({ request });
     } catch (error) {
-      started = Promise.reject(error);
+      console.warn('The payment plugin failed', error);
+      return unpaid(PAYMENT_NOT_STARTED);
     }
-    started.then(
-      (outcome) => {
-        if (outcome?.callback === 'result') {
-          callbacks.onResult({ STATUS: text(outcome.STATUS), RESPMSG: text(outcome.RESPMSG) });
-        } else {
-          callbacks.onError({ RESPMSG: text(outcome?.RESPMSG) || PAYMENT_FAILED });
-        }
-      },
-      (error: unknown) => {
-        console.warn('The payment plugin failed', error);
-        callbacks.onError({ RESPMSG: PAYMENT_NOT_STARTED });
-      },
-    );
+    return outcome?.callback === 'result'
+      ? reportedOutcome({ STATUS: text(outcome.STATUS), RESPMSG: text(outcome.RESPMSG) })
+      : unpaid(text(outcome?.RESPMSG) || PAYMENT_FAILED);
   }
 }

@@ -1,5 +1,5 @@
-import { type PaymentCallbacks, type PaytmRequest } from '../../payment-gateway';
-import { PAYMENT_CANCELLED } from '../../payment-messages';
+import type { PaymentOutcome, PaytmRequest } from '../../payment-gateway';
+import { PAYMENT_CANCELLED, PAYMENT_NOT_STARTED } from '../../payment-messages';
 import {
   PAYMENT_WINDOW,
   PAYTM_PROCESS_URL,
@@ -32,11 +32,7 @@ function frameWindow(): Window {
 }
 
 function start(popup: Window = frameWindow()) {
-  const calls: string[] = [];
-  const callbacks: PaymentCallbacks = {
-    onResult: (result) => void calls.push(`result ${JSON.stringify(result)}`),
-    onError: (error) => void calls.push(`error ${JSON.stringify(error)}`),
-  };
+  const calls: PaymentOutcome[] = [];
   const posted: Array<[string, string, string, Array<[string, string]>]> = [];
   vi.spyOn(window, 'open').mockReturnValue(popup);
   vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (
@@ -48,7 +44,7 @@ function start(popup: Window = frameWindow()) {
     });
     posted.push([this.method, this.action, this.target, fields]);
   });
-  new WebPaymentGateway().startTransaction(REQUEST, callbacks);
+  void new WebPaymentGateway().pay(REQUEST).then((outcome) => calls.push(outcome));
   const message = (data: unknown, origin = 'https://shop.test', source: Window = popup) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   return { calls, popup, posted, message };
@@ -69,35 +65,51 @@ describe('WebPaymentGateway', () => {
     expect(document.querySelector('form')).toBeNull();
   });
 
-  it('takes the result the callback page hands back, once, and closes the window', () => {
+  it('takes the result the callback page hands back, once, and closes the window', async () => {
     const { calls, popup, message } = start();
     message({ STATUS: 'TXN_SUCCESS' }, 'https://elsewhere.test');
     message({ STATUS: 'TXN_SUCCESS' }, 'https://shop.test', window);
     message('TXN_SUCCESS');
     message({ STATUS: 'TXN_FAILURE', RESPMSG: 'Bank declined' });
     message({ STATUS: 'TXN_SUCCESS', RESPMSG: 'Txn Success' });
-    vi.advanceTimersByTime(5000);
-    expect(calls).toEqual(['result {"STATUS":"TXN_FAILURE","RESPMSG":"Bank declined"}']);
-    expect(popup.close).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toEqual([{ paid: false, RESPMSG: 'Bank declined' }]);
+    expect(popup.close).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a window closed without a result as cancelled', () => {
+  it('counts a window closed without a result as cancelled, and then stops listening', async () => {
     const popup = { closed: false, close: vi.fn() };
-    const { calls } = start(popup as unknown as Window);
-    vi.advanceTimersByTime(3000);
+    const { calls, message } = start(popup as unknown as Window);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(calls).toEqual([]);
     popup.closed = true;
-    vi.advanceTimersByTime(3000);
-    expect(calls).toEqual([`error {"RESPMSG":"${PAYMENT_CANCELLED}"}`]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(calls).toEqual([{ paid: false, RESPMSG: PAYMENT_CANCELLED }]);
+    message({ STATUS: 'TXN_SUCCESS' }, 'https://shop.test', popup as unknown as Window);
+    expect(popup.close).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('tells the customer when the browser blocks the window', () => {
-    const calls: string[] = [];
+  it('tells the customer when the browser blocks the window', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
-    new WebPaymentGateway().startTransaction(REQUEST, {
-      onResult: () => void calls.push('result'),
-      onError: ({ RESPMSG }) => void calls.push(RESPMSG),
+    await expect(new WebPaymentGateway().pay(REQUEST)).resolves.toEqual({
+      paid: false,
+      RESPMSG: POPUP_BLOCKED,
     });
-    expect(calls).toEqual([POPUP_BLOCKED]);
+  });
+
+  it('closes the window and stops watching it when the form cannot be posted', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const popup = frameWindow();
+    vi.spyOn(window, 'open').mockReturnValue(popup);
+    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {
+      throw new Error('Blocked by the page');
+    });
+    await expect(new WebPaymentGateway().pay(REQUEST)).resolves.toEqual({
+      paid: false,
+      RESPMSG: PAYMENT_NOT_STARTED,
+    });
+    expect(popup.close).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,10 +1,11 @@
 import {
   PaymentGateway,
-  type PaymentCallbacks,
+  type PaymentOutcome,
   type PaymentResult,
   type PaytmRequest,
 } from '../../payment-gateway';
-import { PAYMENT_CANCELLED } from '../../payment-messages';
+import { PAYMENT_CANCELLED, PAYMENT_NOT_STARTED } from '../../payment-messages';
+import { reportedOutcome, transaction, unpaid } from '../shared/payment-outcome';
 
 /** Where the gateway's production environment takes a transaction posted as a form. */
 export const PAYTM_PROCESS_URL = 'https://securegw.paytm.in/theia/processTransaction';
@@ -32,32 +33,43 @@ export class WebPaymentGateway extends PaymentGateway {
     super();
   }
 
-  startTransaction(request: PaytmRequest, callbacks: PaymentCallbacks): void {
+  pay(request: PaytmRequest): Promise<PaymentOutcome> {
+    return transaction((settle) => this.open(request, settle));
+  }
+
+  private open(request: PaytmRequest, settle: (outcome: PaymentOutcome) => void): void {
     const popup = window.open('', PAYMENT_WINDOW);
     if (!popup) {
-      callbacks.onError({ RESPMSG: POPUP_BLOCKED });
+      settle(unpaid(POPUP_BLOCKED));
       return;
     }
     const callbackOrigin = new URL(request.CALLBACK_URL, document.baseURI).origin;
 
-    const finish = (report: () => void) => {
+    // Whatever ends the payment, the window is no longer listened to or watched.
+    const finish = (outcome: PaymentOutcome) => {
       window.removeEventListener('message', onMessage);
       clearInterval(closedCheck);
-      report();
+      settle(outcome);
     };
     const onMessage = (event: MessageEvent<unknown>) => {
       if (event.source !== popup || event.origin !== callbackOrigin) return;
       const result = resultOf(event.data);
       if (!result) return;
-      finish(() => callbacks.onResult(result));
+      finish(reportedOutcome(result));
       popup.close();
     };
     const closedCheck = setInterval(() => {
-      if (popup.closed) finish(() => callbacks.onError({ RESPMSG: PAYMENT_CANCELLED }));
+      if (popup.closed) finish(unpaid(PAYMENT_CANCELLED));
     }, CLOSED_CHECK_MS);
     window.addEventListener('message', onMessage);
 
-    this.post(request);
+    try {
+      this.post(request);
+    } catch (error) {
+      console.warn('The payment form could not be posted', error);
+      finish(unpaid(PAYMENT_NOT_STARTED));
+      popup.close();
+    }
   }
 
   private post(request: PaytmRequest): void {
