@@ -3,38 +3,14 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { finishBuild } from './finish-build.mjs';
 import { ngBuild } from './ng-build.mjs';
+import { releaseSettings } from './release-settings.mjs';
 
-/** Setting name → environment variable; each is required. The time limit and platform are optional. */
-const VARIABLES = {
-  base_url: 'BASE_URL',
-  push_app_id: 'PUSH_APP_ID',
-  push_sender_id: 'PUSH_SENDER_ID',
-  chat_account_id: 'CHAT_ACCOUNT_ID',
-  maps_key: 'MAPS_KEY',
-  paytm_mid: 'PAYTM_MID',
-  payment_email: 'PAYMENT_EMAIL',
-  payment_callback_url: 'PAYMENT_CALLBACK_URL',
-  store_listing_url: 'STORE_LISTING_URL',
-  empty_cart_image: 'EMPTY_CART_IMAGE',
-  cod_image: 'COD_IMAGE',
-};
-
-const missing = Object.values(VARIABLES).filter((name) => !process.env[name]);
-if (missing.length) {
-  console.error(`Set these environment variables for a release build: ${missing.join(', ')}`);
+const checked = releaseSettings(process.env);
+if ('problems' in checked) {
+  for (const problem of checked.problems) console.error(problem);
   process.exit(1);
 }
-const settings = Object.fromEntries(
-  Object.entries(VARIABLES).map(([setting, variable]) => [setting, process.env[variable]]),
-);
-if (!settings.base_url.endsWith('/')) settings.base_url += '/';
-const timeoutMs = Number(process.env.REQUEST_TIMEOUT_MS ?? 15000);
-if (!Number.isInteger(timeoutMs) || timeoutMs <= 0) {
-  console.error('REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
-  process.exit(1);
-}
-settings.request_timeout_ms = timeoutMs;
-settings.platform = process.env.PLATFORM === 'demo' ? 'demo' : 'device';
+const { settings } = checked;
 
 writeFileSync(
   'src/environments/environment.production.ts',
