@@ -24,12 +24,15 @@ test('searching "paneer" shows the matching dishes, and one opens the menu at it
 }) => {
   const home = await searchFor(page, 'paneer');
   const spiceGarden = storeRow(home, 'Spice Garden');
-  const dish = spiceGarden.getByRole('button', { name: 'Paneer Tikka · ₹180' });
+  const dish = spiceGarden.getByRole('button', {
+    name: 'Paneer Tikka · ₹180 at Spice Garden',
+    exact: true,
+  });
   await expect(dish).toBeVisible();
   // The part that matches the word stands out.
   await expect(dish.locator('strong')).toHaveText('Paneer');
   await expect(storeRow(home, 'Shree Thali House').locator('.dish')).toHaveText([
-    'Paneer Butter Masala · ₹160',
+    'Paneer Butter Masala · ₹160 at Shree Thali House',
   ]);
 
   await dish.click();

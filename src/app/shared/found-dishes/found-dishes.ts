@@ -31,6 +31,7 @@ import type { DishLine } from '../store-list/store-list-rules';
             @if (dish.price) {
               · <bdi class="price">{{ dish.price }}</bdi>
             }
+            <span class="sr-only"> at {{ store() }}</span>
           </button>
         </li>
       }
@@ -75,6 +76,8 @@ import type { DishLine } from '../store-list/store-list-rules';
 })
 export class FoundDishesComponent {
   readonly dishes = input.required<readonly DishLine[]>();
+  /** The store's name, which tells apart the same dish of two stores to a screen reader. */
+  readonly store = input.required<string>();
   /** The store is closed: the items are shown but lead nowhere. */
   readonly disabled = input(false);
   /** The name of the item tapped. */
