@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { MatchedItem, StoreRecord } from '../src/repo/stores';
 import { getHome, getJson, homepageUrl, useServer, type HomeData } from './harness';
 
 const server = useServer();
@@ -196,6 +197,45 @@ describe('homepage search form', () => {
     const url = `/admin/api/homepage/1?q=${encodeURIComponent('Care & Clean')}&lat=null&lng=null&user_id=null&lid=0&store_type=2`;
     const { store } = await getHome(server(), url);
     expect(ids(store)).toEqual([21]);
+  });
+
+  const matchedOf = async (q: string) => {
+    const { store } = await getHome(server(), homepageUrl('1', { q }));
+    return store as (StoreRecord & { matched: MatchedItem[] })[];
+  };
+  const namesByStore = (stores: { id: number; matched: MatchedItem[] }[]) =>
+    Object.fromEntries(stores.map(({ id, matched }) => [id, matched.map((item) => item.name)]));
+
+  it.each([
+    [
+      'PANEER',
+      {
+        1: ['Paneer Tikka'],
+        2: ['Paneer Butter Masala'],
+        6: ['Paneer Butter Masala'],
+        7: ['Paneer Tikka'],
+      },
+    ],
+    ['tikka', { 1: ['Paneer Tikka', 'Chicken Tikka'], 7: ['Paneer Tikka', 'Chicken Tikka'] }],
+    // A store found by its own name names no item.
+    ['spice', { 1: [] }],
+    // Wildcards and quotes are plain characters of the word.
+    ['pan%', {}],
+    ['p_neer', {}],
+    ["paneer' OR '1'='1", {}],
+  ])('names the items of each store found for %j under matched', async (q, expected) => {
+    expect(namesByStore(await matchedOf(q))).toEqual(expected);
+  });
+
+  it('gives each matched item its list price as the menu does', async () => {
+    const [spiceGarden] = (await matchedOf('paneer tikka')).filter((store) => store.id === 1);
+    expect(spiceGarden.matched).toEqual([{ name: 'Paneer Tikka', price: '180.00' }]);
+  });
+
+  it('names at most three items of a store, the first of its menu', async () => {
+    const found = await matchedOf('a');
+    expect(Math.max(...found.map((store) => store.matched.length))).toBe(3);
+    expect(namesByStore(found)[1]).toEqual(['Paneer Tikka', 'Chicken Tikka', 'Laal Maas']);
   });
 
   it('treats a search word of blanks as the plain list', async () => {

@@ -58,6 +58,21 @@ export interface StoreRecord {
   open: number;
 }
 
+/** A menu item whose name holds the search word, as a search answer names it under its store. */
+export interface MatchedItem {
+  name: string;
+  /** Rupees in decimal text, the list price the menu shows. */
+  price: string;
+}
+
+/** A store a search found, with the first of its items that hold the word, in menu order. */
+export interface SearchedStore extends StoreRecord {
+  matched: MatchedItem[];
+}
+
+/** Items named per store found by a search. */
+export const MATCHED_LIMIT = 3;
+
 /** Stores scoring at least this much make the trending carousel. */
 const TRENDING_SCORE = 50;
 const TRENDING_LIMIT = 6;
@@ -87,6 +102,7 @@ export interface StoreScope {
 export class Stores {
   private readonly inCity;
   private readonly matching;
+  private readonly matchingItems;
   private readonly openById;
   private readonly trendingInCity;
   private readonly byId;
@@ -117,6 +133,15 @@ export class Stores {
                         AND instr(fold_case(menu_items.name), @word) > 0))
        ${LISTED}`,
     );
+    this.matchingItems = db.prepare<
+      { store: number; word: string },
+      { name: string; price_paise: number }
+    >(
+      `SELECT menu_items.name, menu_items.price_paise FROM menu_items
+         JOIN menu_categories ON menu_categories.id = menu_items.category_id
+       WHERE menu_items.store_id = @store AND instr(fold_case(menu_items.name), @word) > 0
+       ORDER BY menu_categories.position, menu_items.position LIMIT ${MATCHED_LIMIT}`,
+    );
     this.openById = db.prepare<[number], { open: number }>(
       `SELECT ${OPEN_NOW} AS open FROM stores WHERE id = ?`,
     );
@@ -140,11 +165,18 @@ export class Stores {
     return this.inCity.all(scope).map((row) => this.record(row, media));
   }
 
-  /** Stores whose name, kind or any menu item contains the word, ignoring letter case. */
-  search(scope: StoreScope, word: string, media: MediaUrl): StoreRecord[] {
-    return this.matching
-      .all({ ...scope, word: foldCase(word) })
-      .map((row) => this.record(row, media));
+  /**
+   * Stores whose name, kind or any menu item contains the word, ignoring letter case, each with the
+   * items that do (none when only the store's name or kind does).
+   */
+  search(scope: StoreScope, word: string, media: MediaUrl): SearchedStore[] {
+    const folded = foldCase(word);
+    return this.matching.all({ ...scope, word: folded }).map((row) => ({
+      ...this.record(row, media),
+      matched: this.matchingItems
+        .all({ store: row.id, word: folded })
+        .map((item) => ({ name: item.name, price: rupeesText(item.price_paise) })),
+    }));
   }
 
   trending(scope: StoreScope, media: MediaUrl): StoreRecord[] {

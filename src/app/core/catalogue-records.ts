@@ -32,7 +32,15 @@ export interface Store {
   fssai?: string;
   trending?: ServerNumber;
   open?: unknown;
+  /** A search answer's items of this store whose names hold the word; absent from other answers. */
+  matched?: MatchedItem[];
   [member: string]: unknown;
+}
+
+/** An item a search found in a store's menu. */
+export interface MatchedItem {
+  name: string;
+  price?: ServerNumber;
 }
 
 /** One carousel picture; a non-empty `link` makes it lead to a store. */

@@ -12,6 +12,8 @@ export const STORE_KEYS = [
   'city_name',
   'current_lat',
   'current_lng',
+  /** The stores the customer saved: a JSON list of their ids. Kept through sign-out. */
+  'favourite_stores',
   'lid',
   'menu_item',
   'order_data',

@@ -115,6 +115,17 @@ export class UiService {
     }
   }
 
+  /** Once no loading indicator is open: focus moved while one is keeps being pulled back into it. */
+  async loadingGone(): Promise<void> {
+    try {
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const top = await this.injector.get(LoadingController).getTop();
+      await top?.onDidDismiss();
+    } catch (error) {
+      console.warn('Loading indicator could not be read', error);
+    }
+  }
+
   async alert(options: AlertOptions): Promise<void> {
     try {
       await this.presentAlert(options);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -108,6 +109,7 @@ async function openMenu(stored: Record<string, string | undefined> = {}) {
       { provide: UiService, useValue: fake.ui },
       { provide: ModalController, useValue: fake.modals },
       { provide: NavController, useValue: fake.nav },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
     ],
   });
   TestBed.overrideComponent(ItemPage, { set: { template: '', imports: [] } });

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -33,6 +44,7 @@ import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OptionResult } from '../core/dialog-results';
 import { cartQty, menuSections, type AddAction } from './menu-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { FavouriteButtonComponent } from '../shared/favourite-button/favourite-button';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
 export const MENU_NOT_LOADED = 'The menu could not be loaded.';
@@ -56,6 +68,7 @@ const lines = (value: unknown): CartLine[] => (Array.isArray(value) ? value : []
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FallbackImgDirective,
+    FavouriteButtonComponent,
     LoadFailedComponent,
     IonHeader,
     IonToolbar,
@@ -84,6 +97,8 @@ export class ItemPage {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly cartStore = inject(CartStore);
+  private readonly injector = inject(Injector);
+  private readonly itemRows = viewChildren<ElementRef<HTMLElement>>('itemRow');
 
   readonly data: Store | null = this.store.readRecord<Store>('menu_item');
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
@@ -108,6 +123,10 @@ export class ItemPage {
   protected readonly hasRating = isSet(this.data?.rating);
   protected readonly hasHygiene = isSet(this.data?.hygiene);
   protected readonly isSet = isSet;
+  /** The name of the item a search found, which the menu opens at. */
+  protected readonly foundDish: string | null =
+    inject(ActivatedRoute).snapshot.queryParamMap.get('dish');
+  private dishShown = false;
 
   /** This store as the cart keeps it once one of its items is in. */
   private readonly cartOwner: CartStoreRecord | null = this.data && {
@@ -158,6 +177,7 @@ export class ItemPage {
         if (!Array.isArray(answer?.data)) throw new Error('The answer holds no menu');
         this.items.set(answer.data);
         this.loadFailed.set(false);
+        this.showFoundDish();
       })
       .catch((error: unknown) => {
         console.warn('Menu not loaded', error);
@@ -269,6 +289,27 @@ export class ItemPage {
 
   protected openCart(): void {
     this.goForward('/cart');
+  }
+
+  /**
+   * Once, when the menu first shows: scrolls the found item into the middle, and focuses it once the
+   * opener's loading indicator has gone.
+   */
+  private showFoundDish(): void {
+    if (this.foundDish === null || this.dishShown) return;
+    this.dishShown = true;
+    afterNextRender(
+      async () => {
+        const row = this.itemRows()
+          .map((ref) => ref.nativeElement)
+          .find((element) => element.dataset['name'] === this.foundDish);
+        if (!row) return;
+        row.scrollIntoView({ block: 'center' });
+        await this.ui.loadingGone();
+        row.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   private goForward(url: string): void {

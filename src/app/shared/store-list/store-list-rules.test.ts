@@ -1,10 +1,12 @@
 import type { Banner, Store } from '../../core/catalogue-records';
 import {
   STORE_SORTS,
+  dishLines,
   homeDataOf,
   isOpenFlag,
   keepType,
   leadingNumber,
+  markedParts,
   sortStores,
   storeListRows,
 } from './store-list-rules';
@@ -112,6 +114,44 @@ describe('store list rules', () => {
       const home = { ...data(9), trending: [], bottom: [] };
       expect(storeListRows(home, home.store, true)).toHaveLength(9);
     });
+  });
+
+  // The marked pieces in brackets.
+  it.each([
+    ['Paneer Tikka', 'paneer', '[Paneer] Tikka'],
+    ['Paneer Tikka', ' TIKKA ', 'Paneer [Tikka]'],
+    ['Banana', 'an', 'B[an][an]a'],
+    ['Aloo', 'aloo', '[Aloo]'],
+    ['Dal', 'paneer', 'Dal'],
+    ['Dal', '', 'Dal'],
+    ['İmli Chutney', 'chutney', 'İmli Chutney'], // its lower case is longer: left unmarked
+  ])('marks %j where it holds %j', (text, word, marked) => {
+    const shown = markedParts(text, word)
+      .map((part) => (part.marked ? `[${part.text}]` : part.text))
+      .join('');
+    expect(shown).toBe(marked);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['no matched member', undefined, []],
+    ['a matched member that is no list', 'Paneer', []],
+    [
+      'prices in the app’s money form, at most three',
+      [
+        { name: 'Paneer Tikka', price: '180.00' },
+        { name: 'Paneer Roll', price: 95.5 },
+        { name: 'Paneer Soup', price: '' },
+        { name: 'Paneer Naan', price: '60' },
+      ],
+      ['Paneer Tikka · ₹180', 'Paneer Roll · ₹95.5', 'Paneer Soup'],
+    ],
+    ['entries without a name skipped', [null, { price: 5 }, { name: 'Paneer' }], ['Paneer']],
+  ])('shows the found items of a store with %s', (_, matched, lines) => {
+    const store: Store = { id: 1, title: 's1', currency: '₹', matched: matched as [] };
+    const shown = dishLines(store, 'paneer').map((dish) =>
+      [dish.name, dish.price].filter((text) => text !== null).join(' · '),
+    );
+    expect(shown).toEqual(lines);
   });
 
   it.each([null, 'text', {}, { data: null }, { data: { store: 'none' } }])(

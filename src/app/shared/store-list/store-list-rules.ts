@@ -1,4 +1,5 @@
-import type { Banner, HomeData, Store } from '../../core/catalogue-records';
+import type { Banner, HomeData, MatchedItem, Store } from '../../core/catalogue-records';
+import { plainDecimalText } from '../../core/money-format';
 import { numeric } from '../../core/server-values';
 
 /** A store, and the whole list, count as open unless the flag is false, null, the number 0 or empty text. */
@@ -64,6 +65,65 @@ export interface StoreRow {
   store: Store;
   open: boolean;
   cashback: boolean;
+  /** The store's items a search found; none outside a search. */
+  dishes: DishLine[];
+}
+
+/** A piece of a text, marked where it matches the searched word. */
+export interface TextPart {
+  text: string;
+  marked: boolean;
+}
+
+/** A found item under its store's lines: its name in parts, and its price with the currency. */
+export interface DishLine {
+  name: string;
+  parts: TextPart[];
+  price: string | null;
+}
+
+/** Items shown under a store found by a search. */
+export const DISHES_SHOWN = 3;
+
+/**
+ * The text in pieces, each place that holds the word (letter case aside) marked. A text whose
+ * lower case differs in length, where places would not line up, stays one piece.
+ */
+export function markedParts(text: string, word: string): TextPart[] {
+  const needle = word.trim().toLowerCase();
+  const folded = text.toLowerCase();
+  if (needle === '' || folded.length !== text.length) return [{ text, marked: false }];
+  const parts: TextPart[] = [];
+  let from = 0;
+  for (let at = folded.indexOf(needle); at !== -1; at = folded.indexOf(needle, from)) {
+    if (at > from) parts.push({ text: text.slice(from, at), marked: false });
+    from = at + needle.length;
+    parts.push({ text: text.slice(at, from), marked: true });
+  }
+  if (from < text.length) parts.push({ text: text.slice(from), marked: false });
+  return parts;
+}
+
+const isMatchedItem = (value: unknown): value is MatchedItem =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Partial<MatchedItem>).name === 'string';
+
+/** The `matched` items of a search answer's store as lines; a store without them has none. */
+export function dishLines(store: Store, word: string): DishLine[] {
+  const matched: unknown = store.matched;
+  if (!Array.isArray(matched)) return [];
+  return matched
+    .filter(isMatchedItem)
+    .slice(0, DISHES_SHOWN)
+    .map(({ name, price }) => {
+      const amount = numeric(price);
+      return {
+        name,
+        parts: markedParts(name, word),
+        price: Number.isFinite(amount) ? (store.currency ?? '') + plainDecimalText(amount) : null,
+      };
+    });
 }
 
 /** A carousel of banners: the top one, the second one, or the one between the store rows. */
@@ -87,12 +147,13 @@ export const BOTTOM_AFTER = 8;
 /**
  * The list from top to bottom: without a search the two banner carousels and the filters, then the
  * store rows with the trending carousel after the fourth and the bottom banners after the ninth.
- * A carousel without pictures is left out.
+ * A carousel without pictures is left out. The searched word marks the found items' names.
  */
 export function storeListRows(
   data: HomeData,
   stores: readonly Store[],
   searching: boolean,
+  word = '',
 ): ListRow[] {
   const rows: ListRow[] = [];
   if (!searching) {
@@ -108,6 +169,7 @@ export function storeListRows(
       store,
       open: isOpenFlag(store.open),
       cashback: numeric(store.cashback_value) > 0,
+      dishes: dishLines(store, word),
     });
     if (index === TRENDING_AFTER && data.trending.length > 0)
       rows.push({ kind: 'trending', key: 'trending' });

@@ -23,6 +23,13 @@ export interface StoreListConfig {
   tab: 'home' | 'grocery';
 }
 
+/** The card that keeps the saved stores; both screens show it first. */
+export const FAVOURITES_CARD = {
+  code: 0,
+  picture: 'assets/favourites.svg',
+  label: 'Favourites',
+} as const;
+
 /** The sort cards (codes 1 to 5) both screens show after their type cards. */
 export const SORT_CARDS: readonly FilterCard[] = [
   { code: 1, picture: 'assets/discount.png', label: 'home_offer', name: 'Offers' },

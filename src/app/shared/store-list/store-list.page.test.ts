@@ -1,5 +1,7 @@
 import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
+import { FavouriteStores } from '../../core/favourite-stores';
 import { GroceryPage } from '../../grocery/grocery.page';
 import { HomePage } from '../../home/home.page';
 import {
@@ -150,6 +152,9 @@ describe('store list screens', () => {
     async function filtered(...codes: number[]) {
       const { page, server } = await shownHome();
       server.replies.homepage = () => ({ data: homeData({ store: [...list] }) });
+      // A and B are saved; code 0 is the favourites card.
+      TestBed.inject(FavouriteStores).toggle(list[0].id);
+      TestBed.inject(FavouriteStores).toggle(String(list[1].id));
       await page.nearBy();
       for (const code of codes) {
         const done = page.dataFilter(code);
@@ -170,9 +175,21 @@ describe('store list screens', () => {
       [[5, 5], ['A', 'B', 'C'], null],
       [[5, 6, 6], ['A', 'B', 'C'], null],
       [[5, 5, 6], ['A', 'C'], 6],
+      [[0], ['A', 'B'], 0],
+      [[0, 0], ['A', 'B', 'C'], null],
+      [[5, 0], ['B', 'A'], 0],
+      [[0, 6], ['A', 'C'], 6],
     ])('after the codes %j shows %j with %j chosen', async (codes, titles, chosen) => {
       const { titles: shown, page } = await filtered(...codes);
       expect([shown, page.chosenFilter()]).toEqual([titles, chosen]);
+    });
+
+    it('keeps only the stores saved or let go on another screen when it appears again', async () => {
+      const { page } = await filtered(0);
+      TestBed.inject(FavouriteStores).toggle(list[0].id);
+      TestBed.inject(FavouriteStores).toggle(list[2].id);
+      page.ionViewWillEnter();
+      expect(page.stores().map((store) => store.title)).toEqual(['B', 'C']);
     });
 
     it('forgets the chosen card when a new list arrives', async () => {
@@ -260,6 +277,8 @@ describe('store list screens', () => {
     const shop = storeOf({ title: 'Dhaba', open: '1' });
     await page.itemPage(shop);
     expect([nav.calls, store.readRecord('menu_item')]).toEqual([['forward /item'], shop]);
+    await page.itemPage(shop, 'Paneer Tikka & Mint');
+    expect(nav.calls[1]).toBe('forward /item?dish=Paneer+Tikka+%26+Mint');
   });
 
   it('reads the service area 5000 ms after creation', async () => {

@@ -24,6 +24,7 @@ import { basket, cart, fastFood, location, person, wallet } from 'ionicons/icons
 
 import type { AppText } from '../../core/app-records';
 import type { Banner, HomeData, Store } from '../../core/catalogue-records';
+import { FavouriteStores, favouritesOf } from '../../core/favourite-stores';
 import { FirstHomepage, placeQuery, storedText } from '../../core/first-homepage';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
@@ -32,10 +33,12 @@ import { ServerService } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
 import { CANT_REACH_PULL, LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
 import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
+import { FavouriteButtonComponent } from '../favourite-button/favourite-button';
+import { FoundDishesComponent } from '../found-dishes/found-dishes';
 import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
-import { CAROUSELS, type StoreListConfig } from './store-list.config';
+import { CAROUSELS, FAVOURITES_CARD, type StoreListConfig } from './store-list.config';
 import {
   STORE_SORTS,
   homeDataOf,
@@ -53,6 +56,8 @@ export const SEARCH_WAIT_MS = 1000;
 export const FILTER_WAIT_MS = 100;
 export const REFRESH_END_MS = 50;
 export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
+export const NO_FAVOURITES = 'No favourites here yet';
+export const HOW_TO_SAVE = 'Tap the heart on a store to save it here.';
 const MENU_ID = 'main-menu';
 
 /** What the view imports; both store list screens declare the same. */
@@ -79,6 +84,8 @@ export const STORE_LIST_IMPORTS = [
   RevealDirective,
   LoadFailedComponent,
   FallbackImgDirective,
+  FavouriteButtonComponent,
+  FoundDishesComponent,
 ];
 
 /** Rows rendered at once: more than the first screen shows, few enough that a sort stays quick. */
@@ -105,6 +112,7 @@ export abstract class StoreListPage implements OnInit {
   protected readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly favourites = inject(FavouriteStores);
 
   protected abstract readonly config: StoreListConfig;
 
@@ -144,8 +152,23 @@ export abstract class StoreListPage implements OnInit {
   readonly rows = computed(() => {
     const data = this.data();
     const shown = this.stores().slice(0, this.shownCount());
-    return data ? storeListRows(data, shown, this.hasSearch() !== false) : [];
+    const word = this.hasSearch();
+    return data ? storeListRows(data, shown, word !== false, word || '') : [];
   });
+  /** The filter cards in carousel order, each with its label: the favourites first. */
+  protected readonly filterCards = computed(() => {
+    const text = this.text() ?? {};
+    return [
+      { ...FAVOURITES_CARD, name: FAVOURITES_CARD.label },
+      ...this.config.filters.map((card) => ({ ...card, label: text[card.label] ?? '' })),
+    ];
+  });
+  /** The favourites card is in force and none of the listed stores is saved. */
+  protected readonly noFavourites = computed(
+    () => this.chosenFilter() === FAVOURITES_CARD.code && this.stores().length === 0,
+  );
+  protected readonly noFavouritesTitle = NO_FAVOURITES;
+  protected readonly howToSave = HOW_TO_SAVE;
   protected readonly isOpen = isOpenFlag;
   protected readonly cityOpen = computed(() => isOpenFlag(this.city_status()));
   protected readonly cartShown = computed(() => numeric(this.count()) > 0);
@@ -176,6 +199,7 @@ export abstract class StoreListPage implements OnInit {
     this.servicearea.set(this.localStore.read('service_area'));
     this.watchCityName();
     void this.cartCount();
+    this.keepFavourites();
     if (this.localStore.read('refresh_page') !== null) {
       void this.nearBy();
       this.localStore.remove('refresh_page');
@@ -293,7 +317,9 @@ export abstract class StoreListPage implements OnInit {
     }
     const sort = STORE_SORTS[code];
     const type = this.config.filters.find((card) => card.code === code)?.keepType;
-    if (sort) {
+    if (code === FAVOURITES_CARD.code) {
+      this.stores.set(this.savedAmong(data));
+    } else if (sort) {
       const sorted = sortStores(data.store, sort);
       this.data.set({ ...data, store: sorted });
       this.stores.set(sorted);
@@ -320,13 +346,14 @@ export abstract class StoreListPage implements OnInit {
     setTimeout(() => event.detail.complete(), REFRESH_END_MS);
   }
 
-  /** Opens an open store's menu; a closed store does nothing. */
-  async itemPage(store: Store): Promise<void> {
+  /** Opens an open store's menu, at one of its items when a search found it; a closed store does nothing. */
+  async itemPage(store: Store, dish?: string): Promise<void> {
     if (!isOpenFlag(store.open)) return;
     try {
       await this.ui.whileLoading(async () => {
         this.localStore.writeRecord('menu_item', store);
-        await this.nav.navigateForward('/item');
+        if (dish === undefined) await this.nav.navigateForward('/item');
+        else await this.nav.navigateForward('/item', { queryParams: { dish } });
       }, 'Loading...');
     } catch (error) {
       console.warn('Store menu could not be opened', error);
@@ -394,6 +421,17 @@ export abstract class StoreListPage implements OnInit {
       ticks++;
       if (ticks > CITY_NAME_LAST_COUNT) clearInterval(watch);
     }, CITY_NAME_TICK_MS);
+  }
+
+  /** Stores saved or let go on another screen show up, or leave, when the favourites are in force. */
+  private keepFavourites(): void {
+    const data = this.data();
+    if (data && this.chosenFilter() === FAVOURITES_CARD.code)
+      this.stores.set(this.savedAmong(data));
+  }
+
+  private savedAmong(data: HomeData): Store[] {
+    return favouritesOf(data.store, this.favourites.ids());
   }
 
   private cancelPendingSearch(): void {

@@ -83,11 +83,12 @@ export class RecordingUi {
   };
 }
 
-/** Navigations and menu openings, as "forward /url" and "menu id". */
+/** Navigations and menu openings, as "forward /url?query" and "menu id". */
 export class RecordingNav {
   readonly calls: string[] = [];
-  navigateForward = (url: string) => {
-    this.calls.push(`forward ${url}`);
+  navigateForward = (url: string, options?: { queryParams?: Record<string, string> }) => {
+    const query = options?.queryParams ? '?' + new URLSearchParams(options.queryParams) : '';
+    this.calls.push(`forward ${url}${query}`);
     return Promise.resolve(true);
   };
   open = (menuId: string) => {

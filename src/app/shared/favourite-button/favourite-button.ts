@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+
+import { FavouriteStores } from '../../core/favourite-stores';
+import type { ServerNumber } from '../../core/server-values';
+
+/** What the heart needs of a store: its id to keep, its name to say. */
+export interface FavouriteTarget {
+  id: ServerNumber;
+  title: string;
+}
+
+export const saveLabel = (title: string) => `Save ${title} to favourites`;
+export const removeLabel = (title: string) => `Remove ${title} from favourites`;
+
+/**
+ * The heart that saves a store to the favourites and lets it go again. Drawn inline, without an
+ * icon component, since a long store list shows one per row. It takes the colour of where it sits.
+ */
+@Component({
+  selector: 'app-favourite-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button
+      type="button"
+      class="favourite"
+      [attr.aria-pressed]="saved()"
+      [attr.aria-label]="label()"
+      (click)="toggle()"
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+        <path
+          d="M12 20.3l-1.3-1.2C6 14.9 3 12.2 3 8.8 3 6.1 5.1 4 7.8 4c1.6 0 3.1.7 4.2 1.9C13.1 4.7 14.6 4 16.2 4 18.9 4 21 6.1 21 8.8c0 3.4-3 6.1-7.7 10.3L12 20.3z"
+        />
+      </svg>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      position: relative; // above a row's stretched title, which covers the rest of the row
+      z-index: 1;
+    }
+
+    .favourite {
+      display: grid;
+      place-items: center;
+      inline-size: 48px;
+      block-size: 48px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: inherit;
+      cursor: pointer;
+
+      &:focus-visible {
+        outline: 2px solid currentColor;
+        outline-offset: -4px;
+      }
+    }
+
+    path {
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 2;
+    }
+
+    [aria-pressed='true'] path {
+      fill: currentColor;
+    }
+  `,
+})
+export class FavouriteButtonComponent {
+  private readonly favourites = inject(FavouriteStores);
+
+  readonly store = input.required<FavouriteTarget>();
+
+  protected readonly saved = computed(() => this.favourites.has(this.store().id));
+  protected readonly label = computed(() =>
+    this.saved() ? removeLabel(this.store().title) : saveLabel(this.store().title),
+  );
+
+  protected toggle(): void {
+    this.favourites.toggle(this.store().id);
+  }
+}
