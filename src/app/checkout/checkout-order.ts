@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import { isSet, type ServerNumber } from '../core/server-values';
+import type { ServerNumber } from '../core/server-values';
 
 /** 1 cash on delivery, 4 paid online beforehand. */
 export type PaymentCode = 1 | 4;
@@ -20,13 +20,6 @@ export interface OrderBody {
   otype: OrderType;
   /** Left out until the customer has typed in the box. */
   notes?: string;
-}
-
-/** Whether an `order` answer's `data` holds a new order that can be asked about. */
-export function holdsOrder(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const order = (data as { data?: unknown }).data;
-  return typeof order === 'object' && order !== null && isSet((order as { id?: unknown }).id);
 }
 
 /** A transaction the gateway reported paid, with the exact order body that has not reached the server. */

@@ -48,3 +48,24 @@ export interface PlacedOrder {
 /** Delivery codes that end an order. */
 export const RIDER_CANCELLED = 2;
 export const RIDER_DELIVERED = 6;
+
+/** The order's delivery partner as a status answer names them. */
+export interface DeliveryPartner {
+  name?: string;
+  phone?: string;
+  /** File name of the picture under the answer's `link`; empty when there is none. */
+  DE_image?: string | null;
+  lat?: ServerNumber;
+  lng?: ServerNumber;
+  [member: string]: unknown;
+}
+
+/** The answer of `getStatus`. */
+export interface OrderStatus {
+  data?: { status_store?: ServerNumber; status_rider?: ServerNumber } | null;
+  /** Empty while no partner is assigned. */
+  dboy?: DeliveryPartner | '' | [] | null;
+  link?: string;
+  /** Whole seconds left on the store's timer. */
+  lefttime?: ServerNumber;
+}

@@ -17,7 +17,7 @@ import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import type { OrderRecord } from '../../core/order-records';
 import { ServerService, timedOut } from '../../core/server.service';
-import { isSet, type ServerNumber } from '../../core/server-values';
+import type { ServerNumber } from '../../core/server-values';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { orderCards } from './order-rows';
@@ -81,11 +81,8 @@ export class OrderPage {
 
   /** A failed load keeps the list on screen and offers to ask again. */
   async loadData(): Promise<void> {
-    const lid = this.store.read('lid');
     try {
-      const answer = await this.ui.whileLoading(() =>
-        this.server.myOrder(this.userId() + '?lid=' + (isSet(lid) ? lid : '0')),
-      );
+      const answer = await this.ui.whileLoading(() => this.server.myOrder());
       const list = answer?.['data'];
       // An answer without the list is no better than none: the list shown stays, with the notice.
       this.loadFailed.set(!Array.isArray(list));
@@ -111,11 +108,8 @@ export class OrderPage {
   async cnc(id: ServerNumber): Promise<void> {
     if (this.cancelling() !== null) return;
     this.cancelling.set(id);
-    const lid = this.store.read('lid') ?? 'null';
     try {
-      const answer = await this.ui.whileLoading(() =>
-        this.server.cancelOrder(String(id), this.userId() + '?lid=' + lid),
-      );
+      const answer = await this.ui.whileLoading(() => this.server.cancelOrder(id));
       const list = answer?.['data'];
       // An answer without a list keeps the orders on screen rather than emptying it.
       if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
@@ -138,10 +132,6 @@ export class OrderPage {
 
   presentToast(message: string): Promise<void> {
     return this.ui.toast(message, ACCOUNT_TOAST);
-  }
-
-  private userId(): string {
-    return this.store.read('user_id') ?? 'null';
   }
 
   private moved(move: Promise<boolean>): void {
