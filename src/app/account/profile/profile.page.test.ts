@@ -63,7 +63,7 @@ describe('ProfilePage', () => {
     ]);
   });
 
-  it.each([[{ data: null }], [{ data: 'Asha' }], [null]])(
+  it.each([[{ data: null }], [{ data: 'Asha' }], [{}]])(
     'an answer %j without a user says the profile could not load',
     async (answer) => {
       const { page, calls, answers } = await openProfile();

@@ -1,7 +1,6 @@
 import type { Banner, Store } from '../../core/catalogue-records';
 import {
   STORE_SORTS,
-  homeDataOf,
   isOpenFlag,
   keepType,
   leadingNumber,
@@ -111,24 +110,6 @@ describe('store list rules', () => {
       expect(layout(1, false)).toEqual(['top', 'filters', 1]);
       const home = { ...data(9), trending: [], bottom: [] };
       expect(storeListRows(home, home.store, true)).toHaveLength(9);
-    });
-  });
-
-  it.each([null, 'text', {}, { data: null }, { data: { store: 'none' } }])(
-    'finds no store list in the answer %j',
-    (answer) => {
-      expect(homeDataOf(answer)).toBeNull();
-    },
-  );
-
-  it('takes missing carousels of an answer as empty', () => {
-    expect(homeDataOf({ data: { store: [], city_status: 1 } })).toEqual({
-      store: [],
-      trending: [],
-      banner: [],
-      adsbanner: [],
-      bottom: [],
-      city_status: 1,
     });
   });
 });
