@@ -466,7 +466,7 @@ describe('CartPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     await page.updateCart(41, 1);
     await page.applyCoupen(4);
-    expect(calls.filter((call) => !call.startsWith('dialog') && call.includes('?'))).toEqual([
+    expect(calls.filter((call) => /^(getCart|updateCart|applyCoupen) /.test(call))).toEqual([
       'getCart {"lat":"26.98","lng":75.85}',
       'updateCart 41 1',
       'applyCoupen 4',

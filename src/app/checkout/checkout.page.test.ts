@@ -340,7 +340,9 @@ describe('CheckoutPage', () => {
 
       void page.makeOrder();
       await settle();
-      expect(calls.filter((call) => call.startsWith('payWithPaytm'))[1]).toContain('ORDER_ID=1100002');
+      expect(calls.filter((call) => call.startsWith('payWithPaytm'))[1]).toContain(
+        'ORDER_ID=1100002',
+      );
     });
 
     it('places the order with code 4 once the gateway says "TXN_SUCCESS"', async () => {
@@ -375,7 +377,7 @@ describe('CheckoutPage', () => {
       await page.makeOrder();
       gateway.error('Transaction cancelled by user');
       await placing;
-      expect(calls.filter((call) => call.startsWith('checksum'))).toHaveLength(1);
+      expect(calls.filter((call) => call.startsWith('payWithPaytm'))).toHaveLength(1);
     });
 
     it('keeps a paid order that went unanswered, says to check My Orders and sends nothing more', async () => {
@@ -413,7 +415,7 @@ describe('CheckoutPage', () => {
         `order ${withPayment(BODY, 4)}`,
         `order ${withPayment(BODY, 4)}`,
       ]);
-      expect(calls.some((call) => call.startsWith('checksum'))).toBe(false);
+      expect(calls.some((call) => call.startsWith('payWithPaytm'))).toBe(false);
       expect(calls.slice(-2)).toEqual(['root /done', 'close']);
       expect(page.paid()).toBeNull();
     });

@@ -125,6 +125,7 @@ const operations: [string, Record<string, string>, Call, string, string, unknown
   ['rating', {}, (s) => s.rating(record), 'POST', API + 'rate', record],
   ['updateCity', {}, (s) => s.updateCity(2), 'POST', API + 'updateCity', '2'],
   ['pages', {}, (s) => s.pages(), 'GET', API + 'pages?lid=null', null],
+  ['logout', {}, (s) => s.logout('t0k'), 'POST', API + 'logout', {}],
   ['getStatus', {}, (s) => s.getStatus(31), 'GET', API + 'getStatus/31', null],
   [
     'payWithPaytm',
@@ -239,7 +240,10 @@ const storedKeys: [string, Record<string, string>, Call, string][] = [
 describe('ServerService', () => {
   it('has a row for every operation', () => {
     const { server } = setUp();
-    const names = Object.keys(server).filter((name) => !name.startsWith('adopt'));
+    // Not requests of their own: a page's answer taken up, and the address homepage asks.
+    const names = Object.keys(server).filter(
+      (name) => !name.startsWith('adopt') && name !== 'homepageUrl',
+    );
     expect(operations.map(([name]) => name).sort()).toEqual(
       names.filter((name) => typeof server[name as keyof ServerService] === 'function').sort(),
     );
@@ -247,14 +251,15 @@ describe('ServerService', () => {
 
   it.each(operations)(
     '%s sends its method to its path with its body',
-    async (_name, stored, call, method, url, body) => {
+    async (name, stored, call, method, url, body) => {
       const { server, http, store } = setUp();
       for (const [key, value] of Object.entries(stored)) store.write(key as StoreKey, value);
       void call(server).catch(() => undefined);
       const request = http.expectOne(url);
       expect(request.request.method).toBe(method);
       expect(request.request.body).toEqual(body);
-      expect(request.request.headers.keys()).toEqual([]);
+      // The one header of its own: the bearer of the session that logout ends.
+      expect(request.request.headers.keys()).toEqual(name === 'logout' ? ['authorization'] : []);
       expect(request.request.withCredentials).toBe(false);
       http.verify();
     },

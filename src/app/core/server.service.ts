@@ -1,9 +1,4 @@
-import {
-  HttpClient,
-  HttpParams,
-  HttpRequest,
-  type HttpParameterCodec,
-} from '@angular/common/http';
+import { HttpClient, HttpParams, type HttpParameterCodec } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, from, timeout, type Observable } from 'rxjs';
 
@@ -169,8 +164,7 @@ export class ServerService {
   homepage = (list: StoreListQuery): Promise<HomeData> =>
     this.get(...this.homepageRequest(list), answers.homeData);
   /** The whole address `homepage` asks for this list, as it leaves. */
-  homepageUrl = (list: StoreListQuery): string =>
-    new HttpRequest('GET', ...this.homepageTarget(list)).urlWithParams;
+  homepageUrl = (list: StoreListQuery): string => this.target(...this.homepageRequest(list));
   /** The store-list records for the signed-in user, without a store type. */
   homepageRecords = (): Promise<HomepageRecords> =>
     this.get(
@@ -242,8 +236,7 @@ export class ServerService {
   saveAddress = (body: object) => this.post('addAddress', body, answers.arrival);
   order = (body: object) => this.post('order', body, answers.orderOutcome);
   userInfo = () => this.get('userinfo/' + this.wire('user_id'), {}, answers.record);
-  userCashbackLog = () =>
-    this.get('get_cashback_log/' + this.wire('user_id'), {}, answers.record);
+  userCashbackLog = () => this.get('get_cashback_log/' + this.wire('user_id'), {}, answers.record);
   updateInfo = (body: object) =>
     this.post('updateInfo/' + this.wire('user_id'), body, answers.record);
   cancelOrder = (orderId: ServerNumber) =>
@@ -349,20 +342,17 @@ export class ServerService {
     ];
   }
 
-  private homepageTarget(list: StoreListQuery): [url: string, options: { params: HttpParams }] {
-    const [path, query] = this.homepageRequest(list);
-    return [wireUrl(this.api + path), { params: this.params(query) }];
-  }
-
-  private params(query: Query): HttpParams {
-    return new HttpParams({ encoder: WIRE_CODEC, fromObject: query });
+  /**
+   * The whole address of a GET. The query is joined here rather than by HttpClient, which would
+   * join it with "&" to a path that holds a "?" (a stored text may).
+   */
+  private target(path: string, query: Query): string {
+    const params = new HttpParams({ encoder: WIRE_CODEC, fromObject: query }).toString();
+    return wireUrl(this.api + path) + (params === '' ? '' : '?' + params);
   }
 
   private get<T>(path: string, query: Query, parse: Parse<T>): Promise<T> {
-    return this.send(
-      this.http.get(wireUrl(this.api + path), { params: this.params(query) }),
-      parse,
-    );
+    return this.send(this.http.get(this.target(path, query)), parse);
   }
 
   private post<T>(path: string, body: object | string, parse: Parse<T>): Promise<T> {

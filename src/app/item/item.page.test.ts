@@ -115,7 +115,10 @@ describe('ItemPage', () => {
       vi.spyOn(Math, 'random').mockReturnValue(random);
       const { page, calls, answers } = await openMenu({ cart_no: stored });
       let asked: string | null = null;
-      answers.cartCount = () => ((asked = localStorage.getItem('cart_no')), { data: 0, order: 0, cart: [] });
+      answers.cartCount = () => (
+        (asked = localStorage.getItem('cart_no')),
+        { data: 0, order: 0, cart: [] }
+      );
       page.ionViewWillEnter();
       expect(page.cart_no).toBe(drawn);
       expect(localStorage.getItem('cart_no')).toBe(String(drawn));
@@ -412,10 +415,7 @@ describe('ItemPage', () => {
     calls.length = 0;
     if (outcome === 'fail') answers.updateMenuCart = failure;
     await page.updateCart(1);
-    expect(calls).toEqual([
-      'toast Removed Successfully 2000 bottom',
-      'updateMenuCart 1 0',
-    ]);
+    expect(calls).toEqual(['toast Removed Successfully 2000 bottom', 'updateMenuCart 1 0']);
     expect([page.cart(), page.count()]).toEqual([cart, count]);
   });
 });

@@ -93,5 +93,4 @@ export class WalletPage {
   presentToast(message: string): Promise<void> {
     return this.account.toast(message);
   }
-
 }

@@ -33,7 +33,11 @@ async function openRating(stored: Record<string, string> = { user_id: '1' }) {
   await TestBed.compileComponents();
   await TestBed.inject(LocalStore).load();
   const page = TestBed.createComponent(RatePage).componentInstance;
-  return { page, calls, answerWith: (next: () => Reply<'rating'>) => (server.replies.rating = next) };
+  return {
+    page,
+    calls,
+    answerWith: (next: () => Reply<'rating'>) => (server.replies.rating = next),
+  };
 }
 
 describe('RatePage', () => {

@@ -263,7 +263,7 @@ describe('account screens', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual([
       WAIT,
-      'userInfo 7',
+      'userInfo',
       'close',
       `toast ${UNREACHABLE_MESSAGE} (3000 top dark)`,
     ]);

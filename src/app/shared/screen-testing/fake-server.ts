@@ -12,8 +12,8 @@ export type Replies = {
   [K in Operation]?: (...args: Parameters<ServerService[K]>) => Reply<K>;
 };
 
-/** A request; the address a list would be asked at (no request); a page's answer taken up at once. */
-type Kind = true | 'address' | 'at once';
+/** A request; the address a list would be asked at (no request); a page's answer taken up, later or at once. */
+type Kind = true | 'address' | 'taken up' | 'at once';
 
 // Every operation of the client, so that a new one cannot be left out of the fake.
 const OPERATIONS: Record<Operation, Kind> = {
@@ -52,7 +52,7 @@ const OPERATIONS: Record<Operation, Kind> = {
   logout: true,
   getStatus: true,
   payWithPaytm: true,
-  adopt: true,
+  adopt: 'taken up',
   adoptArrived: 'at once',
 };
 

@@ -116,5 +116,16 @@ export async function openScreen<T>(
   /** Runs the screen's creation; its answers are not awaited. */
   const start = () => fixture.detectChanges();
   const screen = fixture.componentInstance;
-  return { calls, server, replies: server.replies, ui, store, fixture, element, page: screen, settle, start };
+  return {
+    calls,
+    server,
+    replies: server.replies,
+    ui,
+    store,
+    fixture,
+    element,
+    page: screen,
+    settle,
+    start,
+  };
 }

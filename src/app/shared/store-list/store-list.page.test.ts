@@ -232,12 +232,7 @@ describe('store list screens', () => {
         ],
       ],
       ['that fails', '1', () => new Error('offline'), ['loading Loading...', 'close']],
-      [
-        'without stores',
-        '1',
-        () => homeData({ store: [] }),
-        ['loading Loading...', 'close'],
-      ],
+      ['without stores', '1', () => homeData({ store: [] }), ['loading Loading...', 'close']],
     ])('a banner %s', async (_case, link, reply, shown) => {
       const { page, server, ui, nav, store } = await shownHome();
       const list = page.data();

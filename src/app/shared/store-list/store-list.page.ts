@@ -35,13 +35,7 @@ import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
 import { CAROUSELS, type StoreListConfig } from './store-list.config';
-import {
-  STORE_SORTS,
-  isOpenFlag,
-  keepType,
-  sortStores,
-  storeListRows,
-} from './store-list-rules';
+import { STORE_SORTS, isOpenFlag, keepType, sortStores, storeListRows } from './store-list-rules';
 
 export const SERVICE_AREA_READ_MS = 5000;
 export const CITY_NAME_TICK_MS = 1000;
