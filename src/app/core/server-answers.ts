@@ -156,6 +156,27 @@ export function placedOrderRecord(stored: unknown): OrderRecord | null {
   return isRecord(order) && isSet(order['id']) ? (order as OrderRecord) : null;
 }
 
+export const orders: Parse<OrderRecord[]> = (answer) => {
+  const data = dataOf(answer);
+  if (!Array.isArray(data)) throw new WrongShape('order list');
+  return data as OrderRecord[];
+};
+
+/** A cancellation: the orders anew when the answer lists them, and the server's words, if any. */
+export interface Cancellation {
+  orders: OrderRecord[] | null;
+  msg: string | null;
+}
+
+export const cancellation: Parse<Cancellation> = (answer) => {
+  const data = dataOf(answer);
+  const msg = isObject(answer) ? answer['msg'] : undefined;
+  return {
+    orders: Array.isArray(data) ? (data as OrderRecord[]) : null,
+    msg: typeof msg === 'string' || typeof msg === 'number' ? String(msg) : null,
+  };
+};
+
 /** An order's progress; null when the answer is no record (nothing to apply, nothing failed). */
 export const orderProgress: Parse<OrderStatus | null> = (answer) =>
   isRecord(answer) ? (answer as OrderStatus) : null;

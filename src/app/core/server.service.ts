@@ -232,7 +232,7 @@ export class ServerService {
       answers.addressBook,
     );
   myOrder = () =>
-    this.get('myOrder/' + this.wire('user_id'), { lid: this.chosenLid() }, answers.record);
+    this.get('myOrder/' + this.wire('user_id'), { lid: this.chosenLid() }, answers.orders);
   saveAddress = (body: object) => this.post('addAddress', body, answers.arrival);
   order = (body: object) => this.post('order', body, answers.orderOutcome);
   userInfo = () => this.get('userinfo/' + this.wire('user_id'), {}, answers.record);
@@ -243,7 +243,7 @@ export class ServerService {
     this.get(
       `cancelOrder/${orderId}/${this.wire('user_id')}`,
       { lid: this.lidAsStored() },
-      answers.record,
+      answers.cancellation,
     );
   rating = (body: object) => this.post('rate', body, answers.arrival);
   /** The chosen city's id alone, as plain text; the server relates it to the signed-in user. */

@@ -5,7 +5,8 @@ import { TimeoutError } from 'rxjs';
 
 import { LocalStore } from '../../core/local-store';
 import type { OrderRecord } from '../../core/order-records';
-import { ServerFailure, ServerService, type ServerAnswer } from '../../core/server.service';
+import { WrongShape, type Cancellation } from '../../core/server-answers';
+import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService, type AlertOptions } from '../../core/ui.service';
 import { DurableStore } from '../../platform/durable-store';
 import { fakeServer, type Reply } from '../../shared/screen-testing/fake-server';
@@ -46,8 +47,8 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   const calls: string[] = [];
   const server = fakeServer(calls, {
-    myOrder: () => ({ data: [FRESH] }),
-    cancelOrder: () => ({ msg: 'Order Cancelled', data: [CANCELLED] }),
+    myOrder: () => [FRESH],
+    cancelOrder: () => ({ msg: 'Order Cancelled', orders: [CANCELLED] }),
   });
   const replies = server.replies;
   const ui = new Ui(calls);
@@ -105,7 +106,7 @@ describe('OrderPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.data()).toEqual([FRESH]);
-    replies.myOrder = () => ({ data: [] });
+    replies.myOrder = () => [];
     page.ionViewWillEnter();
     await settle();
     expect(page.data()).toEqual([]);
@@ -121,8 +122,7 @@ describe('OrderPage', () => {
 
   it.each<[string, () => Reply<'myOrder'>]>([
     ['fails', () => new ServerFailure(500, 'boom')],
-    ['is answered without a list', () => ({ data: 'none' })],
-    ['is answered with no record', () => ({})],
+    ['is answered without a list', () => new ServerFailure(200, new WrongShape('order list'))],
   ])(
     'keeps the list when a reload %s, closes the indicator and offers to retry',
     async (_, reply) => {
@@ -162,7 +162,7 @@ describe('OrderPage', () => {
   it.each<[string, () => Reply<'cancelOrder'>, string]>([
     [
       'an answer without a list',
-      () => ({ msg: 'Order can not be cancelled now' }),
+      () => ({ msg: 'Order can not be cancelled now', orders: null }),
       'toast Order can not be cancelled now 3000 top',
     ],
     [
@@ -187,11 +187,11 @@ describe('OrderPage', () => {
 
   it('sends one cancellation for a second "Yes" while the first is on its way', async () => {
     const { page, calls, replies } = await openOrders();
-    let answer!: (value: ServerAnswer) => void;
+    let answer!: (value: Cancellation) => void;
     replies.cancelOrder = () => new Promise((resolve) => (answer = resolve));
     const first = page.cnc(41);
     await page.cnc(41);
-    answer({ msg: 'Order Cancelled', data: [CANCELLED] });
+    answer({ msg: 'Order Cancelled', orders: [CANCELLED] });
     await first;
     expect(calls.filter((call) => call.startsWith('cancelOrder'))).toHaveLength(1);
   });

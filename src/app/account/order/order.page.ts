@@ -82,11 +82,9 @@ export class OrderPage {
   /** A failed load keeps the list on screen and offers to ask again. */
   async loadData(): Promise<void> {
     try {
-      const answer = await this.ui.whileLoading(() => this.server.myOrder());
-      const list = answer?.['data'];
-      // An answer without the list is no better than none: the list shown stays, with the notice.
-      this.loadFailed.set(!Array.isArray(list));
-      if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
+      // An answer without the list fails as none would: the list shown stays, with the notice.
+      this.data.set(await this.ui.whileLoading(() => this.server.myOrder()));
+      this.loadFailed.set(false);
     } catch (error) {
       console.warn('Orders not loaded', error);
       this.loadFailed.set(true);
@@ -109,14 +107,12 @@ export class OrderPage {
     if (this.cancelling() !== null) return;
     this.cancelling.set(id);
     try {
-      const answer = await this.ui.whileLoading(() => this.server.cancelOrder(id));
-      const list = answer?.['data'];
+      const { orders, msg } = await this.ui.whileLoading(() => this.server.cancelOrder(id));
       // An answer without a list keeps the orders on screen rather than emptying it.
-      if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
-      const msg = answer?.['msg'];
-      if (typeof msg === 'string' || typeof msg === 'number') {
-        this.msg.set(String(msg));
-        void this.presentToast(String(msg));
+      if (orders) this.data.set(orders);
+      if (msg !== null) {
+        this.msg.set(msg);
+        void this.presentToast(msg);
       }
     } catch (error) {
       console.warn('Order not cancelled', error);
