@@ -27,7 +27,8 @@ import { APP_SETTINGS } from '../core/settings';
 import { UiService } from '../core/ui.service';
 import { PaymentGateway } from '../platform/payment-gateway';
 import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-messages';
-import { PaidOrders, type OrderBody, type OrderType, type PaymentCode } from './checkout-order';
+import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
+import { PaidOrders } from './checkout-order';
 import { checksumForm, paytmFields, runTransaction, sdkRequest, sixDigitNumber } from './paytm';
 
 export const LOGIN_FOR_CHECKOUT = 'Please login for continue.';

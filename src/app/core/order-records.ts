@@ -45,6 +45,26 @@ export interface PlacedOrder {
   [member: string]: unknown;
 }
 
+/** 1 cash on delivery, 4 paid online beforehand. */
+export type PaymentCode = 1 | 4;
+
+/** Home delivery, the only order type offered. */
+export type OrderType = 1;
+
+/** The `order` body, members in the order the server reads them; an absent key travels as null. */
+export interface OrderBody {
+  user_id: string | null;
+  payment: PaymentCode;
+  address: ServerNumber;
+  cart_no: string | null;
+  lat: string | null;
+  lng: string | null;
+  city_id: string | null;
+  otype: OrderType;
+  /** Left out until the customer has typed in the box. */
+  notes?: string;
+}
+
 /** Delivery codes that end an order. */
 export const RIDER_CANCELLED = 2;
 export const RIDER_DELIVERED = 6;

@@ -31,7 +31,22 @@ function setUp() {
 }
 
 type Call = (server: ServerService) => Promise<unknown>;
-const record = { a: 1, b: 'x' };
+const account = { name: 'Asha', phone: '9876543210', email: 'a@b.in', password: 'pw' };
+const credentials = { email: '9876543210', password: 'pw' };
+const codeCheck = { otp: '1234', user_id: 7, type: 1 };
+const newAddress = { address: 'MI Road', lat: 26.9, lng: 75.8, user_id: '7' };
+const orderBody = {
+  user_id: '7',
+  payment: 1 as const,
+  address: 3,
+  cart_no: '9',
+  lat: '26.9',
+  lng: '75.8',
+  city_id: '1',
+  otype: 1 as const,
+};
+const profile = { name: 'Asha', email: 'a@b.in', phone: '9876543210', password: '' };
+const rated = { comment: 'Hot', user_id: '7', star: 4, oid: '31' };
 const addition = { cart_no: 9, id: 5, price: '180', qtype: 0, type: 0 as const, addon: [] };
 const form = new FormData();
 form.append('MID', 'm1');
@@ -102,11 +117,25 @@ const operations: [string, Record<string, string>, Call, string, string, unknown
   ],
   ['getOffer', PLACE, (s) => s.getOffer(), 'GET', API + 'getOffer/555?user_id=1&city_id=3', null],
   ['applyCoupen', PLACE, (s) => s.applyCoupen(2), 'GET', API + `applyCoupen/2/555${AT_HOME}`, null],
-  ['signup', {}, (s) => s.signup(record), 'POST', API + 'signup', record],
-  ['login', {}, (s) => s.login(record), 'POST', API + 'login', record],
-  ['forgot', {}, (s) => s.forgot(record), 'POST', API + 'forgot', record],
-  ['verify', {}, (s) => s.verify(record), 'POST', API + 'verify', record],
-  ['updatePassword', {}, (s) => s.updatePassword(record), 'POST', API + 'updatePassword', record],
+  ['signup', {}, (s) => s.signup(account), 'POST', API + 'signup', account],
+  ['login', {}, (s) => s.login(credentials), 'POST', API + 'login', credentials],
+  [
+    'forgot',
+    {},
+    (s) => s.forgot({ email: '9876543210' }),
+    'POST',
+    API + 'forgot',
+    { email: '9876543210' },
+  ],
+  ['verify', {}, (s) => s.verify(codeCheck), 'POST', API + 'verify', codeCheck],
+  [
+    'updatePassword',
+    {},
+    (s) => s.updatePassword({ password: 'pw', user_id: 7 }),
+    'POST',
+    API + 'updatePassword',
+    { password: 'pw', user_id: 7 },
+  ],
   [
     'getAddress',
     PLACE,
@@ -116,13 +145,13 @@ const operations: [string, Record<string, string>, Call, string, string, unknown
     null,
   ],
   ['myOrder', USER, (s) => s.myOrder(), 'GET', API + 'myOrder/7?lid=0', null],
-  ['saveAddress', {}, (s) => s.saveAddress(record), 'POST', API + 'addAddress', record],
-  ['order', {}, (s) => s.order(record), 'POST', API + 'order', record],
+  ['saveAddress', {}, (s) => s.saveAddress(newAddress), 'POST', API + 'addAddress', newAddress],
+  ['order', {}, (s) => s.order(orderBody), 'POST', API + 'order', orderBody],
   ['userInfo', USER, (s) => s.userInfo(), 'GET', API + 'userinfo/7', null],
   ['userCashbackLog', USER, (s) => s.userCashbackLog(), 'GET', API + 'get_cashback_log/7', null],
-  ['updateInfo', USER, (s) => s.updateInfo(record), 'POST', API + 'updateInfo/7', record],
+  ['updateInfo', USER, (s) => s.updateInfo(profile), 'POST', API + 'updateInfo/7', profile],
   ['cancelOrder', USER, (s) => s.cancelOrder(31), 'GET', API + 'cancelOrder/31/7?lid=null', null],
-  ['rating', {}, (s) => s.rating(record), 'POST', API + 'rate', record],
+  ['rating', {}, (s) => s.rating(rated), 'POST', API + 'rate', rated],
   ['updateCity', {}, (s) => s.updateCity(2), 'POST', API + 'updateCity', '2'],
   ['pages', {}, (s) => s.pages(), 'GET', API + 'pages?lid=null', null],
   ['logout', {}, (s) => s.logout('t0k'), 'POST', API + 'logout', {}],
@@ -353,10 +382,10 @@ describe('ServerService', () => {
       { total: 5, address: [], nearby_address: [], faraway_address: [] },
     ],
     ['getAddress without a book', (s) => s.getAddress('checkout'), { data: 'home' }, 'fails'],
-    ['order', (s) => s.order(record), { data: ORDER }, { placed: ORDER }],
+    ['order', (s) => s.order(orderBody), { data: ORDER }, { placed: ORDER }],
     [
       'order without the order',
-      (s) => s.order(record),
+      (s) => s.order(orderBody),
       { data: { data: { id: 0 } }, msg: 'x' },
       { placed: null, msg: 'x' },
     ],
@@ -381,10 +410,10 @@ describe('ServerService', () => {
       { data: 'x' },
       { msg: null, orders: null },
     ],
-    ['order, an empty body', (s) => s.order(record), null, { placed: null, msg: undefined }],
+    ['order, an empty body', (s) => s.order(orderBody), null, { placed: null, msg: undefined }],
     [
       'order without an id',
-      (s) => s.order(record),
+      (s) => s.order(orderBody),
       { data: { data: { store: 'x' } } },
       { placed: null, msg: undefined },
     ],
@@ -534,7 +563,11 @@ describe('ServerService', () => {
 
     it.each([
       ['a GET', (s: ServerService) => s.welcome(), API + 'welcome'],
-      ['a POST that may have been acted on', (s: ServerService) => s.order(record), API + 'order'],
+      [
+        'a POST that may have been acted on',
+        (s: ServerService) => s.order(orderBody),
+        API + 'order',
+      ],
     ])('fails %s unanswered at the limit as timed out, status 0', async (_case, call, url) => {
       const { server, http } = setUp();
       const answer = call(server);

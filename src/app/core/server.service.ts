@@ -6,7 +6,7 @@ import type { HomepageRecords } from './app-records';
 import type { AddressBook, CartSummary, Coupon } from './cart-records';
 import type { HomeData, MenuCategory } from './catalogue-records';
 import { LocalStore } from './local-store';
-import type { OrderStatus } from './order-records';
+import type { OrderBody, OrderStatus } from './order-records';
 import * as answers from './server-answers';
 import type { Parse } from './server-answers';
 import { isSet, type ServerNumber } from './server-values';
@@ -130,6 +130,58 @@ export interface CartAddition {
   addon: ServerNumber[];
 }
 
+/** A customer's phone and password; the phone travels as `email`. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface NewAccount {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+/** Asks for a one-time code; the phone travels as `email`. */
+export interface CodeRequest {
+  email: string | null;
+}
+
+/** A one-time code to check, of a sign-up (1) or a password recovery (2). */
+export interface CodeCheck {
+  otp: string;
+  user_id: ServerNumber | null;
+  type: number;
+}
+
+export interface NewPassword {
+  password: string;
+  user_id: ServerNumber | null;
+  reset_token?: string;
+}
+
+export interface ProfileUpdate {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export interface NewAddress {
+  address: string;
+  lat: number;
+  lng: number;
+  user_id: string | null;
+}
+
+export interface OrderRating {
+  comment: string;
+  user_id: string | null;
+  star: number;
+  oid: string;
+}
+
 type Query = Record<string, string | number>;
 
 export interface City {
@@ -213,11 +265,11 @@ export class ServerService {
       this.pricingQuery(this.storedPosition()),
       answers.couponOutcome,
     );
-  signup = (body: object) => this.post('signup', body, answers.record);
-  login = (body: object) => this.post('login', body, answers.record);
-  forgot = (body: object) => this.post('forgot', body, answers.record);
-  verify = (body: object) => this.post('verify', body, answers.record);
-  updatePassword = (body: object) => this.post('updatePassword', body, answers.record);
+  signup = (body: NewAccount) => this.post('signup', body, answers.record);
+  login = (body: Credentials) => this.post('login', body, answers.record);
+  forgot = (body: CodeRequest) => this.post('forgot', body, answers.record);
+  verify = (body: CodeCheck) => this.post('verify', body, answers.record);
+  updatePassword = (body: NewPassword) => this.post('updatePassword', body, answers.record);
   getAddress = (use: AddressBookUse): Promise<AddressBook> =>
     this.get(
       'getAddress/' + this.wire('user_id'),
@@ -233,11 +285,11 @@ export class ServerService {
     );
   myOrder = () =>
     this.get('myOrder/' + this.wire('user_id'), { lid: this.chosenLid() }, answers.orders);
-  saveAddress = (body: object) => this.post('addAddress', body, answers.arrival);
-  order = (body: object) => this.post('order', body, answers.orderOutcome);
+  saveAddress = (body: NewAddress) => this.post('addAddress', body, answers.arrival);
+  order = (body: OrderBody) => this.post('order', body, answers.orderOutcome);
   userInfo = () => this.get('userinfo/' + this.wire('user_id'), {}, answers.record);
   userCashbackLog = () => this.get('get_cashback_log/' + this.wire('user_id'), {}, answers.record);
-  updateInfo = (body: object) =>
+  updateInfo = (body: ProfileUpdate) =>
     this.post('updateInfo/' + this.wire('user_id'), body, answers.record);
   cancelOrder = (orderId: ServerNumber) =>
     this.get(
@@ -245,7 +297,7 @@ export class ServerService {
       { lid: this.lidAsStored() },
       answers.cancellation,
     );
-  rating = (body: object) => this.post('rate', body, answers.arrival);
+  rating = (body: OrderRating) => this.post('rate', body, answers.arrival);
   /** The chosen city's id alone, as plain text; the server relates it to the signed-in user. */
   updateCity = (cityId: ServerNumber) => this.post('updateCity', String(cityId), answers.arrival);
   pages = () => this.get('pages', { lid: this.lidAsStored() }, answers.record);
