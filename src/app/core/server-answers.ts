@@ -37,6 +37,25 @@ export const record: Parse<ServerAnswer> = (answer) => (isRecord(answer) ? answe
 /** Any answer at all; only its arrival counts. */
 export const arrival: Parse<unknown> = (answer) => answer;
 
+export interface City {
+  id: string | number;
+  name: string;
+}
+
+/** The served cities, and the texts the city screen shows them with; each absent when not sent. */
+export interface CityAnswer {
+  data?: City[];
+  text?: Record<string, string>;
+}
+
+export const cities: Parse<CityAnswer> = (answer) => {
+  const { data, text } = record(answer);
+  return {
+    ...(Array.isArray(data) ? { data: data as City[] } : {}),
+    ...(isRecord(text) ? { text: text as Record<string, string> } : {}),
+  };
+};
+
 /** The `data` of a store-list answer, its banner lists present. */
 export const homeData: Parse<HomeData> = (answer) => {
   const data = dataOf(answer);

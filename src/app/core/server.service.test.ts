@@ -309,6 +309,13 @@ describe('ServerService', () => {
     ['welcome', (s) => s.welcome(), { data: [] }, { data: [] }],
     ['welcome, no record', (s) => s.welcome(), null, {}],
     [
+      'city',
+      (s) => s.city(),
+      { data: [], text: { city_title: 'City' } },
+      { data: [], text: { city_title: 'City' } },
+    ],
+    ['city without a list or texts', (s) => s.city(), { data: 'Jaipur', text: null }, {}],
+    [
       'homepage',
       (s) => s.homepage({ storeType: 1 }),
       { data: { store: [] } },

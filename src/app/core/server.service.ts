@@ -14,7 +14,7 @@ import { APP_SETTINGS } from './settings';
 import type { StoreKey } from './store-keys';
 import { wireUrl } from './wire-url';
 
-export type { ServerAnswer } from './server-answers';
+export type { City, CityAnswer, ServerAnswer } from './server-answers';
 
 /**
  * A request that could not be completed: no connection, no answer in time, a status outside 200–299,
@@ -184,16 +184,6 @@ export interface OrderRating {
 
 type Query = Record<string, string | number>;
 
-export interface City {
-  id: string | number;
-  name: string;
-}
-
-export interface CityAnswer {
-  data?: City[];
-  text?: Record<string, string>;
-}
-
 /**
  * The one client of the backend: one method per operation, with typed parameters, the fixed path
  * and query of the operation (the stored keys it carries read here) and the answer's shape checked
@@ -209,7 +199,7 @@ export class ServerService {
   private readonly api = this.settings.base_url + 'admin/api/';
 
   welcome = () => this.get('welcome', {}, answers.record);
-  city = () => this.get('city', { lid: this.lidAsStored() }, (answer) => answer as CityAnswer);
+  city = () => this.get('city', { lid: this.lidAsStored() }, answers.cities);
   lang = () => this.get('lang', {}, answers.record);
   /** Answers a bare value: the current version number. */
   checkUpdate = () => this.get('checkupdate', {}, answers.arrival);
