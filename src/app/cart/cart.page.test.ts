@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import type { CartSummary, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
-import { ServerFailure, ServerService } from '../core/server.service';
+import { WrongShape } from '../core/server-answers';
+import { ServerFailure } from '../core/server.service';
 import { APP_SETTINGS, type AppSettings } from '../core/settings';
-import { UiService, type ToastOptions } from '../core/ui.service';
 import { OfferPage } from '../offer/offer.page';
 import { TaxesChargeDetailsPage } from '../taxes-charge-details/taxes-charge-details.page';
-import { DurableStore } from '../platform/durable-store';
+import type { Reply } from '../shared/screen-testing/fake-server';
+import { openScreen } from '../shared/screen-testing/screen.testing';
 import { CHANGE_FAILED, CartPage, LOGIN_FOR_ADDRESS } from './cart.page';
 import { totalsRows } from './cart-rows';
 
@@ -65,41 +64,12 @@ const SPICE_GARDEN = JSON.stringify({ id: 1, name: 'Spice Garden' });
 const EMPTY = summary({ data: [], total: 0, item_total: 0, d_charges: 0, pack_charges: 0 });
 const FAR: SavedAddress = { id: 3, address: 'Amer Fort Road', lat: '26.98', lng: 75.85 };
 
-type Reply = unknown;
 const failure = new ServerFailure(0, 'offline');
+/** What the client makes of an answer without the cart. */
+const WRONG_SHAPE = new ServerFailure(200, new WrongShape('cart summary'));
 
-/** Records requests and overlays on one timeline; answers from `replies` (an Error rejects). */
-function fakes() {
-  const calls: string[] = [];
-  const replies = {
-    getCart: (): Reply => ({ data: summary() }),
-    updateCart: (): Reply => ({ data: summary({ total: 760 }) }),
-    applyCoupen: (): Reply => ({ msg: 'done', data: summary({ discount: 50, total: 470 }) }),
-  };
-  const answer = (name: keyof typeof replies, call: string) => {
-    calls.push(call);
-    const reply = replies[name]();
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const server = {
-    getCart: (arg: string) => answer('getCart', `getCart ${arg}`),
-    updateCart: (first: string, second: string) =>
-      answer('updateCart', `updateCart ${first}/${second}`),
-    applyCoupen: (first: string, second: string) =>
-      answer('applyCoupen', `applyCoupen ${first}/${second}`),
-  };
-  const ui = {
-    toast: (message: string, { duration, position }: ToastOptions = {}) => {
-      calls.push(`toast ${message} ${duration} ${position}`);
-      return Promise.resolve();
-    },
-    showLoading: (message?: string) => {
-      calls.push(`loading ${message}`);
-      return { close: () => Promise.resolve(void calls.push('close')) };
-    },
-    whileLoading: UiService.prototype.whileLoading,
-  };
-  /** What the next dialog closes with; `closing` delays the close until the test resolves it. */
+/** What the next dialog closes with; `closing` delays the close until the test resolves it. */
+function dialogs(calls: string[]) {
   const dialog = { result: undefined as unknown, closing: Promise.resolve() };
   const modals = {
     create: vi.fn((options: { htmlAttributes: { 'aria-label': string } }) => {
@@ -113,12 +83,7 @@ function fakes() {
       });
     }),
   };
-  const nav = {
-    navigateForward: (url: string) => Promise.resolve(void calls.push(`forward ${url}`)),
-    navigateRoot: (url: string) => Promise.resolve(void calls.push(`root ${url}`)),
-    navigateBack: () => Promise.resolve(true),
-  };
-  return { calls, replies, server, ui, dialog, modals, nav };
+  return { dialog, modals };
 }
 
 const STORED = {
@@ -129,40 +94,29 @@ const STORED = {
   user_id: '1',
   lid: '2',
 };
-const AT_HOME = '?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=1';
+const AT_HOME = '{"lat":"26.9124","lng":"75.7873"}';
 
 /** The cart screen on the given stored keys (undefined: absent), created with its real view. */
 async function openCart(stored: Record<string, string | undefined> = STORED) {
-  localStorage.clear();
-  for (const [key, value] of Object.entries({ app_text: JSON.stringify(TEXT), ...stored })) {
-    if (value !== undefined) localStorage.setItem(key, value);
-  }
-  const fake = fakes();
-  TestBed.configureTestingModule({
+  const calls: string[] = [];
+  const { dialog, modals } = dialogs(calls);
+  const cart = await openScreen(CartPage, {
+    calls,
+    stored: { app_text: JSON.stringify(TEXT), ...stored },
+    replies: {
+      getCart: () => summary(),
+      updateCart: () => summary({ total: 760 }),
+      applyCoupen: () => ({ summary: summary({ discount: 50, total: 470 }) }),
+    },
     providers: [
-      provideRouter([]),
-      { provide: DurableStore, useValue: null },
-      { provide: ServerService, useValue: fake.server },
-      { provide: UiService, useValue: fake.ui },
-      { provide: ModalController, useValue: fake.modals },
-      { provide: NavController, useValue: fake.nav },
+      { provide: ModalController, useValue: modals },
       {
         provide: APP_SETTINGS,
         useValue: { empty_cart_image: '/assets/empty-cart.svg' } as AppSettings,
       },
     ],
   });
-  await TestBed.inject(LocalStore).load();
-  const fixture = TestBed.createComponent(CartPage);
-  const element = fixture.nativeElement as HTMLElement;
-  /** Lets the answers arrive and the view follow. */
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  /** Runs the page's creation; the answer is not awaited. */
-  const start = () => fixture.detectChanges();
-  return { ...fake, fixture, element, page: fixture.componentInstance, settle, start };
+  return { ...cart, dialog, modals };
 }
 
 /** Opens the cart, lets the first load arrive and forgets what it took. */
@@ -188,23 +142,8 @@ describe('CartPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, Record<string, string | undefined>, string]>([
-    ['every key absent', {}, 'getCart null?lid=0&lat=null&lng=null&city_id=null&user_id=null'],
-    [
-      'lid empty',
-      { ...STORED, lid: '' },
-      'getCart 555?lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
-    ],
-    [
-      'lid absent',
-      { ...STORED, lid: undefined },
-      'getCart 555?lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
-    ],
-    ['everything stored', STORED, `getCart 555${AT_HOME}`],
-    [
-      'a signed-out user',
-      { ...STORED, user_id: 'null' },
-      'getCart 555?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=null',
-    ],
+    ['every key absent', {}, 'getCart {"lat":"null","lng":"null"}'],
+    ['everything stored', STORED, `getCart ${AT_HOME}`],
   ])('loads at the stored position with %s', async (_case, stored, request) => {
     const { calls, start } = await openCart(stored);
     start();
@@ -253,7 +192,7 @@ describe('CartPage', () => {
     [{ d_charges: 0.1, pack_charges: 0.2 }, '₹0.30'],
   ])('the charges row sums the five charges with two decimals: %o', async (fields, shown) => {
     const { element, replies, start, settle } = await openCart();
-    replies.getCart = () => ({ data: summary(fields) });
+    replies.getCart = () => summary(fields);
     start();
     await settle();
     expect(rows(element, '[data-row="charges"]')).toEqual([`${TEXT.cart_delivery} ${shown}`]);
@@ -302,7 +241,7 @@ describe('CartPage', () => {
       ...STORED,
       selected_address: withAddress ? JSON.stringify(FAR) : undefined,
     });
-    replies.getCart = () => ({ data: summary(flags) });
+    replies.getCart = () => summary(flags);
     start();
     await settle();
     const shown = rows(element, '.warning').map((text) =>
@@ -331,7 +270,7 @@ describe('CartPage', () => {
       ...STORED,
       selected_address: JSON.stringify(FAR),
     });
-    replies.getCart = () => ({ data: EMPTY });
+    replies.getCart = () => EMPTY;
     start();
     await settle();
     expect(texts(element, 'ion-card-title')).toEqual(['Your cart is empty']);
@@ -341,16 +280,16 @@ describe('CartPage', () => {
     expect(calls.at(-1)).toBe('root /home');
   });
 
-  it.each<[string, Reply, Reply, string | null]>([
+  it.each<[string, Reply<'getCart'>, CartSummary | null, string | null]>([
     [
       'a load names the cart’s store',
-      { data: summary({ store: { id: 2, name: 'Shree Thali House' } }) },
+      summary({ store: { id: 2, name: 'Shree Thali House' } }),
       null,
       '{"id":2,"name":"Shree Thali House"}',
     ],
-    ['a load finds the cart empty', { data: EMPTY }, null, null],
+    ['a load finds the cart empty', EMPTY, null, null],
     ['a load fails', failure, null, SPICE_GARDEN],
-    ['a change empties the cart', { data: summary() }, { data: EMPTY }, null],
+    ['a change empties the cart', summary(), EMPTY, null],
   ])(
     'keeps the cart’s store in step with the server when %s',
     async (_case, load, change, stored) => {
@@ -379,13 +318,13 @@ describe('CartPage', () => {
     expect(texts(element, '.notice')).toEqual(["Can't reach Quibbo. Pull down to try again."]);
     expect(element.querySelector('ion-refresher')?.getAttribute('disabled')).not.toBe('true');
 
-    replies.getCart = () => ({ data: summary() });
+    replies.getCart = () => summary();
     const complete = vi.fn();
     element
       .querySelector('ion-refresher')!
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await settle();
-    expect(calls).toEqual([`getCart 555${AT_HOME}`, `getCart 555${AT_HOME}`]);
+    expect(calls).toEqual([`getCart ${AT_HOME}`, `getCart ${AT_HOME}`]);
     expect(complete).toHaveBeenCalled();
     expect(page.data()?.total).toBe(520);
     expect(element.querySelector('.notice, .ph-row')).toBeNull();
@@ -397,19 +336,18 @@ describe('CartPage', () => {
     await page.updateCart('41', 0);
     expect(calls).toEqual([
       'loading Please wait...',
-      `updateCart 41/1${AT_HOME}`,
+      'updateCart 41 1',
       'close',
       'loading Please wait...',
-      `updateCart 41/0${AT_HOME}`,
+      'updateCart 41 0',
       'close',
     ]);
     expect(page.data()?.total).toBe(760);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Reply<'updateCart'>]>([
     ['fails', failure],
-    ['answers no JSON', null],
-    ['answers no summary', { data: { msg: 'oops' } }],
+    ['answers with the wrong shape', WRONG_SHAPE],
   ])('keeps the summary and says so once when a quantity change %s', async (_case, reply) => {
     const { page, calls, replies } = await shownCart();
     const before = page.data();
@@ -417,7 +355,7 @@ describe('CartPage', () => {
     await page.updateCart(41, 1);
     expect(calls).toEqual([
       'loading Please wait...',
-      `updateCart 41/1${AT_HOME}`,
+      'updateCart 41 1',
       'close',
       `toast ${CHANGE_FAILED} 2000 bottom`,
     ]);
@@ -426,45 +364,38 @@ describe('CartPage', () => {
 
   it('starts no second change while one is under way', async () => {
     const { page, calls, replies } = await shownCart();
-    let answer!: (value: Reply) => void;
+    let answer!: (value: CartSummary) => void;
     replies.updateCart = () => new Promise((resolve) => (answer = resolve));
     const first = page.updateCart(41, 1);
     await page.updateCart(41, 1);
     await page.applyCoupen(7);
     await page.coupen();
-    answer({ data: summary({ total: 760 }) });
+    answer(summary({ total: 760 }));
     await first;
-    replies.updateCart = () => ({ data: summary() });
+    replies.updateCart = () => summary();
     expect(calls.filter((call) => !['loading Please wait...', 'close'].includes(call))).toEqual([
-      `updateCart 41/1${AT_HOME}`,
+      'updateCart 41 1',
     ]);
     await page.updateCart(41, 0);
     expect(calls.filter((call) => call.startsWith('updateCart'))).toHaveLength(2);
   });
 
-  it.each<[string, unknown, Reply, string[], number]>([
-    ['closed with its close button', { id: '' }, null, [], 520],
-    ['dismissed without a result', undefined, null, [], 520],
+  it.each<[string, unknown, Reply<'applyCoupen'>, string[], number]>([
+    ['closed with its close button', { id: '' }, failure, [], 520],
+    ['dismissed without a result', undefined, failure, [], 520],
     [
       'refused',
       { id: 9 },
-      { msg: 'Minimum order is ₹500' },
+      { refusal: 'Minimum order is ₹500' },
       ['toast Minimum order is ₹500 2000 bottom'],
       520,
     ],
-    ['accepted', { id: '4' }, { msg: 'done', data: summary({ total: 470 }) }, [], 470],
+    ['accepted', { id: '4' }, { summary: summary({ total: 470 }) }, [], 470],
     ['failed', { id: 4 }, failure, [`toast ${CHANGE_FAILED} 2000 bottom`], 520],
     [
-      'answered with neither',
+      'answered with the wrong shape',
       { id: 4 },
-      { data: summary({ total: 1 }) },
-      [`toast ${CHANGE_FAILED} 2000 bottom`],
-      520,
-    ],
-    [
-      'accepted with no summary',
-      { id: 4 },
-      { msg: 'done' },
+      WRONG_SHAPE,
       [`toast ${CHANGE_FAILED} 2000 bottom`],
       520,
     ],
@@ -478,7 +409,7 @@ describe('CartPage', () => {
     );
     const id = (result as { id?: unknown } | undefined)?.id;
     const sent = calls.filter((call) => call.startsWith('applyCoupen'));
-    expect(sent).toEqual(id ? [`applyCoupen ${id}/555${AT_HOME}`] : []);
+    expect(sent).toEqual(id ? [`applyCoupen ${id}`] : []);
     expect(calls.filter((call) => call.startsWith('toast'))).toEqual(toasts);
     expect(page.data()?.total).toBe(total);
   });
@@ -510,7 +441,7 @@ describe('CartPage', () => {
     [
       'confirmed',
       { confirmed: true },
-      ['dialog Delivery address', 'getCart 555?lid=2&lat=26.98&lng=75.85&city_id=3&user_id=1'],
+      ['dialog Delivery address', 'getCart {"lat":"26.98","lng":75.85}'],
     ],
     ['closed', { confirmed: false }, ['dialog Delivery address']],
     ['dismissed by a tap outside', undefined, ['dialog Delivery address']],
@@ -535,10 +466,10 @@ describe('CartPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     await page.updateCart(41, 1);
     await page.applyCoupen(4);
-    expect(calls.filter((call) => !call.startsWith('dialog') && call.includes('?'))).toEqual([
-      'getCart 555?lid=2&lat=26.98&lng=75.85&city_id=3&user_id=1',
-      `updateCart 41/1${AT_HOME}`,
-      `applyCoupen 4/555${AT_HOME}`,
+    expect(calls.filter((call) => /^(getCart|updateCart|applyCoupen) /.test(call))).toEqual([
+      'getCart {"lat":"26.98","lng":75.85}',
+      'updateCart 41 1',
+      'applyCoupen 4',
     ]);
   });
 

@@ -33,7 +33,7 @@ import type { CartSummary, SavedAddress } from '../core/cart-records';
 import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
-import { ServerService, type ServerAnswer } from '../core/server.service';
+import { ServerService, type Direction, type Position } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
@@ -43,17 +43,6 @@ import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.direct
 
 export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
 export const CHANGE_FAILED = 'That did not go through. Please try again.';
-
-/** 0 takes one unit off a line, 1 adds one. */
-export type Direction = 0 | 1;
-
-/** The summary in an answer's `data`, or null when the answer holds none. */
-function summaryOf(data: unknown): CartSummary | null {
-  const summary = data as CartSummary | null | undefined;
-  return typeof summary === 'object' && summary !== null && Array.isArray(summary.data)
-    ? summary
-    : null;
-}
 
 /** The server-side cart: its lines, totals, coupon, delivery address and the way to checkout. */
 @Component({
@@ -118,7 +107,7 @@ export class CartPage implements OnInit {
   /** A quantity change, a coupon or a dialog is under way; no second one starts meanwhile. */
   private busy = false;
   /** Where the last load priced the cart, so that a retry asks the same. */
-  private lastLoad: readonly [lat: string, lng: string] = ['null', 'null'];
+  private lastLoad: Position = { lat: 'null', lng: 'null' };
 
   constructor() {
     addIcons({ add, remove });
@@ -136,22 +125,20 @@ export class CartPage implements OnInit {
   }
 
   loadData(): Promise<void> {
-    return this.load(this.stored('current_lat'), this.stored('current_lng'));
+    return this.load({
+      lat: this.store.wireText('current_lat'),
+      lng: this.store.wireText('current_lng'),
+    });
   }
 
   loadDataAtAddress(lat: ServerNumber, lng: ServerNumber): Promise<void> {
     this.data.set(null);
-    return this.load(String(lat), String(lng));
+    return this.load({ lat, lng });
   }
 
   /** Adds or takes off one unit of a line; the answer replaces the summary. */
   updateCart(id: ServerNumber, direction: Direction): Promise<void> {
-    return this.exclusive(() =>
-      this.change(
-        () => this.server.updateCart(String(id), direction + this.storedPositionQuery()),
-        (answer) => summaryOf(answer?.['data']),
-      ),
-    );
+    return this.exclusive(() => this.change(() => this.server.updateCart(id, direction)));
   }
 
   /** Opens the offers dialog and applies the coupon chosen there; closing it sends nothing. */
@@ -212,50 +199,36 @@ export class CartPage implements OnInit {
 
   /** Pull-to-refresh after a failed load: the same load again; the refresher closes with it. */
   protected async retry(event: CustomEvent<{ complete(): void }>): Promise<void> {
-    await this.load(...this.lastLoad);
+    await this.load(this.lastLoad);
     event.detail.complete();
   }
 
-  private async load(lat: string, lng: string): Promise<void> {
-    this.lastLoad = [lat, lng];
+  private async load(at: Position): Promise<void> {
+    this.lastLoad = at;
     this.loadFailed.set(false);
     try {
-      const answer = await this.server.getCart(
-        this.stored('cart_no') + this.positionQuery(lat, lng),
-      );
-      const summary = summaryOf(answer?.['data']);
-      if (!summary) throw new Error('The cart answer holds no summary');
-      this.show(summary);
+      this.show(await this.server.getCart(at));
     } catch (error) {
       console.warn('Cart not loaded', error);
       this.loadFailed.set(true);
     }
   }
 
-  private async sendCoupon(id: ServerNumber): Promise<void> {
-    await this.change(
-      () =>
-        this.server.applyCoupen(String(id), this.stored('cart_no') + this.storedPositionQuery()),
-      (answer) => {
-        const msg = answer?.['msg'];
-        if (msg === 'done') return summaryOf(answer?.['data']);
-        if (typeof msg === 'string' && msg !== '') return msg;
-        return null;
-      },
-    );
+  private sendCoupon(id: ServerNumber): Promise<void> {
+    return this.change(async () => {
+      const outcome = await this.server.applyCoupen(id);
+      return 'refusal' in outcome ? outcome.refusal : outcome.summary;
+    });
   }
 
   /**
-   * Sends one change under the indicator. The answer gives a new summary to show, a refusal to
-   * tell as it comes, or nothing usable; a failure leaves the summary on screen as it was.
+   * Sends one change under the indicator. The answer gives a new summary to show or a refusal to
+   * tell as it comes; a failure leaves the summary on screen as it was.
    */
-  private async change(
-    send: () => Promise<ServerAnswer>,
-    outcome: (answer: ServerAnswer | null) => CartSummary | string | null,
-  ): Promise<void> {
+  private async change(send: () => Promise<CartSummary | string>): Promise<void> {
     let result: CartSummary | string | null = null;
     try {
-      result = outcome(await this.ui.whileLoading(send));
+      result = await this.ui.whileLoading(send);
     } catch (error) {
       console.warn('Cart change failed', error);
     }
@@ -299,31 +272,5 @@ export class CartPage implements OnInit {
       console.warn('Dialog failed', error);
       return undefined;
     }
-  }
-
-  /** The position query at the stored position. */
-  private storedPositionQuery(): string {
-    return this.positionQuery(this.stored('current_lat'), this.stored('current_lng'));
-  }
-
-  private positionQuery(lat: string, lng: string): string {
-    const lid = this.store.read('lid');
-    return (
-      '?lid=' +
-      (lid === null || lid === '' ? '0' : lid) +
-      '&lat=' +
-      lat +
-      '&lng=' +
-      lng +
-      '&city_id=' +
-      this.stored('city_id') +
-      '&user_id=' +
-      this.stored('user_id')
-    );
-  }
-
-  /** A key's text as stored; an absent key travels as "null". */
-  private stored(key: 'cart_no' | 'city_id' | 'current_lat' | 'current_lng' | 'user_id'): string {
-    return this.store.read(key) ?? 'null';
   }
 }

@@ -1,33 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import { isSet, type ServerNumber } from '../core/server-values';
-
-/** 1 cash on delivery, 4 paid online beforehand. */
-export type PaymentCode = 1 | 4;
-
-/** Home delivery, the only order type offered. */
-export type OrderType = 1;
-
-/** The `order` body, members in the order the server reads them; an absent key travels as null. */
-export interface OrderBody {
-  user_id: string | null;
-  payment: PaymentCode;
-  address: ServerNumber;
-  cart_no: string | null;
-  lat: string | null;
-  lng: string | null;
-  city_id: string | null;
-  otype: OrderType;
-  /** Left out until the customer has typed in the box. */
-  notes?: string;
-}
-
-/** Whether an `order` answer's `data` holds a new order that can be asked about. */
-export function holdsOrder(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const order = (data as { data?: unknown }).data;
-  return typeof order === 'object' && order !== null && isSet((order as { id?: unknown }).id);
-}
+import type { OrderBody } from '../core/order-records';
 
 /** A transaction the gateway reported paid, with the exact order body that has not reached the server. */
 export interface PaidAttempt {

@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TimeoutError } from 'rxjs';
 
 import { FakePaymentGateway } from '../../testing/fake-ports';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
-import { LocalStore } from '../core/local-store';
-import { ServerFailure, ServerService } from '../core/server.service';
+import type { OrderOutcome } from '../core/server-answers';
+import { ServerFailure } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
 import { APP_SETTINGS, type AppSettings } from '../core/settings';
-import { UiService, type ToastOptions } from '../core/ui.service';
-import { DurableStore } from '../platform/durable-store';
 import { PaymentGateway } from '../platform/payment-gateway';
+import type { Reply } from '../shared/screen-testing/fake-server';
+import { openScreen } from '../shared/screen-testing/screen.testing';
 import {
   CheckoutPage,
   CONNECTION_ERROR,
@@ -46,98 +44,41 @@ const SETTINGS = {
   payment_callback_url: 'https://securegw.paytm.in/theia/paytmCallback',
   cod_image: '/assets/cod.svg',
 } as AppSettings;
-const BASE_URL = 'https://shop.test/';
 
-function book(total: ServerNumber = 520, stripe?: string | null): { data: AddressBook } {
+function book(total: ServerNumber = 520, stripe?: string | null): AddressBook {
   return {
-    data: {
-      address: [ADDRESS],
-      nearby_address: [ADDRESS],
-      faraway_address: [],
-      total,
-      admin: { currency: '₹', ...(stripe === undefined ? {} : { stripe_client_id: stripe }) },
-    },
+    address: [ADDRESS],
+    nearby_address: [ADDRESS],
+    faraway_address: [],
+    total,
+    admin: { currency: '₹', ...(stripe === undefined ? {} : { stripe_client_id: stripe }) },
   };
 }
 
-const PLACED = { data: { currency: '₹', data: { id: 31, store: 'Spice Garden' } } };
+const PLACED_ORDER = { currency: '₹', data: { id: 31, store: 'Spice Garden' } };
+const PLACED = { placed: PLACED_ORDER };
 const offline = () => new ServerFailure(0, 'offline');
 const unanswered = () => new ServerFailure(0, new TimeoutError());
-
-type Reply = unknown;
-
-/** Requests, overlays and navigations on one timeline; each reply may be an Error (rejected) or a promise. */
-function fakes() {
-  const calls: string[] = [];
-  const replies = {
-    getAddress: (): Reply => book(520, 'live'),
-    order: (): Reply => PLACED,
-    payWithPaytm: (): Reply => ({ CHECKSUMHASH: 'c0ffee', ORDER_ID: 'x' }),
-  };
-  const answer = (name: keyof typeof replies, call: string) => {
-    calls.push(call);
-    const reply = replies[name]();
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const server = {
-    base_url: BASE_URL,
-    getAddress: (arg: string) => answer('getAddress', `getAddress ${arg}`),
-    order: (body: object) => answer('order', `order ${JSON.stringify(body)}`),
-    payWithPaytm: (url: string, form: FormData) =>
-      answer(
-        'payWithPaytm',
-        `checksum ${url} ${[...form.entries()].map(([name, value]) => `${name}=${value}`).join('&')}`,
-      ),
-  };
-  const ui = {
-    toast: (message: string, { duration, position }: ToastOptions = {}) => {
-      calls.push(`toast ${message} ${duration} ${position}`);
-      return Promise.resolve();
-    },
-    showLoading: (message = 'Please wait...') => {
-      calls.push(`loading ${message}`);
-      return { close: () => Promise.resolve(void calls.push('close')) };
-    },
-    whileLoading: UiService.prototype.whileLoading,
-  };
-  const nav = {
-    navigateRoot: (url: string) => Promise.resolve(!!calls.push(`root ${url}`)),
-    navigateForward: (url: string) => Promise.resolve(!!calls.push(`forward ${url}`)),
-  };
-  return { calls, replies, server, ui, nav, gateway: new FakePaymentGateway() };
-}
 
 const CART_STORE = JSON.stringify({ id: 1, name: 'Spice Garden' });
 
 /** The checkout on the given stored keys (undefined: absent), with its real view. */
 async function openCheckout(stored: Record<string, string | undefined> = STORED) {
-  localStorage.clear();
-  for (const [key, value] of Object.entries({ app_text: JSON.stringify(TEXT), ...stored })) {
-    if (value !== undefined) localStorage.setItem(key, value);
-  }
-  const fake = fakes();
-  TestBed.configureTestingModule({
+  const gateway = new FakePaymentGateway();
+  const checkout = await openScreen(CheckoutPage, {
+    stored: { app_text: JSON.stringify(TEXT), ...stored },
+    replies: {
+      getAddress: () => book(520, 'live'),
+      order: () => PLACED,
+      payWithPaytm: () => 'c0ffee',
+    },
     providers: [
-      provideRouter([]),
-      { provide: DurableStore, useValue: null },
-      { provide: ServerService, useValue: fake.server },
-      { provide: UiService, useValue: fake.ui },
-      { provide: NavController, useValue: fake.nav },
-      { provide: PaymentGateway, useValue: fake.gateway },
+      { provide: PaymentGateway, useValue: gateway },
       { provide: APP_SETTINGS, useValue: SETTINGS },
     ],
   });
-  const store = TestBed.inject(LocalStore);
-  await store.load();
-  const fixture = TestBed.createComponent(CheckoutPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
-  const page = fixture.componentInstance;
-  return { ...fake, store, fixture, element, page, settle };
+  checkout.start();
+  return { ...checkout, gateway };
 }
 
 /** The checkout once it has appeared and loaded, with what that took forgotten. */
@@ -173,27 +114,9 @@ describe('CheckoutPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, Record<string, string | undefined>, string]>([
-    [
-      'every key stored',
-      STORED,
-      'getAddress 1?cart_no=555&lid=2&lat=26.9124&lng=-75.7873&city_id=3&user_id=1',
-    ],
-    [
-      'lid absent',
-      { ...STORED, lid: undefined },
-      'getAddress 1?cart_no=555&lid=0&lat=26.9124&lng=-75.7873&city_id=3&user_id=1',
-    ],
-    [
-      'lid empty',
-      { ...STORED, lid: '' },
-      'getAddress 1?cart_no=555&lid=0&lat=26.9124&lng=-75.7873&city_id=3&user_id=1',
-    ],
-    [
-      'only the user stored',
-      { user_id: '1' },
-      'getAddress 1?cart_no=null&lid=0&lat=null&lng=null&city_id=null&user_id=1',
-    ],
-  ])('loads the address book with %s, the user id repeated', async (_case, stored, request) => {
+    ['every key stored', STORED, 'getAddress checkout'],
+    ['only the user stored', { user_id: '1' }, 'getAddress checkout'],
+  ])('loads the address book for checkout with %s', async (_case, stored, request) => {
     const { calls, page, settle } = await openCheckout(stored);
     page.ionViewWillEnter();
     await settle();
@@ -290,15 +213,13 @@ describe('CheckoutPage', () => {
       page.setPayment(1);
       await page.makeOrder();
       expect(calls).toEqual(['loading Please wait...', `order ${BODY}`, 'root /done', 'close']);
-      expect(store.read('order_data')).toBe(JSON.stringify(PLACED.data));
+      expect(store.read('order_data')).toBe(JSON.stringify(PLACED_ORDER));
       expect(store.read('cart_store')).toBeNull();
     });
 
-    it.each<[string, Reply]>([
-      ['a refusal', { msg: 'Your cart is empty' }],
-      ['no order record', { data: { currency: '₹' } }],
-      ['an order without id', { data: { currency: '₹', data: { store: 'Spice Garden' } } }],
-      ['an empty body', null],
+    it.each<[string, Reply<'order'>]>([
+      ['a refusal', { placed: null, msg: 'Your cart is empty' }],
+      ['no order record', { placed: null, msg: undefined }],
     ])('after an answer with %s, says so and opens my orders', async (_case, reply) => {
       const { calls, replies, page, store } = await shownCheckout({
         ...STORED,
@@ -340,7 +261,7 @@ describe('CheckoutPage', () => {
 
     it('sends one order for a double tap during a slow answer', async () => {
       const { calls, replies, page, element, fixture, settle } = await shownCheckout();
-      let answer: (reply: Reply) => void = () => undefined;
+      let answer: (reply: OrderOutcome) => void = () => undefined;
       replies.order = () => new Promise((resolve) => (answer = resolve));
       page.setPayment(1);
       const first = page.makeOrder();
@@ -377,7 +298,7 @@ describe('CheckoutPage', () => {
       const { calls, gateway } = await paying(0);
       expect(calls).toEqual([
         'loading Creating secure connection...',
-        `checksum ${BASE_URL}paytm/generateChecksum.php ${FORM}`,
+        `payWithPaytm ${FORM}`,
         'close',
       ]);
       expect(Object.entries(gateway.requests[0])).toEqual([
@@ -419,7 +340,9 @@ describe('CheckoutPage', () => {
 
       void page.makeOrder();
       await settle();
-      expect(calls.filter((call) => call.startsWith('checksum'))[1]).toContain('ORDER_ID=1100002');
+      expect(calls.filter((call) => call.startsWith('payWithPaytm'))[1]).toContain(
+        'ORDER_ID=1100002',
+      );
     });
 
     it('places the order with code 4 once the gateway says "TXN_SUCCESS"', async () => {
@@ -454,7 +377,7 @@ describe('CheckoutPage', () => {
       await page.makeOrder();
       gateway.error('Transaction cancelled by user');
       await placing;
-      expect(calls.filter((call) => call.startsWith('checksum'))).toHaveLength(1);
+      expect(calls.filter((call) => call.startsWith('payWithPaytm'))).toHaveLength(1);
     });
 
     it('keeps a paid order that went unanswered, says to check My Orders and sends nothing more', async () => {
@@ -492,7 +415,7 @@ describe('CheckoutPage', () => {
         `order ${withPayment(BODY, 4)}`,
         `order ${withPayment(BODY, 4)}`,
       ]);
-      expect(calls.some((call) => call.startsWith('checksum'))).toBe(false);
+      expect(calls.some((call) => call.startsWith('payWithPaytm'))).toBe(false);
       expect(calls.slice(-2)).toEqual(['root /done', 'close']);
       expect(page.paid()).toBeNull();
     });

@@ -23,21 +23,14 @@ import { LocalStore } from '../core/local-store';
 import { amountValue, twoDecimalText } from '../core/money-format';
 import { go } from '../core/navigation';
 import { ServerService, timedOut } from '../core/server.service';
-import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
-import type { StoreKey } from '../core/store-keys';
 import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import { PaymentGateway } from '../platform/payment-gateway';
 import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-messages';
-import {
-  PaidOrders,
-  holdsOrder,
-  type OrderBody,
-  type OrderType,
-  type PaymentCode,
-} from './checkout-order';
-import { CHECKSUM_PATH, checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
+import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
+import { PaidOrders } from './checkout-order';
+import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
 
 export const LOGIN_FOR_CHECKOUT = 'Please login for continue.';
 export const SECURE_CONNECTION = 'Creating secure connection...';
@@ -60,13 +53,6 @@ export const PAID_RETRY_FAILED =
 
 /** How one `order` request ended; `timedOut` went unanswered and may have been placed. */
 type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
-
-/** The answer's address book, or null when the answer holds none. */
-function addressBookOf(data: unknown): AddressBook | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as AddressBook)
-    : null;
-}
 
 /** The last step before an order exists: order type, payment method, notes, and the order itself. */
 @Component({
@@ -153,12 +139,7 @@ export class CheckoutPage {
   async loadData(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      const answer = await this.ui.whileLoading(() =>
-        // The address picker's query with the user id repeated at the end.
-        this.server.getAddress(addressBookQuery(this.store) + '&user_id=' + this.stored('user_id')),
-      );
-      const book = addressBookOf(answer?.['data']);
-      if (!book) throw new Error('The answer holds no address book');
+      const book = await this.ui.whileLoading(() => this.server.getAddress('checkout'));
       const stripe = book.admin?.stripe_client_id;
       this.data.set(book);
       this.total_amount.set(twoDecimalText(amountValue(book.total), { grouping: false }));
@@ -213,12 +194,9 @@ export class CheckoutPage {
       user?.phone ?? '',
       amount,
     );
-    let answer: unknown;
+    let checksum: string | null;
     try {
-      answer = await this.server.payWithPaytm(
-        this.server.base_url + CHECKSUM_PATH,
-        checksumForm(fields),
-      );
+      checksum = await this.server.payWithPaytm(checksumForm(fields));
     } catch (error) {
       console.warn('Checksum not received', error);
       await loading.close();
@@ -226,8 +204,7 @@ export class CheckoutPage {
       return false;
     }
     await loading.close();
-    const checksum = (answer as { CHECKSUMHASH?: unknown } | null)?.CHECKSUMHASH;
-    if (typeof checksum !== 'string' || checksum === '') {
+    if (checksum === null) {
       void this.cancelCallback1(PAYMENT_NOT_STARTED);
       return false;
     }
@@ -261,7 +238,7 @@ export class CheckoutPage {
 
   /** The user id followed directly by six random digits, new for every payment attempt. */
   generateRandom(): string {
-    return this.stored('user_id') + sixDigitNumber();
+    return this.store.wireText('user_id') + sixDigitNumber();
   }
 
   cancelCallback1(message: string): Promise<void> {
@@ -284,14 +261,13 @@ export class CheckoutPage {
     const loading = this.ui.showLoading();
     try {
       const answer = await this.server.order(body);
-      const data = answer?.['data'];
-      if (holdsOrder(data)) {
-        this.store.writeRecord('order_data', data);
+      if (answer.placed) {
+        this.store.writeRecord('order_data', answer.placed);
         this.cartStore.emptied(); // the order took the cart's items
         void go(this.nav.navigateRoot('/done'));
         return 'placed';
       }
-      console.warn('The order answer holds no order', answer?.['msg']);
+      console.warn('The order answer holds no order', answer.msg);
       void this.presentToast(ORDER_NOT_CONFIRMED);
       void go(this.nav.navigateRoot('/order'));
       return 'unconfirmed';
@@ -317,10 +293,5 @@ export class CheckoutPage {
     const notes = this.notes();
     if (notes !== undefined) body.notes = notes;
     return body;
-  }
-
-  /** An absent key travels as the text "null". */
-  private stored(key: StoreKey): string {
-    return this.store.read(key) ?? 'null';
   }
 }

@@ -1,9 +1,6 @@
 import type { AppSettings } from '../core/settings';
 import type { PaytmRequest } from '../platform/payment-gateway';
 
-/** The checksum script, on the site root and outside the API path. */
-export const CHECKSUM_PATH = 'paytm/generateChecksum.php';
-
 /** The seven transaction fields that go to the server and, with the same values, to the gateway. */
 export type PaytmFields = Pick<
   PaytmRequest,

@@ -6,28 +6,25 @@ import { homeData, settle, setUpStoreList, storeOf } from '../shared/store-list/
 import { FirstHomepage, pageListSettled } from './first-homepage';
 
 const KEYS = { city_id: '3', current_lat: '26.9', current_lng: '75.8', user_id: '12', lid: '2' };
+/** Home's list, as the fake client records it; the client's own test gives its address. */
+const HOME_LIST = '{"storeType":1}';
 
 describe('FirstHomepage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    [{}, 'null?lat=null&lng=null&user_id=null&lid=0&store_type=1'],
-    [KEYS, '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=1'],
-  ])(
+  it.each([{}, KEYS])(
     "sends home's list request early on %j; home shows its answer without asking again",
-    async (keys, argument) => {
+    async (keys) => {
       const { server, create } = await setUpStoreList([HomePage], keys);
-      server.replies.homepage = () => ({
-        data: homeData({ store: [storeOf({ title: 'Early' })] }),
-      });
+      server.replies.homepage = () => homeData({ store: [storeOf({ title: 'Early' })] });
       TestBed.inject(FirstHomepage).send();
       const home = await create(HomePage);
-      expect(server.requests('homepage')).toEqual([argument]);
+      expect(server.requests('homepage')).toEqual([HOME_LIST]);
       expect(home.stores().map((store) => store.title)).toEqual(['Early']);
 
       await home.nearBy(); // a later list asks anew
-      expect(server.requests('homepage')).toEqual([argument, argument]);
+      expect(server.requests('homepage')).toEqual([HOME_LIST, HOME_LIST]);
     },
   );
 
@@ -35,22 +32,19 @@ describe('FirstHomepage', () => {
     const { server, create } = await setUpStoreList([GroceryPage], KEYS);
     TestBed.inject(FirstHomepage).send();
     await create(GroceryPage);
-    expect(server.requests('homepage')).toEqual([
-      '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=1',
-      '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=2',
-    ]);
+    expect(server.requests('homepage')).toEqual([HOME_LIST, '{"storeType":2}']);
   });
 
   describe('the request the page sent as it loaded', () => {
-    const EARLY = '3?lat=26.9&lng=75.8&user_id=12&lid=2&store_type=1';
+    const EARLY = 'homepage ' + HOME_LIST;
     const body = JSON.stringify({
       data: homeData({ store: [storeOf({ title: 'From the page' })] }),
     });
-    /** The page's request for this argument, its answer already read or still on its way. */
-    const pageSent = (argument: string, read = true) => {
+    /** The page's request to this address, its answer already read or still on its way. */
+    const pageSent = (url: string, read = true) => {
       const answer = { status: 200, body };
       window.quibboFirstList = {
-        url: '/admin/api/homepage/' + argument,
+        url,
         response: Promise.resolve(answer),
         ...(read ? { answer } : {}),
       };
@@ -72,17 +66,17 @@ describe('FirstHomepage', () => {
       expect(titles()).toEqual(read ? ['From the page'] : []);
       await settle();
       expect(titles()).toEqual(['From the page']);
-      expect(server.calls).toContain('adopt');
+      expect(server.requests(read ? 'adoptArrived' : 'adopt')).toHaveLength(1);
       expect(server.requests('homepage')).toEqual([]);
     });
 
     it('is left when it asked for another list, and the app asks for its own', async () => {
       const { server, create } = await setUpStoreList([HomePage], KEYS);
-      pageSent('null?lat=null&lng=null&user_id=null&lid=0&store_type=1');
+      pageSent('homepage {"storeType":2}');
       TestBed.inject(FirstHomepage).send();
       const home = await create(HomePage);
-      expect(server.calls).not.toContain('adopt');
-      expect(server.requests('homepage')).toEqual([EARLY]);
+      expect([...server.requests('adopt'), ...server.requests('adoptArrived')]).toEqual([]);
+      expect(server.requests('homepage')).toEqual([HOME_LIST]);
       expect(home.stores().map((store) => store.title)).toEqual(['Annapurna']);
     });
   });

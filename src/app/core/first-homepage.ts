@@ -1,36 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
-import { LocalStore } from './local-store';
-import { ServerService, type HomepageAnswer, type PageAnswer } from './server.service';
-
-type PlaceKey = 'city_id' | 'current_lat' | 'current_lng' | 'user_id';
-
-/** A key's text as stored; an absent key travels as "null". */
-export function storedText(store: LocalStore, key: PlaceKey | 'cart_no'): string {
-  return store.read(key) ?? 'null';
-}
-
-/** The place and user members of every store list request, in their fixed order. */
-export function placeQuery(store: LocalStore): string {
-  return (
-    'lat=' +
-    storedText(store, 'current_lat') +
-    '&lng=' +
-    storedText(store, 'current_lng') +
-    '&user_id=' +
-    storedText(store, 'user_id') +
-    '&lid=' +
-    (store.read('lid') ?? '0')
-  );
-}
-
-/** The plain list request of a store type, before any search or banner. */
-export function listArgument(store: LocalStore, storeType: number): string {
-  return storedText(store, 'city_id') + '?' + placeQuery(store) + '&store_type=' + storeType;
-}
+import type { HomeData } from './catalogue-records';
+import { homeData } from './server-answers';
+import { ServerService, type PageAnswer, type StoreListQuery } from './server.service';
 
 /** The app opens on home, whose stores are of this type. */
-const FIRST_SCREEN_STORE_TYPE = 1;
+const FIRST_LIST: StoreListQuery = { storeType: 1 };
 
 /**
  * What `first-list.js` leaves on the page: the address it asked, the answer as the page reads it,
@@ -90,12 +65,12 @@ export async function pageListSettled(maxWaitMs: number): Promise<void> {
 
 /** Home's first list, in flight or arrived. */
 export interface EarlyList {
-  answer: Promise<HomepageAnswer>;
+  answer: Promise<HomeData>;
   /** The answer, once it has arrived: home then shows it on its first render. */
-  arrived?: HomepageAnswer;
+  arrived?: HomeData;
 }
 
-function listOf(answer: Promise<HomepageAnswer>): EarlyList {
+function listOf(answer: Promise<HomeData>): EarlyList {
   const list: EarlyList = { answer };
   answer.then(
     (value) => (list.arrived = value),
@@ -108,39 +83,36 @@ function listOf(answer: Promise<HomepageAnswer>): EarlyList {
  * Home's first list request. The page itself sends it as it loads (`first-list.js`), so that the
  * answer is in while the app's code is still arriving; it is taken up when it asked for exactly the
  * list the app would ask for, and otherwise sent now, as soon as the stored keys are read.
- * Home takes this answer up instead of asking again, when its argument is the same.
+ * Home takes this answer up instead of asking again, when it asks for the same address.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstHomepage {
   private readonly server = inject(ServerService);
-  private readonly store = inject(LocalStore);
-  private early?: { argument: string; list: EarlyList };
+  private early?: { url: string; list: EarlyList };
 
   send(): void {
-    const argument = listArgument(this.store, FIRST_SCREEN_STORE_TYPE);
+    const url = this.server.homepageUrl(FIRST_LIST);
     const sent = pageListRequest();
     const list =
-      sent && sent.url === this.server.homepageUrl(argument)
-        ? this.takeUp(sent)
-        : listOf(this.server.homepage(argument));
-    this.early = { argument, list };
+      sent && sent.url === url ? this.takeUp(sent) : listOf(this.server.homepage(FIRST_LIST));
+    this.early = { url, list };
   }
 
   /** The page's request: its answer at once when the page has read it already, else when it comes. */
   private takeUp(sent: PageListRequest): EarlyList {
-    if (!sent.answer) return listOf(this.server.adopt<HomepageAnswer>(sent.response));
+    if (!sent.answer) return listOf(this.server.adopt(sent.response, homeData));
     try {
-      const value = this.server.adoptArrived<HomepageAnswer>(sent.answer);
+      const value = this.server.adoptArrived(sent.answer, homeData);
       return { answer: Promise.resolve(value), arrived: value };
     } catch (failure) {
       return listOf(Promise.reject(failure));
     }
   }
 
-  /** The early list for this argument, once; later lists, and other arguments, are asked anew. */
-  take(argument: string): EarlyList | null {
+  /** The early list when this list asks the same address, once; later lists, and others, are asked anew. */
+  take(list: StoreListQuery): EarlyList | null {
     const early = this.early;
     this.early = undefined;
-    return early?.argument === argument ? early.list : null;
+    return early?.url === this.server.homepageUrl(list) ? early.list : null;
   }
 }

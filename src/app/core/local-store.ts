@@ -41,6 +41,11 @@ export class LocalStore {
     return this.memory.get(key) ?? null;
   }
 
+  /** The key as the wire writes it: the stored text, or "null" when the key is absent. */
+  wireText(key: StoreKey): string {
+    return this.read(key) ?? 'null';
+  }
+
   write(key: StoreKey, value: StoreValue): void {
     const text =
       value === null || value === undefined

@@ -45,6 +45,47 @@ export interface PlacedOrder {
   [member: string]: unknown;
 }
 
+/** 1 cash on delivery, 4 paid online beforehand. */
+export type PaymentCode = 1 | 4;
+
+/** Home delivery, the only order type offered. */
+export type OrderType = 1;
+
+/** The `order` body, members in the order the server reads them; an absent key travels as null. */
+export interface OrderBody {
+  user_id: string | null;
+  payment: PaymentCode;
+  address: ServerNumber;
+  cart_no: string | null;
+  lat: string | null;
+  lng: string | null;
+  city_id: string | null;
+  otype: OrderType;
+  /** Left out until the customer has typed in the box. */
+  notes?: string;
+}
+
 /** Delivery codes that end an order. */
 export const RIDER_CANCELLED = 2;
 export const RIDER_DELIVERED = 6;
+
+/** The order's delivery partner as a status answer names them. */
+export interface DeliveryPartner {
+  name?: string;
+  phone?: string;
+  /** File name of the picture under the answer's `link`; empty when there is none. */
+  DE_image?: string | null;
+  lat?: ServerNumber;
+  lng?: ServerNumber;
+  [member: string]: unknown;
+}
+
+/** The answer of `getStatus`. */
+export interface OrderStatus {
+  data?: { status_store?: ServerNumber; status_rider?: ServerNumber } | null;
+  /** Empty while no partner is assigned. */
+  dboy?: DeliveryPartner | '' | [] | null;
+  link?: string;
+  /** Whole seconds left on the store's timer. */
+  lefttime?: ServerNumber;
+}

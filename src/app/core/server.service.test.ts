@@ -4,8 +4,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { DurableStore } from '../platform/durable-store';
 import { LocalStore } from './local-store';
+import { arrival } from './server-answers';
 import { ServerFailure, ServerService, timedOut } from './server.service';
 import { APP_SETTINGS, type AppSettings } from './settings';
+import type { StoreKey } from './store-keys';
 
 const BASE = 'https://shop.test/';
 const API = BASE + 'admin/api/';
@@ -29,98 +31,429 @@ function setUp() {
 }
 
 type Call = (server: ServerService) => Promise<unknown>;
-const record = { a: 1, b: 'x' };
+const account = { name: 'Asha', phone: '9876543210', email: 'a@b.in', password: 'pw' };
+const credentials = { email: '9876543210', password: 'pw' };
+const codeCheck = { otp: '1234', user_id: 7, type: 1 };
+const newAddress = { address: 'MI Road', lat: 26.9, lng: 75.8, user_id: '7' };
+const orderBody = {
+  user_id: '7',
+  payment: 1 as const,
+  address: 3,
+  cart_no: '9',
+  lat: '26.9',
+  lng: '75.8',
+  city_id: '1',
+  otype: 1 as const,
+};
+const profile = { name: 'Asha', email: 'a@b.in', phone: '9876543210', password: '' };
+const rated = { comment: 'Hot', user_id: '7', star: 4, oid: '31' };
+const addition = { cart_no: 9, id: 5, price: '180', qtype: 0, type: 0 as const, addon: [] };
 const form = new FormData();
 form.append('MID', 'm1');
 form.append('ORDER_ID', 'o2');
 form.append('CUST_ID', 'c3');
 
-// name, call, method, url, body
-const operations: [string, Call, string, string, unknown][] = [
-  ['welcome', (s) => s.welcome(), 'GET', API + 'welcome', null],
-  ['city', (s) => s.city(), 'GET', API + 'city?lid=null', null],
-  ['lang', (s) => s.lang(), 'GET', API + 'lang', null],
-  ['checkUpdate', (s) => s.checkUpdate(), 'GET', API + 'checkupdate', null],
+const CART = { cart_no: '9' };
+const USER = { user_id: '7' };
+const PLACE = {
+  cart_no: '555',
+  current_lat: '26.9124',
+  current_lng: '75.7873',
+  city_id: '3',
+  user_id: '1',
+  lid: '2',
+};
+const AT_HOME = '?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=1';
+
+// name, stored keys, call, method, url, body
+const operations: [string, Record<string, string>, Call, string, string, unknown][] = [
+  ['welcome', {}, (s) => s.welcome(), 'GET', API + 'welcome', null],
+  ['city', {}, (s) => s.city(), 'GET', API + 'city?lid=null', null],
+  ['lang', {}, (s) => s.lang(), 'GET', API + 'lang', null],
+  ['checkUpdate', {}, (s) => s.checkUpdate(), 'GET', API + 'checkupdate', null],
   [
     'homepage',
-    (s) => s.homepage('null?lat=null&lng=null&user_id=null&lid=0&store_type=1'),
+    {},
+    (s) => s.homepage({ storeType: 1 }),
     'GET',
     API + 'homepage/null?lat=null&lng=null&user_id=null&lid=0&store_type=1',
     null,
   ],
-  ['getItems', (s) => s.getItems('5?lid=0'), 'GET', API + 'getitems/5?lid=0', null],
-  ['addToCart', (s) => s.addToCart(record), 'POST', API + 'addToCart', record],
   [
-    'updateCart',
-    (s) => s.updateCart('12', '0?cart_no=9&lid=null'),
+    'homepageRecords',
+    PLACE,
+    (s) => s.homepageRecords(),
+    'GET',
+    API + 'homepage/3?lat=26.9124&lng=75.7873&user_id=1&lid=2',
+    null,
+  ],
+  ['getItems', {}, (s) => s.getItems(5), 'GET', API + 'getitems/5?lid=0', null],
+  ['addToCart', {}, (s) => s.addToCart(addition), 'POST', API + 'addToCart', addition],
+  ['updateCart', PLACE, (s) => s.updateCart(41, 1), 'GET', API + `updateCart/41/1${AT_HOME}`, null],
+  [
+    'updateMenuCart',
+    CART,
+    (s) => s.updateMenuCart(12, 0),
     'GET',
     API + 'updateCart/12/0?cart_no=9&lid=null',
     null,
   ],
+  ['cartCount', CART, (s) => s.cartCount(), 'GET', API + 'cartCount/9', null],
   [
-    'cartCount',
-    (s) => s.cartCount('9?user_id=null'),
+    'cartAndOrderCount',
+    CART,
+    (s) => s.cartAndOrderCount(),
     'GET',
     API + 'cartCount/9?user_id=null',
     null,
   ],
-  ['getCart', (s) => s.getCart('9'), 'GET', API + 'getCart/9', null],
-  ['getOffer', (s) => s.getOffer('9'), 'GET', API + 'getOffer/9', null],
-  ['applyCoupen', (s) => s.applyCoupen('9', 'SAVE10'), 'GET', API + 'applyCoupen/9/SAVE10', null],
-  ['signup', (s) => s.signup(record), 'POST', API + 'signup', record],
-  ['login', (s) => s.login(record), 'POST', API + 'login', record],
-  ['forgot', (s) => s.forgot(record), 'POST', API + 'forgot', record],
-  ['verify', (s) => s.verify(record), 'POST', API + 'verify', record],
-  ['updatePassword', (s) => s.updatePassword(record), 'POST', API + 'updatePassword', record],
-  ['getAddress', (s) => s.getAddress('7?cart_no=9'), 'GET', API + 'getAddress/7?cart_no=9', null],
-  ['myOrder', (s) => s.myOrder('7?lid=0'), 'GET', API + 'myOrder/7?lid=0', null],
-  ['saveAddress', (s) => s.saveAddress(record), 'POST', API + 'addAddress', record],
-  ['order', (s) => s.order(record), 'POST', API + 'order', record],
-  ['userInfo', (s) => s.userInfo('7'), 'GET', API + 'userinfo/7', null],
-  ['userCashbackLog', (s) => s.userCashbackLog('7'), 'GET', API + 'get_cashback_log/7', null],
-  ['updateInfo', (s) => s.updateInfo(record, '7'), 'POST', API + 'updateInfo/7', record],
   [
-    'cancelOrder',
-    (s) => s.cancelOrder('31', '7?lid=null'),
+    'getCart',
+    PLACE,
+    (s) => s.getCart({ lat: '26.98', lng: 75.85 }),
     'GET',
-    API + 'cancelOrder/31/7?lid=null',
+    API + 'getCart/555?lid=2&lat=26.98&lng=75.85&city_id=3&user_id=1',
     null,
   ],
-  ['rating', (s) => s.rating(record), 'POST', API + 'rate', record],
-  ['updateCity', (s) => s.updateCity('2'), 'POST', API + 'updateCity', '2'],
-  ['pages', (s) => s.pages(), 'GET', API + 'pages?lid=null', null],
-  ['getStatus', (s) => s.getStatus('31'), 'GET', API + 'getStatus/31', null],
+  ['getOffer', PLACE, (s) => s.getOffer(), 'GET', API + 'getOffer/555?user_id=1&city_id=3', null],
+  ['applyCoupen', PLACE, (s) => s.applyCoupen(2), 'GET', API + `applyCoupen/2/555${AT_HOME}`, null],
+  ['signup', {}, (s) => s.signup(account), 'POST', API + 'signup', account],
+  ['login', {}, (s) => s.login(credentials), 'POST', API + 'login', credentials],
+  [
+    'forgot',
+    {},
+    (s) => s.forgot({ email: '9876543210' }),
+    'POST',
+    API + 'forgot',
+    { email: '9876543210' },
+  ],
+  ['verify', {}, (s) => s.verify(codeCheck), 'POST', API + 'verify', codeCheck],
+  [
+    'updatePassword',
+    {},
+    (s) => s.updatePassword({ password: 'pw', user_id: 7 }),
+    'POST',
+    API + 'updatePassword',
+    { password: 'pw', user_id: 7 },
+  ],
+  [
+    'getAddress',
+    PLACE,
+    (s) => s.getAddress('picker'),
+    'GET',
+    API + 'getAddress/1?cart_no=555&lid=2&lat=26.9124&lng=75.7873&city_id=3',
+    null,
+  ],
+  ['myOrder', USER, (s) => s.myOrder(), 'GET', API + 'myOrder/7?lid=0', null],
+  ['saveAddress', {}, (s) => s.saveAddress(newAddress), 'POST', API + 'addAddress', newAddress],
+  ['order', {}, (s) => s.order(orderBody), 'POST', API + 'order', orderBody],
+  ['userInfo', USER, (s) => s.userInfo(), 'GET', API + 'userinfo/7', null],
+  ['userCashbackLog', USER, (s) => s.userCashbackLog(), 'GET', API + 'get_cashback_log/7', null],
+  ['updateInfo', USER, (s) => s.updateInfo(profile), 'POST', API + 'updateInfo/7', profile],
+  ['cancelOrder', USER, (s) => s.cancelOrder(31), 'GET', API + 'cancelOrder/31/7?lid=null', null],
+  ['rating', {}, (s) => s.rating(rated), 'POST', API + 'rate', rated],
+  ['updateCity', {}, (s) => s.updateCity(2), 'POST', API + 'updateCity', '2'],
+  ['pages', {}, (s) => s.pages(), 'GET', API + 'pages?lid=null', null],
+  ['logout', {}, (s) => s.logout('t0k'), 'POST', API + 'logout', {}],
+  ['getStatus', {}, (s) => s.getStatus(31), 'GET', API + 'getStatus/31', null],
   [
     'payWithPaytm',
-    (s) => s.payWithPaytm(BASE + 'paytm/generateChecksum.php', form),
+    {},
+    (s) => s.payWithPaytm(form),
     'POST',
     BASE + 'paytm/generateChecksum.php',
     form,
   ],
 ];
 
+// The stored keys a request carries, as each operation has always sent them: name, stored, call, url.
+const storedKeys: [string, Record<string, string>, Call, string][] = [
+  ['city with a stored language', { lid: '2' }, (s) => s.city(), API + 'city?lid=2'],
+  ['pages with a stored language', { lid: '2' }, (s) => s.pages(), API + 'pages?lid=2'],
+  [
+    'homepage with every key stored',
+    PLACE,
+    (s) => s.homepage({ storeType: 2 }),
+    API + 'homepage/3?lat=26.9124&lng=75.7873&user_id=1&lid=2&store_type=2',
+  ],
+  [
+    'homepage with lid empty',
+    { lid: '' },
+    (s) => s.homepage({ storeType: 1 }),
+    API + 'homepage/null?lat=null&lng=null&user_id=null&lid=&store_type=1',
+  ],
+  [
+    'homepage of a search',
+    PLACE,
+    (s) => s.homepage({ storeType: 1, search: 'veg thali' }),
+    API + 'homepage/3?q=veg%20thali&lat=26.9124&lng=75.7873&user_id=1&lid=2&store_type=1',
+  ],
+  [
+    'homepage of a banner',
+    PLACE,
+    (s) => s.homepage({ storeType: 1, banner: 4 }),
+    API + 'homepage/3?banner=4&lat=26.9124&lng=75.7873&user_id=1&lid=2&store_type=1',
+  ],
+  [
+    'homepageRecords with every key absent',
+    {},
+    (s) => s.homepageRecords(),
+    API + 'homepage/null?lat=null&lng=null&user_id=null&lid=0',
+  ],
+  [
+    'homepageRecords with lid 0',
+    { ...PLACE, lid: '0' },
+    (s) => s.homepageRecords(),
+    API + 'homepage/3?lat=26.9124&lng=75.7873&user_id=1&lid=0',
+  ],
+  [
+    'homepageRecords with lid empty',
+    { lid: '' },
+    (s) => s.homepageRecords(),
+    API + 'homepage/null?lat=null&lng=null&user_id=null&lid=0',
+  ],
+  ['getItems with lid empty', { lid: '' }, (s) => s.getItems(5), API + 'getitems/5?lid=0'],
+  ['getItems with a language', { lid: '2' }, (s) => s.getItems('5'), API + 'getitems/5?lid=2'],
+  [
+    'updateMenuCart with a language',
+    { cart_no: '9', lid: '2' },
+    (s) => s.updateMenuCart(12, 0),
+    API + 'updateCart/12/0?cart_no=9&lid=2',
+  ],
+  [
+    'getCart with every key absent',
+    {},
+    (s) => s.getCart({ lat: 'null', lng: 'null' }),
+    API + 'getCart/null?lid=0&lat=null&lng=null&city_id=null&user_id=null',
+  ],
+  [
+    'getCart with lid empty',
+    { ...PLACE, lid: '' },
+    (s) => s.getCart({ lat: '26.9124', lng: '75.7873' }),
+    API + 'getCart/555?lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
+  ],
+  [
+    'updateCart with every key absent',
+    {},
+    (s) => s.updateCart(41, 0),
+    API + 'updateCart/41/0?lid=0&lat=null&lng=null&city_id=null&user_id=null',
+  ],
+  [
+    'getOffer with every key absent',
+    {},
+    (s) => s.getOffer(),
+    API + 'getOffer/null?user_id=null&city_id=null',
+  ],
+  [
+    'getAddress for checkout, the user once more at the end',
+    { ...PLACE, lid: '' },
+    (s) => s.getAddress('checkout'),
+    API + 'getAddress/1?cart_no=555&lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
+  ],
+  [
+    'getAddress with every key absent',
+    {},
+    (s) => s.getAddress('picker'),
+    API + 'getAddress/null?cart_no=null&lid=0&lat=null&lng=null&city_id=null',
+  ],
+  ['myOrder with a language', { ...USER, lid: '2' }, (s) => s.myOrder(), API + 'myOrder/7?lid=2'],
+  [
+    'cancelOrder with lid empty',
+    { ...USER, lid: '' },
+    (s) => s.cancelOrder('31'),
+    API + 'cancelOrder/31/7?lid=',
+  ],
+  ['userInfo signed out', {}, (s) => s.userInfo(), API + 'userinfo/null'],
+];
+
 describe('ServerService', () => {
+  it('has a row for every operation', () => {
+    const { server } = setUp();
+    // Not requests of their own: a page's answer taken up, and the address homepage asks.
+    const names = Object.keys(server).filter(
+      (name) => !name.startsWith('adopt') && name !== 'homepageUrl',
+    );
+    expect(operations.map(([name]) => name).sort()).toEqual(
+      names.filter((name) => typeof server[name as keyof ServerService] === 'function').sort(),
+    );
+  });
+
   it.each(operations)(
-    '%s sends %s to its path with its body',
-    async (_name, call, method, url, body) => {
-      const { server, http } = setUp();
-      const answer = call(server);
+    '%s sends its method to its path with its body',
+    async (name, stored, call, method, url, body) => {
+      const { server, http, store } = setUp();
+      for (const [key, value] of Object.entries(stored)) store.write(key as StoreKey, value);
+      void call(server).catch(() => undefined);
       const request = http.expectOne(url);
       expect(request.request.method).toBe(method);
       expect(request.request.body).toEqual(body);
-      expect(request.request.headers.keys()).toEqual([]);
+      // The one header of its own: the bearer of the session that logout ends.
+      expect(request.request.headers.keys()).toEqual(name === 'logout' ? ['authorization'] : []);
       expect(request.request.withCredentials).toBe(false);
-      request.flush({ data: 'ok' });
-      await expect(answer).resolves.toEqual({ data: 'ok' });
       http.verify();
     },
   );
 
+  it.each(storedKeys)('sends %s', (_case, stored, call, url) => {
+    const { server, http, store } = setUp();
+    for (const [key, value] of Object.entries(stored)) store.write(key as StoreKey, value);
+    void call(server).catch(() => undefined);
+    http.expectOne(url);
+    http.verify();
+  });
+
+  const SUMMARY = { data: [{ id: 41 }], total: 520 };
+  const ORDER = { currency: '₹', data: { id: 31 } };
+  // name, call, answer, what the caller receives ('fails': a ServerFailure, the shape is wrong)
+  const answers: [string, Call, unknown, unknown][] = [
+    ['welcome', (s) => s.welcome(), { data: [] }, { data: [] }],
+    ['welcome, no record', (s) => s.welcome(), null, {}],
+    [
+      'city',
+      (s) => s.city(),
+      { data: [], text: { city_title: 'City' } },
+      { data: [], text: { city_title: 'City' } },
+    ],
+    ['city without a list or texts', (s) => s.city(), { data: 'Jaipur', text: null }, {}],
+    [
+      'homepage',
+      (s) => s.homepage({ storeType: 1 }),
+      { data: { store: [] } },
+      expect.objectContaining({ store: [], banner: [], trending: [] }),
+    ],
+    ['homepage without a store list', (s) => s.homepage({ storeType: 1 }), { data: null }, 'fails'],
+    [
+      'homepageRecords',
+      (s) => s.homepageRecords(),
+      { data: { text: { a: 'b' } } },
+      { text: { a: 'b' } },
+    ],
+    ['homepageRecords without data', (s) => s.homepageRecords(), { data: null }, {}],
+    ['getItems', (s) => s.getItems(5), { data: [] }, []],
+    ['getItems without a menu', (s) => s.getItems(5), { data: 'Starters' }, 'fails'],
+    [
+      'addToCart',
+      (s) => s.addToCart(addition),
+      { data: { count: 2, cart: [{ item_id: 5 }] } },
+      { count: 2, cart: [{ item_id: 5 }] },
+    ],
+    [
+      'addToCart, counted as added without data',
+      (s) => s.addToCart(addition),
+      { data: null },
+      { count: undefined, cart: [] },
+    ],
+    ['updateCart', (s) => s.updateCart(41, 1), { data: SUMMARY }, SUMMARY],
+    ['updateCart without a summary', (s) => s.updateCart(41, 1), { data: null }, 'fails'],
+    ['updateMenuCart', (s) => s.updateMenuCart(41, 0), { data: [] }, { lines: [], listed: true }],
+    [
+      'updateMenuCart without a list',
+      (s) => s.updateMenuCart(41, 0),
+      { data: null },
+      { lines: [], listed: false },
+    ],
+    [
+      'cartCount',
+      (s) => s.cartCount(),
+      { data: 1, order: '0', cart: 'none' },
+      { data: 1, order: '0', cart: [] },
+    ],
+    ['cartCount, no record', (s) => s.cartCount(), null, 'fails'],
+    ['getCart', (s) => s.getCart({ lat: 1, lng: 2 }), { data: SUMMARY }, SUMMARY],
+    [
+      'getCart without a summary',
+      (s) => s.getCart({ lat: 1, lng: 2 }),
+      { data: { data: 'x' } },
+      'fails',
+    ],
+    ['getOffer', (s) => s.getOffer(), { data: [] }, []],
+    ['getOffer without a list', (s) => s.getOffer(), { data: 'FLAT50' }, 'fails'],
+    ['applyCoupen', (s) => s.applyCoupen(2), { msg: 'done', data: SUMMARY }, { summary: SUMMARY }],
+    [
+      'applyCoupen refused',
+      (s) => s.applyCoupen(2),
+      { msg: 'Not valid' },
+      { refusal: 'Not valid' },
+    ],
+    [
+      'applyCoupen done without a summary',
+      (s) => s.applyCoupen(2),
+      { msg: 'done', data: null },
+      'fails',
+    ],
+    ['applyCoupen without words', (s) => s.applyCoupen(2), { msg: '' }, 'fails'],
+    [
+      'getAddress',
+      (s) => s.getAddress('picker'),
+      { data: { total: 5 } },
+      { total: 5, address: [], nearby_address: [], faraway_address: [] },
+    ],
+    ['getAddress without a book', (s) => s.getAddress('checkout'), { data: 'home' }, 'fails'],
+    ['order', (s) => s.order(orderBody), { data: ORDER }, { placed: ORDER }],
+    [
+      'order without the order',
+      (s) => s.order(orderBody),
+      { data: { data: { id: 0 } }, msg: 'x' },
+      { placed: null, msg: 'x' },
+    ],
+    ['myOrder', (s) => s.myOrder(), { data: [] }, []],
+    ['myOrder without a list', (s) => s.myOrder(), { data: 'none' }, 'fails'],
+    ['myOrder, no record', (s) => s.myOrder(), null, 'fails'],
+    [
+      'cancelOrder',
+      (s) => s.cancelOrder(31),
+      { msg: 'Cancelled', data: [] },
+      { msg: 'Cancelled', orders: [] },
+    ],
+    [
+      'cancelOrder with a number for words',
+      (s) => s.cancelOrder(31),
+      { msg: 2 },
+      { msg: '2', orders: null },
+    ],
+    [
+      'cancelOrder without words',
+      (s) => s.cancelOrder(31),
+      { data: 'x' },
+      { msg: null, orders: null },
+    ],
+    ['order, an empty body', (s) => s.order(orderBody), null, { placed: null, msg: undefined }],
+    [
+      'order without an id',
+      (s) => s.order(orderBody),
+      { data: { data: { store: 'x' } } },
+      { placed: null, msg: undefined },
+    ],
+    [
+      'getStatus',
+      (s) => s.getStatus(31),
+      { data: { status_store: 1 } },
+      { data: { status_store: 1 } },
+    ],
+    ['getStatus, no record', (s) => s.getStatus(31), [], null],
+    ['payWithPaytm', (s) => s.payWithPaytm(form), { CHECKSUMHASH: 'h' }, 'h'],
+    ['payWithPaytm without a checksum', (s) => s.payWithPaytm(form), { CHECKSUMHASH: '' }, null],
+  ];
+
+  it.each(answers)('gives %s as it is typed', async (_case, call, answer, expected) => {
+    const { server, http } = setUp();
+    const received = call(server);
+    http.match(() => true)[0].flush(answer as object);
+    if (expected === 'fails') {
+      await expect(received).rejects.toEqual(
+        expect.objectContaining({ status: 200, timedOut: false }),
+      );
+      await received.catch((failure: unknown) => expect(failure).toBeInstanceOf(ServerFailure));
+    } else {
+      await expect(received).resolves.toEqual(expected);
+    }
+  });
+
   it('sends records as JSON, the city id as plain text and the payment form as multipart, fields in order', () => {
     const { server, http } = setUp();
-    void server.addToCart(record);
+    void server.addToCart(addition);
     void server.updateCity('2');
-    void server.payWithPaytm(BASE + 'paytm/generateChecksum.php', form);
+    void server.payWithPaytm(form);
     const [json, text, multipart] = http.match(() => true).map((r) => r.request);
     expect(json.detectContentTypeHeader()).toBe('application/json');
     expect(text.detectContentTypeHeader()).toBe('text/plain');
@@ -128,29 +461,50 @@ describe('ServerService', () => {
     expect([...(multipart.body as FormData).keys()]).toEqual(['MID', 'ORDER_ID', 'CUST_ID']);
   });
 
-  it('sends the stored language with city and pages', () => {
+  // Stored texts travel as they stand; HttpParams' own codec would encode "&", "+" and "#" in them.
+  it.each([
+    ['a blank', 'veg thali', 'veg%20thali'],
+    ['a tab and a newline', 'a\tb\nc', 'a%09b%0Ac'],
+    ['characters outside ASCII as UTF-8', 'पनीर€', '%E0%A4%AA%E0%A4%A8%E0%A5%80%E0%A4%B0%E2%82%AC'],
+    ['an already encoded text untouched', 'fish%26chips%3D%23', 'fish%26chips%3D%23'],
+    ['reserved characters untouched', 'a&b=c+d#e?f/g', 'a&b=c+d#e?f/g'],
+  ])('percent-encodes %s of a stored text on the wire and nothing else', (_case, text, wire) => {
     const { server, http, store } = setUp();
-    store.write('lid', '2');
-    void server.city();
-    void server.pages();
-    http.expectOne(API + 'city?lid=2');
-    http.expectOne(API + 'pages?lid=2');
+    store.write('city_id', text);
+    store.write('current_lat', text);
+    void server.homepage({ storeType: 1 });
+    http.expectOne(API + `homepage/${wire}?lat=${wire}&lng=null&user_id=null&lid=0&store_type=1`);
   });
 
   it.each([
-    ['a blank', 'q=veg thali', 'q=veg%20thali'],
-    ['a tab and a newline', 'q=a\tb\nc', 'q=a%09b%0Ac'],
-    [
-      'characters outside ASCII as UTF-8',
-      'q=पनीर€',
-      'q=%E0%A4%AA%E0%A4%A8%E0%A5%80%E0%A4%B0%E2%82%AC',
-    ],
-    ['an already encoded word untouched', 'q=fish%26chips%3D%23', 'q=fish%26chips%3D%23'],
-    ['reserved characters untouched', 'q=a&b=c', 'q=a&b=c'],
-  ])('percent-encodes %s on the wire and nothing else', (_case, query, wire) => {
+    ['a blank', 'veg thali', 'veg%20thali'],
+    ['reserved characters', 'fish&chips=#?', 'fish%26chips%3D%23%3F'],
+    ['characters outside ASCII as UTF-8', 'पनीर', '%E0%A4%AA%E0%A4%A8%E0%A5%80%E0%A4%B0'],
+    ['a lone surrogate as the replacement character', 'a\uD800', 'a%EF%BF%BD'],
+  ])('sends a search word with %s inside its value', (_case, word, wire) => {
     const { server, http } = setUp();
-    void server.homepage('1?' + query);
-    http.expectOne(API + 'homepage/1?' + wire);
+    void server.homepage({ storeType: 1, search: word });
+    http.expectOne(
+      API + `homepage/null?q=${wire}&lat=null&lng=null&user_id=null&lid=0&store_type=1`,
+    );
+  });
+
+  it("gives home's first list at the address the page script asks it", () => {
+    const { server, store } = setUp();
+    for (const [key, value] of Object.entries(PLACE)) store.write(key as StoreKey, value);
+    // first-list.js: base + 'admin/api/homepage/' + city + '?lat=…&lng=…&user_id=…&lid=…&store_type=1'
+    expect(server.homepageUrl({ storeType: 1 })).toBe(
+      API + 'homepage/3?lat=26.9124&lng=75.7873&user_id=1&lid=2&store_type=1',
+    );
+  });
+
+  it('gives the address homepage asks, as it leaves', () => {
+    const { server, http, store } = setUp();
+    store.write('current_lat', 'a b');
+    const url = server.homepageUrl({ storeType: 1 });
+    expect(url).toBe(API + 'homepage/null?lat=a%20b&lng=null&user_id=null&lid=0&store_type=1');
+    void server.homepage({ storeType: 1 });
+    http.expectOne(url);
   });
 
   describe('through the browser fetch', () => {
@@ -175,10 +529,10 @@ describe('ServerService', () => {
     };
     const ways: [string, (server: ServerService) => Promise<unknown>][] = [
       ['sent by the app', (server) => server.checkUpdate()],
-      ['sent early and taken up', (server) => server.adopt(pageRead())],
+      ['sent early and taken up', (server) => server.adopt(pageRead(), arrival)],
       [
         'sent early and read before the app started',
-        async (server) => server.adoptArrived(await pageRead()),
+        async (server) => server.adoptArrived(await pageRead(), arrival),
       ],
     ];
     const cases = ways.flatMap(([way, call]) =>
@@ -215,8 +569,12 @@ describe('ServerService', () => {
     afterEach(() => vi.useRealTimers());
 
     it.each([
-      ['a GET', (s: ServerService) => s.getCart('9'), API + 'getCart/9'],
-      ['a POST that may have been acted on', (s: ServerService) => s.order(record), API + 'order'],
+      ['a GET', (s: ServerService) => s.welcome(), API + 'welcome'],
+      [
+        'a POST that may have been acted on',
+        (s: ServerService) => s.order(orderBody),
+        API + 'order',
+      ],
     ])('fails %s unanswered at the limit as timed out, status 0', async (_case, call, url) => {
       const { server, http } = setUp();
       const answer = call(server);
@@ -235,9 +593,9 @@ describe('ServerService', () => {
       ['a refused connection', 'refuses'],
     ])('takes %s as before', async (_case, outcome) => {
       const { server, http } = setUp();
-      const answer = server.getCart('9');
+      const answer = server.welcome();
       await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
-      const request = http.expectOne(API + 'getCart/9');
+      const request = http.expectOne(API + 'welcome');
       if (outcome === 'answers') {
         request.flush({ data: 'ok' });
         await expect(answer).resolves.toEqual({ data: 'ok' });
@@ -252,7 +610,7 @@ describe('ServerService', () => {
 
   it('starts the request at the call, once', () => {
     const { server, http } = setUp();
-    void server.getCart('9');
-    expect(http.match(API + 'getCart/9')).toHaveLength(1);
+    void server.welcome();
+    expect(http.match(API + 'welcome')).toHaveLength(1);
   });
 });

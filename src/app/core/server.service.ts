@@ -1,11 +1,20 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpParams, type HttpParameterCodec } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, from, timeout, type Observable } from 'rxjs';
 
-import type { CartLine, HomeData, MenuCategory } from './catalogue-records';
+import type { HomepageRecords } from './app-records';
+import type { AddressBook, CartSummary, Coupon } from './cart-records';
+import type { HomeData, MenuCategory } from './catalogue-records';
 import { LocalStore } from './local-store';
+import type { OrderBody, OrderStatus } from './order-records';
+import * as answers from './server-answers';
+import type { Parse } from './server-answers';
+import { isSet, type ServerNumber } from './server-values';
 import { APP_SETTINGS } from './settings';
+import type { StoreKey } from './store-keys';
 import { wireUrl } from './wire-url';
+
+export type { City, CityAnswer, ServerAnswer } from './server-answers';
 
 /**
  * A request that could not be completed: no connection, no answer in time, a status outside 200–299,
@@ -67,128 +76,350 @@ function parsePageAnswer(answer: PageAnswer): unknown {
 /** The Authorization header of a session token. */
 export const bearer = (token: string) => 'Bearer ' + token;
 
-/** Every answer is JSON; the screens read the members they know. */
-export type ServerAnswer = Record<string, unknown>;
-
-export interface HomepageAnswer {
-  data: HomeData;
-}
-
-export interface CartCountAnswer {
-  data: number | string;
-  order: number | string;
-  cart?: CartLine[];
-}
-
-export interface ItemsAnswer {
-  data: MenuCategory[];
-}
-
-export interface City {
-  id: string | number;
-  name: string;
-}
-
-export interface CityAnswer {
-  data?: City[];
-  text?: Record<string, string>;
-}
+/** The checksum script, on the site root and outside the API path. */
+const CHECKSUM_PATH = 'paytm/generateChecksum.php';
 
 /**
- * The one client of the backend. Each operation forms one URL from its fixed path and the caller's
- * text, sends one request at once and resolves with the parsed answer, untouched.
- * No headers of its own (the session's travels through the interceptor), no retry, no cancelling.
- * A request unanswered within the time limit fails, so no screen waits on a hanging network.
+ * Query values travel as the app has always sent them: stored texts as they stand, with only the
+ * characters a URL cannot carry percent-encoded (HttpParams' own codec would also encode "&", "+"
+ * and "#" inside a value, which the server has never been sent).
+ */
+const WIRE_CODEC: HttpParameterCodec = {
+  encodeKey: (key) => key,
+  encodeValue: wireUrl,
+  decodeKey: (key) => key,
+  decodeValue: (value) => value,
+};
+
+/** A lone surrogate has no UTF-8 form and would make the encoder throw. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The search word as a query value: "&", "=", "#", "?" and blanks stay inside it. */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** A position as the cart is priced at; stored texts, or an address's coordinates. */
+export interface Position {
+  lat: ServerNumber;
+  lng: ServerNumber;
+}
+
+/** One store list: a store type's stores near the stored place, maybe searched or behind a banner. */
+export interface StoreListQuery {
+  storeType: number;
+  /** The typed search word. */
+  search?: string;
+  /** The banner whose store is asked for. */
+  banner?: ServerNumber;
+}
+
+/** 0 takes one unit off a line, 1 adds one. */
+export type Direction = 0 | 1;
+
+/** Who asks for the address book: checkout names the user once more at the end. */
+export type AddressBookUse = 'picker' | 'checkout';
+
+/** One item into the cart, members in the order the server reads them. */
+export interface CartAddition {
+  cart_no: ServerNumber;
+  id: ServerNumber;
+  price: ServerNumber;
+  qtype: number;
+  type: 0;
+  addon: ServerNumber[];
+}
+
+/** A customer's phone and password; the phone travels as `email`. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface NewAccount {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+/** Asks for a one-time code; the phone travels as `email`. */
+export interface CodeRequest {
+  email: string | null;
+}
+
+/** A one-time code to check, of a sign-up (1) or a password recovery (2). */
+export interface CodeCheck {
+  otp: string;
+  user_id: ServerNumber | null;
+  type: number;
+}
+
+export interface NewPassword {
+  password: string;
+  user_id: ServerNumber | null;
+  reset_token?: string;
+}
+
+export interface ProfileUpdate {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+}
+
+export interface NewAddress {
+  address: string;
+  lat: number;
+  lng: number;
+  user_id: string | null;
+}
+
+export interface OrderRating {
+  comment: string;
+  user_id: string | null;
+  star: number;
+  oid: string;
+}
+
+type Query = Record<string, string | number>;
+
+/**
+ * The one client of the backend: one method per operation, with typed parameters, the fixed path
+ * and query of the operation (the stored keys it carries read here) and the answer's shape checked
+ * once, as it arrives. A request starts at the call and is never retried or cancelled; one
+ * unanswered within the time limit fails, so no screen waits on a hanging network.
+ * No headers of its own (the session's travels through the interceptor).
  */
 @Injectable({ providedIn: 'root' })
 export class ServerService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
   private readonly settings = inject(APP_SETTINGS);
-  readonly base_url = this.settings.base_url;
-  readonly url = this.base_url + 'admin/api/';
+  private readonly api = this.settings.base_url + 'admin/api/';
 
-  welcome = () => this.get('welcome');
-  city = () => this.get<CityAnswer>('city?lid=' + this.storedLid());
-  lang = () => this.get('lang');
+  welcome = () => this.get('welcome', {}, answers.record);
+  city = () => this.get('city', { lid: this.lidAsStored() }, answers.cities);
+  lang = () => this.get('lang', {}, answers.record);
   /** Answers a bare value: the current version number. */
-  checkUpdate = () => this.get<unknown>('checkupdate');
-  homepage = (arg: string) => this.get<HomepageAnswer>('homepage/' + arg);
-  /** The whole address `homepage` asks with this argument. */
-  homepageUrl = (arg: string) => wireUrl(this.url + 'homepage/' + arg);
-  getItems = (arg: string) => this.get<ItemsAnswer>('getitems/' + arg);
-  addToCart = (body: object) => this.postJson('addToCart', body);
-  updateCart = (first: string, second: string) => this.get('updateCart/' + first + '/' + second);
-  cartCount = (arg: string) => this.get<CartCountAnswer>('cartCount/' + arg);
-  getCart = (arg: string) => this.get('getCart/' + arg);
-  getOffer = (arg: string) => this.get('getOffer/' + arg);
-  applyCoupen = (first: string, second: string) => this.get('applyCoupen/' + first + '/' + second);
-  signup = (body: object) => this.postJson('signup', body);
-  login = (body: object) => this.postJson('login', body);
-  forgot = (body: object) => this.postJson('forgot', body);
-  verify = (body: object) => this.postJson('verify', body);
-  updatePassword = (body: object) => this.postJson('updatePassword', body);
-  getAddress = (arg: string) => this.get('getAddress/' + arg);
-  myOrder = (arg: string) => this.get('myOrder/' + arg);
-  saveAddress = (body: object) => this.postJson('addAddress', body);
-  order = (body: object) => this.postJson('order', body);
-  userInfo = (arg: string) => this.get('userinfo/' + arg);
-  userCashbackLog = (arg: string) => this.get('get_cashback_log/' + arg);
-  updateInfo = (body: object, userId: string) => this.postJson('updateInfo/' + userId, body);
-  cancelOrder = (first: string, second: string) => this.get('cancelOrder/' + first + '/' + second);
-  rating = (body: object) => this.postJson('rate', body);
+  checkUpdate = () => this.get('checkupdate', {}, answers.arrival);
+  homepage = (list: StoreListQuery): Promise<HomeData> =>
+    this.get(...this.homepageRequest(list), answers.homeData);
+  /** The whole address `homepage` asks for this list, as it leaves. */
+  homepageUrl = (list: StoreListQuery): string => this.target(...this.homepageRequest(list));
+  /** The store-list records for the signed-in user, without a store type. */
+  homepageRecords = (): Promise<HomepageRecords> =>
+    this.get(
+      'homepage/' + this.wire('city_id'),
+      { ...this.placeQuery(), lid: this.chosenLid() },
+      answers.homepageRecords,
+    );
+  getItems = (storeId: ServerNumber): Promise<MenuCategory[]> =>
+    this.get('getitems/' + storeId, { lid: this.chosenLid() }, answers.menu);
+  addToCart = (addition: CartAddition) => this.post('addToCart', addition, answers.addedToCart);
+  /** One unit more or less of a cart line, the cart priced anew at the stored position. */
+  updateCart = (lineId: ServerNumber, direction: Direction): Promise<CartSummary> =>
+    this.get(
+      `updateCart/${lineId}/${direction}`,
+      this.pricingQuery(this.storedPosition()),
+      answers.cartSummary,
+    );
+  /** One unit of an item off the cart from its menu; the answer holds the cart's lines. */
+  updateMenuCart = (itemId: ServerNumber, step: number) =>
+    this.get(
+      `updateCart/${itemId}/${step}`,
+      { cart_no: this.wire('cart_no'), lid: this.lidAsStored() },
+      answers.menuCartLines,
+    );
+  /** The cart's count for the menu. */
+  cartCount = () => this.get('cartCount/' + this.wire('cart_no'), {}, answers.cartCount);
+  /** The cart's and the user's running orders' counts for the store lists. */
+  cartAndOrderCount = () =>
+    this.get(
+      'cartCount/' + this.wire('cart_no'),
+      { user_id: this.wire('user_id') },
+      answers.cartCount,
+    );
+  /** The cart priced at a position. */
+  getCart = (at: Position): Promise<CartSummary> =>
+    this.get('getCart/' + this.wire('cart_no'), this.pricingQuery(at), answers.cartSummary);
+  getOffer = (): Promise<Coupon[]> =>
+    this.get(
+      'getOffer/' + this.wire('cart_no'),
+      { user_id: this.wire('user_id'), city_id: this.wire('city_id') },
+      answers.coupons,
+    );
+  applyCoupen = (couponId: ServerNumber) =>
+    this.get(
+      `applyCoupen/${couponId}/${this.wire('cart_no')}`,
+      this.pricingQuery(this.storedPosition()),
+      answers.couponOutcome,
+    );
+  signup = (body: NewAccount) => this.post('signup', body, answers.record);
+  login = (body: Credentials) => this.post('login', body, answers.record);
+  forgot = (body: CodeRequest) => this.post('forgot', body, answers.record);
+  verify = (body: CodeCheck) => this.post('verify', body, answers.record);
+  updatePassword = (body: NewPassword) => this.post('updatePassword', body, answers.record);
+  getAddress = (use: AddressBookUse): Promise<AddressBook> =>
+    this.get(
+      'getAddress/' + this.wire('user_id'),
+      {
+        cart_no: this.wire('cart_no'),
+        lid: this.chosenLid(),
+        lat: this.wire('current_lat'),
+        lng: this.wire('current_lng'),
+        city_id: this.wire('city_id'),
+        ...(use === 'checkout' ? { user_id: this.wire('user_id') } : {}),
+      },
+      answers.addressBook,
+    );
+  myOrder = () =>
+    this.get('myOrder/' + this.wire('user_id'), { lid: this.chosenLid() }, answers.orders);
+  saveAddress = (body: NewAddress) => this.post('addAddress', body, answers.arrival);
+  order = (body: OrderBody) => this.post('order', body, answers.orderOutcome);
+  userInfo = () => this.get('userinfo/' + this.wire('user_id'), {}, answers.record);
+  userCashbackLog = () => this.get('get_cashback_log/' + this.wire('user_id'), {}, answers.record);
+  updateInfo = (body: ProfileUpdate) =>
+    this.post('updateInfo/' + this.wire('user_id'), body, answers.record);
+  cancelOrder = (orderId: ServerNumber) =>
+    this.get(
+      `cancelOrder/${orderId}/${this.wire('user_id')}`,
+      { lid: this.lidAsStored() },
+      answers.cancellation,
+    );
+  rating = (body: OrderRating) => this.post('rate', body, answers.arrival);
   /** The chosen city's id alone, as plain text; the server relates it to the signed-in user. */
-  updateCity = (cityId: string) =>
-    this.send(this.http.post(wireUrl(this.url + 'updateCity'), cityId));
-  pages = () => this.get('pages?lid=' + this.storedLid());
+  updateCity = (cityId: ServerNumber) => this.post('updateCity', String(cityId), answers.arrival);
+  pages = () => this.get('pages', { lid: this.lidAsStored() }, answers.record);
   /** Ends the session of this token, which is no longer stored once sign-out has begun. */
   logout = (token: string) =>
     this.send(
       this.http.post(
-        wireUrl(this.url + 'logout'),
+        wireUrl(this.api + 'logout'),
         {},
         { headers: { authorization: bearer(token) } },
       ),
+      answers.arrival,
     );
-  getStatus = (arg: string) => this.get('getStatus/' + arg);
-  /** Posts the form, fields in the order the caller appended them, to the caller's whole URL. */
-  payWithPaytm = (url: string, form: FormData) => this.send(this.http.post(wireUrl(url), form));
-
-  /** `lid` as stored; an absent key travels as "null". */
-  private storedLid(): string {
-    return this.store.read('lid') ?? 'null';
-  }
-
-  private get<T = ServerAnswer>(path: string): Promise<T> {
-    return this.send(this.http.get(wireUrl(this.url + path)));
-  }
-
-  private postJson<T = ServerAnswer>(path: string, body: object): Promise<T> {
-    return this.send(this.http.post(wireUrl(this.url + path), body));
-  }
+  getStatus = (orderId: ServerNumber): Promise<OrderStatus | null> =>
+    this.get('getStatus/' + orderId, {}, answers.orderProgress);
+  /** Posts the form, fields in the order the caller appended them, to the checksum script. */
+  payWithPaytm = (form: FormData): Promise<string | null> =>
+    this.send(
+      this.http.post(wireUrl(this.settings.base_url + CHECKSUM_PATH), form),
+      answers.checksum,
+    );
 
   /** Takes up a GET that the page sent before the app started, once the page has read its answer. */
-  adopt<T = ServerAnswer>(answer: Promise<PageAnswer>): Promise<T> {
-    return this.send(from(answer.then(parsePageAnswer)));
+  adopt<T>(answer: Promise<PageAnswer>, parse: Parse<T>): Promise<T> {
+    return this.send(from(answer.then(parsePageAnswer)), parse);
   }
 
   /** An answer the page has read already, taken up at once; fails as `adopt` would. */
-  adoptArrived<T = ServerAnswer>(answer: PageAnswer): T {
+  adoptArrived<T>(answer: PageAnswer, parse: Parse<T>): T {
+    let value: unknown;
     try {
-      return parsePageAnswer(answer) as T;
+      value = parsePageAnswer(answer);
     } catch (error) {
       throw new ServerFailure(answer.status, error);
     }
+    return checked(value, parse, answer.status);
   }
 
-  private async send<T>(request: Observable<unknown>): Promise<T> {
+  /** A key as the wire writes it; an absent key travels as "null". */
+  private wire(key: StoreKey): string {
+    return this.store.wireText(key);
+  }
+
+  /** `lid` as stored; an absent key travels as "null". */
+  private lidAsStored(): string {
+    return this.wire('lid');
+  }
+
+  /** `lid` as stored; 0 when absent (an empty one travels empty). */
+  private lidOrZero(): string {
+    return this.store.read('lid') ?? '0';
+  }
+
+  /** `lid` as chosen; 0 when absent or empty. */
+  private chosenLid(): string {
+    const lid = this.store.read('lid');
+    return isSet(lid) && lid !== null ? lid : '0';
+  }
+
+  private storedPosition(): Position {
+    return { lat: this.wire('current_lat'), lng: this.wire('current_lng') };
+  }
+
+  /** The members of every store-list request, in their fixed order. */
+  private placeQuery(): Query {
+    return {
+      lat: this.wire('current_lat'),
+      lng: this.wire('current_lng'),
+      user_id: this.wire('user_id'),
+    };
+  }
+
+  /** Where the cart's charges are worked out: language, position, city and user. */
+  private pricingQuery(at: Position): Query {
+    return {
+      lid: this.chosenLid(),
+      lat: String(at.lat),
+      lng: String(at.lng),
+      city_id: this.wire('city_id'),
+      user_id: this.wire('user_id'),
+    };
+  }
+
+  private homepageRequest(list: StoreListQuery): [path: string, query: Query] {
+    const lead: Query =
+      list.search !== undefined
+        ? { q: encodeQueryValue(list.search) }
+        : list.banner !== undefined
+          ? { banner: list.banner }
+          : {};
+    return [
+      'homepage/' + this.wire('city_id'),
+      { ...lead, ...this.placeQuery(), lid: this.lidOrZero(), store_type: list.storeType },
+    ];
+  }
+
+  /**
+   * The whole address of a GET. The query is joined here rather than by HttpClient, which would
+   * join it with "&" to a path that holds a "?" (a stored text may).
+   */
+  private target(path: string, query: Query): string {
+    const params = new HttpParams({ encoder: WIRE_CODEC, fromObject: query }).toString();
+    return wireUrl(this.api + path) + (params === '' ? '' : '?' + params);
+  }
+
+  private get<T>(path: string, query: Query, parse: Parse<T>): Promise<T> {
+    return this.send(this.http.get(this.target(path, query)), parse);
+  }
+
+  private post<T>(path: string, body: object | string, parse: Parse<T>): Promise<T> {
+    return this.send(this.http.post(wireUrl(this.api + path), body), parse);
+  }
+
+  private async send<T>(request: Observable<unknown>, parse: Parse<T>): Promise<T> {
+    let answer: unknown;
     try {
       const limited = request.pipe(timeout(this.settings.request_timeout_ms));
-      return (await firstValueFrom(limited, { defaultValue: null })) as T;
+      answer = await firstValueFrom(limited, { defaultValue: null });
     } catch (error) {
       const status =
         typeof error === 'object' && error && 'status' in error ? Number(error.status) : 0;
       throw new ServerFailure(status, error);
     }
+    return checked(answer, parse, 200);
+  }
+}
+
+/** The parsed answer; one of the wrong shape fails like a request that went wrong. */
+function checked<T>(answer: unknown, parse: Parse<T>, status: number): T {
+  try {
+    return parse(answer);
+  } catch (error) {
+    throw new ServerFailure(status, error);
   }
 }

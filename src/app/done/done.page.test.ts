@@ -3,20 +3,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { RecordingDeviceUi } from '../../testing/fake-ports';
 import { LocalStore } from '../core/local-store';
+import type { OrderStatus } from '../core/order-records';
 import { ServerFailure, ServerService } from '../core/server.service';
 import { UiService } from '../core/ui.service';
 import { DeviceLocation, type GeoPosition } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
 import { DurableStore } from '../platform/durable-store';
 import { Geocoder } from '../platform/geocoder';
+import { fakeServer, type Reply } from '../shared/screen-testing/fake-server';
 import { RecordingUi } from '../shared/screen-testing/screen.testing';
 import { DonePage, FRESH_MS, PROGRESS_STEP } from './done.page';
-import {
-  CANCELLED_TOAST,
-  DELIVERED_TOAST,
-  PARTNER_MAP_STYLES,
-  type OrderStatus,
-} from './order-status';
+import { CANCELLED_TOAST, DELIVERED_TOAST, PARTNER_MAP_STYLES } from './order-status';
 
 const ORDER = JSON.stringify({ currency: '₹', data: { id: 41, store: 'Spice Garden' } });
 const PHONE: GeoPosition = { latitude: 26.91, longitude: 75.79 };
@@ -39,14 +36,10 @@ async function openDone({
   localStorage.clear();
   localStorage.setItem('order_data', orderData);
   const calls: string[] = [];
-  const replies: (() => unknown)[] = [];
-  const server = {
-    getStatus: (id: string) => {
-      calls.push(`getStatus ${id}`);
-      const reply = (replies.shift() ?? (() => status(0, 0)))();
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-    },
-  };
+  const replies: (() => Reply<'getStatus'>)[] = [];
+  const server = fakeServer(calls, {
+    getStatus: () => (replies.shift() ?? (() => status(0, 0)))(),
+  });
   const deviceUi = new RecordingDeviceUi();
   const location = {
     currentPosition: vi.fn(() =>

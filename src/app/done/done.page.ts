@@ -35,12 +35,13 @@ import { go } from '../core/navigation';
 import {
   RIDER_CANCELLED,
   RIDER_DELIVERED,
-  type OrderRecord,
-  type PlacedOrder,
+  type DeliveryPartner,
+  type OrderStatus,
 } from '../core/order-records';
 import { addressText } from '../core/place-rules';
+import { placedOrderRecord } from '../core/server-answers';
 import { ServerService } from '../core/server.service';
-import { isSet, numeric } from '../core/server-values';
+import { numeric } from '../core/server-values';
 import { LONG_TOP_TOAST, UiService } from '../core/ui.service';
 import { DeviceLocation } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
@@ -62,8 +63,6 @@ import {
   partnerOf,
   partnerPicture,
   statusMessage,
-  type DeliveryPartner,
-  type OrderStatus,
 } from './order-status';
 
 export const STATUS_INTERVAL_MS = 60000;
@@ -74,12 +73,6 @@ export const FRESH_MS = 4000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The new order's record, when `order_data` holds one with an id to ask about. */
-function placedOrder(stored: PlacedOrder | null): OrderRecord | null {
-  const order = isRecord(stored) ? stored.data : null;
-  return isRecord(order) && isSet(order.id) ? order : null;
-}
 
 /**
  * Follows a placed order: asks for its status at once and every minute while the screen is shown
@@ -122,7 +115,7 @@ export class DonePage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly pinMap = viewChild(PinMapComponent);
 
-  readonly data = placedOrder(this.store.readRecord<PlacedOrder>('order_data'));
+  readonly data = placedOrderRecord(this.store.readRecord<unknown>('order_data'));
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   readonly status_store = signal(0);
   readonly status_rider = signal(0);
@@ -209,9 +202,9 @@ export class DonePage implements OnDestroy {
     if (!this.data) return;
     this.pending.update((count) => count + 1);
     try {
-      const answer = await this.server.getStatus(String(this.data.id));
+      const status = await this.server.getStatus(this.data.id);
       this.lastFailed.set(false);
-      if (isRecord(answer)) this.applyStatus(answer as OrderStatus);
+      if (status) this.applyStatus(status);
     } catch (error) {
       console.warn('Order status not loaded', error);
       this.lastFailed.set(true);

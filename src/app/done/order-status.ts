@@ -1,26 +1,6 @@
-import { numeric, type ServerNumber } from '../core/server-values';
+import type { DeliveryPartner } from '../core/order-records';
+import { numeric } from '../core/server-values';
 import type { MapOptions, MapStyleRule } from '../platform/map-service';
-
-/** The order's delivery partner as a status answer names them. */
-export interface DeliveryPartner {
-  name?: string;
-  phone?: string;
-  /** File name of the picture under the answer's `link`; empty when there is none. */
-  DE_image?: string | null;
-  lat?: ServerNumber;
-  lng?: ServerNumber;
-  [member: string]: unknown;
-}
-
-/** The answer of `getStatus`. */
-export interface OrderStatus {
-  data?: { status_store?: ServerNumber; status_rider?: ServerNumber } | null;
-  /** Empty while no partner is assigned. */
-  dboy?: DeliveryPartner | '' | [] | null;
-  link?: string;
-  /** Whole seconds left on the store's timer. */
-  lefttime?: ServerNumber;
-}
 
 export const PARTNER_FALLBACK_PICTURE = '../assets/avatar-rey.jpg';
 export const PARTNER_MARKER = 'assets/d.png';

@@ -33,9 +33,8 @@ describe('GroceryPage', () => {
     ];
     const more = ['Veg and Nonveg', 'Chinese Cousin', 'Ice Cream Parlor', 'Ice cream parlour'];
     const { server, create } = await setUpStoreList([HomePage, GroceryPage]);
-    server.replies.homepage = () => ({
-      data: homeData({ store: [...types, ...more].map((type) => storeOf({ type })) }),
-    });
+    server.replies.homepage = () =>
+      homeData({ store: [...types, ...more].map((type) => storeOf({ type })) });
     const screen = await create(page);
     const done = screen.dataFilter(code);
     await vi.runAllTimersAsync();

@@ -5,17 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
-import {
-  ServerFailure,
-  ServerService,
-  type CartCountAnswer,
-  type ItemsAnswer,
-  type ServerAnswer,
-} from '../core/server.service';
+import type { AddedToCart, CartCount } from '../core/server-answers';
+import { ServerFailure, ServerService } from '../core/server.service';
 import type { QuestionOptions, ToastOptions } from '../core/ui.service';
 import { UiService } from '../core/ui.service';
 import { OptionPage } from '../option/option.page';
 import { DurableStore } from '../platform/durable-store';
+import { fakeServer, type Reply } from '../shared/screen-testing/fake-server';
 import { ItemPage } from './item.page';
 import { addControl } from './menu-rows';
 
@@ -48,26 +44,13 @@ const THIS_STORE = '{"id":7,"name":"Spice Hut"}';
 function fakes() {
   const calls: string[] = [];
   /** What the server answers next; a test replaces one to make it fail or wait. */
-  const answers = {
-    cartCount: (): Promise<CartCountAnswer> =>
-      Promise.resolve({ data: 2, order: 0, cart: [{ item_id: '1', qty: 2 }] }),
-    getItems: (): Promise<ItemsAnswer> => Promise.resolve({ data: menu }),
-    addToCart: (): Promise<ServerAnswer> =>
-      Promise.resolve({ data: { count: 5, cart: [{ item_id: 1, qty: 3 }] } }),
-    updateCart: (): Promise<ServerAnswer> => Promise.resolve({ data: [{ item_id: 2, qty: 1 }] }),
-  };
-  const server = {
-    cartCount: (arg: string) => (calls.push(`cartCount ${arg}`), answers.cartCount()),
-    getItems: (arg: string) => (calls.push(`getItems ${arg}`), answers.getItems()),
-    addToCart: (body: object) => (
-      calls.push(`addToCart ${JSON.stringify(body)}`),
-      answers.addToCart()
-    ),
-    updateCart: (first: string, second: string) => (
-      calls.push(`updateCart ${first} ${second}`),
-      answers.updateCart()
-    ),
-  };
+  const server = fakeServer(calls, {
+    cartCount: () => ({ data: 2, order: 0, cart: [{ item_id: '1', qty: 2 }] }),
+    getItems: () => menu,
+    addToCart: () => ({ count: 5, cart: [{ item_id: 1, qty: 3 }] }),
+    updateMenuCart: () => ({ lines: [{ item_id: 2, qty: 1 }], listed: true }),
+  });
+  const answers = server.replies;
   const ui = {
     /** The customer's answer to a question. */
     answer: false,
@@ -132,11 +115,16 @@ describe('ItemPage', () => {
     'cart_no %s: random %d draws %d, stored before the first request',
     async (_case, random, drawn, stored) => {
       vi.spyOn(Math, 'random').mockReturnValue(random);
-      const { page, calls } = await openMenu({ cart_no: stored });
+      const { page, calls, answers } = await openMenu({ cart_no: stored });
+      let asked: string | null = null;
+      answers.cartCount = () => (
+        (asked = localStorage.getItem('cart_no')),
+        { data: 0, order: 0, cart: [] }
+      );
       page.ionViewWillEnter();
       expect(page.cart_no).toBe(drawn);
       expect(localStorage.getItem('cart_no')).toBe(String(drawn));
-      expect(calls[0]).toBe(`cartCount ${drawn}`);
+      expect([calls[0], asked]).toEqual(['cartCount', String(drawn)]);
     },
   );
 
@@ -149,21 +137,18 @@ describe('ItemPage', () => {
     expect(page.cart_no).toBe('1999');
     expect(localStorage.getItem('cart_no')).toBe('1999');
     expect(calls.filter((call) => call.startsWith('cartCount'))).toEqual([
-      'cartCount 1999',
-      'cartCount 1999',
+      'cartCount',
+      'cartCount',
     ]);
   });
 
-  it.each([
-    [undefined, 'getItems 7?lid=0'],
-    ['2', 'getItems 7?lid=2'],
-  ])(
+  it.each([[undefined], ['2']])(
     'asks for the count and the menu on appearance (lid %s) and applies both answers',
-    async (lid, menuRequest) => {
+    async (lid) => {
       const { page, calls } = await openMenu(lid ? { lid } : {});
       expect(calls).toEqual([]);
       page.ionViewWillEnter();
-      expect(calls).toEqual(['cartCount 123', menuRequest]);
+      expect(calls).toEqual(['cartCount', 'getItems 7']);
       await settle();
       expect(page.count()).toBe(2);
       expect(page.hasCart(1)).toBe(2);
@@ -180,7 +165,7 @@ describe('ItemPage', () => {
     await settle();
     expect([page.count(), page.items(), page.sections()]).toEqual([undefined, undefined, null]);
     expect(page.loadFailed()).toBe(true);
-    answers.getItems = () => Promise.resolve({ data: menu });
+    answers.getItems = () => menu;
     page.loadItems(7);
     await settle();
     expect([page.items(), page.loadFailed()]).toEqual([menu, false]);
@@ -312,7 +297,7 @@ describe('ItemPage', () => {
   );
 
   it.each<
-    [string, () => Promise<CartCountAnswer>, (() => Promise<ServerAnswer>) | null, string | null]
+    [string, () => Reply<'cartCount'>, (() => Reply<'updateMenuCart'>) | null, string | null]
   >([
     [
       'a count of 0 on appearance',
@@ -328,15 +313,15 @@ describe('ItemPage', () => {
     ],
     [
       'a removal that leaves no line',
-      () => Promise.resolve({ data: 1, order: 0 }),
-      () => Promise.resolve({ data: [] }),
+      () => ({ data: 1, order: 0, cart: [] }),
+      () => ({ lines: [], listed: true }),
       null,
     ],
     // An answer without the lines says nothing of the cart.
     [
       'a removal answer without lines',
-      () => Promise.resolve({ data: 1, order: 0 }),
-      () => Promise.resolve({}),
+      () => ({ data: 1, order: 0, cart: [] }),
+      () => ({ lines: [], listed: false }),
       SPICE_GARDEN,
     ],
   ])(
@@ -347,7 +332,7 @@ describe('ItemPage', () => {
       page.ionViewWillEnter();
       await settle();
       if (removal) {
-        answers.updateCart = removal;
+        answers.updateMenuCart = removal;
         await page.updateCart(1);
       }
       expect(localStorage.getItem('cart_store')).toBe(stored);
@@ -356,7 +341,7 @@ describe('ItemPage', () => {
 
   it('an empty count that left before an add was answered keeps the cart’s store', async () => {
     const { page, answers } = await openMenu();
-    let count!: (value: CartCountAnswer) => void;
+    let count!: (value: CartCount) => void;
     answers.cartCount = () => new Promise((resolve) => (count = resolve));
     page.ionViewWillEnter();
     await page.addToCart(1, '100');
@@ -385,12 +370,12 @@ describe('ItemPage', () => {
 
   it('applies an add answer that arrives after the screen was left', async () => {
     const { page, answers, fixture } = await openMenu();
-    let answer!: (value: ServerAnswer) => void;
+    let answer!: (value: AddedToCart) => void;
     answers.addToCart = () => new Promise((resolve) => (answer = resolve));
     const adding = page.addToCart(1, '100');
     await settle(); // the request is on its way
     fixture.destroy();
-    answer({ data: { count: 1, cart: [{ item_id: 1, qty: 1 }] } });
+    answer({ count: 1, cart: [{ item_id: 1, qty: 1 }] });
     await adding;
     expect(page.count()).toBe(1);
   });
@@ -430,12 +415,9 @@ describe('ItemPage', () => {
     page.ionViewWillEnter();
     await settle();
     calls.length = 0;
-    if (outcome === 'fail') answers.updateCart = failure;
+    if (outcome === 'fail') answers.updateMenuCart = failure;
     await page.updateCart(1);
-    expect(calls).toEqual([
-      'toast Removed Successfully 2000 bottom',
-      'updateCart 1 0?cart_no=123&lid=null',
-    ]);
+    expect(calls).toEqual(['toast Removed Successfully 2000 bottom', 'updateMenuCart 1 0']);
     expect([page.cart(), page.count()]).toEqual([cart, count]);
   });
 });

@@ -52,14 +52,6 @@ export const MENU_NOT_LOADED = 'The menu could not be loaded.';
 /** Cart numbers are drawn evenly from 1 to this. */
 export const CART_NO_MAX = 2000000000;
 
-/** The `data` of an `addToCart` answer. */
-interface AddedToCart {
-  count?: ServerNumber;
-  cart?: CartLine[];
-}
-
-const lines = (value: unknown): CartLine[] => (Array.isArray(value) ? value : []);
-
 /** A store's menu: adds items to the server-side cart and takes them out again. */
 @Component({
   selector: 'app-item',
@@ -159,23 +151,20 @@ export class ItemPage {
   loadCount(): void {
     const sent = this.cartStore.mark();
     this.server
-      .cartCount(String(this.cart_no))
+      .cartCount()
       .then((answer) => {
-        if (!answer) return;
         this.count.set(answer.data);
-        this.cart.set(lines(answer.cart));
+        this.cart.set(answer.cart);
         if (numeric(answer.data) === 0) this.cartStore.emptied(sent);
       })
       .catch((error: unknown) => console.warn('Cart count not loaded', error));
   }
 
   loadItems(storeId: ServerNumber): void {
-    const lid = this.store.read('lid');
     this.server
-      .getItems(storeId + '?lid=' + (isSet(lid) ? lid : 0))
-      .then((answer) => {
-        if (!Array.isArray(answer?.data)) throw new Error('The answer holds no menu');
-        this.items.set(answer.data);
+      .getItems(storeId)
+      .then((menu) => {
+        this.items.set(menu);
         this.loadFailed.set(false);
         this.showFoundDish();
       })
@@ -229,7 +218,7 @@ export class ItemPage {
     if (owner && !(await this.cartStore.mayAdd(owner))) return;
     const loading = this.ui.showLoading('Adding to cart...');
     try {
-      const answer = await this.server.addToCart({
+      const added = await this.server.addToCart({
         cart_no: this.cart_no,
         id,
         price,
@@ -237,9 +226,8 @@ export class ItemPage {
         type: 0,
         addon,
       });
-      const added = answer?.['data'] as AddedToCart | null | undefined;
-      this.count.set(added?.count);
-      this.cart.set(lines(added?.cart));
+      this.count.set(added.count);
+      this.cart.set(added.cart);
       if (owner) this.cartStore.holds(owner);
       void this.presentToast('Added Successfully');
     } catch (error) {
@@ -258,17 +246,12 @@ export class ItemPage {
   /** Takes one unit off; the toast comes first, a failure changes nothing. */
   async updateCart(id: ServerNumber, step = 0): Promise<void> {
     void this.presentToast('Removed Successfully');
-    const lid = this.store.read('lid') ?? 'null';
     const sent = this.cartStore.mark();
     try {
-      const answer = await this.server.updateCart(
-        String(id),
-        step + '?cart_no=' + this.cart_no + '&lid=' + lid,
-      );
-      const remaining = lines(answer?.['data']);
-      this.cart.set(remaining);
-      this.count.set(remaining.length);
-      if (Array.isArray(answer?.['data']) && remaining.length === 0) this.cartStore.emptied(sent);
+      const { lines, listed } = await this.server.updateMenuCart(id, step);
+      this.cart.set(lines);
+      this.count.set(lines.length);
+      if (listed && lines.length === 0) this.cartStore.emptied(sent);
     } catch (error) {
       console.warn('Remove from cart failed', error);
     }

@@ -13,6 +13,7 @@ import { POSITION_REQUEST } from '../core/place-rules';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { FakeMap, deferred, settle } from '../shared/pin-map/pin-map.testing';
 import { LocationPage } from './location.page';
+import { fakeServer } from '../shared/screen-testing/fake-server';
 
 const SEARCHED = '[{"latitude":12.97,"longitude":"77.64"},{"latitude":1,"longitude":2}]';
 const PHONE: GeoPosition = { latitude: 26.9124, longitude: 75.7873 };
@@ -81,13 +82,13 @@ function setUp(data?: string, position: GeoPosition | null = PHONE) {
       },
       {
         provide: ServerService,
-        useValue: {
+        useValue: fakeServer([], {
           city: () => {
             const answer = deferred<CityAnswer>();
             cityRequests.push(answer);
             return answer.promise;
           },
-        },
+        }),
       },
     ],
   });

@@ -1,10 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { LocalStore } from '../core/local-store';
-import { ServerFailure, ServerService } from '../core/server.service';
-import { UiService } from '../core/ui.service';
-import { DurableStore } from '../platform/durable-store';
+import { WrongShape } from '../core/server-answers';
+import { ServerFailure } from '../core/server.service';
+import type { Reply } from '../shared/screen-testing/fake-server';
+import { openScreen } from '../shared/screen-testing/screen.testing';
 import { OfferPage } from './offer.page';
 
 const TEXT = {
@@ -18,46 +17,15 @@ const COUPONS = [
 ];
 
 /** The dialog with its real view, on the given stored keys and the server's reply (an Error rejects). */
-async function openOffers(reply: unknown, stored: Record<string, string> = {}) {
-  localStorage.clear();
-  for (const [key, value] of Object.entries({ app_text: JSON.stringify(TEXT), ...stored })) {
-    localStorage.setItem(key, value);
-  }
-  const calls: string[] = [];
+async function openOffers(reply: Reply<'getOffer'>, stored: Record<string, string> = {}) {
   const dismiss = vi.fn((_result?: unknown) => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DurableStore, useValue: null },
-      { provide: ModalController, useValue: { dismiss } },
-      {
-        provide: ServerService,
-        useValue: {
-          getOffer: (arg: string) => {
-            calls.push(`getOffer ${arg}`);
-            return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-          },
-        },
-      },
-      {
-        provide: UiService,
-        useValue: {
-          whileLoading: async <T>(work: () => Promise<T>, message = 'Please wait...') => {
-            calls.push(`loading ${message}`);
-            try {
-              return await work();
-            } finally {
-              calls.push('close');
-            }
-          },
-        },
-      },
-    ],
+  const { fixture, calls, start, settle } = await openScreen(OfferPage, {
+    stored: { app_text: JSON.stringify(TEXT), ...stored },
+    replies: { getOffer: () => reply },
+    providers: [{ provide: ModalController, useValue: { dismiss } }],
   });
-  await TestBed.inject(LocalStore).load();
-  const fixture = TestBed.createComponent(OfferPage);
-  fixture.detectChanges();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  start();
+  await settle();
   const element = fixture.nativeElement as HTMLElement;
   const shown = (selector: string) =>
     [...element.querySelectorAll(selector)].map((node) =>
@@ -75,19 +43,13 @@ describe('OfferPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    [{}, 'getOffer null?user_id=null&city_id=null'],
-    [{ cart_no: '555', user_id: '1', city_id: '3' }, 'getOffer 555?user_id=1&city_id=3'],
-  ])(
-    'asks for the offers of the stored cart, user and city under the indicator',
-    async (stored, request) => {
-      const { calls } = await openOffers({ data: [] }, stored);
-      expect(calls).toEqual(['loading Please wait...', request, 'close']);
-    },
-  );
+  it('asks for the offers of the stored cart under the indicator', async () => {
+    const { calls } = await openOffers([], { cart_no: '555', user_id: '1', city_id: '3' });
+    expect(calls).toEqual(['loading Please wait...', 'getOffer', 'close']);
+  });
 
   it('lists each coupon with its apply button, which hands its id back', async () => {
-    const { element, shown, dismiss } = await openOffers({ data: COUPONS });
+    const { element, shown, dismiss } = await openOffers(COUPONS);
     expect(shown('ion-list-header')).toEqual(['Available Coupons']);
     expect(shown('ion-item .code')).toEqual(['FLAT50', 'SAVE20']);
     expect(shown('ion-item .desc')).toEqual(['₹50 off on orders above ₹199', '20% off up to ₹100']);
@@ -99,10 +61,14 @@ describe('OfferPage', () => {
     expect(dismiss).toHaveBeenCalledWith({ id: '4' });
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['an empty list', { data: [] }, ['Opps! No Discount Coupen Avilable Right Now For This Store']],
+  it.each<[string, Reply<'getOffer'>, string[]]>([
+    ['an empty list', [], ['Opps! No Discount Coupen Avilable Right Now For This Store']],
     ['a failure', new ServerFailure(500, 'down'), ["Can't reach Quibbo. Close and try again."]],
-    ['an answer without a list', { msg: 'error' }, ["Can't reach Quibbo. Close and try again."]],
+    [
+      'an answer without a list',
+      new ServerFailure(200, new WrongShape('coupon list')),
+      ["Can't reach Quibbo. Close and try again."],
+    ],
   ])('on %s shows a note and no rows', async (_case, reply, note) => {
     const { element, notes, calls } = await openOffers(reply);
     expect(calls.at(-1)).toBe('close');
@@ -111,7 +77,7 @@ describe('OfferPage', () => {
   });
 
   it('closes with an empty id from its close button and sends nothing more', async () => {
-    const { element, calls, dismiss } = await openOffers({ data: COUPONS });
+    const { element, calls, dismiss } = await openOffers(COUPONS);
     element.querySelector<HTMLElement>('ion-header ion-button')!.click();
     expect(dismiss).toHaveBeenCalledWith({ id: '' });
     expect(calls.filter((call) => call.startsWith('getOffer'))).toHaveLength(1);

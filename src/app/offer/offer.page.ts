@@ -49,17 +49,8 @@ export class OfferPage implements OnInit {
   }
 
   async loadOffers(): Promise<void> {
-    const argument =
-      this.stored('cart_no') +
-      '?user_id=' +
-      this.stored('user_id') +
-      '&city_id=' +
-      this.stored('city_id');
     try {
-      const answer = await this.ui.whileLoading(() => this.server.getOffer(argument));
-      const coupons = answer?.['data'];
-      if (!Array.isArray(coupons)) throw new Error('The offer answer holds no list');
-      this.data.set(coupons as Coupon[]);
+      this.data.set(await this.ui.whileLoading(() => this.server.getOffer()));
     } catch (error) {
       console.warn('Offers not loaded', error);
       this.loadFailed.set(true);
@@ -80,9 +71,5 @@ export class OfferPage implements OnInit {
     } catch (error) {
       console.warn('Offers dialog could not be closed', error);
     }
-  }
-
-  private stored(key: 'cart_no' | 'city_id' | 'user_id'): string {
-    return this.store.read(key) ?? 'null';
   }
 }

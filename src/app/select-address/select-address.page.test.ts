@@ -4,9 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
+import { WrongShape } from '../core/server-answers';
 import { ServerFailure, ServerService } from '../core/server.service';
 import { UiService } from '../core/ui.service';
 import { DurableStore } from '../platform/durable-store';
+import { fakeServer, type Reply } from '../shared/screen-testing/fake-server';
 import { RecordingUi } from '../shared/store-list/store-list.testing';
 import { SelectAddressPage } from './select-address.page';
 
@@ -32,18 +34,18 @@ const BOOK: AddressBook = {
 
 async function openPicker(
   stored: Record<string, string> = {},
-  answer: () => Promise<unknown> = async () => ({ data: BOOK }),
+  answer: () => Reply<'getAddress'> = () => BOOK,
 ) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  const getAddress = vi.fn((_query: string) => answer());
+  const server = fakeServer([], { getAddress: () => answer() });
   const dismiss = vi.fn((_result?: unknown) => Promise.resolve(true));
   const navigateForward = vi.fn((_url: string) => Promise.resolve(true));
   const ui = new RecordingUi();
   TestBed.configureTestingModule({
     providers: [
       { provide: DurableStore, useValue: null },
-      { provide: ServerService, useValue: { getAddress } },
+      { provide: ServerService, useValue: server },
       { provide: UiService, useValue: ui },
       { provide: ModalController, useValue: { dismiss } },
       { provide: NavController, useValue: { navigateForward } },
@@ -55,7 +57,7 @@ async function openPicker(
   const page = TestBed.createComponent(SelectAddressPage).componentInstance;
   page.ionViewDidEnter();
   await vi.waitFor(() => expect(ui.calls).toContain('close'));
-  return { page, getAddress, dismiss, navigateForward, ui };
+  return { page, server, dismiss, navigateForward, ui };
 }
 
 const json = (address: SavedAddress) => JSON.stringify(address);
@@ -64,28 +66,9 @@ describe('SelectAddressPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, Record<string, string>, string]>([
-    [
-      'absent keys as "null" and lid 0',
-      {},
-      'null?cart_no=null&lid=0&lat=null&lng=null&city_id=null',
-    ],
-    ['an empty lid as 0', { lid: '' }, 'null?cart_no=null&lid=0&lat=null&lng=null&city_id=null'],
-    [
-      'stored keys as they are',
-      {
-        user_id: '1',
-        cart_no: '55',
-        lid: '2',
-        current_lat: '-26.9',
-        current_lng: '75.8',
-        city_id: '1',
-      },
-      '1?cart_no=55&lid=2&lat=-26.9&lng=75.8&city_id=1',
-    ],
-  ])('asks getAddress with %s, under the indicator', async (_case, stored, query) => {
-    const { getAddress, ui, page } = await openPicker(stored);
-    expect(getAddress.mock.calls).toEqual([[query]]);
+  it('asks for the address book of the picker, under the indicator', async () => {
+    const { server, ui, page } = await openPicker({ user_id: '1' });
+    expect(server.requests('getAddress')).toEqual(['picker']);
     expect(ui.calls).toEqual(['loading Please wait...', 'close']);
     expect(page.data()).toEqual(BOOK);
   });
@@ -163,28 +146,31 @@ describe('SelectAddressPage', () => {
 
   it('lists no rows for a user without addresses, and keeps Confirm to the stored address', async () => {
     const empty = { address: [], nearby_address: [], faraway_address: [] };
-    const { page } = await openPicker({}, async () => ({ data: empty }));
+    const { page } = await openPicker({}, () => empty);
     expect(page.data()).toEqual(empty);
     expect(page.canConfirm()).toBe(false);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the request fails', () => Promise.reject(new ServerFailure(0, 'offline'))],
-    ['the server answers 500', () => Promise.reject(new ServerFailure(500, 'boom'))],
-    ['the answer holds no address book', async () => ({ data: null })],
+  it.each<[string, () => Reply<'getAddress'>]>([
+    ['the request fails', () => new ServerFailure(0, 'offline')],
+    ['the server answers 500', () => new ServerFailure(500, 'boom')],
+    [
+      'the answer holds no address book',
+      () => new ServerFailure(200, new WrongShape('address book')),
+    ],
   ])(
     'when %s: the indicator closes, a notice offers a retry, Confirm keeps its rule',
     async (_case, failure) => {
       let answer = failure;
-      const { page, ui, getAddress } = await openPicker({ selected_address: json(HOME) }, () =>
+      const { page, ui, server } = await openPicker({ selected_address: json(HOME) }, () =>
         answer(),
       );
       expect(ui.calls).toEqual(['loading Please wait...', 'close']);
       expect([page.loadFailed(), page.data(), page.canConfirm()]).toEqual([true, null, true]);
-      answer = async () => ({ data: BOOK });
+      answer = () => BOOK;
       await page.loadData();
       expect([page.loadFailed(), page.data()]).toEqual([false, BOOK]);
-      expect(getAddress).toHaveBeenCalledTimes(2);
+      expect(server.requests('getAddress')).toHaveLength(2);
     },
   );
 });

@@ -16,7 +16,6 @@ import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
 import { ServerService } from '../core/server.service';
-import { addressBookQuery } from '../core/address-book-query';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
@@ -27,20 +26,6 @@ const NOT_LOADED = 'Your addresses could not be loaded.';
 /** Address ids compare by value: 7 and "7" are the same address. */
 const sameId = (a: unknown, b: unknown): boolean =>
   isSet(a) && isSet(b) && (String(a) === String(b) || numeric(a) === numeric(b));
-
-const addresses = (value: unknown): SavedAddress[] => (Array.isArray(value) ? value : []);
-
-/** The answer's address book with every list present; null when the answer holds none. */
-function addressBookOf(data: unknown): AddressBook | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const book = data as Partial<AddressBook>;
-  return {
-    ...book,
-    address: addresses(book.address),
-    nearby_address: addresses(book.nearby_address),
-    faraway_address: addresses(book.faraway_address),
-  };
-}
 
 /**
  * Picks the delivery address among the user's saved ones, split by the store's reach. A marked
@@ -98,12 +83,7 @@ export class SelectAddressPage {
   async loadData(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      const answer = await this.ui.whileLoading(() =>
-        this.server.getAddress(addressBookQuery(this.store)),
-      );
-      const book = addressBookOf(answer?.['data']);
-      if (!book) throw new Error('The answer holds no address book');
-      this.data.set(book);
+      this.data.set(await this.ui.whileLoading(() => this.server.getAddress('picker')));
     } catch (error) {
       console.warn('Addresses not loaded', error);
       this.loadFailed.set(true);

@@ -38,7 +38,7 @@ describe('WalletPage', () => {
   it('asks for the balance and the log at once and shows both, amounts with the rupee sign', async () => {
     const { page, calls, element, fixture } = await openWallet();
     page.ionViewWillEnter();
-    expect(calls).toEqual(['loading Please wait...', 'userInfo 1', 'userCashbackLog 1']);
+    expect(calls).toEqual(['loading Please wait...', 'userInfo', 'userCashbackLog']);
     await settle();
     await fixture.whenStable();
     expect(calls.at(-1)).toBe('close');

@@ -69,7 +69,7 @@ export class WalletPage {
   loadData(): Promise<boolean> {
     return this.requests.load(
       'Wallet balance',
-      () => this.server.userInfo(this.userId()),
+      () => this.server.userInfo(),
       (answer) => showUser(this.data, answer['data']),
       true,
     );
@@ -79,7 +79,7 @@ export class WalletPage {
   loadCashbackLog(): Promise<boolean> {
     return this.requests.load(
       'Cashback log',
-      () => this.server.userCashbackLog(this.userId()),
+      () => this.server.userCashbackLog(),
       (answer) => {
         const entries = answer['data'];
         if (!Array.isArray(entries)) return false;
@@ -92,9 +92,5 @@ export class WalletPage {
 
   presentToast(message: string): Promise<void> {
     return this.account.toast(message);
-  }
-
-  private userId(): string {
-    return this.store.read('user_id') ?? 'null';
   }
 }

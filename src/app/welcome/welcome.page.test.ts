@@ -1,3 +1,4 @@
+import type { Reply } from '../shared/screen-testing/fake-server';
 import { setUpScreens } from '../shared/screen-testing/screen.testing';
 import { WelcomePage } from './welcome.page';
 
@@ -7,7 +8,7 @@ const slides = (count: number) =>
     title: `<h2>${index}</h2>`,
   }));
 
-async function openWelcome(answer: () => unknown) {
+async function openWelcome(answer: () => Reply<'welcome'>) {
   const setup = await setUpScreens([WelcomePage]);
   setup.server.replies.welcome = answer;
   return { ...setup, page: await setup.create(WelcomePage) };

@@ -16,6 +16,7 @@ import { FakeMap, deferred, settle } from '../../shared/pin-map/pin-map.testing'
 import { RecordingUi } from '../../shared/store-list/store-list.testing';
 import { AddressPage, NOT_SAVED, SAVED } from './address.page';
 import { distanceNote } from './distance-note';
+import { fakeServer } from '../../shared/screen-testing/fake-server';
 
 const PHONE: GeoPosition = { latitude: 26.9066, longitude: 75.8009 };
 const SEARCHED = '[{"latitude":26.8549,"longitude":"75.8143"}]';
@@ -89,13 +90,13 @@ function setUp(
       },
       {
         provide: ServerService,
-        useValue: {
-          saveAddress: (body: object) => {
+        useValue: fakeServer([], {
+          saveAddress: (body) => {
             const answer = deferred<unknown>();
             saves.push({ body, answer });
             return answer.promise;
           },
-        },
+        }),
       },
     ],
   });

@@ -1,3 +1,4 @@
+import type { Reply } from '../../shared/screen-testing/fake-server';
 import { setUpScreens } from '../../shared/screen-testing/screen.testing';
 import { CITY_NOT_SENT, CityPage } from './city.page';
 
@@ -9,7 +10,7 @@ const PLACE = { city_id: '1', city_name: 'Malviya Nagar, Jaipur' };
 const LIST_LOAD = ['loading Please wait...', 'city', 'close'];
 const UPDATED = ['toast City Updated Successfully. 2000 bottom', 'root /home'];
 
-async function openCity(stored: Record<string, string>, answer: unknown = { data: CITIES }) {
+async function openCity(stored: Record<string, string>, answer: Reply<'city'> = { data: CITIES }) {
   const setup = await setUpScreens([CityPage], stored);
   setup.server.replies.city = () => answer;
   const page = await setup.create(CityPage);

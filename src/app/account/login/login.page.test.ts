@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import type { HomepageRecords } from '../../core/app-records';
 import { EventBus } from '../../core/event-bus';
 import { NO_REASON_MESSAGE } from '../../shared/account/account-answers';
 import {
@@ -34,7 +35,7 @@ describe('LoginPage', () => {
       { msg: 'done' },
       [`toast ${NO_REASON_MESSAGE} ${TOAST}`],
     ],
-    ['an empty answer is a refusal', null, [`toast ${NO_REASON_MESSAGE} ${TOAST}`]],
+    ['an empty answer is a refusal', {}, [`toast ${NO_REASON_MESSAGE} ${TOAST}`]],
   ])('%s, keeps the fields and stays', async (_case, answer, told) => {
     const { page, calls, answers, store } = await openLogin({ cart_no: '5' });
     answers.login = () => Promise.resolve(answer);
@@ -67,7 +68,7 @@ describe('LoginPage', () => {
         'loading Please wait...',
         SENT,
         'user_login 7',
-        'homepage 2?lat=26.9&lng=-75.8&user_id=7&lid=3',
+        'homepageRecords',
         move,
         'close',
       ]);
@@ -75,22 +76,11 @@ describe('LoginPage', () => {
     },
   );
 
-  it.each([
-    [{}, 'homepage null?lat=null&lng=null&user_id=12&lid=0'],
-    [{ lid: '' }, 'homepage null?lat=null&lng=null&user_id=12&lid=0'],
-    [{ ...PLACE, lid: '0' }, 'homepage 2?lat=26.9&lng=-75.8&user_id=12&lid=0'],
-  ])('forms the texts request from the stored keys as they are (%j)', async (stored, sent) => {
-    const { page, calls, answers } = await openLogin(stored);
-    answers.login = () => Promise.resolve({ msg: 'done', user_id: '12' });
-    await page.login(FORM);
-    expect(calls.filter((call) => call.startsWith('homepage'))).toEqual([sent]);
-  });
-
   it('applies the texts answer that arrives after the screen was left', async () => {
     const { page, answers, fixture, store } = await openLogin();
-    const texts = later();
+    const texts = later<HomepageRecords>();
     answers.login = () => Promise.resolve({ msg: 'done', user_id: '7' });
-    answers.homepage = () => texts.promise;
+    answers.homepageRecords = () => texts.promise;
     const published: string[] = [];
     bus().subscribe('text', (text) => published.push(`text ${text['login_title']}`));
     bus().subscribe('admin', (admin) => published.push(`admin ${admin?.fb}`));
@@ -98,7 +88,9 @@ describe('LoginPage', () => {
     await page.login(FORM);
     fixture.destroy();
     texts.answer({
-      data: { text: { login_title: 'Sign in' }, admin: { fb: 'f' }, appuser: { name: 'Asha' } },
+      text: { login_title: 'Sign in' },
+      admin: { fb: 'f' },
+      appuser: { name: 'Asha' },
     });
     await settle();
     expect(page.text()['login_title']).toBe('Sign in');
@@ -112,7 +104,7 @@ describe('LoginPage', () => {
     const { page, calls, answers, store } = await openLogin({ app_text: '{"login_title":"Old"}' });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     answers.login = () => Promise.resolve({ msg: 'done', user_id: '7' });
-    answers.homepage = () => unreachable(502);
+    answers.homepageRecords = () => unreachable(502);
     await page.login(FORM);
     await settle();
     expect(store.read('app_text')).toBe('{"login_title":"Old"}');

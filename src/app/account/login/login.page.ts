@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, call, lockClosed } from 'ionicons/icons';
 
-import type { AppText, HomepageRecords } from '../../core/app-records';
+import type { AppText } from '../../core/app-records';
 import { AppUserRecord } from '../../core/app-user';
 import { EventBus } from '../../core/event-bus';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
@@ -85,14 +85,11 @@ export class LoginPage {
   }
 
   /** Refreshes texts and settings for the new user; applied whenever it arrives, also once the screen is gone. */
-  async loadData(argument: string): Promise<void> {
+  async loadData(): Promise<void> {
     await this.requests.load(
       'Texts refresh',
-      () => this.server.homepage(argument),
-      (answer) => {
-        const data = answer['data'];
-        if (typeof data !== 'object' || data === null) return;
-        const records = data as HomepageRecords;
+      () => this.server.homepageRecords(),
+      (records) => {
         if (records.text) this.text.set(records.text);
         this.records.apply(records);
       },
@@ -125,25 +122,7 @@ export class LoginPage {
   private signedIn(userId: string, token: unknown): void {
     this.user.signIn(userId, token);
     this.bus.publish('user_login', userId);
-    void this.loadData(this.homepageStart());
+    void this.loadData();
     this.goBck();
-  }
-
-  /** The `homepage` argument without a store type: stored texts as they are, `lid` 0 unless set. */
-  private homepageStart(): string {
-    const stored = (key: 'city_id' | 'current_lat' | 'current_lng' | 'user_id') =>
-      this.store.read(key) ?? 'null';
-    const lid = this.store.read('lid');
-    return (
-      stored('city_id') +
-      '?lat=' +
-      stored('current_lat') +
-      '&lng=' +
-      stored('current_lng') +
-      '&user_id=' +
-      stored('user_id') +
-      '&lid=' +
-      (isSet(lid) ? lid : '0')
-    );
   }
 }

@@ -5,9 +5,11 @@ import { TimeoutError } from 'rxjs';
 
 import { LocalStore } from '../../core/local-store';
 import type { OrderRecord } from '../../core/order-records';
+import { WrongShape, type Cancellation } from '../../core/server-answers';
 import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService, type AlertOptions } from '../../core/ui.service';
 import { DurableStore } from '../../platform/durable-store';
+import { fakeServer, type Reply } from '../../shared/screen-testing/fake-server';
 import { RecordingUi, settle } from '../../shared/screen-testing/screen.testing';
 import {
   CANCEL_HEADER,
@@ -44,19 +46,11 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   const calls: string[] = [];
-  const replies: { myOrder: () => unknown; cancelOrder: () => unknown } = {
-    myOrder: () => ({ data: [FRESH] }),
-    cancelOrder: () => ({ msg: 'Order Cancelled', data: [CANCELLED] }),
-  };
-  const answer = (reply: unknown) =>
-    reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  const server = {
-    myOrder: (arg: string) => (calls.push(`myOrder ${arg}`), answer(replies.myOrder())),
-    cancelOrder: (first: string, second: string) => (
-      calls.push(`cancelOrder ${first} ${second}`),
-      answer(replies.cancelOrder())
-    ),
-  };
+  const server = fakeServer(calls, {
+    myOrder: () => [FRESH],
+    cancelOrder: () => ({ msg: 'Order Cancelled', orders: [CANCELLED] }),
+  });
+  const replies = server.replies;
   const ui = new Ui(calls);
   TestBed.configureTestingModule({
     providers: [
@@ -97,17 +91,14 @@ describe('OrderPage', () => {
     expect(calls).toEqual(['root /login', `toast ${LOGIN_FOR_ORDERS} 3000 top`]);
   });
 
-  it.each([
-    [{}, 'myOrder 1?lid=0', 'cancelOrder 41 1?lid=null'],
-    [{ lid: '2' }, 'myOrder 1?lid=2', 'cancelOrder 41 1?lid=2'],
-  ])('with lid %j loads %s and cancels with %s', async (lid, load, cancel) => {
-    const { page, calls } = await openOrders({ user_id: '1', ...lid });
+  it('loads the orders and cancels one by its id', async () => {
+    const { page, calls } = await openOrders();
     page.ionViewWillEnter();
     await settle();
     await page.cnc(41);
     expect(
       calls.filter((call) => call.startsWith('myOrder') || call.startsWith('cancelOrder')),
-    ).toEqual([load, cancel]);
+    ).toEqual(['myOrder', 'cancelOrder 41']);
   });
 
   it('reloads under an indicator each time the screen is about to appear', async () => {
@@ -115,24 +106,23 @@ describe('OrderPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.data()).toEqual([FRESH]);
-    replies.myOrder = () => ({ data: [] });
+    replies.myOrder = () => [];
     page.ionViewWillEnter();
     await settle();
     expect(page.data()).toEqual([]);
     expect(calls).toEqual([
       'loading Please wait...',
-      'myOrder 1?lid=0',
+      'myOrder',
       'close',
       'loading Please wait...',
-      'myOrder 1?lid=0',
+      'myOrder',
       'close',
     ]);
   });
 
-  it.each<[string, () => unknown]>([
+  it.each<[string, () => Reply<'myOrder'>]>([
     ['fails', () => new ServerFailure(500, 'boom')],
-    ['is answered without a list', () => ({ data: 'none' })],
-    ['is answered with no record', () => null],
+    ['is answered without a list', () => new ServerFailure(200, new WrongShape('order list'))],
   ])(
     'keeps the list when a reload %s, closes the indicator and offers to retry',
     async (_, reply) => {
@@ -161,7 +151,7 @@ describe('OrderPage', () => {
     await settle();
     expect(calls.slice(2)).toEqual([
       'loading Please wait...',
-      'cancelOrder 41 1?lid=null',
+      'cancelOrder 41',
       'close',
       'toast Order Cancelled 3000 top',
     ]);
@@ -169,10 +159,10 @@ describe('OrderPage', () => {
     expect(page.msg()).toBe('Order Cancelled');
   });
 
-  it.each<[string, () => unknown, string]>([
+  it.each<[string, () => Reply<'cancelOrder'>, string]>([
     [
       'an answer without a list',
-      () => ({ msg: 'Order can not be cancelled now' }),
+      () => ({ msg: 'Order can not be cancelled now', orders: null }),
       'toast Order can not be cancelled now 3000 top',
     ],
     [
@@ -197,11 +187,11 @@ describe('OrderPage', () => {
 
   it('sends one cancellation for a second "Yes" while the first is on its way', async () => {
     const { page, calls, replies } = await openOrders();
-    let answer!: (value: unknown) => void;
+    let answer!: (value: Cancellation) => void;
     replies.cancelOrder = () => new Promise((resolve) => (answer = resolve));
     const first = page.cnc(41);
     await page.cnc(41);
-    answer({ msg: 'Order Cancelled', data: [CANCELLED] });
+    answer({ msg: 'Order Cancelled', orders: [CANCELLED] });
     await first;
     expect(calls.filter((call) => call.startsWith('cancelOrder'))).toHaveLength(1);
   });

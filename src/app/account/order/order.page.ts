@@ -18,7 +18,7 @@ import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
 import type { OrderRecord } from '../../core/order-records';
 import { ServerService, timedOut } from '../../core/server.service';
-import { isSet, type ServerNumber } from '../../core/server-values';
+import type { ServerNumber } from '../../core/server-values';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { orderCards } from './order-rows';
@@ -82,15 +82,10 @@ export class OrderPage {
 
   /** A failed load keeps the list on screen and offers to ask again. */
   async loadData(): Promise<void> {
-    const lid = this.store.read('lid');
     try {
-      const answer = await this.ui.whileLoading(() =>
-        this.server.myOrder(this.userId() + '?lid=' + (isSet(lid) ? lid : '0')),
-      );
-      const list = answer?.['data'];
-      // An answer without the list is no better than none: the list shown stays, with the notice.
-      this.loadFailed.set(!Array.isArray(list));
-      if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
+      // An answer without the list fails as none would: the list shown stays, with the notice.
+      this.data.set(await this.ui.whileLoading(() => this.server.myOrder()));
+      this.loadFailed.set(false);
     } catch (error) {
       console.warn('Orders not loaded', error);
       this.loadFailed.set(true);
@@ -112,18 +107,13 @@ export class OrderPage {
   async cnc(id: ServerNumber): Promise<void> {
     if (this.cancelling() !== null) return;
     this.cancelling.set(id);
-    const lid = this.store.read('lid') ?? 'null';
     try {
-      const answer = await this.ui.whileLoading(() =>
-        this.server.cancelOrder(String(id), this.userId() + '?lid=' + lid),
-      );
-      const list = answer?.['data'];
+      const { orders, msg } = await this.ui.whileLoading(() => this.server.cancelOrder(id));
       // An answer without a list keeps the orders on screen rather than emptying it.
-      if (Array.isArray(list)) this.data.set(list as OrderRecord[]);
-      const msg = answer?.['msg'];
-      if (typeof msg === 'string' || typeof msg === 'number') {
-        this.msg.set(String(msg));
-        void this.presentToast(String(msg));
+      if (orders) this.data.set(orders);
+      if (msg !== null) {
+        this.msg.set(msg);
+        void this.presentToast(msg);
       }
     } catch (error) {
       console.warn('Order not cancelled', error);
@@ -139,9 +129,5 @@ export class OrderPage {
 
   presentToast(message: string): Promise<void> {
     return this.ui.toast(message, ACCOUNT_TOAST);
-  }
-
-  private userId(): string {
-    return this.store.read('user_id') ?? 'null';
   }
 }

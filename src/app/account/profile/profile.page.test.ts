@@ -55,15 +55,15 @@ describe('ProfilePage', () => {
     await settle();
     expect(calls).toEqual([
       'loading Please wait...',
-      'userInfo 7',
+      'userInfo',
       'close',
       'loading Please wait...',
-      'userInfo 7',
+      'userInfo',
       'close',
     ]);
   });
 
-  it.each([[{ data: null }], [{ data: 'Asha' }], [null]])(
+  it.each([[{ data: null }], [{ data: 'Asha' }], [{}]])(
     'an answer %j without a user says the profile could not load',
     async (answer) => {
       const { page, calls, answers } = await openProfile();
@@ -92,10 +92,10 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['', 'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":""} 7'],
+    ['', 'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":""}'],
     [
       'n3w',
-      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w"} 7',
+      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w"}',
     ],
   ])('saves the form in order, password %j', async (password, sent) => {
     const { page, calls, element, fixture } = await openSettings();

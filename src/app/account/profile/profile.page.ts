@@ -120,7 +120,7 @@ export class ProfilePage {
   async loadData(): Promise<void> {
     const answered = await this.requests.load(
       'Profile',
-      () => this.server.userInfo(this.userId()),
+      () => this.server.userInfo(),
       (answer) => showUser(this.data, answer['data']),
       true,
     );
@@ -135,10 +135,12 @@ export class ProfilePage {
     await this.requests.submit(
       'Profile save',
       () =>
-        this.server.updateInfo(
-          { name: form.name, email: form.email, phone: form.phone, password: form.password },
-          this.userId(),
-        ),
+        this.server.updateInfo({
+          name: form.name,
+          email: form.email,
+          phone: form.phone,
+          password: form.password,
+        }),
       (answer) => {
         if (answer['msg'] !== 'done') {
           void this.presentToast(shownText(answer['error']));
@@ -198,9 +200,5 @@ export class ProfilePage {
       check();
     });
     title.focus();
-  }
-
-  private userId(): string {
-    return this.store.read('user_id') ?? 'null';
   }
 }

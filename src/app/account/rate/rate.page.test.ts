@@ -7,30 +7,22 @@ import { LocalStore } from '../../core/local-store';
 import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService } from '../../core/ui.service';
 import { DurableStore } from '../../platform/durable-store';
+import { fakeServer, type Reply } from '../../shared/screen-testing/fake-server';
 import { RecordingUi, settle } from '../../shared/screen-testing/screen.testing';
 import { NOT_RATED, NO_STAR, RATED, RATING_TIMED_OUT, RatePage } from './rate.page';
-
-class Ui extends RecordingUi {
-  constructor(private readonly log: string[]) {
-    super(log);
-  }
-  navigateBack = (url: string) => Promise.resolve(!!this.log.push(`back ${url}`));
-}
 
 async function openRating(stored: Record<string, string> = { user_id: '1' }) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   const calls: string[] = [];
-  let reply: () => Promise<unknown> = () => Promise.resolve({ msg: 'done' });
-  const server = {
-    rating: (body: object) => (calls.push(`rating ${JSON.stringify(body)}`), reply()),
-  };
+  const server = fakeServer(calls, { rating: () => ({ msg: 'done' }) });
+  const ui = new RecordingUi(calls);
   TestBed.configureTestingModule({
     providers: [
       { provide: DurableStore, useValue: null },
       { provide: ServerService, useValue: server },
-      { provide: UiService, useValue: new Ui(calls) },
-      { provide: NavController, useValue: new Ui(calls) },
+      { provide: UiService, useValue: ui },
+      { provide: NavController, useValue: ui },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ id: '41' }) } },
@@ -41,7 +33,11 @@ async function openRating(stored: Record<string, string> = { user_id: '1' }) {
   await TestBed.compileComponents();
   await TestBed.inject(LocalStore).load();
   const page = TestBed.createComponent(RatePage).componentInstance;
-  return { page, calls, answerWith: (next: () => Promise<unknown>) => (reply = next) };
+  return {
+    page,
+    calls,
+    answerWith: (next: () => Reply<'rating'>) => (server.replies.rating = next),
+  };
 }
 
 describe('RatePage', () => {

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 
-import { refusalFor, ServerFailure, type ServerAnswer } from '../../core/server.service';
+import { refusalFor, ServerFailure } from '../../core/server.service';
 import { UiService } from '../../core/ui.service';
 import { AccountUi, UNREACHABLE_MESSAGE } from './account-ui';
 
@@ -12,13 +12,6 @@ interface RunOptions {
   indicator: boolean;
   tell: boolean;
   selfCloseMs?: number;
-}
-
-/** An answer that is not a record (an empty body gives null) holds none of the members read. */
-function answerRecord(answer: unknown): ServerAnswer {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-    ? (answer as ServerAnswer)
-    : {};
 }
 
 /**
@@ -36,10 +29,10 @@ export class AccountRequests {
    * indicator closes. A second submit while one runs sends nothing. A failure closes the
    * indicator, keeps the screen as it is and says so in one toast.
    */
-  submit(
+  submit<T>(
     label: string,
-    request: () => Promise<unknown>,
-    handle: (answer: ServerAnswer) => unknown,
+    request: () => Promise<T>,
+    handle: (answer: T) => unknown,
     selfCloseMs?: number,
   ): Promise<boolean> {
     return this.run(label, request, handle, {
@@ -54,10 +47,10 @@ export class AccountRequests {
    * Loads what a screen shows; the caller tells of a failure, once for all its loads. Gives whether
    * it was answered with something to show: `handle` gives false for an answer that held nothing.
    */
-  load(
+  load<T>(
     label: string,
-    request: () => Promise<unknown>,
-    handle: (answer: ServerAnswer) => boolean | void,
+    request: () => Promise<T>,
+    handle: (answer: T) => boolean | void,
     indicator: boolean,
   ): Promise<boolean> {
     return this.run(label, request, handle, { exclusive: false, indicator, tell: false });
@@ -67,17 +60,17 @@ export class AccountRequests {
     return this.account.toast(UNREACHABLE_MESSAGE);
   }
 
-  private async run(
+  private async run<T>(
     label: string,
-    request: () => Promise<unknown>,
-    handle: (answer: ServerAnswer) => unknown,
+    request: () => Promise<T>,
+    handle: (answer: T) => unknown,
     { exclusive, indicator, tell, selfCloseMs }: RunOptions,
   ): Promise<boolean> {
     if (exclusive && this.running()) return false;
     if (exclusive) this.running.set(true);
     const loading = indicator ? this.ui.showLoading(undefined, selfCloseMs) : null;
     try {
-      let answer: unknown;
+      let answer: T;
       try {
         answer = await request();
       } catch (error) {
@@ -88,7 +81,7 @@ export class AccountRequests {
         if (tell) void (refusal ? this.account.toast(refusal) : this.tellUnreachable());
         return false;
       }
-      return (await handle(answerRecord(answer))) !== false;
+      return (await handle(answer)) !== false;
     } finally {
       // Free before the indicator has faded out: a tap then must not be lost.
       if (exclusive) this.running.set(false);

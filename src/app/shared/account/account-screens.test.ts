@@ -6,13 +6,14 @@ import { LoginPage } from '../../account/login/login.page';
 import { OtpVerifyPage } from '../../account/otp-verify/otp-verify.page';
 import { ProfilePage } from '../../account/profile/profile.page';
 import { SignupPage } from '../../account/signup/signup.page';
-import { ServerFailure } from '../../core/server.service';
+import { ServerFailure, type ServerAnswer } from '../../core/server.service';
 import { UNREACHABLE_MESSAGE } from './account-ui';
 import { later, openAccountScreen, unreachable, type AccountFakes } from './account.testing';
 
 const SECRET_PASSWORD = 'hunter2-secret';
 
-type Operation = keyof AccountFakes['answers'] & string;
+/** The account operations that a screen submits; each answers a record. */
+type Operation = 'login' | 'signup' | 'verify' | 'forgot' | 'updatePassword' | 'updateInfo';
 
 interface Submission<T> {
   screen: Type<T>;
@@ -214,7 +215,7 @@ describe('account screens', () => {
     '%s: a second submit while the request runs sends nothing',
     async (_name, { operation, start }) => {
       const { calls, answers, submit } = await start();
-      const answer = later();
+      const answer = later<ServerAnswer>();
       answers[operation] = () => answer.promise;
       const first = submit();
       await submit();
@@ -262,7 +263,7 @@ describe('account screens', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual([
       WAIT,
-      'userInfo 7',
+      'userInfo',
       'close',
       `toast ${UNREACHABLE_MESSAGE} (3000 top dark)`,
     ]);

@@ -7,17 +7,7 @@ import { LocalStore } from '../../core/local-store';
 import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService, type ToastOptions } from '../../core/ui.service';
 import { DurableStore } from '../../platform/durable-store';
-
-type Operation =
-  | 'login'
-  | 'signup'
-  | 'forgot'
-  | 'verify'
-  | 'updatePassword'
-  | 'homepage'
-  | 'userInfo'
-  | 'userCashbackLog'
-  | 'updateInfo';
+import { fakeServer } from '../../shared/screen-testing/fake-server';
 
 /** A failure at the transport level whose cause holds what must never be logged. */
 export const unreachable = (status = 0) =>
@@ -36,29 +26,8 @@ export function later<T = unknown>() {
  */
 export function accountFakes() {
   const calls: string[] = [];
-  const answers: Partial<Record<Operation, () => Promise<unknown>>> = {};
-  const shown = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
-  const request =
-    (operation: Operation) =>
-    (...args: unknown[]) => {
-      calls.push([operation, ...args.map(shown)].join(' '));
-      return answers[operation]?.() ?? Promise.resolve({});
-    };
-  const server = Object.fromEntries(
-    (
-      [
-        'login',
-        'signup',
-        'forgot',
-        'verify',
-        'updatePassword',
-        'homepage',
-        'userInfo',
-        'userCashbackLog',
-        'updateInfo',
-      ] as const
-    ).map((operation) => [operation, request(operation)]),
-  );
+  const server = fakeServer(calls);
+  const answers = server.replies;
   const ui = {
     toast: (message: string, { duration, position, color }: ToastOptions = {}) => {
       calls.push(`toast ${message} (${duration} ${position} ${color})`);

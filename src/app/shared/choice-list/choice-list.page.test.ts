@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import type { Reply } from '../screen-testing/fake-server';
 import { CityPage } from '../../account/city/city.page';
 import { LangPage } from '../../lang/lang.page';
 import { setUpScreens, settle } from '../screen-testing/screen.testing';
@@ -16,9 +17,9 @@ const SCREENS: [string, Type<ChoiceListPage<NamedChoice>>, 'lang' | 'city'][] = 
 ];
 
 describe.each(SCREENS)('the %s search', (_name, screen, operation) => {
-  async function open(reply: () => unknown = () => ({ data: rows, text: {} })) {
+  async function open(reply: () => Reply<'city' | 'lang'> = () => ({ data: rows, text: {} })) {
     const setup = await setUpScreens([screen], { app_text: '{}' });
-    setup.server.replies[operation] = reply;
+    Object.assign(setup.server.replies, { [operation]: reply });
     const page = await setup.create(screen);
     return { ...setup, page };
   }
@@ -49,7 +50,7 @@ describe.each(SCREENS)('the %s search', (_name, screen, operation) => {
       expect(calls).toEqual(['loading Please wait...', operation, 'close']);
       expect([page.loadFailed(), page.data()]).toEqual([true, undefined]);
 
-      server.replies[operation] = () => ({ data: rows, text: {} });
+      Object.assign(server.replies, { [operation]: () => ({ data: rows, text: {} }) });
       await page.loadData();
       expect([page.loadFailed(), page.data()?.length]).toEqual([false, 3]);
     },

@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 
+import type { Reply } from '../screen-testing/fake-server';
 import { setUpScreens } from '../screen-testing/screen.testing';
 import { AboutPage } from '../../page/about/about.page';
 import { ContactPage } from '../../page/contact/contact.page';
@@ -33,7 +34,7 @@ const PAGES: [Type<ContentPage>, string, string | null, string][] = [
   [TAndCPage, ' Terms And Condition ', null, '<p>Terms</p>'],
 ];
 
-async function openPage(page: Type<ContentPage>, answer: () => unknown) {
+async function openPage(page: Type<ContentPage>, answer: () => Reply<'pages'>) {
   const setup = await setUpScreens([page], { app_text: JSON.stringify(TEXT) });
   setup.server.replies.pages = answer;
   return { ...setup, page: await setup.create(page) };
@@ -59,7 +60,7 @@ describe('content pages', () => {
     expect([page.loadFailed(), page.html()]).toEqual([false, '<p>About</p>']);
   });
 
-  it.each([[{ data: null }], [{ data: 'About' }], [{ data: [] }], [null]])(
+  it.each([[{ data: null }], [{ data: 'About' }], [{ data: [] }], [{}]])(
     'an answer %j without the texts says the page could not load',
     async (answer) => {
       const { page } = await openPage(AboutPage, () => answer);

@@ -1,37 +1,16 @@
-import type { Type } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { RecordingDeviceUi } from '../../../testing/fake-ports';
 import { EventBus } from '../../core/event-bus';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
-import { UiService, type ToastOptions } from '../../core/ui.service';
+import { DEFAULT_LOADING_MESSAGE, UiService, type ToastOptions } from '../../core/ui.service';
 import { DeviceUi } from '../../platform/device-ui';
 import { DurableStore } from '../../platform/durable-store';
-
-type Operation = 'lang' | 'city' | 'updateCity' | 'welcome' | 'pages';
-
-/** An answer; an Error is a transport failure, a promise an answer still on its way. */
-export type Reply = unknown;
-
-/** Records each request as "operation argument" and answers from the test's replies. */
-export class FakeServer {
-  constructor(private readonly calls: string[]) {}
-  replies: Partial<Record<Operation, () => Reply>> = {};
-  lang = () => this.reply('lang');
-  city = () => this.reply('city');
-  updateCity = (cityId: string) => this.reply('updateCity', cityId);
-  welcome = () => this.reply('welcome');
-  pages = () => this.reply('pages');
-
-  private reply(operation: Operation, argument?: string): Promise<never> {
-    this.calls.push(argument === undefined ? operation : `${operation} ${argument}`);
-    const reply = this.replies[operation]?.();
-    if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve(reply) as Promise<never>;
-  }
-}
+import { fakeServer, type Replies } from './fake-server';
 
 /** Toasts, indicators and navigations, on the same timeline as the requests. */
 export class RecordingUi {
@@ -40,14 +19,15 @@ export class RecordingUi {
     this.calls.push(`toast ${message} ${duration} ${position}`);
     return Promise.resolve();
   };
-  showLoading = (message?: string, selfCloseMs?: number) => {
-    this.calls.push(`loading ${message ?? ''}${selfCloseMs ? ` ${selfCloseMs}` : ''}`.trim());
+  showLoading = (message = DEFAULT_LOADING_MESSAGE, selfCloseMs?: number) => {
+    this.calls.push(`loading ${message}${selfCloseMs ? ` ${selfCloseMs}` : ''}`);
     return { close: () => Promise.resolve(void this.calls.push('close')) };
   };
   /** The real one, over the recording indicator above. */
   whileLoading = UiService.prototype.whileLoading;
   navigateRoot = (url: string) => Promise.resolve(!!this.calls.push(`root ${url}`));
   navigateForward = (url: string) => Promise.resolve(!!this.calls.push(`forward ${url}`));
+  navigateBack = (url: string) => Promise.resolve(!!this.calls.push(`back ${url}`));
 }
 
 /** The screens on the given stored keys with recording fakes; templates are left out. */
@@ -56,7 +36,7 @@ export async function setUpScreens(pages: Type<unknown>[], stored: Record<string
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   /** Requests, overlays and navigations, in the order they were asked for. */
   const calls: string[] = [];
-  const server = new FakeServer(calls);
+  const server = fakeServer(calls);
   const ui = new RecordingUi(calls);
   const deviceUi = new RecordingDeviceUi();
   TestBed.configureTestingModule({
@@ -87,4 +67,65 @@ export async function setUpScreens(pages: Type<unknown>[], stored: Record<string
 /** Lets answered requests be applied. */
 export async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
+/** What one screen with its real view starts from. */
+export interface ScreenSetUp {
+  /** Keys stored before the screen starts; undefined leaves a key absent. */
+  stored: Record<string, string | undefined>;
+  replies?: Replies;
+  /** Fakes of the screen's other services. */
+  providers?: Provider[];
+  /** The timeline, when the other fakes record on it too. */
+  calls?: string[];
+}
+
+/**
+ * One screen with its real view on the given stored keys, with the shared fakes: requests,
+ * overlays and navigations recorded on one timeline. `start` runs its creation.
+ */
+export async function openScreen<T>(
+  page: Type<T>,
+  { stored, replies, providers = [], calls = [] }: ScreenSetUp,
+) {
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) {
+    if (value !== undefined) localStorage.setItem(key, value);
+  }
+  const server = fakeServer(calls, replies);
+  const ui = new RecordingUi(calls);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: DurableStore, useValue: null },
+      { provide: ServerService, useValue: server },
+      { provide: UiService, useValue: ui },
+      { provide: NavController, useValue: ui },
+      ...providers,
+    ],
+  });
+  const store = TestBed.inject(LocalStore);
+  await store.load();
+  const fixture = TestBed.createComponent(page);
+  const element = fixture.nativeElement as HTMLElement;
+  /** Lets the answers arrive and the view follow. */
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  /** Runs the screen's creation; its answers are not awaited. */
+  const start = () => fixture.detectChanges();
+  const screen = fixture.componentInstance;
+  return {
+    calls,
+    server,
+    replies: server.replies,
+    ui,
+    store,
+    fixture,
+    element,
+    page: screen,
+    settle,
+    start,
+  };
 }

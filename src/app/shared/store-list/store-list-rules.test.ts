@@ -2,7 +2,6 @@ import type { Banner, Store } from '../../core/catalogue-records';
 import {
   STORE_SORTS,
   dishLines,
-  homeDataOf,
   isOpenFlag,
   keepType,
   leadingNumber,
@@ -152,23 +151,5 @@ describe('store list rules', () => {
       [dish.name, dish.price].filter((text) => text !== null).join(' · '),
     );
     expect(shown).toEqual(lines);
-  });
-
-  it.each([null, 'text', {}, { data: null }, { data: { store: 'none' } }])(
-    'finds no store list in the answer %j',
-    (answer) => {
-      expect(homeDataOf(answer)).toBeNull();
-    },
-  );
-
-  it('takes missing carousels of an answer as empty', () => {
-    expect(homeDataOf({ data: { store: [], city_status: 1 } })).toEqual({
-      store: [],
-      trending: [],
-      banner: [],
-      adsbanner: [],
-      bottom: [],
-      city_status: 1,
-    });
   });
 });

@@ -178,23 +178,3 @@ export function storeListRows(
   });
   return rows;
 }
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/** The `data` of a store-list answer, or null when the answer holds no store list at all. */
-export function homeDataOf(answer: unknown): HomeData | null {
-  const data: unknown =
-    typeof answer === 'object' && answer !== null && 'data' in answer ? answer.data : null;
-  if (typeof data !== 'object' || data === null) return null;
-  const record = data as Partial<HomeData>;
-  if (!Array.isArray(record.store)) return null;
-  return {
-    ...record,
-    store: record.store,
-    trending: list<Store>(record.trending),
-    banner: list<Banner>(record.banner),
-    adsbanner: list<Banner>(record.adsbanner),
-    bottom: list<Banner>(record.bottom),
-    city_status: record.city_status,
-  };
-}

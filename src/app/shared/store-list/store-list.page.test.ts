@@ -2,6 +2,8 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FavouriteStores } from '../../core/favourite-stores';
+import { WrongShape } from '../../core/server-answers';
+import { ServerFailure } from '../../core/server.service';
 import { GroceryPage } from '../../grocery/grocery.page';
 import { HomePage } from '../../home/home.page';
 import {
@@ -23,7 +25,8 @@ const PLACE = {
   lid: '2',
   cart_no: '555',
 };
-const TAIL = 'lat=28.6139&lng=-77.2090&user_id=17&lid=2';
+/** What the client makes of an answer that holds no store list. */
+const WRONG_SHAPE = new ServerFailure(200, new WrongShape('store list'));
 
 const typed = (value: string | null) => new CustomEvent('ionInput', { detail: { value } });
 
@@ -49,20 +52,18 @@ describe('store list screens', () => {
   it.each<[string, Type<StoreListPage>, number]>([
     ['home', HomePage, 1],
     ['grocery', GroceryPage, 2],
-  ])('%s sends "null" for an empty store and 0 for the language', async (_name, page, type) => {
+  ])('%s asks for the list of its store type and for the counts', async (_name, page, type) => {
     const { server, create } = await setUpStoreList([HomePage, GroceryPage]);
     (await create(page)).ionViewWillEnter();
-    expect(server.requests('homepage')).toEqual([
-      `null?lat=null&lng=null&user_id=null&lid=0&store_type=${type}`,
-    ]);
-    expect(server.requests('cartCount')).toEqual(['null?user_id=null']);
+    expect(server.requests('homepage')).toEqual([`{"storeType":${type}}`]);
+    expect(server.requests('cartAndOrderCount')).toEqual(['']);
   });
 
   it.each<[string, Type<StoreListPage>, number]>([
     ['home', HomePage, 1],
     ['grocery', GroceryPage, 2],
   ])(
-    '%s forms the list, search and banner requests from the stored place',
+    '%s asks for the list, a search and a banner store of its store type',
     async (_name, page, type) => {
       const { server, create } = await setUpStoreList([HomePage, GroceryPage], PLACE);
       const screen = await create(page);
@@ -71,18 +72,17 @@ describe('store list screens', () => {
       await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS);
       await screen.bannerLink({ id: 9, img: 'b.png', link: '1' });
       expect(server.requests('homepage')).toEqual([
-        `4?${TAIL}&store_type=${type}`,
-        `4?q=a%26b%3Dc%23d%3Fe%20f&${TAIL}&store_type=${type}`,
-        `4?banner=9&${TAIL}&store_type=${type}`,
+        `{"storeType":${type}}`,
+        `{"search":"a&b=c#d?e f","storeType":${type}}`,
+        `{"banner":9,"storeType":${type}}`,
       ]);
-      expect(server.requests('cartCount')).toEqual(['555?user_id=17']);
     },
   );
 
   it('shows the answer, takes its texts, publishes and caches the records', async () => {
     const { server, store, bus, create } = await setUpStoreList([HomePage]);
     const data = homeData({ city_status: '1', appuser: null });
-    server.replies.homepage = () => ({ data });
+    server.replies.homepage = () => data;
     const published: string[] = [];
     bus.subscribe('text', () => published.push('text'));
     bus.subscribe('admin', () => published.push('admin'));
@@ -101,8 +101,7 @@ describe('store list screens', () => {
 
   it.each([
     ['a failure', new Error('offline')],
-    ['no JSON', null],
-    ['no store list', { data: { text: { home_search: 'Other' } } }],
+    ['an answer of the wrong shape', WRONG_SHAPE],
   ])('keeps the placeholders and the cached texts on %s', async (_case, reply) => {
     const { server, store, create } = await setUpStoreList([HomePage], {
       app_text: '{"home_search":"Cached"}',
@@ -125,9 +124,7 @@ describe('store list screens', () => {
     }
     expect(server.requests('homepage')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(server.requests('homepage').slice(1)).toEqual([
-      'null?q=pizza&lat=null&lng=null&user_id=null&lid=0&store_type=1',
-    ]);
+    expect(server.requests('homepage').slice(1)).toEqual(['{"search":"pizza","storeType":1}']);
     expect(page.data()).not.toBeNull();
   });
 
@@ -136,7 +133,7 @@ describe('store list screens', () => {
     page.search(typed('dosa'));
     page.search(typed(''));
     await vi.advanceTimersByTimeAsync(SEARCH_WAIT_MS * 2);
-    expect(server.requests('homepage').map((request) => request.startsWith('null?q='))).toEqual([
+    expect(server.requests('homepage').map((request) => request.includes('"search"'))).toEqual([
       false,
       false,
     ]);
@@ -151,7 +148,7 @@ describe('store list screens', () => {
     ];
     async function filtered(...codes: number[]) {
       const { page, server } = await shownHome();
-      server.replies.homepage = () => ({ data: homeData({ store: [...list] }) });
+      server.replies.homepage = () => homeData({ store: [...list] });
       // A and B are saved; code 0 is the favourites card.
       TestBed.inject(FavouriteStores).toggle(list[0].id);
       TestBed.inject(FavouriteStores).toggle(String(list[1].id));
@@ -216,7 +213,7 @@ describe('store list screens', () => {
     const many = Array.from({ length: ROWS_PER_STEP * 2 + 5 }, (_, index) =>
       storeOf({ title: `S${index}` }),
     );
-    server.replies.homepage = () => ({ data: homeData({ store: many }) });
+    server.replies.homepage = () => homeData({ store: many });
     const storeRows = () => page.rows().filter((row) => row.kind === 'store').length;
     await page.nearBy();
     expect(storeRows()).toBe(ROWS_PER_STEP);
@@ -234,17 +231,17 @@ describe('store list screens', () => {
   describe('banners', () => {
     const open = storeOf({ title: 'Open' });
     it.each([
-      ['without link', '', () => ({ data: homeData() }), []],
+      ['without link', '', () => homeData(), []],
       [
         'of an open store',
         '1',
-        () => ({ data: homeData({ store: [open] }) }),
+        () => homeData({ store: [open] }),
         ['loading Loading...', 'close', 'loading Loading...', 'close'],
       ],
       [
         'of a closed store',
         '1',
-        () => ({ data: homeData({ store: [storeOf({ open: 0 })] }) }),
+        () => homeData({ store: [storeOf({ open: 0 })] }),
         [
           'loading Loading...',
           'close',
@@ -252,12 +249,7 @@ describe('store list screens', () => {
         ],
       ],
       ['that fails', '1', () => new Error('offline'), ['loading Loading...', 'close']],
-      [
-        'without stores',
-        '1',
-        () => ({ data: homeData({ store: [] }) }),
-        ['loading Loading...', 'close'],
-      ],
+      ['without stores', '1', () => homeData({ store: [] }), ['loading Loading...', 'close']],
     ])('a banner %s', async (_case, link, reply, shown) => {
       const { page, server, ui, nav, store } = await shownHome();
       const list = page.data();
@@ -308,10 +300,10 @@ describe('store list screens', () => {
 
   it('shows the cart count and keeps it when the count fails', async () => {
     const { page, server } = await shownHome();
-    server.replies.cartCount = () => ({ data: '3', order: 1 });
+    server.replies.cartAndOrderCount = () => ({ data: '3', order: 1, cart: [] });
     page.ionViewWillEnter();
     await settle();
-    server.replies.cartCount = () => new Error('offline');
+    server.replies.cartAndOrderCount = () => new Error('offline');
     page.ionViewWillEnter();
     await settle();
     expect([page.count(), page.order()]).toEqual(['3', 1]);
@@ -322,10 +314,10 @@ describe('store list screens', () => {
     expect(store.read('refresh_page')).toBeNull();
     page.ionViewWillEnter();
     (await create(GroceryPage)).ionViewWillEnter();
-    expect(server.requests('homepage').map((request) => request.slice(-1))).toEqual([
-      '1',
-      '1',
-      '2',
+    expect(server.requests('homepage')).toEqual([
+      '{"storeType":1}',
+      '{"storeType":1}',
+      '{"storeType":2}',
     ]);
   });
 
@@ -348,7 +340,7 @@ describe('store list screens', () => {
       server.replies.homepage = offline;
       const home = await create(HomePage);
       expect([home.data(), home.loadFailed()]).toEqual([null, true]);
-      server.replies.homepage = () => ({ data: homeData() });
+      server.replies.homepage = () => homeData();
       await home.reload();
       expect([home.stores().map((store) => store.title), home.loadFailed()]).toEqual([
         ['Annapurna'],
@@ -358,11 +350,11 @@ describe('store list screens', () => {
 
     it.each([
       ['fails', offline],
-      ['answers with no store list', () => ({ data: null })],
+      ['answers with no store list', () => WRONG_SHAPE],
     ])('puts the sorted list back with the notice when a refresh %s', async (_case, failing) => {
       const { page, server } = await shownHome();
       const list = [storeOf({ title: 'A', rating: '3' }), storeOf({ title: 'B', rating: '4' })];
-      server.replies.homepage = () => ({ data: homeData({ store: list }) });
+      server.replies.homepage = () => homeData({ store: list });
       await page.nearBy();
       const sorted = page.dataFilter(5);
       await vi.advanceTimersByTimeAsync(FILTER_WAIT_MS);
@@ -381,7 +373,7 @@ describe('store list screens', () => {
       let fail: (error: Error) => void = () => undefined;
       server.replies.homepage = () => new Promise((_, reject) => (fail = reject));
       const refresh = page.reload();
-      server.replies.homepage = () => ({ data: homeData({ store: [storeOf({ title: 'New' })] }) });
+      server.replies.homepage = () => homeData({ store: [storeOf({ title: 'New' })] });
       await page.nearBy();
       fail(offline());
       await refresh;

@@ -25,11 +25,11 @@ import { basket, cart, fastFood, location, person, wallet } from 'ionicons/icons
 import type { AppText } from '../../core/app-records';
 import type { Banner, HomeData, Store } from '../../core/catalogue-records';
 import { FavouriteStores, favouritesOf } from '../../core/favourite-stores';
-import { FirstHomepage, placeQuery, storedText } from '../../core/first-homepage';
+import { FirstHomepage } from '../../core/first-homepage';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
-import { ServerService } from '../../core/server.service';
+import { ServerService, type StoreListQuery } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
 import { CANT_REACH_PULL, LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
 import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
@@ -39,14 +39,7 @@ import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
 import { CAROUSELS, FAVOURITES_CARD, type StoreListConfig } from './store-list.config';
-import {
-  STORE_SORTS,
-  homeDataOf,
-  isOpenFlag,
-  keepType,
-  sortStores,
-  storeListRows,
-} from './store-list-rules';
+import { STORE_SORTS, isOpenFlag, keepType, sortStores, storeListRows } from './store-list-rules';
 
 export const SERVICE_AREA_READ_MS = 5000;
 export const CITY_NAME_TICK_MS = 1000;
@@ -90,14 +83,6 @@ export const STORE_LIST_IMPORTS = [
 
 /** Rows rendered at once: more than the first screen shows, few enough that a sort stays quick. */
 export const ROWS_PER_STEP = 12;
-
-/** A lone surrogate has no UTF-8 form and would make the encoder throw. */
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** The search word as a query value: "&", "=", "#", "?" and blanks stay inside it. */
-export function encodeQueryValue(value: string): string {
-  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
-}
 
 /**
  * The store list screen: the stores of one store type near the stored place, with search, filters,
@@ -214,7 +199,7 @@ export abstract class StoreListPage implements OnInit {
   nearBy(): Promise<boolean> {
     this.data.set(null);
     this.shownCount.set(ROWS_PER_STEP);
-    return this.loadData(this.listArgument());
+    return this.loadData({});
   }
 
   /**
@@ -230,23 +215,18 @@ export abstract class StoreListPage implements OnInit {
   }
 
   /**
-   * Sends `homepage` with the argument's start and this screen's store type; true when a list
-   * arrived. A failure keeps the placeholders and shows the notice.
+   * Sends `homepage` for this screen's store type, searched or not; true when a list arrived.
+   * A failure keeps the placeholders and shows the notice.
    */
-  async loadData(argument: string): Promise<boolean> {
-    let data: HomeData | null;
+  async loadData(asked: Omit<StoreListQuery, 'storeType'>): Promise<boolean> {
+    let data: HomeData;
     try {
-      const whole = this.withStoreType(argument);
-      const early = this.firstHomepage.take(whole);
+      const list = this.withStoreType(asked);
+      const early = this.firstHomepage.take(list);
       // An answer that has arrived already is shown on this render, without placeholders first.
-      data = homeDataOf(early?.arrived ?? (await (early?.answer ?? this.server.homepage(whole))));
+      data = early?.arrived ?? (await (early?.answer ?? this.server.homepage(list)));
     } catch (error) {
       console.warn('Store list could not be loaded', error);
-      this.loadFailed.set(true);
-      return false;
-    }
-    if (!data) {
-      console.warn('Store list answer holds no store list');
       this.loadFailed.set(true);
       return false;
     }
@@ -262,18 +242,17 @@ export abstract class StoreListPage implements OnInit {
   }
 
   /** Opens the store a banner leads to; the indicator closes whatever the answer. */
-  async loadDataOffer(argument: string): Promise<void> {
-    let data: HomeData | null = null;
+  async loadDataOffer(banner: Banner): Promise<void> {
+    let data: HomeData;
     try {
-      const answer = await this.ui.whileLoading(
-        () => this.server.homepage(this.withStoreType(argument)),
+      data = await this.ui.whileLoading(
+        () => this.server.homepage(this.withStoreType({ banner: banner.id })),
         'Loading...',
       );
-      data = homeDataOf(answer);
     } catch (error) {
       console.warn('Banner store could not be loaded', error);
+      return;
     }
-    if (!data) return;
     const first = data.store[0] ?? null;
     this.data1.set(data);
     this.banner_store.set(first);
@@ -295,7 +274,7 @@ export abstract class StoreListPage implements OnInit {
     this.cancelPendingSearch();
     this.setsearchtime = setTimeout(() => {
       this.setsearchtime = undefined;
-      void this.loadData(this.searchArgument(value));
+      void this.loadData({ search: value });
     }, SEARCH_WAIT_MS);
   }
 
@@ -337,7 +316,7 @@ export abstract class StoreListPage implements OnInit {
 
   bannerLink(banner: Banner): Promise<void> {
     if (!isSet(banner.link)) return Promise.resolve();
-    return this.loadDataOffer(this.bannerArgument(banner));
+    return this.loadDataOffer(banner);
   }
 
   /** Reloads; the refresher closes soon after, not waiting for the answer. */
@@ -403,9 +382,7 @@ export abstract class StoreListPage implements OnInit {
 
   private async cartCount(): Promise<void> {
     try {
-      const answer = await this.server.cartCount(
-        this.stored('cart_no') + '?user_id=' + this.stored('user_id'),
-      );
+      const answer = await this.server.cartAndOrderCount();
       this.count.set(answer.data);
       this.order.set(answer.order);
     } catch (error) {
@@ -443,28 +420,7 @@ export abstract class StoreListPage implements OnInit {
     void go(this.nav.navigateForward(url, { animated }));
   }
 
-  /** A key's text as stored; an absent key travels as "null". */
-  private stored(key: 'city_id' | 'current_lat' | 'current_lng' | 'user_id' | 'cart_no'): string {
-    return storedText(this.localStore, key);
-  }
-
-  private placeQuery(): string {
-    return placeQuery(this.localStore);
-  }
-
-  private listArgument(): string {
-    return this.stored('city_id') + '?' + this.placeQuery();
-  }
-
-  private searchArgument(word: string): string {
-    return this.stored('city_id') + '?q=' + encodeQueryValue(word) + '&' + this.placeQuery();
-  }
-
-  private bannerArgument(banner: Banner): string {
-    return this.stored('city_id') + '?banner=' + banner.id + '&' + this.placeQuery();
-  }
-
-  private withStoreType(argument: string): string {
-    return argument + '&store_type=' + this.config.store_type;
+  private withStoreType(asked: Omit<StoreListQuery, 'storeType'>): StoreListQuery {
+    return { ...asked, storeType: this.config.store_type };
   }
 }

@@ -4,57 +4,26 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { RecordingDeviceUi } from '../../../testing/fake-ports';
-import type { Store } from '../../core/catalogue-records';
 import { EventBus } from '../../core/event-bus';
 import { LocalStore } from '../../core/local-store';
-import { ServerService, type PageAnswer } from '../../core/server.service';
+import type { HomeData, Store } from '../../core/catalogue-records';
+import { ServerService } from '../../core/server.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { UiService, type AlertOptions, type ToastOptions } from '../../core/ui.service';
 import { DeviceUi } from '../../platform/device-ui';
 import { DurableStore } from '../../platform/durable-store';
+import { fakeServer, type FakeServer } from '../screen-testing/fake-server';
 import type { StoreListPage } from './store-list.page';
 
 export const STORE_LISTING_URL = 'https://store.test/quibbo';
 
-/** An answer, or a failure when it is an Error. */
-export type Reply = unknown;
-type Operation = 'homepage' | 'cartCount' | 'checkUpdate';
-
-/** Records each request as "operation argument" and answers from the test's replies. */
-export class FakeServer {
-  readonly calls: string[] = [];
-  replies: Record<Operation, (argument: string) => Reply> = {
-    homepage: () => ({ data: homeData() }),
-    cartCount: () => ({ data: 0, order: 0 }),
+/** The shared fake, answering the store lists' requests with a small list and nothing in the cart. */
+function storeListServer(calls: string[]): FakeServer {
+  return fakeServer(calls, {
+    homepage: () => homeData(),
+    cartAndOrderCount: () => ({ data: 0, order: 0, cart: [] }),
     checkUpdate: () => 106,
-  };
-  homepage = (argument: string) => this.reply('homepage', argument);
-  cartCount = (argument: string) => this.reply('cartCount', argument);
-  checkUpdate = () => this.reply('checkUpdate', '');
-  homepageUrl = (argument: string) => '/admin/api/homepage/' + argument;
-  /** Takes up a request the page sent; recorded as "adopt", answered by the body's JSON. */
-  adopt = (answer: Promise<PageAnswer>) => {
-    this.calls.push('adopt');
-    return answer.then(({ body }) => JSON.parse(body)) as Promise<never>;
-  };
-  adoptArrived = ({ body }: PageAnswer) => {
-    this.calls.push('adopt');
-    return JSON.parse(body) as never;
-  };
-
-  requests(operation: Operation): string[] {
-    return this.calls
-      .filter((call) => call.startsWith(operation + ' '))
-      .map((call) => call.slice(operation.length + 1));
-  }
-
-  private reply(operation: Operation, argument: string): Promise<never> {
-    this.calls.push(`${operation} ${argument}`);
-    const reply = this.replies[operation](argument);
-    return (
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)
-    ) as Promise<never>;
-  }
+  });
 }
 
 /** Toasts, loading indicators and alerts in the order they were asked for. */
@@ -104,7 +73,7 @@ export function storeOf(member: Partial<Store> = {}): Store {
   return { id: nextId++, title: 'Store', type: 'Veg Only', open: 1, ...member };
 }
 
-export function homeData(member: Record<string, unknown> = {}) {
+export function homeData(member: Partial<HomeData> = {}): HomeData {
   return {
     store: [storeOf({ title: 'Annapurna' })],
     trending: [],
@@ -126,7 +95,7 @@ export async function setUpStoreList(
 ) {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  const server = new FakeServer();
+  const server = storeListServer([]);
   const ui = new RecordingUi();
   const nav = new RecordingNav();
   const deviceUi = new RecordingDeviceUi();

@@ -13,6 +13,7 @@ import { DeviceUi } from '../../platform/device-ui';
 import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platform/geocoder';
 import { DurableStore } from '../../platform/durable-store';
 import { LocationFlow, jsonText } from './location-flow';
+import { fakeServer } from '../../shared/screen-testing/fake-server';
 
 /** What the device, the geocoder and the server answer in one run of the flow. */
 interface Device {
@@ -124,14 +125,12 @@ function setUp(device: Device) {
       { provide: DeviceUi, useValue: deviceUi },
       {
         provide: ServerService,
-        useValue: {
-          city: () => {
-            calls.push('city');
-            return device.cities === 'fails' || !device.cities
-              ? Promise.reject(new ServerFailure(500, 'boom'))
-              : Promise.resolve({ data: device.cities });
-          },
-        },
+        useValue: fakeServer(calls, {
+          city: () =>
+            device.cities === 'fails' || !device.cities
+              ? new ServerFailure(500, 'boom')
+              : { data: device.cities },
+        }),
       },
       {
         provide: UiService,
