@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
+import { CartAdder } from '../core/cart-adder';
 import { CartStore, type CartStoreRecord } from '../core/cart-store';
 import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
@@ -35,15 +36,6 @@ import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.direct
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
 export const MENU_NOT_LOADED = 'The menu could not be loaded.';
-
-/** Cart numbers are drawn evenly from 1 to this. */
-export const CART_NO_MAX = 2000000000;
-
-/** The `data` of an `addToCart` answer. */
-interface AddedToCart {
-  count?: ServerNumber;
-  cart?: CartLine[];
-}
 
 const lines = (value: unknown): CartLine[] => (Array.isArray(value) ? value : []);
 
@@ -83,6 +75,7 @@ export class ItemPage {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly cartStore = inject(CartStore);
+  private readonly adder = inject(CartAdder);
 
   readonly data: Store | null = this.store.readRecord<Store>('menu_item');
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
@@ -127,13 +120,7 @@ export class ItemPage {
 
   /** Keeps the phone's cart number; draws and stores one when there is none. */
   prepareCartNo(): void {
-    const stored = this.store.read('cart_no');
-    if (stored !== null && stored !== 'null') {
-      this.cart_no = stored;
-      return;
-    }
-    this.cart_no = Math.floor(CART_NO_MAX * Math.random()) + 1;
-    this.store.write('cart_no', this.cart_no);
+    this.cart_no = this.adder.cartNo();
   }
 
   loadCount(): void {
@@ -208,18 +195,9 @@ export class ItemPage {
     if (owner && !(await this.cartStore.mayAdd(owner))) return;
     const loading = this.ui.showLoading('Adding to cart...');
     try {
-      const answer = await this.server.addToCart({
-        cart_no: this.cart_no,
-        id,
-        price,
-        qtype,
-        type: 0,
-        addon,
-      });
-      const added = answer?.['data'] as AddedToCart | null | undefined;
+      const added = await this.adder.addOne(this.cart_no, { id, price, qtype, addon }, owner);
       this.count.set(added?.count);
       this.cart.set(lines(added?.cart));
-      if (owner) this.cartStore.holds(owner);
       void this.presentToast('Added Successfully');
     } catch (error) {
       console.warn('Add to cart failed', error);
