@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { authOf, type Customer } from './account';
 import { expect } from './fixtures';
@@ -114,4 +114,12 @@ export async function deliver(request: APIRequestContext, id: number): Promise<v
     expect(answer.ok(), await answer.text()).toBe(true);
     if (Number((await answer.json()).data.status_rider) === 6) return;
   }
+}
+
+/**
+ * Keeps the demo push messages away from the page, so that only the minute's poll and the
+ * customer's own taps move the order placed screen. A 204 tells the event stream not to reconnect.
+ */
+export async function withoutPushMessages(page: Page): Promise<void> {
+  await page.route('**/dev/events?*', (route) => route.fulfill({ status: 204 }));
 }
