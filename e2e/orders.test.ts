@@ -4,6 +4,7 @@ import { expectToast, newCustomer, screen, storedSession, type Customer } from '
 import { filledCart, orderFromCart } from './support/cart';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, stored, type Direction } from './support/navigate';
+import { withoutPushMessages } from './support/orders';
 
 const C_SCHEME_JAIPUR = { latitude: 26.9066, longitude: 75.8009 };
 test.use({ permissions: ['geolocation'], geolocation: C_SCHEME_JAIPUR });
@@ -64,6 +65,8 @@ for (const direction of ['ltr', 'rtl'] as const) {
     test.setTimeout(90_000);
     const customer = await newCustomer(request);
     await page.clock.install();
+    // The poll and the refresh button alone; messages about the order have their own journey.
+    await withoutPushMessages(page);
     const id = await placeCashOrder(page, customer, direction);
     const done = screen(page, 'app-done');
     await expect(done.getByRole('heading', { name: 'Order Placed', level: 1 })).toBeVisible();

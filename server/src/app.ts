@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
 import { localeRoutes } from './routes/locale';
 import { offerRoutes } from './routes/offers';
+import { demoOrderEvents } from './routes/order-events';
 import { demoOrderRoutes, orderRoutes } from './routes/orders';
 import { demoPaymentRoutes, merchantKey, paymentRoutes } from './routes/payments';
 import { API_PREFIX, webRoutes } from './routes/web';
@@ -110,6 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.demo) {
     demoPaymentRoutes(app, repos, now);
     demoOrderRoutes(app, repos, now);
+    demoOrderEvents(app, repos);
     demoSessionRoute(app, repos);
   }
   webRoutes(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });

@@ -62,6 +62,17 @@ async function freshOrder(): Promise<[Customer, OrderRecord]> {
   return [who, await placed(who, await shop.fill([LAAL_MAAS]))];
 }
 
+/** The id of a menu item of Spice Garden, and of one of its add-ons. */
+const itemId = (name: string) =>
+  (shop.one('SELECT id FROM menu_items WHERE store_id = 1 AND name = ?', name) as { id: number })
+    .id;
+const addonId = (item: string, name: string) =>
+  (
+    shop.one('SELECT id FROM item_addons WHERE item_id = ? AND name = ?', itemId(item), name) as {
+      id: number;
+    }
+  ).id;
+
 const status = async (id: number, headers = {}) =>
   getJson<Status>(shop.app, `${API}getStatus/${id}`, { headers });
 const myOrders = async (user: number, lid = '0') =>
@@ -146,6 +157,9 @@ describe('order', () => {
               qty: 2,
               price: '260.00',
               addon: [{ addon: 'Cheese Dip', price: '30.00' }],
+              item_id: itemId('Paneer Tikka'),
+              size: 2,
+              addon_ids: [addonId('Paneer Tikka', 'Cheese Dip')],
             },
             {
               type: '',
@@ -155,6 +169,8 @@ describe('order', () => {
               qty: 1,
               price: '380.00',
               addon: [],
+              item_id: itemId('Laal Maas'),
+              addon_ids: [],
             },
           ],
         }),
@@ -375,6 +391,47 @@ describe('myOrder', () => {
       date: '11 Mar 2025, 01:45 AM',
     });
     expect((await myOrders(1, '2'))[1].status).toBe('منسوخ');
+  });
+
+  interface Named {
+    item_id?: string;
+    size?: number;
+    addon_ids?: string[];
+  }
+  const run = (sql: string) => (order: number) => void shop.db.prepare(sql).run(order);
+
+  // prettier-ignore
+  it.each<[string, (order: number) => void, Named[]]>([
+    ['as it was placed', () => undefined, [
+      { item_id: 'Paneer Tikka', size: 2, addon_ids: ['Cheese Dip'] }, { item_id: 'Laal Maas', addon_ids: [] }]],
+    ['with add-ons ordered before they were kept by id',
+      run('UPDATE order_line_addons SET addon_id = NULL WHERE line_id IN (SELECT id FROM order_lines WHERE order_id = ?)'),
+      [{ item_id: 'Paneer Tikka', size: 2 }, { item_id: 'Laal Maas', addon_ids: [] }]],
+    ['with an item gone from the menu',
+      run("UPDATE order_lines SET item_id = NULL WHERE order_id = ? AND name = 'Laal Maas'"),
+      [{ item_id: 'Paneer Tikka', size: 2, addon_ids: ['Cheese Dip'] }, { addon_ids: [] }]],
+  ])('names the menu’s item, size and add-ons of each line %s, only where known', async (_case, change, named) => {
+    const who = await shop.customer();
+    const order = await placed(who, await shop.fill([TIKKA_WITH_DIP, LAAL_MAAS]));
+    change(order.id);
+
+    const listed = (await myOrders(who.user)).find((entry) => entry.id === order.id)!;
+    expect(listed.items.map(({ item_id, size, addon_ids }) => ({ item_id, size, addon_ids }))).toEqual(
+      named.map(({ item_id, size, addon_ids }) => ({
+        item_id: item_id && itemId(item_id),
+        size,
+        addon_ids: addon_ids?.map((name) => addonId('Paneer Tikka', name)),
+      })),
+    );
+  });
+
+  it('names the menu’s items of the seeded orders', async () => {
+    const [latest] = await myOrders(1);
+    expect(
+      latest.items.every(
+        (line) => typeof line.item_id === 'number' && Array.isArray(line.addon_ids),
+      ),
+    ).toBe(true);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import {
   type PaymentOutcome,
   type PaytmRequest,
 } from '../app/platform/payment-gateway';
-import { Push } from '../app/platform/push';
+import { Push, type PushHandler, type PushRegistration } from '../app/platform/push';
 
 /** Ports that record what the app asked of them, in order. */
 export class RecordingDeviceUi extends DeviceUi {
@@ -28,13 +28,21 @@ export class RecordingDeviceUi extends DeviceUi {
 
 export class RecordingPush extends Push {
   readonly calls: string[] = [];
-  startInit = (appId: string, senderId: string) =>
-    void this.calls.push(`startInit ${appId} ${senderId}`);
-  displayForegroundAsAlert = () => void this.calls.push('displayForegroundAsAlert');
-  onReceived = () => void this.calls.push('onReceived');
-  onOpened = () => void this.calls.push('onOpened');
-  sendTag = (key: string, value: string) => void this.calls.push(`sendTag ${key}=${value}`);
-  endInit = () => void this.calls.push('endInit');
+  private readonly handlers = new Set<PushHandler>();
+  register = ({ appId, senderId, userId }: PushRegistration) =>
+    void this.calls.push(`register ${appId} ${senderId} user_id=${userId ?? 'none'}`);
+  onMessage = (handler: PushHandler) => {
+    const entry: PushHandler = (message) => handler(message);
+    this.handlers.add(entry);
+    return () => void this.handlers.delete(entry);
+  };
+  /** A message reaches the running app. */
+  deliver(data: Record<string, unknown>): void {
+    for (const handler of [...this.handlers]) handler({ title: '', body: '', data });
+  }
+  get listeners(): number {
+    return this.handlers.size;
+  }
 }
 
 /** A chat widget whose width the test sets, as the vendor's widget would change it. */

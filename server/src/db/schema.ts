@@ -61,6 +61,13 @@ const MIGRATIONS: [from: number, sql: string][] = [
        expires_at INTEGER NOT NULL
      );`,
   ],
+  [
+    9,
+    // Which add-on of the menu each ordered add-on was, so that an order can be put in a cart again;
+    // add-ons ordered before this are not known by id. No reference: the order keeps the id of an
+    // add-on that has left the menu, as history.
+    'ALTER TABLE order_line_addons ADD COLUMN addon_id INTEGER;',
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;

@@ -60,6 +60,8 @@ export interface OrderRow {
 
 interface LineRow {
   id: number;
+  /** None once the item has left the menu for good. */
+  item_id: number | null;
   name: string;
   size: number;
   amount: string | null;
@@ -70,12 +72,18 @@ interface LineRow {
 
 interface LineAddonRow {
   line_id: number;
+  /** None for an add-on ordered before add-ons were kept by id, or one gone from the menu. */
+  addon_id: number | null;
   name: string;
   price_paise: number;
 }
 
 interface CartLineCopy extends LineRow {
   item_id: number;
+}
+
+interface CartAddonCopy extends LineAddonRow {
+  addon_id: number;
 }
 
 export interface OrderLineRecord {
@@ -88,6 +96,10 @@ export interface OrderLineRecord {
   /** One unit without its add-ons, which have their own rows. */
   price: string;
   addon: { addon: string; price: string }[];
+  /** The menu's item, size and add-ons, so that the line can be put in a cart again; each only when known. */
+  item_id?: number;
+  size?: 1 | 2 | 3;
+  addon_ids?: number[];
 }
 
 export interface OrderRecord extends BillText {
@@ -151,6 +163,18 @@ const ORDER_COLUMNS = `orders.*, stores.title AS store, stores.lat AS store_lat,
     JOIN stores ON stores.id = orders.store_id
     LEFT JOIN delivery_partners ON delivery_partners.id = orders.partner_id`;
 
+const isSize = (size: number): size is 1 | 2 | 3 => size >= 1 && size <= 3;
+
+/** The line's item, size and add-ons as the menu names them; what is not known is left out. */
+function menuChoice(line: LineRow, addons: readonly LineAddonRow[]) {
+  const addonIds = addons.map((addon) => addon.addon_id);
+  return {
+    ...(line.item_id === null ? {} : { item_id: line.item_id }),
+    ...(isSize(line.size) ? { size: line.size } : {}),
+    ...(addonIds.every((id): id is number => id !== null) ? { addon_ids: addonIds } : {}),
+  };
+}
+
 /** Orders, their lines and their progress. Codes are brought up to the clock before every read. */
 export class Orders {
   private readonly db: Database;
@@ -204,10 +228,11 @@ export class Orders {
       `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? AND orders.cart_no = ? ORDER BY orders.id DESC LIMIT 1`,
     );
     this.linesOf = db.prepare<[number], LineRow>(
-      'SELECT id, name, size, amount, param, unit_paise, qty FROM order_lines WHERE order_id = ? ORDER BY id',
+      'SELECT id, item_id, name, size, amount, param, unit_paise, qty FROM order_lines WHERE order_id = ? ORDER BY id',
     );
     this.lineAddonsOf = db.prepare<[number], LineAddonRow>(
-      `SELECT order_line_addons.line_id, order_line_addons.name, order_line_addons.price_paise
+      `SELECT order_line_addons.line_id, order_line_addons.addon_id, order_line_addons.name,
+         order_line_addons.price_paise
        FROM order_line_addons JOIN order_lines ON order_lines.id = order_line_addons.line_id
        WHERE order_lines.order_id = ? ORDER BY order_line_addons.id`,
     );
@@ -234,8 +259,9 @@ export class Orders {
          LEFT JOIN item_sizes ON item_sizes.item_id = cart_lines.item_id AND item_sizes.size = cart_lines.size
        WHERE cart_lines.cart_no = ? ORDER BY cart_lines.id`,
     );
-    this.cartLineAddons = db.prepare<[number], LineAddonRow>(
-      `SELECT cart_line_addons.line_id, item_addons.name, cart_line_addons.price_paise
+    this.cartLineAddons = db.prepare<[number], CartAddonCopy>(
+      `SELECT cart_line_addons.line_id, cart_line_addons.addon_id, item_addons.name,
+         cart_line_addons.price_paise
        FROM cart_line_addons
          JOIN cart_lines ON cart_lines.id = cart_line_addons.line_id
          JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
@@ -247,8 +273,8 @@ export class Orders {
       `INSERT INTO order_lines (order_id, item_id, name, size, amount, param, unit_paise, qty)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.insertLineAddon = db.prepare<[number, string, number]>(
-      'INSERT INTO order_line_addons (line_id, name, price_paise) VALUES (?, ?, ?)',
+    this.insertLineAddon = db.prepare<[number, number, string, number]>(
+      'INSERT INTO order_line_addons (line_id, addon_id, name, price_paise) VALUES (?, ?, ?, ?)',
     );
     this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_no = ?');
     this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
@@ -357,7 +383,7 @@ export class Orders {
         ).lastInsertRowid,
       );
       for (const addon of addons.filter((entry) => entry.line_id === line.id)) {
-        this.insertLineAddon.run(lineId, addon.name, addon.price_paise);
+        this.insertLineAddon.run(lineId, addon.addon_id, addon.name, addon.price_paise);
       }
     }
     if (money.wallet > 0) {
@@ -420,6 +446,7 @@ export class Orders {
       status: wording.stages[stage] ?? stage,
       items: this.linesOf.all(order.id).map((line) => {
         const naming = sizeNaming(line, wording.sizes);
+        const chosen = addons.filter((addon) => addon.line_id === line.id);
         return {
           type: naming.qtyName,
           item: line.name,
@@ -427,9 +454,11 @@ export class Orders {
           qty_param: naming.qty_param,
           qty: line.qty,
           price: rupeesText(line.unit_paise),
-          addon: addons
-            .filter((addon) => addon.line_id === line.id)
-            .map((addon) => ({ addon: addon.name, price: rupeesText(addon.price_paise) })),
+          addon: chosen.map((addon) => ({
+            addon: addon.name,
+            price: rupeesText(addon.price_paise),
+          })),
+          ...menuChoice(line, chosen),
         };
       }),
       hasRating: order.has_rating ? 1 : 0,

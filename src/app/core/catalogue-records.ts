@@ -89,6 +89,13 @@ export interface MenuItem {
   l_param?: string | null;
 }
 
+/** The members of each size of a menu item, and the word of the size without an amount. */
+export const MENU_SIZES = [
+  { type: 1, price: 's_price', amount: 's_amount', param: 's_param', word: 'item_small' },
+  { type: 2, price: 'm_price', amount: 'm_amount', param: 'm_param', word: 'item_m' },
+  { type: 3, price: 'l_price', amount: 'l_amount', param: 'l_param', word: 'item_large' },
+] as const;
+
 export interface MenuCategory {
   cate_name: string;
   items: MenuItem[];

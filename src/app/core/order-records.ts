@@ -18,6 +18,10 @@ export interface OrderLine {
   /** Price of one unit. */
   price: ServerNumber;
   addon?: OrderAddon[] | null;
+  /** The menu's item, size (1 to 3; absent for the list price) and add-ons, from a server that names them. */
+  item_id?: ServerNumber | null;
+  size?: ServerNumber | null;
+  addon_ids?: ServerNumber[] | null;
 }
 
 /** An order as the server keeps it. Codes and flags come as numbers or as decimal text. */

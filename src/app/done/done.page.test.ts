@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { RecordingDeviceUi } from '../../testing/fake-ports';
+import { RecordingDeviceUi, RecordingPush } from '../../testing/fake-ports';
 import { LocalStore } from '../core/local-store';
 import type { OrderStatus } from '../core/order-records';
 import { ServerFailure, ServerService } from '../core/server.service';
@@ -11,6 +11,7 @@ import { DeviceUi } from '../platform/device-ui';
 import { DurableStore } from '../platform/durable-store';
 import { Geocoder } from '../platform/geocoder';
 import { fakeServer, type Reply } from '../shared/screen-testing/fake-server';
+import { Push } from '../platform/push';
 import { RecordingUi } from '../shared/screen-testing/screen.testing';
 import { DonePage, FRESH_MS, PROGRESS_STEP } from './done.page';
 import { CANCELLED_TOAST, DELIVERED_TOAST, PARTNER_MAP_STYLES } from './order-status';
@@ -54,6 +55,7 @@ async function openDone({
     ),
   };
   const ui = new RecordingUi(calls);
+  const push = new RecordingPush();
   TestBed.configureTestingModule({
     providers: [
       { provide: DurableStore, useValue: null },
@@ -63,6 +65,7 @@ async function openDone({
       { provide: DeviceUi, useValue: deviceUi },
       { provide: DeviceLocation, useValue: location },
       { provide: Geocoder, useValue: geocoder },
+      { provide: Push, useValue: push },
     ],
   });
   TestBed.overrideComponent(DonePage, { set: { template: '', imports: [] } });
@@ -75,7 +78,7 @@ async function openDone({
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, fixture, calls, replies, deviceUi, location, geocoder, enter };
+  return { page, fixture, calls, replies, deviceUi, location, geocoder, push, enter };
 }
 
 const requests = (calls: string[]) => calls.filter((call) => call.startsWith('getStatus'));
@@ -193,6 +196,28 @@ describe('DonePage', () => {
     expect(requests(calls)).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(60000);
     expect(requests(calls)).toHaveLength(3);
+  });
+
+  it('asks at once on a push message about its order, the minute counted from there, and not once left', async () => {
+    const { page, calls, push, enter } = await openDone();
+    await enter();
+    await vi.advanceTimersByTimeAsync(30000);
+    push.deliver({ order_id: '40' });
+    push.deliver({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests(calls)).toHaveLength(1);
+
+    push.deliver({ order_id: '41' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests(calls)).toHaveLength(2);
+    expect(page.progress()).toBeCloseTo(PROGRESS_STEP);
+    await vi.advanceTimersByTimeAsync(59000);
+    expect(requests(calls)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requests(calls)).toHaveLength(3);
+
+    page.ionViewWillLeave();
+    expect(push.listeners).toBe(0);
   });
 
   it('applies a late delivered answer without moving a customer who has left the screen', async () => {

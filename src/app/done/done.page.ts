@@ -38,14 +38,16 @@ import {
   type DeliveryPartner,
   type OrderStatus,
 } from '../core/order-records';
+import { orderIdOf } from '../core/order-messages';
 import { addressText } from '../core/place-rules';
 import { placedOrderRecord } from '../core/server-answers';
 import { ServerService } from '../core/server.service';
-import { numeric } from '../core/server-values';
+import { numeric, sameValue } from '../core/server-values';
 import { LONG_TOP_TOAST, UiService } from '../core/ui.service';
 import { DeviceLocation } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
 import { Geocoder } from '../platform/geocoder';
+import { Push } from '../platform/push';
 import type { MapOptions } from '../platform/map-service';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { firstResultAt, phonePosition } from '../shared/pin-map/pin-place';
@@ -76,7 +78,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * Follows a placed order: asks for its status at once and every minute while the screen is shown
- * and the page visible, and goes on to my orders when the order is delivered or cancelled.
+ * and the page visible, at once when a push message about the order arrives or the app comes back
+ * to the foreground, and goes on to my orders when the order is delivered or cancelled.
  * Leaving the screen stops every timer; coming back asks at once.
  */
 @Component({
@@ -112,6 +115,7 @@ export class DonePage implements OnDestroy {
   private readonly deviceUi = inject(DeviceUi);
   private readonly location = inject(DeviceLocation);
   private readonly geocoder = inject(Geocoder);
+  private readonly push = inject(Push);
   private readonly document = inject(DOCUMENT);
   private readonly pinMap = viewChild(PinMapComponent);
 
@@ -167,6 +171,7 @@ export class DonePage implements OnDestroy {
   /** Delivered or cancelled: nothing more to ask. */
   protected readonly ended = signal(false);
   private mapRequests = 0;
+  private stopListening?: () => void;
 
   constructor() {
     addIcons({ home, restaurant, call, cart, checkmarkCircle, link, bus, refresh });
@@ -182,6 +187,10 @@ export class DonePage implements OnDestroy {
     this.active = true;
     if (!this.data) return;
     this.document.addEventListener('visibilitychange', this.onVisibility);
+    const id = this.data.id;
+    this.stopListening = this.push.onMessage((message) => {
+      if (sameValue(orderIdOf(message), id)) this.refresh();
+    });
     this.progressTimer = setInterval(() => {
       this.progress.update((value) => value + PROGRESS_STEP);
       this.now.set(Date.now());
@@ -336,6 +345,8 @@ export class DonePage implements OnDestroy {
   private stopAll(): void {
     this.active = false;
     this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.stopListening?.();
+    this.stopListening = undefined;
     this.stopStatusTimer();
     this.stopCountdown();
     clearInterval(this.progressTimer);

@@ -34,6 +34,7 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 
 import type { AppText } from '../core/app-records';
+import { CartAdder } from '../core/cart-adder';
 import { CartStore, type CartStoreRecord } from '../core/cart-store';
 import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
@@ -48,9 +49,6 @@ import { FavouriteButtonComponent } from '../shared/favourite-button/favourite-b
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
 export const MENU_NOT_LOADED = 'The menu could not be loaded.';
-
-/** Cart numbers are drawn evenly from 1 to this. */
-export const CART_NO_MAX = 2000000000;
 
 /** A store's menu: adds items to the server-side cart and takes them out again. */
 @Component({
@@ -91,6 +89,7 @@ export class ItemPage {
   private readonly cartStore = inject(CartStore);
   private readonly injector = inject(Injector);
   private readonly itemRows = viewChildren<ElementRef<HTMLElement>>('itemRow');
+  private readonly adder = inject(CartAdder);
 
   readonly data: Store | null = this.store.readRecord<Store>('menu_item');
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
@@ -139,13 +138,7 @@ export class ItemPage {
 
   /** Keeps the phone's cart number; draws and stores one when there is none. */
   prepareCartNo(): void {
-    const stored = this.store.read('cart_no');
-    if (stored !== null && stored !== 'null') {
-      this.cart_no = stored;
-      return;
-    }
-    this.cart_no = Math.floor(CART_NO_MAX * Math.random()) + 1;
-    this.store.write('cart_no', this.cart_no);
+    this.cart_no = this.adder.cartNo();
   }
 
   loadCount(): void {
@@ -218,17 +211,9 @@ export class ItemPage {
     if (owner && !(await this.cartStore.mayAdd(owner))) return;
     const loading = this.ui.showLoading('Adding to cart...');
     try {
-      const added = await this.server.addToCart({
-        cart_no: this.cart_no,
-        id,
-        price,
-        qtype,
-        type: 0,
-        addon,
-      });
+      const added = await this.adder.addOne(this.cart_no, { id, price, qtype, addon }, owner);
       this.count.set(added.count);
       this.cart.set(added.cart);
-      if (owner) this.cartStore.holds(owner);
       void this.presentToast('Added Successfully');
     } catch (error) {
       console.warn('Add to cart failed', error);

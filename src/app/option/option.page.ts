@@ -11,7 +11,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { AppText } from '../core/app-records';
-import type { MenuItem } from '../core/catalogue-records';
+import { MENU_SIZES, type MenuItem } from '../core/catalogue-records';
 import type { OptionResult, SizeNumber } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { isSet, type ServerNumber } from '../core/server-values';
@@ -23,15 +23,9 @@ export interface SizeRow {
   price: ServerNumber;
 }
 
-const SIZES = [
-  { type: 1, price: 's_price', amount: 's_amount', param: 's_param', word: 'item_small' },
-  { type: 2, price: 'm_price', amount: 'm_amount', param: 'm_param', word: 'item_m' },
-  { type: 3, price: 'l_price', amount: 'l_amount', param: 'l_param', word: 'item_large' },
-] as const;
-
 /** The rows of the sizes whose price is set, labelled by amount and unit, else by the size word. */
 export function sizeRows(item: MenuItem, text: AppText): SizeRow[] {
-  return SIZES.flatMap((size) => {
+  return MENU_SIZES.flatMap((size) => {
     const price = item[size.price] ?? null;
     if (price === null || !isSet(price)) return [];
     const amount = item[size.amount];

@@ -1,15 +1,28 @@
-/** What a push notification handler receives; its content is the push service's own. */
-export type PushNotification = unknown;
+/** A push message as the app reads it: its text, and what its sender attached. */
+export interface PushMessage {
+  title: string;
+  body: string;
+  /** What the sender attached, such as the id of the order the message is about. */
+  data: Readonly<Record<string, unknown>>;
+}
 
-/** Push registration, in the steps the shell takes on every (re)registration. */
+/** What a registration names: the app's push settings and the signed-in user, if any. */
+export interface PushRegistration {
+  appId: string;
+  senderId: string;
+  /** Tags this installation, so that the user's messages reach it; none while signed out. */
+  userId: string | null;
+}
+
+export type PushHandler = (message: PushMessage) => void;
+
+/**
+ * Push messages. A message that arrives while the app is in the foreground is shown as the app's
+ * own alert; every message that reaches the running app, or is tapped, goes to the handlers.
+ */
 export abstract class Push {
-  /** Starts the service's initialisation with the application id and sender number. */
-  abstract startInit(appId: string, senderId: string): void;
-  /** A notification that arrives while the app is in the foreground is shown as an in-app alert. */
-  abstract displayForegroundAsAlert(): void;
-  abstract onReceived(handler: (notification: PushNotification) => void): void;
-  abstract onOpened(handler: (notification: PushNotification) => void): void;
-  /** Tags this installation's registration. */
-  abstract sendTag(key: string, value: string): void;
-  abstract endInit(): void;
+  /** Registers this installation, again on every change of the signed-in user. */
+  abstract register(registration: PushRegistration): void;
+  /** Hands each message to the handler until the function it returns is called. */
+  abstract onMessage(handler: PushHandler): () => void;
 }

@@ -195,33 +195,49 @@ describe('AppShell', () => {
       'statusBarLightContent',
     ]);
     expect(push.calls).toEqual([
-      `startInit ${settings.push_app_id} ${settings.push_sender_id}`,
-      'displayForegroundAsAlert',
-      'onReceived',
-      'onOpened',
-      'endInit',
+      `register ${settings.push_app_id} ${settings.push_sender_id} user_id=none`,
     ]);
     expect(chat.calls).toEqual([`load ${settings.chat_account_id}`]);
   });
 
+  const registered = (userId: string) =>
+    `register ${settings.push_app_id} ${settings.push_sender_id} user_id=${userId}`;
+
   it.each([
-    ['the same id as user_id', '42', '42', ['sendTag user_id=42', 'sendTag user_id=42']],
-    ['a signed-out user_id', 'null', '42', ['sendTag user_id=42']],
-    ['another stored id', '7', '42', ['sendTag user_id=7', 'sendTag user_id=42']],
-  ])('tags push on user_login with %s', async (_case, storedId, loginId, tags) => {
+    ['signed in', '42', registered('42')],
+    ['signed out', 'null', registered('none')],
+  ])('registers for push at start %s', async (_case, storedId, registration) => {
+    const { push } = await startShell({ user_id: storedId });
+    expect(push.calls).toEqual([registration]);
+  });
+
+  it.each([
+    ['the same id as user_id', '42', '42'],
+    ['a signed-out user_id', 'null', '42'],
+    ['another stored id', '7', '42'],
+  ])('registers push for the user of user_login with %s', async (_case, storedId, loginId) => {
     const { push, bus } = await startShell({ user_id: storedId });
     push.calls.length = 0;
     bus.publish('user_login', loginId);
-    expect(push.calls.filter((call) => call.startsWith('sendTag'))).toEqual(tags);
-    expect(push.calls.at(-1)).toBe('endInit');
+    expect(push.calls).toEqual([registered(loginId)]);
+  });
+
+  it('registers push again without the user once signed out', async () => {
+    const { push, bus, store } = await startShell({ user_id: '42' });
+    push.calls.length = 0;
+    bus.publish('appuser', { name: 'Kavya', phone: '9876543210' });
+    expect(push.calls).toEqual([]);
+    store.write('user_id', null);
+    bus.publish('appuser', null);
+    expect(push.calls).toEqual([registered('none')]);
   });
 
   it('keeps going when the push service throws', async () => {
     const { shell, push, bus } = await startShell();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('no push');
-    const { startInit } = push;
-    push.startInit = () => {
+    const { register } = push;
+    push.register = () => {
       throw failure;
     };
     push.calls.length = 0;
@@ -233,9 +249,9 @@ describe('AppShell', () => {
     expect(push.calls).toEqual([]);
 
     // Once the service is back, the next sign-in registers and tags the user.
-    push.startInit = startInit;
+    push.register = register;
     bus.publish('user_login', '5');
-    expect(push.calls.slice(-2)).toEqual(['sendTag user_id=5', 'endInit']);
+    expect(push.calls).toEqual([registered('5')]);
   });
 
   it('opens the chat and hides its container once the widget is back to its 100px launcher, with one watch at a time', async () => {

@@ -28,9 +28,6 @@ import { SideMenuComponent } from './side-menu/side-menu';
 export const CHAT_WATCH_MS = 500;
 const STATUS_BAR_COLOR = '#c5161d';
 
-/** Notifications need no handling of the app's own; the push service shows them. */
-const ignoreNotification = (): void => undefined;
-
 /** The app's root: page outlet, side menu, layout direction, push registration. */
 @Component({
   selector: 'app-root',
@@ -89,7 +86,11 @@ export class AppShell {
     if (admin) this.admin.set(admin);
     this.appuser.set(this.store.readRecord<AppUser>('appuser'));
     // The menu's greeting follows sign-in, sign-out and a saved profile at once, not at the next start.
-    this.bus.subscribe('appuser', (user) => this.appuser.set(user));
+    this.bus.subscribe('appuser', (user) => {
+      this.appuser.set(user);
+      // Signed out: the registration no longer names the user.
+      if (user === null) this.subPush();
+    });
     const text = this.store.readRecord<AppText>('app_text');
     this.text.set(text);
     this.appPages.set(buildAppPages(text));
@@ -126,17 +127,15 @@ export class AppShell {
     this.applyDir(Number(type) === 0 && String(type).trim() !== '' ? 'ltr' : 'rtl');
   }
 
-  /** (Re)registers for push messages and tags the registration with the signed-in user. */
+  /** (Re)registers for push messages, tagged with the user who just signed in or the stored one. */
   subPush(userId: number | string = 0): void {
     try {
-      this.push.startInit(this.settings.push_app_id, this.settings.push_sender_id);
-      this.push.displayForegroundAsAlert();
-      this.push.onReceived(ignoreNotification);
-      this.push.onOpened(ignoreNotification);
-      const storedId = this.store.read('user_id');
-      if (this.store.isSignedIn() && storedId !== null) this.push.sendTag('user_id', storedId);
-      if (Number(userId) > 0) this.push.sendTag('user_id', String(userId));
-      this.push.endInit();
+      const storedId = this.store.isSignedIn() ? this.store.read('user_id') : null;
+      this.push.register({
+        appId: this.settings.push_app_id,
+        senderId: this.settings.push_sender_id,
+        userId: Number(userId) > 0 ? String(userId) : storedId,
+      });
     } catch (error) {
       console.warn('Push registration failed; the app goes on without push', error);
     }

@@ -24,7 +24,7 @@ interface PricedLine {
   param: string | null;
   unitPaise: number;
   qty: number;
-  addons: { name: string; pricePaise: number }[];
+  addons: { id: number; name: string; pricePaise: number }[];
 }
 
 /**
@@ -51,8 +51,8 @@ export function seedOrders(db: Database): void {
     [number, number],
     { price_paise: number; amount: string | null; param: string | null }
   >('SELECT price_paise, amount, param FROM item_sizes WHERE item_id = ? AND size = ?');
-  const addon = db.prepare<[number, string], { price_paise: number }>(
-    'SELECT price_paise FROM item_addons WHERE item_id = ? AND name = ?',
+  const addon = db.prepare<[number, string], { id: number; price_paise: number }>(
+    'SELECT id, price_paise FROM item_addons WHERE item_id = ? AND name = ?',
   );
   const coupon = db.prepare<[string], { id: number; flat_paise: number }>(
     'SELECT id, flat_paise FROM coupons WHERE code = ?',
@@ -70,10 +70,10 @@ export function seedOrders(db: Database): void {
       param: chosen?.param ?? null,
       unitPaise: chosen?.price_paise ?? menuItem.price_paise,
       qty: line.qty,
-      addons: line.addons.map((name) => ({
-        name,
-        pricePaise: addon.get(menuItem.id, name)!.price_paise,
-      })),
+      addons: line.addons.map((name) => {
+        const chosenAddon = addon.get(menuItem.id, name)!;
+        return { id: chosenAddon.id, name, pricePaise: chosenAddon.price_paise };
+      }),
     };
   }
 
@@ -89,7 +89,7 @@ export function seedOrders(db: Database): void {
      VALUES (@orderId, @itemId, @name, @size, @amount, @param, @unitPaise, @qty)`,
   );
   const insertAddon = db.prepare(
-    'INSERT INTO order_line_addons (line_id, name, price_paise) VALUES (?, ?, ?)',
+    'INSERT INTO order_line_addons (line_id, addon_id, name, price_paise) VALUES (?, ?, ?, ?)',
   );
   const insertRating = db.prepare(
     'INSERT INTO order_ratings (order_id, star, comment, created_at) VALUES (?, ?, ?, ?)',
@@ -120,7 +120,9 @@ export function seedOrders(db: Database): void {
     });
     for (const line of lines) {
       const lineId = insertLine.run({ orderId: order.id, ...line }).lastInsertRowid;
-      for (const entry of line.addons) insertAddon.run(lineId, entry.name, entry.pricePaise);
+      for (const entry of line.addons) {
+        insertAddon.run(lineId, entry.id, entry.name, entry.pricePaise);
+      }
     }
     if (order.rating) insertRating.run(order.id, ...order.rating, order.at);
   }

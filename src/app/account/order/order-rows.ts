@@ -26,6 +26,7 @@ export interface OrderCard {
   lines: LineRows[];
   canRate: boolean;
   canCancel: boolean;
+  canOrderAgain: boolean;
 }
 
 /** Price times quantity in its shortest decimal form: 2 × 12.50 is "25", never "25.00" or float noise. */
@@ -40,6 +41,41 @@ export function lineName(line: OrderLine): string {
   const amount = line.qty_amount;
   if (!isSet(amount) || numeric(amount) === 0) return name;
   return `${name} (${[amount, line.qty_param].filter((part) => isSet(part)).join(' ')})`;
+}
+
+/** A line as the server describes it for ordering again: the menu's item, size and add-ons. */
+export interface MenuLine extends OrderLine {
+  item_id: ServerNumber;
+  addon_ids: ServerNumber[];
+}
+
+const isId = (value: unknown): value is ServerNumber =>
+  (typeof value === 'number' || typeof value === 'string') && isSet(value);
+
+export function isMenuLine(line: OrderLine): line is MenuLine {
+  const { item_id, size, addon_ids } = line;
+  const qty = numeric(line.qty);
+  return (
+    isId(item_id) &&
+    (size === undefined || size === null || [1, 2, 3].includes(numeric(size))) &&
+    Array.isArray(addon_ids) &&
+    addon_ids.every(isId) &&
+    Number.isInteger(qty) &&
+    qty >= 1
+  );
+}
+
+/** Ended (delivered or cancelled), of a known store, with every line described by the menu's ids. */
+export function canOrderAgain(order: OrderRecord): boolean {
+  const rider = numeric(order.status_rider);
+  const lines = order.items;
+  return (
+    (rider === RIDER_DELIVERED || rider === RIDER_CANCELLED) &&
+    isId(order['store_id']) &&
+    Array.isArray(lines) &&
+    lines.length > 0 &&
+    lines.every(isMenuLine)
+  );
 }
 
 /** Delivered and not yet rated. */
@@ -69,6 +105,7 @@ export function orderCards(orders: readonly OrderRecord[]): OrderCard[] {
         order,
         canRate: canRate(order),
         canCancel: canCancel(order),
+        canOrderAgain: canOrderAgain(order),
         lines: lines.map((line) => ({
           name: lineName(line),
           qty: line.qty,

@@ -3,13 +3,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
 
+import type { QuestionOptions } from '../../core/ui.service';
 import { LocalStore } from '../../core/local-store';
+import type { MenuCategory } from '../../core/catalogue-records';
 import type { OrderRecord } from '../../core/order-records';
 import { WrongShape, type Cancellation } from '../../core/server-answers';
 import { ServerFailure, ServerService } from '../../core/server.service';
 import { UiService, type AlertOptions } from '../../core/ui.service';
 import { DurableStore } from '../../platform/durable-store';
 import { fakeServer, type Reply } from '../../shared/screen-testing/fake-server';
+import { Push } from '../../platform/push';
+import { RecordingPush } from '../../../testing/fake-ports';
 import { RecordingUi, settle } from '../../shared/screen-testing/screen.testing';
 import {
   CANCEL_HEADER,
@@ -17,7 +21,9 @@ import {
   LOGIN_FOR_ORDERS,
   CANCEL_TIMED_OUT,
   NOT_CANCELLED,
+  NOT_ORDERED_AGAIN,
   OrderPage,
+  PARTLY_ORDERED_AGAIN,
 } from './order.page';
 
 const FRESH: OrderRecord = {
@@ -28,6 +34,45 @@ const FRESH: OrderRecord = {
   status_rider: 0,
 };
 const CANCELLED: OrderRecord = { ...FRESH, cancellable: 0, status_rider: 2 };
+/** Delivered: one Laal Maas and two Paneer Tikka of the medium size with a dip. */
+const DELIVERED: OrderRecord = {
+  id: 40,
+  store: 'Spice Garden',
+  store_id: 1,
+  status_store: 1,
+  status_rider: 6,
+  items: [
+    { item: 'Laal Maas', qty: 1, price: '380.00', item_id: 11, addon_ids: [] },
+    { item: 'Butter Naan', qty: 1, price: '45.00', item_id: 12, addon_ids: [] },
+    {
+      item: 'Paneer Tikka',
+      qty: 2,
+      price: '260.00',
+      addon: [{ addon: 'Cheese Dip', price: '30.00' }],
+      item_id: 13,
+      size: 2,
+      addon_ids: [9],
+    },
+  ],
+};
+/** Today's menu: Butter Naan is gone. */
+const MENU: MenuCategory[] = [
+  {
+    cate_name: 'All',
+    items: [
+      { id: 11, name: 'Laal Maas', price: '380.00', count: 1, addon: [], nonveg: 1 },
+      {
+        id: 13,
+        name: 'Paneer Tikka',
+        price: '180.00',
+        m_price: '260.00',
+        count: 3,
+        addon: [{ id: 9, name: 'Cheese Dip', price: '30.00' }],
+        nonveg: 0,
+      },
+    ],
+  },
+];
 
 /** Overlays, alerts and requests on one timeline. */
 class Ui extends RecordingUi {
@@ -40,6 +85,12 @@ class Ui extends RecordingUi {
     this.log.push(`alert ${options.header}: ${options.message}`);
     return Promise.resolve();
   };
+  /** The answer the customer gives to a question. */
+  answer = true;
+  ask = ({ header }: QuestionOptions) => {
+    this.log.push(`ask ${header}`);
+    return Promise.resolve(this.answer);
+  };
 }
 
 async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
@@ -49,15 +100,19 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
   const server = fakeServer(calls, {
     myOrder: () => [FRESH],
     cancelOrder: () => ({ msg: 'Order Cancelled', orders: [CANCELLED] }),
+    getItems: () => MENU,
+    addToCart: () => ({ count: 1, cart: [] }),
   });
   const replies = server.replies;
   const ui = new Ui(calls);
+  const push = new RecordingPush();
   TestBed.configureTestingModule({
     providers: [
       { provide: DurableStore, useValue: null },
       { provide: ServerService, useValue: server },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: ui },
+      { provide: Push, useValue: push },
     ],
   });
   TestBed.overrideComponent(OrderPage, { set: { template: '', imports: [] } });
@@ -74,7 +129,7 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
       );
     void button?.handler?.(undefined);
   };
-  return { page, calls, replies, choose };
+  return { page, calls, replies, choose, ui, push };
 }
 
 describe('OrderPage', () => {
@@ -200,5 +255,122 @@ describe('OrderPage', () => {
     const { page, calls } = await openOrders();
     page.rateOrder(41);
     expect(calls).toEqual(['forward /rate/41']);
+  });
+
+  it('reloads quietly on a push message about an order while shown, and not once left', async () => {
+    const { page, calls, replies, push } = await openOrders();
+    page.ionViewWillEnter();
+    await settle();
+    calls.length = 0;
+    replies.myOrder = () => [CANCELLED];
+
+    push.deliver({ note: 'no order named' });
+    push.deliver({ order_id: '41' });
+    await settle();
+    expect(calls).toEqual(['myOrder']);
+    expect(page.data()).toEqual([CANCELLED]);
+
+    page.ionViewWillLeave();
+    expect(push.listeners).toBe(0);
+  });
+
+  const addsOf = (calls: string[]) => calls.filter((call) => call.startsWith('addToCart'));
+  const TIKKA = '"id":13,"price":"260.00","qtype":2,"type":0,"addon":[9]';
+
+  it('puts the order in the cart of its store, one unit a request, opens the cart and names what is gone', async () => {
+    const { page, calls } = await openOrders({ user_id: '1', cart_no: '77', lid: '2' });
+    await page.orderAgain(DELIVERED);
+    expect(calls).toEqual([
+      'loading Please wait...',
+      'getItems 1',
+      'close',
+      'loading Adding to cart...',
+      'addToCart {"cart_no":"77","id":11,"price":"380.00","qtype":0,"type":0,"addon":[]}',
+      `addToCart {"cart_no":"77",${TIKKA}}`,
+      `addToCart {"cart_no":"77",${TIKKA}}`,
+      'close',
+      'forward /cart',
+      'alert Order again: 1 item is no longer available: Butter Naan.',
+    ]);
+    expect(JSON.parse(localStorage.getItem('cart_store') ?? 'null')).toEqual({
+      id: '1',
+      name: 'Spice Garden',
+    });
+  });
+
+  it.each([
+    [true, 3],
+    [false, 0],
+  ])(
+    'asks before replacing a cart of another store; an answer of %s adds %d units',
+    async (yes, units) => {
+      const { page, calls, ui } = await openOrders({
+        user_id: '1',
+        cart_no: '77',
+        cart_store: '{"id":2,"name":"Shree Thali House"}',
+      });
+      ui.answer = yes;
+      await page.orderAgain(DELIVERED);
+      expect(calls).toContain('ask Start a new cart?');
+      expect(addsOf(calls)).toHaveLength(units);
+      expect(calls.includes('forward /cart')).toBe(yes);
+    },
+  );
+
+  it('draws a cart number when the phone has none, and tells without opening the cart when nothing is left to add', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { page, calls, replies } = await openOrders();
+    await page.orderAgain(DELIVERED);
+    expect(localStorage.getItem('cart_no')).toBe('1000000001');
+    expect(addsOf(calls)[0]).toContain('"cart_no":1000000001');
+
+    calls.length = 0;
+    replies.getItems = () => [];
+    await page.orderAgain(DELIVERED);
+    expect(calls).toEqual([
+      'loading Please wait...',
+      'getItems 1',
+      'close',
+      'alert Order again: 3 items are no longer available: Laal Maas, Butter Naan, Paneer Tikka.',
+    ]);
+  });
+
+  it.each<[string, Partial<Record<'getItems' | 'addToCart', () => unknown>>]>([
+    ['the menu fails', { getItems: () => new ServerFailure(500, 'boom') }],
+    [
+      'the menu answer holds none',
+      { getItems: () => new ServerFailure(200, new WrongShape('menu')) },
+    ],
+    ['the first add fails', { addToCart: () => new ServerFailure(409, 'closed') }],
+  ])('tells when %s and stays', async (_case, failing) => {
+    const { page, calls, replies } = await openOrders({ user_id: '1', cart_no: '77' });
+    Object.assign(replies, failing);
+    await page.orderAgain(DELIVERED);
+    expect(calls.at(-1)).toBe(`toast ${NOT_ORDERED_AGAIN} 3000 top`);
+    expect(calls).not.toContain('forward /cart');
+    expect(calls.filter((call) => call === 'close')).toHaveLength(
+      calls.filter((call) => call.startsWith('loading')).length,
+    );
+    expect(page.reordering()).toBeNull();
+  });
+
+  it('opens the cart and says so when an add fails after others went in', async () => {
+    const { page, calls, replies } = await openOrders({ user_id: '1', cart_no: '77' });
+    let adds = 0;
+    replies.addToCart = () => (++adds === 2 ? new ServerFailure(0, 'offline') : { cart: [] });
+    await page.orderAgain(DELIVERED);
+    expect(addsOf(calls)).toHaveLength(2);
+    expect(calls.slice(-2)).toEqual(['forward /cart', `toast ${PARTLY_ORDERED_AGAIN} 3000 top`]);
+  });
+
+  it('puts one order in the cart at a time', async () => {
+    const { page, calls, replies } = await openOrders({ user_id: '1', cart_no: '77' });
+    let answer!: (value: MenuCategory[]) => void;
+    replies.getItems = () => new Promise((resolve) => (answer = resolve));
+    const first = page.orderAgain(DELIVERED);
+    await page.orderAgain(DELIVERED);
+    answer(MENU);
+    await first;
+    expect(calls.filter((call) => call.startsWith('getItems'))).toHaveLength(1);
   });
 });

@@ -14,13 +14,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { AppText } from '../../core/app-records';
+import { CartAdder } from '../../core/cart-adder';
+import { CartStore } from '../../core/cart-store';
 import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
+import { orderIdOf } from '../../core/order-messages';
 import type { OrderRecord } from '../../core/order-records';
 import { ServerService, timedOut } from '../../core/server.service';
 import type { ServerNumber } from '../../core/server-values';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
+import { Push } from '../../platform/push';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
+import { ORDER_AGAIN, orderAgainNotice, orderAgainPlan } from './order-again';
 import { orderCards } from './order-rows';
 
 export const LOGIN_FOR_ORDERS = 'Please login for access your profile';
@@ -31,6 +36,9 @@ export const NOT_CANCELLED = 'The order could not be cancelled: no connection. P
 /** The cancellation went unanswered: it may have been taken, so the customer checks first. */
 export const CANCEL_TIMED_OUT =
   'We could not confirm the cancellation. Please check My Orders before trying again.';
+export const NOT_ORDERED_AGAIN = 'The order could not be put in the cart. Please try again.';
+/** Some units went in before a request failed: the cart shows which. */
+export const PARTLY_ORDERED_AGAIN = 'Not every item could be put in the cart. Please check it.';
 
 /** The signed-in user's orders as the server keeps them, with cancelling and rating. */
 @Component({
@@ -59,6 +67,9 @@ export class OrderPage {
   private readonly store = inject(LocalStore);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
+  private readonly push = inject(Push);
+  private readonly cartStore = inject(CartStore);
+  private readonly adder = inject(CartAdder);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   /** The list of the latest answer; none until the first arrives. */
@@ -68,27 +79,78 @@ export class OrderPage {
   readonly loadFailed = signal(false);
   /** The order whose cancellation is on its way; one at a time. */
   readonly cancelling = signal<ServerNumber | null>(null);
+  /** The order being put in the cart again; one at a time. */
+  readonly reordering = signal<ServerNumber | null>(null);
 
   protected readonly notLoaded = NOT_LOADED;
+  protected readonly orderAgainLabel = ORDER_AGAIN;
+  private stopListening?: () => void;
 
   ionViewWillEnter(): void {
     if (this.store.isSignedIn()) {
       void this.loadData();
+      // An order that moves on while the list is shown is shown moved.
+      this.stopListening = this.push.onMessage((message) => {
+        if (orderIdOf(message) !== null) void this.loadData({ quietly: true });
+      });
       return;
     }
     void go(this.nav.navigateRoot('/login'));
     void this.presentToast(LOGIN_FOR_ORDERS);
   }
 
-  /** A failed load keeps the list on screen and offers to ask again. */
-  async loadData(): Promise<void> {
+  ionViewWillLeave(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /**
+   * A failed load keeps the list on screen and offers to ask again. Quietly, as on a push message,
+   * without the indicator that would stand over what the customer is doing.
+   */
+  async loadData({ quietly = false } = {}): Promise<void> {
+    const request = () => this.server.myOrder();
     try {
       // An answer without the list fails as none would: the list shown stays, with the notice.
-      this.data.set(await this.ui.whileLoading(() => this.server.myOrder()));
+      this.data.set(await (quietly ? request() : this.ui.whileLoading(request)));
       this.loadFailed.set(false);
     } catch (error) {
       console.warn('Orders not loaded', error);
       this.loadFailed.set(true);
+    }
+  }
+
+  /**
+   * Puts the order's items into the cart of its store, one unit a request as the store menu does,
+   * and opens the cart; what today's menu no longer sells as ordered is named in one message.
+   */
+  async orderAgain(order: OrderRecord): Promise<void> {
+    if (this.reordering() !== null) return;
+    this.reordering.set(order.id);
+    let added = 0;
+    try {
+      const owner = { id: String(order['store_id']), name: order.store };
+      const menu = await this.ui.whileLoading(() => this.server.getItems(owner.id));
+      const plan = orderAgainPlan(order, menu);
+      const notice = orderAgainNotice(plan);
+      if (plan.units.length > 0) {
+        if (!(await this.cartStore.mayAdd(owner))) return;
+        const cartNo = this.adder.cartNo();
+        await this.ui.whileLoading(async () => {
+          for (const unit of plan.units) {
+            await this.adder.addOne(cartNo, unit, owner);
+            added++;
+          }
+        }, 'Adding to cart...');
+        void go(this.nav.navigateForward('/cart'));
+      }
+      if (notice) void this.ui.alert({ header: ORDER_AGAIN, message: notice, buttons: ['OK'] });
+    } catch (error) {
+      console.warn('Order not put in the cart again', error);
+      if (added > 0) void go(this.nav.navigateForward('/cart'));
+      void this.presentToast(added > 0 ? PARTLY_ORDERED_AGAIN : NOT_ORDERED_AGAIN);
+    } finally {
+      this.reordering.set(null);
     }
   }
 

@@ -14,7 +14,7 @@ export function createDemoAdapters(settings: AppSettings): PlatformAdapters {
   const gazetteer = new Gazetteer();
   return {
     deviceUi: new WebDeviceUi(),
-    push: new DemoPush(),
+    push: new DemoPush(settings.base_url),
     chatWidget: new DemoChatWidget(),
     deviceLocation: new DemoDeviceLocation(),
     geocoder: new DemoGeocoder(gazetteer),

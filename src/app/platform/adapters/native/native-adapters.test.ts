@@ -144,8 +144,11 @@ describe('NativePush', () => {
       Notifications: { addEventListener, requestPermission: vi.fn(() => Promise.resolve(true)) },
       User: { addTag: vi.fn() },
     } satisfies NativePushSdk;
-    const arrive = (title: string, body: string) => {
-      const event = { preventDefault: vi.fn(), getNotification: () => ({ title, body }) };
+    const arrive = (title: string, body: string, additionalData?: object) => {
+      const event = {
+        preventDefault: vi.fn(),
+        getNotification: () => ({ title, body, additionalData }),
+      };
       listeners.foreground?.(event);
       return event;
     };
@@ -153,67 +156,68 @@ describe('NativePush', () => {
     return { sdk, arrive, tap, listenerCount: () => listenerCount };
   }
 
-  function register(
-    push: NativePush,
-    alert: boolean,
-    handlers: { received: () => void; opened: () => void },
-  ) {
-    push.startInit('0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9', '123456789012');
-    if (alert) push.displayForegroundAsAlert();
-    push.onReceived(handlers.received);
-    push.onOpened(handlers.opened);
-    push.sendTag('user_id', '42');
-    push.endInit();
-  }
-
-  const handlers = () => ({ received: vi.fn(), opened: vi.fn() });
+  const register = (push: NativePush, userId: string | null = '42') =>
+    push.register({
+      appId: '0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9',
+      senderId: '123456789012',
+      userId,
+    });
 
   it('starts the plugin, listens and asks for permission once over several registrations', () => {
     const { sdk, listenerCount } = fakeSdk();
     const push = new NativePush(sdk, () => Promise.resolve());
-    register(push, true, handlers());
-    register(push, true, handlers());
+    register(push);
+    register(push);
+    register(push, null);
 
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
     expect(sdk.initialize).toHaveBeenCalledWith('0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9');
     expect(listenerCount()).toBe(2);
     expect(sdk.Notifications.requestPermission).toHaveBeenCalledTimes(1);
-    expect(sdk.User.addTag).toHaveBeenCalledTimes(2);
-    expect(sdk.User.addTag).toHaveBeenCalledWith('user_id', '42');
+    // Signed out, the registration adds no tag.
+    expect(sdk.User.addTag.mock.calls).toEqual([
+      ['user_id', '42'],
+      ['user_id', '42'],
+    ]);
   });
 
-  it.each([
-    [true, 'as the app alert', 1],
-    [false, 'by the system', 0],
-  ])('with alert display %s, shows a foreground notification %s', (alert, _how, alerts) => {
+  it('shows a foreground message as the app alert and hands it, with its data, to the handlers', () => {
     const { sdk, arrive } = fakeSdk();
     const showAlert = vi.fn(() => Promise.resolve());
     const push = new NativePush(sdk, showAlert);
-    const own = handlers();
-    register(push, alert, own);
+    const handler = vi.fn();
+    register(push);
+    push.onMessage(handler);
 
-    const event = arrive('Order', 'On its way');
+    const event = arrive('Order', 'On its way', { order_id: '7' });
 
-    expect(showAlert).toHaveBeenCalledTimes(alerts);
-    expect(event.preventDefault).toHaveBeenCalledTimes(alerts);
-    expect(own.received).toHaveBeenCalledWith({ title: 'Order', body: 'On its way' });
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith('Order', 'On its way');
+    expect(event.preventDefault).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledExactlyOnceWith({
+      title: 'Order',
+      body: 'On its way',
+      data: { order_id: '7' },
+    });
   });
 
-  it('hands notifications to the handlers of the latest registration only', () => {
+  it('hands arrived and tapped messages to each handler until it is removed', () => {
     const { sdk, arrive, tap } = fakeSdk();
     const push = new NativePush(sdk, () => Promise.resolve());
-    const first = handlers();
-    const latest = handlers();
-    register(push, true, first);
-    register(push, true, latest);
+    const removed = vi.fn();
+    const kept = vi.fn();
+    register(push);
+    const remove = push.onMessage(removed);
+    push.onMessage(kept);
 
     arrive('A', 'B');
+    remove();
     tap('C');
 
-    expect(first.received).not.toHaveBeenCalled();
-    expect(first.opened).not.toHaveBeenCalled();
-    expect(latest.received).toHaveBeenCalledTimes(1);
-    expect(latest.opened).toHaveBeenCalledWith({ body: 'C' });
+    expect(removed).toHaveBeenCalledExactlyOnceWith({ title: 'A', body: 'B', data: {} });
+    expect(kept.mock.calls).toEqual([
+      [{ title: 'A', body: 'B', data: {} }],
+      [{ title: '', body: 'C', data: {} }],
+    ]);
   });
 
   it('goes on without push when the plugin is missing', () => {
@@ -223,7 +227,7 @@ describe('NativePush', () => {
       throw failure;
     });
     const push = new NativePush(sdk, () => Promise.resolve());
-    register(push, true, handlers());
+    register(push);
 
     expect(console.warn).toHaveBeenCalledExactlyOnceWith('Starting push failed', failure);
     // Nothing listens, and no permission is asked for push that did not start.

@@ -1,8 +1,12 @@
+import type { PushRegistration } from '../../push';
 import { attemptNow } from '../shared/attempt';
-import { RegisteringPush, type ForegroundAlert } from '../shared/push-registration';
+import {
+  VendorPush,
+  type ForegroundAlert,
+  type VendorNotification,
+} from '../shared/push-registration';
 
-export interface NativeNotification {
-  title?: string;
+export interface NativeNotification extends VendorNotification {
   body: string;
 }
 
@@ -31,27 +35,23 @@ export interface NativePushSdk {
 
 /**
  * Push through the native plugin. The plugin is started once; each registration after that only
- * replaces the display mode and the handlers, and adds its tags.
+ * adds its tag. The sender number stays in the registration for the port's sake, but version 5 of
+ * the plugin has no place for it on Android: the sender comes from the messaging project linked to
+ * the application id in the push service's own settings.
  */
-export class NativePush extends RegisteringPush {
+export class NativePush extends VendorPush {
   private startedWith?: string;
   private listening = false;
   private permissionAsked = false;
 
   constructor(
     private readonly sdk: NativePushSdk,
-    private readonly showAlert: ForegroundAlert,
+    showAlert: ForegroundAlert,
   ) {
-    super();
+    super(showAlert);
   }
 
-  /**
-   * The sender number stays in the call for the port's sake, but version 5 of the plugin has no
-   * place for it on Android: the sender comes from the messaging project linked to the application
-   * id in the push service's own settings.
-   */
-  startInit(appId: string, _senderId: string): void {
-    this.registration.reset();
+  register({ appId, userId }: PushRegistration): void {
     attemptNow('Starting push', () => {
       if (this.startedWith !== appId) {
         this.sdk.initialize(appId);
@@ -59,14 +59,14 @@ export class NativePush extends RegisteringPush {
       }
       this.listen();
     });
-  }
-
-  sendTag(key: string, value: string): void {
-    attemptNow('Sending a push tag', () => this.sdk.User.addTag(key, value));
+    if (userId !== null) {
+      attemptNow('Sending a push tag', () => this.sdk.User.addTag('user_id', userId));
+    }
+    this.askPermission();
   }
 
   /** Android 13 and newer deliver nothing until the user allows notifications; the system asks at most once. */
-  endInit(): void {
+  private askPermission(): void {
     if (this.permissionAsked || this.startedWith === undefined) return;
     this.permissionAsked = true;
     attemptNow('Asking for notification permission', () => {
@@ -78,21 +78,12 @@ export class NativePush extends RegisteringPush {
 
   private listen(): void {
     if (this.listening) return;
-    this.sdk.Notifications.addEventListener('foregroundWillDisplay', (event) =>
-      this.foreground(event),
-    );
-    this.sdk.Notifications.addEventListener('click', (event) =>
-      this.registration.notifyOpened(event.notification),
-    );
+    this.sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      // Shown as the app's alert instead of in the notification shade.
+      event.preventDefault();
+      this.arrived(event.getNotification());
+    });
+    this.sdk.Notifications.addEventListener('click', (event) => this.tapped(event.notification));
     this.listening = true;
-  }
-
-  private foreground(event: NativeForegroundEvent): void {
-    const notification = event.getNotification();
-    this.registration.notifyReceived(notification);
-    if (!this.registration.alertInForeground) return;
-    // Shown as the app's alert instead of in the notification shade.
-    event.preventDefault();
-    void this.showAlert(notification.title ?? '', notification.body);
   }
 }

@@ -1,48 +1,46 @@
-import { Push, type PushNotification } from '../../push';
+import { Push, type PushHandler, type PushMessage } from '../../push';
 
-export type NotificationHandler = (notification: PushNotification) => void;
-
-/** Shows a notification that arrived in the foreground as the app's own alert. */
+/** Shows a message that arrived in the foreground as the app's own alert. */
 export type ForegroundAlert = (title: string, body: string) => Promise<void>;
 
-/**
- * What one registration (`startInit` .. `endInit`) asked for. The shell registers again on every
- * sign-in; a new registration replaces the handlers of the last one instead of piling them up.
- */
-export class PushRegistration {
-  alertInForeground = false;
-  private received: NotificationHandler[] = [];
-  private opened: NotificationHandler[] = [];
-
-  reset(): void {
-    this.alertInForeground = false;
-    this.received = [];
-    this.opened = [];
-  }
-
-  addReceived(handler: NotificationHandler): void {
-    this.received.push(handler);
-  }
-
-  addOpened(handler: NotificationHandler): void {
-    this.opened.push(handler);
-  }
-
-  notifyReceived(notification: PushNotification): void {
-    notifyAll(this.received, notification);
-  }
-
-  notifyOpened(notification: PushNotification): void {
-    notifyAll(this.opened, notification);
-  }
+/** A notification as the push vendor's SDKs hand it over, on the web and on the phone. */
+export interface VendorNotification {
+  title?: string;
+  body?: string;
+  additionalData?: object;
 }
 
-function notifyAll(handlers: readonly NotificationHandler[], notification: PushNotification): void {
-  for (const handler of handlers) {
-    try {
-      handler(notification);
-    } catch (error) {
-      console.warn('A push notification handler failed', error);
+export function messageOf(notification: VendorNotification): PushMessage {
+  const data = notification.additionalData;
+  return {
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    data: typeof data === 'object' && data !== null ? { ...data } : {},
+  };
+}
+
+/** The handlers of the running app; one that throws does not keep the message from the others. */
+export class PushHandlers {
+  private readonly handlers = new Set<PushHandler>();
+
+  get count(): number {
+    return this.handlers.size;
+  }
+
+  add(handler: PushHandler): () => void {
+    // A wrapper of its own, so that the same function added twice is also removed once at a time.
+    const entry: PushHandler = (message) => handler(message);
+    this.handlers.add(entry);
+    return () => this.handlers.delete(entry);
+  }
+
+  notify(message: PushMessage): void {
+    for (const handler of [...this.handlers]) {
+      try {
+        handler(message);
+      } catch (error) {
+        console.warn('A push message handler failed', error);
+      }
     }
   }
 }
@@ -52,19 +50,26 @@ export function isPushAppId(appId: string): boolean {
   return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(appId);
 }
 
-/** A push adapter that keeps each registration's handlers and display mode in a `PushRegistration`. */
-export abstract class RegisteringPush extends Push {
-  protected readonly registration = new PushRegistration();
+/** A push adapter of a vendor SDK: its messages go to the app's handlers, foreground ones also to an alert. */
+export abstract class VendorPush extends Push {
+  protected readonly handlers = new PushHandlers();
 
-  displayForegroundAsAlert(): void {
-    this.registration.alertInForeground = true;
+  constructor(private readonly showAlert: ForegroundAlert) {
+    super();
   }
 
-  onReceived(handler: NotificationHandler): void {
-    this.registration.addReceived(handler);
+  onMessage(handler: PushHandler): () => void {
+    return this.handlers.add(handler);
   }
 
-  onOpened(handler: NotificationHandler): void {
-    this.registration.addOpened(handler);
+  /** Hands a message that arrived in the foreground to the handlers and shows it as the app's alert. */
+  protected arrived(notification: VendorNotification): void {
+    const message = messageOf(notification);
+    this.handlers.notify(message);
+    void this.showAlert(message.title, message.body);
+  }
+
+  protected tapped(notification: VendorNotification): void {
+    this.handlers.notify(messageOf(notification));
   }
 }

@@ -5,16 +5,19 @@ const APP_ID = '0f1e2d3c-4b5a-4978-8695-a4b3c2d1e0f9';
 type Deferred = (sdk: FakeSdk) => void | Promise<void>;
 const globals = window as Window & { OneSignalDeferred?: Deferred[] };
 
-type Listener = (event: {
-  notification: { title?: string; body?: string };
-  preventDefault(): void;
-}) => void;
+interface Notification {
+  title?: string;
+  body?: string;
+  additionalData?: object;
+}
+
+type Listener = (event: { notification: Notification; preventDefault(): void }) => void;
 
 interface FakeSdk {
   init: ReturnType<typeof vi.fn>;
   Notifications: { addEventListener: (event: string, listener: Listener) => void };
   User: { addTag: ReturnType<typeof vi.fn> };
-  emit(event: string, notification: { title?: string; body?: string }): { prevented: boolean };
+  emit(event: string, notification: Notification): { prevented: boolean };
 }
 
 function fakeSdk(): FakeSdk {
@@ -54,13 +57,8 @@ describe('WebPush', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  function register(userId?: string): void {
-    push.startInit(APP_ID, '123456789012');
-    push.displayForegroundAsAlert();
-    push.onReceived(() => undefined);
-    push.onOpened(() => undefined);
-    if (userId) push.sendTag('user_id', userId);
-    push.endInit();
+  function register(userId: string | null = null): void {
+    push.register({ appId: APP_ID, senderId: '123456789012', userId });
   }
 
   it('loads the vendor script once and starts it with the app id in its own worker scope', async () => {
@@ -79,15 +77,45 @@ describe('WebPush', () => {
     expect(sdk.User.addTag).toHaveBeenCalledWith('user_id', '42');
   });
 
-  it('shows a foreground notification as the app alert instead of the browser one', async () => {
+  it('shows a foreground message as the app alert instead of the browser one, and hands it on', async () => {
     register();
+    const handler = vi.fn();
+    const remove = push.onMessage(handler);
     const sdk = fakeSdk();
     await runVendorQueue(sdk);
 
-    const shown = sdk.emit('foregroundWillDisplay', { title: 'Order', body: 'On its way' });
+    const shown = sdk.emit('foregroundWillDisplay', {
+      title: 'Order',
+      body: 'On its way',
+      additionalData: { order_id: '7' },
+    });
+    remove();
+    sdk.emit('click', { title: 'Order', body: 'Delivered' });
 
     expect(shown.prevented).toBe(true);
-    expect(showAlert).toHaveBeenCalledWith('Order', 'On its way');
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith('Order', 'On its way');
+    expect(handler).toHaveBeenCalledExactlyOnceWith({
+      title: 'Order',
+      body: 'On its way',
+      data: { order_id: '7' },
+    });
+  });
+
+  it('hands a tapped message to the handlers without an alert', async () => {
+    register();
+    const handler = vi.fn();
+    push.onMessage(handler);
+    const sdk = fakeSdk();
+    await runVendorQueue(sdk);
+
+    sdk.emit('click', { body: 'Delivered', additionalData: { order_id: '7' } });
+
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(handler).toHaveBeenCalledExactlyOnceWith({
+      title: '',
+      body: 'Delivered',
+      data: { order_id: '7' },
+    });
   });
 
   it('goes on without push when the vendor script fails to load', async () => {
@@ -106,8 +134,10 @@ describe('WebPush', () => {
   });
 
   it('loads nothing for an app id that is not in the 8-4-4-4-12 form', () => {
-    push.startInit('not-an-id', '123456789012');
-    push.sendTag('user_id', '42');
+    push.register({ appId: 'not-an-id', senderId: '123456789012', userId: '42' });
     expect(document.head.querySelector('script')).toBeNull();
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith(
+      'Push not started: the application id is not in its 8-4-4-4-12 form',
+    );
   });
 });

@@ -1,5 +1,6 @@
+import type { PushRegistration } from '../../push';
 import { attemptNow } from '../shared/attempt';
-import { isPushAppId, RegisteringPush, type ForegroundAlert } from '../shared/push-registration';
+import { isPushAppId, VendorPush, type VendorNotification } from '../shared/push-registration';
 import { loadScript } from './load-script';
 
 export const PUSH_SDK_URL = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
@@ -8,18 +9,13 @@ const PUSH_SDK_ID = 'push-sdk';
 export const PUSH_WORKER_PATH = 'assets/push/OneSignalSDKWorker.js';
 export const PUSH_WORKER_SCOPE = '/assets/push/';
 
-interface WebNotification {
-  title?: string;
-  body?: string;
-}
-
 interface WebForegroundEvent {
-  notification: WebNotification;
+  notification: VendorNotification;
   preventDefault(): void;
 }
 
 interface WebClickEvent {
-  notification: WebNotification;
+  notification: VendorNotification;
 }
 
 /** The few members of the push vendor's web SDK that this app uses. */
@@ -47,42 +43,35 @@ interface PushGlobals {
 /**
  * Push through the vendor's web SDK. Its script is loaded on the first registration; calls made
  * before it is ready wait for it, and are dropped without a word to the user if it never comes.
+ * The web SDK takes no sender number: the browser's push service needs none.
  */
-export class WebPush extends RegisteringPush {
+export class WebPush extends VendorPush {
   private sdk?: Promise<WebPushSdk | null>;
   private appId?: string;
 
-  constructor(private readonly showAlert: ForegroundAlert) {
-    super();
+  register({ appId, userId }: PushRegistration): void {
+    if (!this.sdk) this.start(appId);
+    else if (appId !== this.appId)
+      console.warn('Push is already started with another application id');
+    if (userId !== null) this.sendTag('user_id', userId);
   }
 
-  /** The web SDK takes no sender number: the browser's push service needs none. */
-  startInit(appId: string, _senderId: string): void {
-    this.registration.reset();
-    if (this.sdk) {
-      if (appId !== this.appId) console.warn('Push is already started with another application id');
-      return;
-    }
+  private start(appId: string): void {
     if (!isPushAppId(appId)) {
       console.warn('Push not started: the application id is not in its 8-4-4-4-12 form');
       return;
     }
     this.appId = appId;
-    this.sdk = this.start(appId);
+    this.sdk = this.load(appId);
   }
 
-  sendTag(key: string, value: string): void {
+  private sendTag(key: string, value: string): void {
     void this.sdk?.then(
       (sdk) => sdk && attemptNow('Sending a push tag', () => sdk.User.addTag(key, value)),
     );
   }
 
-  /** The web SDK starts in one call; nothing is left to do here. */
-  endInit(): void {
-    // Nothing to finish.
-  }
-
-  private start(appId: string): Promise<WebPushSdk | null> {
+  private load(appId: string): Promise<WebPushSdk | null> {
     return new Promise((resolve) => {
       const globals = window as Window & PushGlobals;
       (globals.OneSignalDeferred ??= []).push(async (sdk) => {
@@ -109,13 +98,10 @@ export class WebPush extends RegisteringPush {
 
   private listen(sdk: WebPushSdk): void {
     sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
-      this.registration.notifyReceived(event.notification);
-      if (!this.registration.alertInForeground) return;
+      // Shown as the app's alert instead of the browser's.
       event.preventDefault();
-      void this.showAlert(event.notification.title ?? '', event.notification.body ?? '');
+      this.arrived(event.notification);
     });
-    sdk.Notifications.addEventListener('click', (event) =>
-      this.registration.notifyOpened(event.notification),
-    );
+    sdk.Notifications.addEventListener('click', (event) => this.tapped(event.notification));
   }
 }
