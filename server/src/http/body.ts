@@ -1,4 +1,4 @@
-import { badRequest } from './errors';
+import { badRequest } from '../domain/refusal';
 import { MAX_CART_NO, parseCartNo, parseWholeNumber } from './query';
 
 /** A JSON record body; members the server does not use are ignored. */

@@ -1,4 +1,4 @@
-import { badRequest } from './errors';
+import { badRequest } from '../domain/refusal';
 
 /** A query as Fastify parses it: a repeated member arrives as a list. */
 export type Query = Record<string, string | string[] | undefined>;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoOutbox } from '../auth/outbox';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { hasControl, readBody, wholeNumber, type Body } from '../http/body';
-import { ApiError, badRequest, sendError } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
+import { sendError } from '../http/errors';
 import { ownUser } from '../http/session';
 import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
@@ -97,7 +98,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
 
   function account(id: number) {
     const user = users.findAccount(id);
-    if (!user) throw new ApiError(404, 'No user with this id');
+    if (!user) throw new Refusal(404, 'No user with this id');
     const { name, email, phone } = user;
     return { id, name, email, phone, wallet: rupeesText(wallet.balancePaise(id)) };
   }

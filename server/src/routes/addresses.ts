@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { hasControl, readBody, wholeNumber } from '../http/body';
-import { ApiError, badRequest } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
 import { ownUser } from '../http/session';
 import { mediaUrls } from '../http/media';
 import { parseWholeNumber, readCartNo, type Query } from '../http/query';
+import type { Domain } from '../domain';
+import { byReach, saveAddress } from '../domain/addresses';
 import type { Repos } from '../repo';
-import { distanceM, type CartPricing } from '../repo/pricing';
 import { readPriceForm } from './cart';
 
 const ADDRESS_LENGTH = { min: 3, max: 300 };
@@ -30,11 +31,11 @@ function degrees(value: unknown, name: 'lat' | 'lng'): number {
   return value;
 }
 
-export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
   const { addresses, settings, users } = repos;
 
   function knownUser(id: number): number {
-    if (!users.findAccount(id)) throw new ApiError(404, 'No user with this id');
+    if (!users.findAccount(id)) throw new Refusal(404, 'No user with this id');
     return id;
   }
 
@@ -50,13 +51,12 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartP
     const summary = pricing.summary(cartNo, form, mediaUrls(request));
     const store = pricing.filledStore(cartNo);
     const all = addresses.ofUser(id);
-    // Without a store to deliver from, nothing is out of reach.
-    const near = all.filter((entry) => !store || distanceM(entry, store) <= store.radius_m);
+    const { near, far } = byReach(all, store);
     return {
       data: {
         address: all,
         nearby_address: near,
-        faraway_address: all.filter((entry) => !near.includes(entry)),
+        faraway_address: far,
         total: summary.total,
         admin: settings.public(),
       },
@@ -69,6 +69,6 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartP
     const lat = degrees(body['lat'], 'lat');
     const lng = degrees(body['lng'], 'lng');
     const userId = knownUser(ownUser(request, wholeNumber(body['user_id'], 'user_id')));
-    return { msg: 'done', data: addresses.add(userId, address, lat, lng) };
+    return { msg: 'done', data: saveAddress(repos, userId, { address, lat, lng }) };
   });
 }

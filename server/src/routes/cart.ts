@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { amount, cartNumber, idList, readBody, wholeNumber } from '../http/body';
-import { ApiError, badRequest } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
 import { viewer } from '../http/session';
 import { mediaUrls } from '../http/media';
 import {
@@ -12,9 +12,10 @@ import {
   readId,
   type Query,
 } from '../http/query';
+import type { Domain } from '../domain';
+import { priceChoice, sizeWords, type SizeWords } from '../domain/cart-lines';
+import type { PriceForm } from '../domain/cart-pricing';
 import type { Repos } from '../repo';
-import { priceChoice, sizeWords, type SizeWords } from '../repo/carts';
-import type { CartPricing, PriceForm } from '../repo/pricing';
 
 /** More add-ons than any item offers. */
 const MAX_ADDONS = 20;
@@ -49,8 +50,9 @@ export function readPriceForm(request: FastifyRequest<{ Querystring: Query }>): 
   return { langId, position, userId };
 }
 
-export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): void {
   const { carts, languages, menus, orders, stores } = repos;
+  const { cartLines, pricing } = domain;
 
   function wordsIn(langId?: number): SizeWords {
     return sizeWords(languages.dictionary(languages.resolve(langId).id));
@@ -58,7 +60,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
 
   function knownItem(id: number) {
     const item = menus.find(id);
-    if (!item) throw new ApiError(404, 'No menu item with this id');
+    if (!item) throw new Refusal(404, 'No menu item with this id');
     return item;
   }
 
@@ -66,7 +68,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
     const userId = viewer(request, readId(request.query, 'user_id'));
     const cartNo = cartSegment(request.params.cart);
     const media = mediaUrls(request);
-    const cart = cartNo === undefined ? [] : carts.lines(cartNo, wordsIn(), media);
+    const cart = cartNo === undefined ? [] : cartLines.records(cartNo, wordsIn(), media);
     return {
       data: cart.length,
       order: userId === undefined ? 0 : orders.running(userId),
@@ -90,9 +92,9 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
     const media = mediaUrls(request);
 
     const item = knownItem(itemId);
-    if (!stores.isOpen(item.store_id)) throw new ApiError(409, 'The store is closed right now');
-    carts.add(cartNo, priceChoice(item, size, addonIds));
-    const cart = carts.lines(cartNo, wordsIn(), media);
+    if (!stores.isOpen(item.store_id)) throw new Refusal(409, 'The store is closed right now');
+    cartLines.add(cartNo, priceChoice(item, size, addonIds));
+    const cart = cartLines.records(cartNo, wordsIn(), media);
     return { data: { count: cart.length, cart } };
   });
 
@@ -117,9 +119,9 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
       const media = mediaUrls(request);
 
       if (!Object.hasOwn(query, 'cart_no')) {
-        const cartNo = carts.cartOfLine(id);
-        if (cartNo === undefined) throw new ApiError(404, 'No cart line with this id');
-        carts.step(id, step);
+        const cartNo = carts.line(id)?.cart_no;
+        if (cartNo === undefined) throw new Refusal(404, 'No cart line with this id');
+        cartLines.step(id, step);
         return { data: pricing.summary(cartNo, form, media) };
       }
 
@@ -127,8 +129,8 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
       if (cartNo === undefined) throw badRequest('cart_no is required');
       knownItem(id);
       const line = carts.firstLineOf(cartNo, id);
-      if (line !== undefined) carts.step(line, step);
-      return { data: carts.lines(cartNo, wordsIn(form.langId), media) };
+      if (line !== undefined) cartLines.step(line, step);
+      return { data: cartLines.records(cartNo, wordsIn(form.langId), media) };
     },
   );
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
 import { viewer } from '../http/session';
-import { mediaUrls, type MediaUrl } from '../http/media';
+import { mediaUrls } from '../http/media';
+import type { MediaUrl } from '../repo/media-url';
 import {
   parseWholeNumber,
   readCoordinate,
@@ -35,7 +36,7 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
   /** The stores a banner leads to, its own store first. */
   function bannerStores(bannerId: number, media: MediaUrl): StoreRecord[] {
     const storeId = banners.storeOf(bannerId);
-    if (storeId === undefined) throw new ApiError(404, 'No banner with this id');
+    if (storeId === undefined) throw new Refusal(404, 'No banner with this id');
     const store = storeId === null ? undefined : stores.find(storeId, media);
     return store ? [store] : [];
   }
@@ -88,7 +89,7 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
     const id = parseWholeNumber(request.params.store);
     if (id === undefined) throw badRequest('The store id must be a whole number');
     const media = mediaUrls(request);
-    if (stores.isOpen(id) === undefined) throw new ApiError(404, 'No store with this id');
+    if (stores.isOpen(id) === undefined) throw new Refusal(404, 'No store with this id');
     return { data: menus.categories(id, media) };
   });
 }

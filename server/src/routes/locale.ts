@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import { parseWholeNumber, readId, type Query } from '../http/query';
 import type { Repos } from '../repo';
@@ -30,7 +30,7 @@ export function localeRoutes(api: FastifyInstance, repos: Repos): void {
   // The request names no user: the choice is kept for the user of the session it comes with.
   api.post('/updateCity', (request) => {
     const cityId = cityIdOf(request.body);
-    if (!repos.cities.find(cityId)) throw new ApiError(404, 'No served city with this id');
+    if (!repos.cities.find(cityId)) throw new Refusal(404, 'No served city with this id');
     if (request.sessionUser !== undefined) repos.users.setCity(request.sessionUser, cityId);
     return { msg: 'done' };
   });

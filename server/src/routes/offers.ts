@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
 import { viewer } from '../http/session';
 import { mediaUrls } from '../http/media';
 import { parseWholeNumber, readId, type Query } from '../http/query';
+import type { Domain } from '../domain';
 import type { Repos } from '../repo';
-import type { CartPricing } from '../repo/pricing';
 import { cartSegment, readPriceForm } from './cart';
 
-export function offerRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
   const { carts, coupons } = repos;
 
   api.get<{ Params: { cart: string }; Querystring: Query }>('/getOffer/:cart', (request) => {
@@ -16,7 +16,7 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, pricing: CartPri
     // Checked for form only: offers follow the city of the cart's store.
     readId(request.query, 'city_id');
     const store = pricing.filledStore(cartNo);
-    return { data: store ? coupons.offered(pricing.couponCase(store, userId)) : [] };
+    return { data: store ? pricing.offered(store, userId) : [] };
   });
 
   // Refusals the customer can act on are a 200 with the message the app shows as a toast.
@@ -29,7 +29,7 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, pricing: CartPri
       if (cartNo === undefined) throw badRequest('A cart number is required');
       const form = readPriceForm(request);
       const media = mediaUrls(request);
-      if (carts.storeOf(cartNo) === undefined) throw new ApiError(404, 'No cart with this number');
+      if (carts.storeOf(cartNo) === undefined) throw new Refusal(404, 'No cart with this number');
 
       const store = pricing.filledStore(cartNo);
       if (!store) return { msg: 'Your cart is empty' };

@@ -2,7 +2,8 @@ import { createHmac } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readBody } from '../http/body';
-import { ApiError, badRequest, sendError } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
+import { sendError } from '../http/errors';
 import type { Repos } from '../repo';
 import { toPaise } from '../repo/money';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
@@ -70,7 +71,7 @@ const TEXT_ONLY = 'The form holds text fields only';
 
 async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart())
-    throw new ApiError(415, 'The form must be sent as multipart/form-data');
+    throw new Refusal(415, 'The form must be sent as multipart/form-data');
   const values = new Map<string, string>();
   try {
     for await (const part of request.parts()) {
@@ -80,7 +81,7 @@ async function readForm(request: FastifyRequest): Promise<Form> {
       values.set(part.fieldname, part.value);
     }
   } catch (error) {
-    if (error instanceof ApiError) throw error;
+    if (error instanceof Refusal) throw error;
     // The form's limits allow no file at all.
     if ((error as { code?: string }).code === 'FST_FILES_LIMIT') throw badRequest(TEXT_ONLY);
     // Anything else the parser meets is the body's fault (no boundary, cut short): not logged.
@@ -115,13 +116,13 @@ export function paymentRoutes(
       if (!key) return sendError(reply, 503, 'Online payment is not set up on this server');
       const form = await readForm(request);
       const userId = userOfOrderRef(form.ORDER_ID);
-      if (!users.findAccount(userId)) throw new ApiError(404, 'No user with the id of ORDER_ID');
+      if (!users.findAccount(userId)) throw new Refusal(404, 'No user with the id of ORDER_ID');
 
       const fields = JSON.stringify(form);
       const earlier = payments.find(form.ORDER_ID);
       // The same request again gets the same answer; another one under a used ORDER_ID is a clash.
       if (earlier && (earlier.fields !== fields || earlier.status !== 'pending')) {
-        throw new ApiError(409, 'This ORDER_ID has been used: start a new payment');
+        throw new Refusal(409, 'This ORDER_ID has been used: start a new payment');
       }
       if (!earlier) {
         const amount = toPaise(Number(form.TXN_AMOUNT));
@@ -151,7 +152,7 @@ export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () =>
       throw badRequest('STATUS must be TXN_SUCCESS or TXN_FAILURE');
     }
     const attempt = payments.find(orderRef);
-    if (!attempt) throw new ApiError(404, 'No payment was started with this ORDER_ID');
+    if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
     if (attempt.amount_paise !== toPaise(Number(amount))) {
       throw badRequest('TXN_AMOUNT is not the amount of this payment');
     }
@@ -174,7 +175,7 @@ export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () =>
     }
     // A repeated report of the same outcome is answered again; a changed one is refused.
     if (attempt.status !== outcome.status) {
-      throw new ApiError(409, 'This payment has been settled already');
+      throw new Refusal(409, 'This payment has been settled already');
     }
     return answer(status as Outcome, outcome.message);
   });
