@@ -11,6 +11,7 @@ import { DEMO_TIMELINE, REAL_TIMELINE } from './domain/order-progress';
 import { storeOpenAt } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
+import { refusalOf, SCHEMA_OPTIONS } from './http/schemas';
 import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
 import { addressRoutes } from './routes/addresses';
@@ -73,6 +74,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ? { ...LOGGER, stream: options.logStream } : false,
     // Requests the router cannot even parse (a broken percent escape) get the same JSON answer.
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
+    ajv: SCHEMA_OPTIONS,
+    schemaErrorFormatter: (errors) => refusalOf(errors),
     // A client that sends its request slowly, or never finishes it, does not hold a socket for long.
     requestTimeout: 30_000,
   });
