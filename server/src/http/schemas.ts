@@ -6,7 +6,7 @@ import { badRequest, type Refusal } from '../domain/refusal';
  * failing it is answered with (400). Members are checked one after another in the order given,
  * so a request with several faults hears of the first, as the app has always been told.
  */
-export type Schema = { [keyword: string]: unknown };
+type Schema = { [keyword: string]: unknown };
 type Refused = Schema & { refusal: string };
 
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
@@ -15,14 +15,13 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
 
 /** NUL, escapes, tabs and the like have no place in typed text; notes may keep their line breaks. */
-export const hasControl = (text: string, options: { newlines?: boolean } = {}): boolean =>
-  (options.newlines ? CONTROL_BUT_NEWLINE : CONTROL).test(text);
+export const hasControl = (text: string): boolean => CONTROL.test(text);
 
 export const WHOLE_NUMBER_TEXT = '^\\d{1,10}$';
 // As a phone writes a number: very small coordinates come in exponent form (1e-7).
 const DECIMAL = '^-?\\d{1,3}(\\.\\d{1,20})?(e-\\d{1,3})?$';
 /** Cart numbers are drawn by the phone from 1 to this. */
-export const MAX_CART_NO = 2_000_000_000;
+const MAX_CART_NO = 2_000_000_000;
 // Canonical decimal text only, so that one cart has one name.
 const CART_NO = '^[1-9]\\d{0,9}$';
 const AMOUNT = '^\\d{1,7}(\\.\\d{1,2})?$';
@@ -95,7 +94,7 @@ export function ensure(request: FastifyRequest, schema: Schema, value: unknown):
 }
 
 /** A member schema and, for a member that must be there, the refusal of its absence. */
-export interface Member {
+interface Member {
   schema: Schema;
   missing?: string;
 }
@@ -167,13 +166,13 @@ export const optionalWholeNumber = (name: string): Member => ({
 });
 
 /** The user an operation is for; "null" is what a signed-out phone sends. */
-export const userId = (name = 'user_id'): Member => {
-  const signIn = `Sign in first: ${name} must be a whole number`;
+export const userId = (): Member => {
+  const signIn = 'Sign in first: user_id must be a whole number';
   return {
     schema: {
       allOf: [
         { not: { enum: [null, NO_VALUE] }, refusal: signIn },
-        wholeNumberSchema(`${name} must be a whole number`),
+        wholeNumberSchema('user_id must be a whole number'),
       ],
     },
     missing: signIn,
@@ -182,11 +181,11 @@ export const userId = (name = 'user_id'): Member => {
 
 const CART_NUMBER: Schema = { numberText: CART_NO, magnitude: MAX_CART_NO };
 
-export const cartNumber = (name = 'cart_no'): Member =>
+export const cartNumber = (): Member =>
   required({
     type: ['number', 'string'],
     ...CART_NUMBER,
-    refusal: `${name} must be a whole number from 1 to ${MAX_CART_NO}`,
+    refusal: `cart_no must be a whole number from 1 to ${MAX_CART_NO}`,
   });
 
 export const text = (name: string): Member =>
@@ -203,7 +202,10 @@ export const note = (name: string, max: number): Member => ({
     allOf: [
       { type: ['string', 'null'], refusal: `${name} must be text` },
       { maxLength: max, refusal: `${name} must be at most ${max} characters` },
-      { not: { pattern: CONTROL_BUT_NEWLINE.source }, refusal: `${name} must be plain text` },
+      {
+        not: { type: 'string', pattern: CONTROL_BUT_NEWLINE.source },
+        refusal: `${name} must be plain text`,
+      },
     ],
   },
 });
@@ -357,18 +359,12 @@ export const userSegment = (): Schema => ({
 
 // What the routes read once the schemas have passed.
 
-/** A checked query member or body value; undefined when the app sent none. */
-export function given(value: unknown): string | number | undefined {
-  if (value === undefined || value === null || value === '' || value === NO_VALUE) return undefined;
-  return typeof value === 'number' ? value : String(value);
-}
-
 /** Whole-number text as a number; undefined for other text. */
 export const parseWholeNumber = (text: string): number | undefined =>
   new RegExp(WHOLE_NUMBER_TEXT).test(text) ? Number(text) : undefined;
 
-/** A checked number member; undefined when the app sent none. */
+/** A checked number, as a number or its text; undefined when the app sent none. */
 export function numberIn(value: unknown): number | undefined {
-  const present = given(value);
-  return present === undefined ? undefined : Number(present);
+  const none = value === undefined || value === null || value === '' || value === NO_VALUE;
+  return none ? undefined : Number(value);
 }

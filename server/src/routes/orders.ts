@@ -1,68 +1,90 @@
 import type { FastifyInstance } from 'fastify';
-import { cartNumber, hasControl, readBody, wholeNumber, type Body } from '../http/body';
-import { badRequest, Refusal } from '../domain/refusal';
-import { ownUser, viewer } from '../http/session';
-import { mediaUrls } from '../http/media';
-import { parseWholeNumber, readCoordinate, readId, type Query } from '../http/query';
 import type { Domain } from '../domain';
-import { CASH, ONLINE, type OrderRequest } from '../domain/order-placement';
+import type { OrderRequest } from '../domain/order-placement';
+import { Refusal } from '../domain/refusal';
+import { mediaUrls } from '../http/media';
+import {
+  cartNumber,
+  code,
+  coordinate,
+  ensure,
+  LANGUAGE_QUERY,
+  membersOf,
+  note,
+  numberIn,
+  optionalWholeNumber,
+  pathId,
+  recordOf,
+  userId,
+  userSegment,
+  wholeNumber,
+  type Query,
+} from '../http/schemas';
+import { ownUser, viewer } from '../http/session';
 import type { Repos } from '../repo';
 import type { OrderRow } from '../repo/orders';
 
-const HOME_DELIVERY = 1;
 const MAX_NOTE = 500;
 const MAX_COMMENT = 500;
 
-/** A user id of the path or body; "null" is what a signed-out phone sends. */
-function userIdOf(value: unknown): number {
-  if (value === null || value === undefined || value === 'null') {
-    throw badRequest('Sign in first: user_id must be a whole number');
-  }
-  return wholeNumber(value, 'user_id');
+type Given = number | string | null;
+
+interface OrderBody {
+  user_id: number | string;
+  payment: number | string;
+  address: number | string;
+  cart_no: number | string;
+  lat?: Given;
+  lng?: Given;
+  notes?: string | null;
 }
 
-function pathId(segment: string, name: string): number {
-  const id = parseWholeNumber(segment);
-  if (id === undefined) throw badRequest(`The ${name} id must be a whole number`);
-  return id;
-}
-
-/** A position member of a body: decimal text or a number; null or "null" when none is known. */
-function coordinate(value: unknown, name: 'lat' | 'lng'): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string') throw badRequest(`${name} must be a decimal number`);
-  return readCoordinate({ [name]: text }, name);
-}
-
-function optionalText(body: Body, name: string, max: number): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw badRequest(`${name} must be text`);
-  if ([...value].length > max) throw badRequest(`${name} must be at most ${max} characters`);
-  if (hasControl(value, { newlines: true })) throw badRequest(`${name} must be plain text`);
-  return value;
-}
-
-function readOrder(body: Body): OrderRequest {
-  const userId = userIdOf(body['user_id']);
-  const payment = wholeNumber(body['payment'], 'payment');
-  if (payment !== CASH && payment !== ONLINE) {
-    throw badRequest('payment must be 1 (cash on delivery) or 4 (paid online)');
-  }
-  const addressId = wholeNumber(body['address'], 'address');
-  const cartNo = cartNumber(body['cart_no']);
-  const lat = coordinate(body['lat'], 'lat');
-  const lng = coordinate(body['lng'], 'lng');
+const ORDER_BODY = recordOf({
+  user_id: userId(),
+  payment: code(
+    'payment',
+    '^0{0,9}[14]$',
+    'payment must be 1 (cash on delivery) or 4 (paid online)',
+  ),
+  address: wholeNumber('address'),
+  cart_no: cartNumber(),
+  lat: coordinate('lat'),
+  lng: coordinate('lng'),
   // Checked for form only: the cart is priced by its own store's city.
-  const city = body['city_id'];
-  if (city !== null && city !== undefined && city !== 'null') wholeNumber(city, 'city_id');
-  if (wholeNumber(body['otype'], 'otype') !== HOME_DELIVERY) {
-    throw badRequest('otype must be 1 (home delivery)');
-  }
-  const notes = optionalText(body, 'notes', MAX_NOTE);
-  const position = lat === undefined || lng === undefined ? undefined : { lat, lng };
-  return { userId, payment, addressId, cartNo, position, notes };
+  city_id: optionalWholeNumber('city_id'),
+  otype: code('otype', '^0{0,9}1$', 'otype must be 1 (home delivery)'),
+  notes: note('notes', MAX_NOTE),
+});
+
+const ORDER_PATH = membersOf({ id: pathId('order') });
+const MY_ORDERS_PATH = membersOf({ user: userSegment() });
+const CANCEL_PATH = membersOf({ order: pathId('order'), user: userSegment() });
+
+interface Rating {
+  comment?: string | null;
+  user_id: number | string;
+  star: number | string;
+  oid: number | string;
+}
+
+const RATING_BODY = recordOf({ comment: note('comment', MAX_COMMENT), user_id: userId() });
+// Checked once the session is known to be the user's.
+const RATING = recordOf({
+  star: code('star', '^0{0,9}[1-5]$', 'star must be 1 to 5'),
+  oid: wholeNumber('oid'),
+});
+
+function orderRequestOf(body: OrderBody): OrderRequest {
+  const lat = numberIn(body.lat);
+  const lng = numberIn(body.lng);
+  return {
+    userId: Number(body.user_id),
+    payment: Number(body.payment),
+    addressId: Number(body.address),
+    cartNo: Number(body.cart_no),
+    position: lat === undefined || lng === undefined ? undefined : { lat, lng },
+    notes: body.notes ?? '',
+  };
 }
 
 /** The order operations: placing, progress, my orders, cancelling and rating. */
@@ -82,45 +104,55 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
     return order;
   }
 
-  api.post('/order', (request) => {
-    const form = readOrder(readBody(request.body));
+  api.post<{ Body: OrderBody }>('/order', { schema: { body: ORDER_BODY } }, (request) => {
+    const form = orderRequestOf(request.body);
     const userId = knownUser(ownUser(request, form.userId));
     const address = addresses.ofUser(userId).find((entry) => entry.id === form.addressId);
     if (!address) throw new Refusal(404, 'No saved address with this id for this user');
     return placement.place({ ...form, userId }, address, mediaUrls(request));
   });
 
-  api.get<{ Params: { id: string } }>('/getStatus/:id', (request) => {
-    const order = orders.find(pathId(request.params.id, 'order'));
-    if (!order) throw new Refusal(404, 'No order with this id');
-    // The partner's name, phone and position are the order's owner's to see.
-    const forOwner = viewer(request, order.user_id) !== undefined;
-    return progress.statusOf(order, mediaUrls(request), forOwner);
-  });
+  api.get<{ Params: { id: string } }>(
+    '/getStatus/:id',
+    { schema: { params: ORDER_PATH } },
+    (request) => {
+      const order = orders.find(Number(request.params.id));
+      if (!order) throw new Refusal(404, 'No order with this id');
+      // The partner's name, phone and position are the order's owner's to see.
+      const forOwner = viewer(request, order.user_id) !== undefined;
+      return progress.statusOf(order, mediaUrls(request), forOwner);
+    },
+  );
 
-  api.get<{ Params: { user: string }; Querystring: Query }>('/myOrder/:user', (request) => {
-    const userId = knownUser(ownUser(request, userIdOf(request.params.user)));
-    return { data: orderRecords.listOf(userId, readId(request.query, 'lid')) };
-  });
+  api.get<{ Params: { user: string }; Querystring: Query }>(
+    '/myOrder/:user',
+    { schema: { params: MY_ORDERS_PATH } },
+    (request) => {
+      const userId = knownUser(ownUser(request, Number(request.params.user)));
+      ensure(request, LANGUAGE_QUERY, request.query);
+      return { data: orderRecords.listOf(userId, numberIn(request.query['lid'])) };
+    },
+  );
 
   api.get<{ Params: { order: string; user: string }; Querystring: Query }>(
     '/cancelOrder/:order/:user',
+    { schema: { params: CANCEL_PATH } },
     (request) => {
-      const orderId = pathId(request.params.order, 'order');
-      const userId = knownUser(ownUser(request, userIdOf(request.params.user)));
-      const langId = readId(request.query, 'lid');
+      const orderId = Number(request.params.order);
+      const userId = knownUser(ownUser(request, Number(request.params.user)));
+      ensure(request, LANGUAGE_QUERY, request.query);
+      const langId = numberIn(request.query['lid']);
       const msg = progress.cancel(orderOf(userId, orderId));
       return { msg, data: orderRecords.listOf(userId, langId) };
     },
   );
 
-  api.post('/rate', (request) => {
-    const body = readBody(request.body);
-    const comment = optionalText(body, 'comment', MAX_COMMENT).trim();
-    const userId = knownUser(ownUser(request, userIdOf(body['user_id'])));
-    const star = wholeNumber(body['star'], 'star');
-    if (star < 1 || star > 5) throw badRequest('star must be 1 to 5');
-    progress.rate(orderOf(userId, wholeNumber(body['oid'], 'oid')), star, comment);
+  api.post<{ Body: Rating }>('/rate', { schema: { body: RATING_BODY } }, (request) => {
+    const { body } = request;
+    const userId = knownUser(ownUser(request, Number(body.user_id)));
+    ensure(request, RATING, body);
+    const comment = (body.comment ?? '').trim();
+    progress.rate(orderOf(userId, Number(body.oid)), Number(body.star), comment);
     return { msg: 'done' };
   });
 }
@@ -128,10 +160,14 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
 /** Demo mode only: moves an order one step on at once, so a demonstration or test need not wait. */
 export function demoOrderRoutes(app: FastifyInstance, repos: Repos, { progress }: Domain): void {
   const { orders } = repos;
-  app.post<{ Params: { id: string } }>('/dev/orders/:id/advance', (request) => {
-    const orderId = pathId(request.params.id, 'order');
-    if (!orders.find(orderId)) throw new Refusal(404, 'No order with this id');
-    if (!progress.advance(orderId)) throw new Refusal(409, 'This order has no step ahead');
-    return progress.statusOf(orders.find(orderId)!, mediaUrls(request), true);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/dev/orders/:id/advance',
+    { schema: { params: ORDER_PATH } },
+    (request) => {
+      const orderId = Number(request.params.id);
+      if (!orders.find(orderId)) throw new Refusal(404, 'No order with this id');
+      if (!progress.advance(orderId)) throw new Refusal(409, 'This order has no step ahead');
+      return progress.statusOf(orders.find(orderId)!, mediaUrls(request), true);
+    },
+  );
 }

@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readBody } from '../http/body';
 import { badRequest, Refusal } from '../domain/refusal';
 import { sendError } from '../http/errors';
+import { matching, oneOf, recordOf } from '../http/schemas';
 import type { Repos } from '../repo';
 import { toPaise } from '../repo/money';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
@@ -133,50 +133,56 @@ export function paymentRoutes(
   });
 }
 
+interface Report {
+  ORDER_ID: string;
+  TXN_AMOUNT: string;
+  STATUS: Outcome;
+}
+
+const REPORT_BODY = recordOf({
+  ORDER_ID: matching('ORDER_ID', FORMS.ORDER_ID[0], 'the id of a started payment'),
+  TXN_AMOUNT: matching('TXN_AMOUNT', FORMS.TXN_AMOUNT[0], 'an amount with two decimals'),
+  STATUS: oneOf(Object.keys(OUTCOMES), 'STATUS must be TXN_SUCCESS or TXN_FAILURE'),
+});
+
 /**
  * Demo mode only: the demo payment sheet reports its outcome here, as the gateway's callback
  * would, and a success becomes the record a code-4 order is matched against.
  */
 export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () => Date): void {
   const { payments } = repos;
-  app.post('/dev/paytm/callback', (request) => {
-    const body = readBody(request.body);
-    const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = body;
-    if (typeof orderRef !== 'string' || !FORMS.ORDER_ID[0].test(orderRef)) {
-      throw badRequest('ORDER_ID must be the id of a started payment');
-    }
-    if (typeof amount !== 'string' || !FORMS.TXN_AMOUNT[0].test(amount)) {
-      throw badRequest('TXN_AMOUNT must be an amount with two decimals');
-    }
-    if (typeof status !== 'string' || !Object.hasOwn(OUTCOMES, status)) {
-      throw badRequest('STATUS must be TXN_SUCCESS or TXN_FAILURE');
-    }
-    const attempt = payments.find(orderRef);
-    if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
-    if (attempt.amount_paise !== toPaise(Number(amount))) {
-      throw badRequest('TXN_AMOUNT is not the amount of this payment');
-    }
-
-    const outcome = OUTCOMES[status as Outcome];
-    const answer = (STATUS: Outcome, RESPMSG: string) => ({
-      ORDER_ID: orderRef,
-      TXN_AMOUNT: amount,
-      STATUS,
-      RESPMSG,
-    });
-    const nowMs = now().getTime();
-    if (attempt.status === 'pending') {
-      if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
-        payments.settle(orderRef, 'failure', nowMs);
-        return answer('TXN_FAILURE', EXPIRED);
+  app.post<{ Body: Report }>(
+    '/dev/paytm/callback',
+    { schema: { body: REPORT_BODY } },
+    (request) => {
+      const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = request.body;
+      const attempt = payments.find(orderRef);
+      if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
+      if (attempt.amount_paise !== toPaise(Number(amount))) {
+        throw badRequest('TXN_AMOUNT is not the amount of this payment');
       }
-      payments.settle(orderRef, outcome.status, nowMs);
-      return answer(status as Outcome, outcome.message);
-    }
-    // A repeated report of the same outcome is answered again; a changed one is refused.
-    if (attempt.status !== outcome.status) {
-      throw new Refusal(409, 'This payment has been settled already');
-    }
-    return answer(status as Outcome, outcome.message);
-  });
+
+      const outcome = OUTCOMES[status];
+      const answer = (STATUS: Outcome, RESPMSG: string) => ({
+        ORDER_ID: orderRef,
+        TXN_AMOUNT: amount,
+        STATUS,
+        RESPMSG,
+      });
+      const nowMs = now().getTime();
+      if (attempt.status === 'pending') {
+        if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
+          payments.settle(orderRef, 'failure', nowMs);
+          return answer('TXN_FAILURE', EXPIRED);
+        }
+        payments.settle(orderRef, outcome.status, nowMs);
+        return answer(status, outcome.message);
+      }
+      // A repeated report of the same outcome is answered again; a changed one is refused.
+      if (attempt.status !== outcome.status) {
+        throw new Refusal(409, 'This payment has been settled already');
+      }
+      return answer(status, outcome.message);
+    },
+  );
 }
