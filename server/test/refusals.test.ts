@@ -4,7 +4,7 @@ import { useServer } from './harness';
 
 const server = useServer();
 
-const post = (url: string, payload: unknown): InjectOptions => ({ method: 'POST', url, payload });
+const post = (url: string, payload: object): InjectOptions => ({ method: 'POST', url, payload });
 const ORDER = {
   user_id: 1,
   payment: 1,

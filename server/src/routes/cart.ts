@@ -59,7 +59,8 @@ const UPDATE_PATH = membersOf({
   },
   first: pathId('item', 'The item or line id must be a whole number'),
 });
-const UPDATE_QUERY = membersOf({ ...PRICE_QUERY, cart_no: cartNoQuery() });
+// The store menu's cart number is checked last, once the rest is known to be well formed.
+const MENU_CART_QUERY = membersOf({ cart_no: cartNoQuery() });
 
 /** A checked cart number of a path; undefined for "null". */
 export const cartOf = (segment: string): number | undefined =>
@@ -139,7 +140,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
   // a line (updateCart/<line id>/1?lid=..&lat=..&lng=..&city_id=..&user_id=..) and gets the summary.
   api.get<{ Params: { first: string; second: string }; Querystring: Query }>(
     '/updateCart/:first/:second',
-    { schema: { params: UPDATE_PATH, querystring: UPDATE_QUERY } },
+    { schema: { params: UPDATE_PATH, querystring: PRICED_QUERY } },
     (request) => {
       const { query, params } = request;
       const step = STEPS[params.second];
@@ -154,6 +155,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
         return { data: pricing.summary(cartNo, form, media) };
       }
 
+      ensure(request, MENU_CART_QUERY, query);
       const cartNo = numberIn(query['cart_no']);
       if (cartNo === undefined) throw badRequest('cart_no is required');
       knownItem(id);

@@ -75,7 +75,13 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
 
   api.get<{ Params: { city: string }; Querystring: Query }>(
     '/homepage/:city',
-    { schema: { querystring: HOME_QUERY } },
+    {
+      schema: { querystring: HOME_QUERY },
+      // The host the pictures are addressed by is checked first here, as it always has been.
+      preValidation: async (request) => {
+        mediaUrls(request);
+      },
+    },
     (request) => {
       const { query } = request;
       const media = mediaUrls(request);
