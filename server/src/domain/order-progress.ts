@@ -29,7 +29,7 @@ export function scheduleFrom(placedMs: number, timeline: Timeline): Schedule {
   return Object.fromEntries(entries) as Schedule;
 }
 
-export function scheduleOf(row: OrderRow): Schedule | undefined {
+function scheduleOf(row: OrderRow): Schedule | undefined {
   const { confirm_at, assign_at, at_store_at, pickup_at, on_way_at, deliver_at } = row;
   if (
     confirm_at === null ||
@@ -62,7 +62,7 @@ export const isCancellable = (statusStore: number, statusRider: number): boolean
   statusStore === 0 && statusRider === 0;
 
 /** The partner is named from assignment on, never for a cancelled order. */
-export const showsPartner = (statusRider: number): boolean =>
+const showsPartner = (statusRider: number): boolean =>
   statusRider !== 0 && statusRider !== CANCELLED;
 
 const share = (from: number, to: number, at: number) =>
@@ -84,7 +84,7 @@ export interface Journey {
  * Where the partner is: on the way from their base to the store, at the store until the pick-up,
  * then on the straight line to the address. Without a schedule, at the store once there.
  */
-export function partnerPosition(
+function partnerPosition(
   journey: Journey,
   statusRider: number,
   schedule: Schedule | undefined,
@@ -107,11 +107,7 @@ export function partnerPosition(
 }
 
 /** Whole seconds until the order is expected at the door; 0 once it has ended or has no schedule. */
-export function secondsLeft(
-  statusRider: number,
-  schedule: Schedule | undefined,
-  nowMs: number,
-): number {
+function secondsLeft(statusRider: number, schedule: Schedule | undefined, nowMs: number): number {
   if (!schedule || statusRider === CANCELLED || statusRider === DELIVERED) return 0;
   return Math.max(0, Math.ceil((schedule.deliver_at - nowMs) / 1000));
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Domain } from '../domain';
-import type { OrderRequest } from '../domain/order-placement';
+import { CASH, ONLINE, type OrderRequest } from '../domain/order-placement';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import {
@@ -24,6 +24,7 @@ import { ownUser, viewer } from '../http/session';
 import type { Repos } from '../repo';
 import type { OrderRow } from '../repo/orders';
 
+const HOME_DELIVERY = 1;
 const MAX_NOTE = 500;
 const MAX_COMMENT = 500;
 
@@ -43,7 +44,7 @@ const ORDER_BODY = recordOf({
   user_id: userId(),
   payment: code(
     'payment',
-    '^0{0,9}[14]$',
+    `^0{0,9}[${CASH}${ONLINE}]$`,
     'payment must be 1 (cash on delivery) or 4 (paid online)',
   ),
   address: wholeNumber('address'),
@@ -52,7 +53,7 @@ const ORDER_BODY = recordOf({
   lng: coordinate('lng'),
   // Checked for form only: the cart is priced by its own store's city.
   city_id: optionalWholeNumber('city_id'),
-  otype: code('otype', '^0{0,9}1$', 'otype must be 1 (home delivery)'),
+  otype: code('otype', `^0{0,9}${HOME_DELIVERY}$`, 'otype must be 1 (home delivery)'),
   notes: note('notes', MAX_NOTE),
 });
 
