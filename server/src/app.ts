@@ -5,13 +5,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoOutbox } from './auth/outbox';
 import { hashPasswordAtStart } from './auth/password';
 import { openDatabase } from './db/open';
-import { systemClock, type Clock } from './domain/store-clock';
+import { systemClock, type Clock } from './clock';
+import { createDomain } from './domain';
+import { DEMO_TIMELINE, REAL_TIMELINE } from './domain/order-progress';
+import { storeOpenAt } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
 import { registerErrorHandler, sendError } from './http/errors';
+import { refusalOf, SCHEMA_OPTIONS } from './http/schemas';
 import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
-import { DEMO_TIMELINE, REAL_TIMELINE } from './repo/order-progress';
-import { CartPricing } from './repo/pricing';
 import { addressRoutes } from './routes/addresses';
 import { accountRoutes, demoCodeRoute, demoSessionRoute } from './routes/account';
 import { cartRoutes } from './routes/cart';
@@ -63,7 +65,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rebuildOutdated: options.demo,
   });
   const now = options.now ?? systemClock;
-  const repos = createRepos(db, now);
+  const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()));
+  const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
+  const domain = createDomain(repos, { now, timeline });
   applyDemoPassword(repos, options.demo ?? false);
   const outbox = options.demo ? new DemoOutbox() : undefined;
 
@@ -71,6 +75,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ? { ...LOGGER, stream: options.logStream } : false,
     // Requests the router cannot even parse (a broken percent escape) get the same JSON answer.
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
+    ajv: SCHEMA_OPTIONS,
+    schemaErrorFormatter: (errors) => refusalOf(errors),
     // A client that sends its request slowly, or never finishes it, does not hold a socket for long.
     requestTimeout: 30_000,
   });
@@ -93,15 +99,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       resolveSessions(api, repos.sessions);
       catalogueRoutes(api, repos);
-      const pricing = new CartPricing(repos, now);
-      cartRoutes(api, repos, pricing);
-      offerRoutes(api, repos, pricing);
-      addressRoutes(api, repos, pricing);
+      cartRoutes(api, repos, domain);
+      offerRoutes(api, repos, domain);
+      addressRoutes(api, repos, domain);
       localeRoutes(api, repos);
       contentRoutes(api, repos);
       accountRoutes(api, repos, outbox);
-      const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
-      orderRoutes(api, repos, pricing, { timeline, now });
+      orderRoutes(api, repos, domain);
     },
     { prefix: API_PREFIX },
   );
@@ -110,7 +114,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   paymentRoutes(app, repos, { key: merchantKey(options.demo ?? false), now });
   if (options.demo) {
     demoPaymentRoutes(app, repos, now);
-    demoOrderRoutes(app, repos, now);
+    demoOrderRoutes(app, repos, domain);
     demoOrderEvents(app, repos);
     demoSessionRoute(app, repos);
   }

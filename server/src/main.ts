@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { OutdatedDatabaseError } from './db/open';
-import { clockFrom, systemClock, type Clock } from './domain/store-clock';
+import { clockFrom, systemClock, type Clock } from './clock';
 
 const { values } = parseArgs({
   options: {

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
-import type { CartSummaryRecord } from '../src/repo/pricing';
+import type { CartSummaryRecord } from '../src/domain/cart-pricing';
 import { getJson, sessionIn, tempDir, type Bearer } from './harness';
 
 const API = '/admin/api/';

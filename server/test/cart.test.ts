@@ -1,8 +1,8 @@
 import type { InjectOptions } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CartLineRecord } from '../src/repo/carts';
+import type { CartLineRecord } from '../src/domain/cart-lines';
 import type { MenuCategoryRecord, MenuItemRecord } from '../src/repo/menus';
-import type { CartSummaryRecord } from '../src/repo/pricing';
+import type { CartSummaryRecord } from '../src/domain/cart-pricing';
 import { getJson, useServer } from './harness';
 
 const server = useServer();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CouponRecord } from '../src/repo/coupons';
+import type { CouponRecord } from '../src/domain/coupons';
 import type { MenuCategoryRecord } from '../src/repo/menus';
-import type { CartSummaryRecord } from '../src/repo/pricing';
+import type { CartSummaryRecord } from '../src/domain/cart-pricing';
 import { getJson, useServer } from './harness';
 
 const server = useServer();

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
-import { clockFrom, type Clock } from '../src/domain/store-clock';
+import { clockFrom, type Clock } from '../src/clock';
 import type { BannerRecord } from '../src/repo/banners';
 import { Sessions } from '../src/repo/sessions';
 import type { StoreRecord } from '../src/repo/stores';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../src/repo/orders';
+import type { OrderRecord } from '../src/domain/order-records';
 import { useServer } from './harness';
 import { API, ist, LAAL_MAAS, useShop } from './shop';
 

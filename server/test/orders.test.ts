@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../src/repo/orders';
+import type { OrderRecord } from '../src/domain/order-records';
 import { getJson } from './harness';
 import {
   API,

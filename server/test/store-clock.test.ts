@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clockFrom, openAt } from '../src/domain/store-clock';
+import { clockFrom } from '../src/clock';
+import { openAt } from '../src/domain/store-clock';
 import { getHome, homepageUrl } from './harness';
 import { API, ist, LAAL_MAAS, SPICE_GARDEN, useShop, type Pick } from './shop';
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open';
-import { clockFrom } from '../src/domain/store-clock';
+import { clockFrom } from '../src/clock';
 import { AFTERNOON, sessionIn, tempDir, type Bearer } from './harness';
 import { SPICE_GARDEN, STATUE_CIRCLE } from './shop';
 

@@ -1,26 +1,7 @@
-/**
- * The one clock the backend reads "now" from, and the stores' local time (India, which keeps one
- * offset all year). Opening hours, the night charge, coupon dates, order progress and code expiry
- * all go by it, so a demo or a test can set the hour.
- */
-export type Clock = () => Date;
-
-export const systemClock: Clock = () => new Date();
-
-/**
- * A clock that starts at `start` and runs on in step with the machine's, or stays at `start` when
- * frozen. `start` is an ISO 8601 instant with its offset, e.g. "2026-12-24T13:00:00+05:30".
- */
-export function clockFrom(start: string, options: { frozen?: boolean } = {}): Clock {
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(start)) {
-    throw new Error(`Not an ISO 8601 instant with its offset: ${start}`);
-  }
-  const at = new Date(start).getTime();
-  if (Number.isNaN(at)) throw new Error(`Not a valid instant: ${start}`);
-  if (options.frozen) return () => new Date(at);
-  const shift = at - Date.now();
-  return () => new Date(Date.now() + shift);
-}
+// The stores' local time (India, which keeps one offset all year): opening hours, the night
+// charge and the times the customer is shown.
+import { fromUtcText, utcText } from '../clock';
+import type { StoreHours } from '../repo/stores';
 
 const STORE_MINUTES = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Kolkata',
@@ -82,21 +63,9 @@ export function openAt(openTime: string, closeTime: string, minutes: number): bo
   return open < close ? minutes >= open && minutes < close : minutes >= open || minutes < close;
 }
 
-export interface StoreHours {
-  /** 0 when the store is shut whatever its hours say. */
-  is_open: number;
-  open_time: string;
-  close_time: string;
-}
-
 /** The one rule for "open": the list, the menu and the cart all go by it. */
 export const storeOpenAt = (store: StoreHours, at: Date): boolean =>
   store.is_open === 1 && openAt(store.open_time, store.close_time, storeMinutes(at));
-
-/** The UTC text SQLite's datetime() writes, as a time. */
-export const fromUtcText = (text: string): Date => new Date(`${text.replace(' ', 'T')}Z`);
-/** A time as the UTC text SQLite's datetime() writes. */
-export const utcText = (at: Date): string => at.toISOString().slice(0, 19).replace('T', ' ');
 
 const INDIA_OFFSET_MS = 330 * 60_000;
 

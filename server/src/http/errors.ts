@@ -1,17 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { Refusal } from '../domain/refusal';
 
-/** A request the server refuses, answered as `{ status_code: "error", msg }`. */
-export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const badRequest = (message: string) => new ApiError(400, message);
-
+/** A refusal answered as `{ status_code: "error", msg }`. */
 export function sendError(reply: FastifyReply, statusCode: number, msg: string): FastifyReply {
   return reply
     .code(statusCode)
@@ -21,7 +11,7 @@ export function sendError(reply: FastifyReply, statusCode: number, msg: string):
 
 /** Client faults keep their status and message; anything else is logged and hidden behind a 500. */
 export function registerErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, error.message);
     request.log.error(error);

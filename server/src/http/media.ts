@@ -1,10 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors';
+import { badRequest } from '../domain/refusal';
+import type { MediaUrl } from '../repo/media-url';
 
 export const MEDIA_PREFIX = '/media/';
-
-/** Turns a stored picture path into an address; empty paths stay empty (no picture). */
-export type MediaUrl = (path: string) => string;
 
 const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 

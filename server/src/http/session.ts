@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Sessions } from '../repo/sessions';
-import { ApiError } from './errors';
+import { Refusal } from '../domain/refusal';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -28,8 +28,8 @@ export function resolveSessions(api: FastifyInstance, sessions: Sessions): void 
 
 /** The user named by a request for their own data, once their session proves it is theirs. */
 export function ownUser(request: FastifyRequest, userId: number): number {
-  if (request.sessionUser === undefined) throw new ApiError(401, SIGN_IN_AGAIN);
-  if (request.sessionUser !== userId) throw new ApiError(403, 'This belongs to another account');
+  if (request.sessionUser === undefined) throw new Refusal(401, SIGN_IN_AGAIN);
+  if (request.sessionUser !== userId) throw new Refusal(403, 'This belongs to another account');
   return userId;
 }
 

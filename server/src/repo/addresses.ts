@@ -1,8 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { ApiError } from '../http/errors';
-
-/** Keeps one phone from filling the database. */
-export const MAX_ADDRESSES = 50;
 
 export interface AddressRecord {
   id: number;
@@ -33,10 +29,11 @@ export class Addresses {
     return this.ofUserRows.all(userId);
   }
 
+  count(userId: number): number {
+    return this.countOf.get(userId)!.n;
+  }
+
   add(userId: number, address: string, lat: number, lng: number): AddressRecord {
-    if (this.countOf.get(userId)!.n >= MAX_ADDRESSES) {
-      throw new ApiError(409, `A customer keeps at most ${MAX_ADDRESSES} addresses`);
-    }
     const id = Number(this.insert.run(userId, address, lat, lng).lastInsertRowid);
     return { id, address, lat, lng };
   }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { MediaUrl } from '../http/media';
+import type { MediaUrl } from './media-url';
 
 export interface WelcomeSlide {
   img: string;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { systemClock, type Clock } from '../domain/store-clock';
+import type { Clock } from '../clock';
 import { Addresses } from './addresses';
 import { Banners } from './banners';
 import { Carts } from './carts';
@@ -16,12 +16,16 @@ import { PaymentAttempts } from './payments';
 import { PasswordResets } from './resets';
 import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
-import { Stores } from './stores';
+import { Stores, type OpenNow } from './stores';
+import { Transactions } from './transactions';
 import { Users } from './users';
 import { Wallet } from './wallet';
 
-/** Prepared queries over one database, shared by all routes; `now` is the clock they go by. */
-export function createRepos(db: Database, now: Clock = systemClock) {
+/**
+ * Prepared queries over one database, shared by all routes; `now` is the clock they go by and
+ * `openNow` the rule for an open store.
+ */
+export function createRepos(db: Database, now: Clock, openNow: OpenNow) {
   return {
     addresses: new Addresses(db),
     banners: new Banners(db),
@@ -39,7 +43,8 @@ export function createRepos(db: Database, now: Clock = systemClock) {
     resets: new PasswordResets(db, now),
     sessions: new Sessions(db, now),
     settings: new SettingsStore(db),
-    stores: new Stores(db, now),
+    stores: new Stores(db, openNow),
+    transactions: new Transactions(db),
     users: new Users(db),
     wallet: new Wallet(db),
   };

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { systemClock, type Clock } from '../domain/store-clock';
+import { systemClock, type Clock } from '../clock';
 
 export const THROTTLE_WINDOW_MS = 15 * 60_000;
 export const MAX_FAILURES_PER_PHONE = 5;

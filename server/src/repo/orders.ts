@@ -1,16 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { displayTime, fromUtcText, systemClock, utcText, type Clock } from '../domain/store-clock';
-import { sizeNaming, type SizeWords } from './carts';
-import { rupeesText } from './money';
-import {
-  CANCELLED,
-  DELIVERED,
-  isCancellable,
-  STEP_COLUMNS,
-  stageOf,
-  type Schedule,
-} from './order-progress';
-import { billText, type BillText, type Money, type Point } from './pricing';
+import { systemClock, utcText, type Clock } from '../clock';
+import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from './order-codes';
 
 /** Delivery codes of an order that has ended: cancelled (2) and delivered (6). */
 const ENDED = [CANCELLED, DELIVERED];
@@ -58,7 +48,7 @@ export interface OrderRow {
   has_rating: number;
 }
 
-interface LineRow {
+export interface OrderLineRow {
   id: number;
   /** None once the item has left the menu for good. */
   item_id: number | null;
@@ -70,7 +60,7 @@ interface LineRow {
   qty: number;
 }
 
-interface LineAddonRow {
+export interface OrderLineAddonRow {
   line_id: number;
   /** None for an add-on ordered before add-ons were kept by id, or one gone from the menu. */
   addon_id: number | null;
@@ -78,45 +68,25 @@ interface LineAddonRow {
   price_paise: number;
 }
 
-interface CartLineCopy extends LineRow {
+interface CartLineCopy extends OrderLineRow {
   item_id: number;
 }
 
-interface CartAddonCopy extends LineAddonRow {
+interface CartAddonCopy extends OrderLineAddonRow {
   addon_id: number;
 }
 
-export interface OrderLineRecord {
-  /** The size word, written before the item's name; "" for the list price. */
-  type: string;
-  item: string;
-  qty_amount: string;
-  qty_param: string;
-  qty: number;
-  /** One unit without its add-ons, which have their own rows. */
-  price: string;
-  addon: { addon: string; price: string }[];
-  /** The menu's item, size and add-ons, so that the line can be put in a cart again; each only when known. */
-  item_id?: number;
-  size?: 1 | 2 | 3;
-  addon_ids?: number[];
-}
-
-export interface OrderRecord extends BillText {
-  id: number;
-  store: string;
-  store_id: number;
-  currency: string;
-  date: string;
-  status: string;
-  items: OrderLineRecord[];
-  hasRating: 0 | 1;
-  status_store: number;
-  status_rider: number;
-  cancellable: 0 | 1;
-  payment: number;
-  address: string;
-  notes: string;
+/** An order's amounts in whole paise, as its columns keep them. */
+export interface OrderAmounts {
+  item: number;
+  delivery: number;
+  night: number;
+  pack: number;
+  rain: number;
+  taxes: number;
+  discount: number;
+  wallet: number;
+  total: number;
 }
 
 /** What the order operation has checked and priced. */
@@ -127,32 +97,11 @@ export interface OrderDraft {
   cartNo: number;
   payment: number;
   notes: string;
-  address: Point & { address: string };
+  address: { address: string; lat: number; lng: number };
   currency: string;
   couponId: number | undefined;
-  money: Money;
+  money: OrderAmounts;
   schedule: Schedule;
-}
-
-/** How an order is worded for one request: the size words and the status lines of its language. */
-export interface Wording {
-  sizes: SizeWords;
-  stages: Record<string, string>;
-}
-
-export function scheduleOf(row: OrderRow): Schedule | undefined {
-  const { confirm_at, assign_at, at_store_at, pickup_at, on_way_at, deliver_at } = row;
-  if (
-    confirm_at === null ||
-    assign_at === null ||
-    at_store_at === null ||
-    pickup_at === null ||
-    on_way_at === null ||
-    deliver_at === null
-  ) {
-    return undefined;
-  }
-  return { confirm_at, assign_at, at_store_at, pickup_at, on_way_at, deliver_at };
 }
 
 const ORDER_COLUMNS = `orders.*, stores.title AS store, stores.lat AS store_lat, stores.lng AS store_lng,
@@ -163,21 +112,8 @@ const ORDER_COLUMNS = `orders.*, stores.title AS store, stores.lat AS store_lat,
     JOIN stores ON stores.id = orders.store_id
     LEFT JOIN delivery_partners ON delivery_partners.id = orders.partner_id`;
 
-const isSize = (size: number): size is 1 | 2 | 3 => size >= 1 && size <= 3;
-
-/** The line's item, size and add-ons as the menu names them; what is not known is left out. */
-function menuChoice(line: LineRow, addons: readonly LineAddonRow[]) {
-  const addonIds = addons.map((addon) => addon.addon_id);
-  return {
-    ...(line.item_id === null ? {} : { item_id: line.item_id }),
-    ...(isSize(line.size) ? { size: line.size } : {}),
-    ...(addonIds.every((id): id is number => id !== null) ? { addon_ids: addonIds } : {}),
-  };
-}
-
 /** Orders, their lines and their progress. Codes are brought up to the clock before every read. */
 export class Orders {
-  private readonly db: Database;
   private readonly runningOf;
   private readonly syncRows;
   private readonly byId;
@@ -194,7 +130,6 @@ export class Orders {
   private readonly insertLineAddon;
   private readonly emptyCart;
   private readonly dropCoupon;
-  private readonly insertWalletEntry;
   private readonly cancelRow;
   private readonly insertRating;
   private readonly nextStep;
@@ -204,7 +139,6 @@ export class Orders {
     db: Database,
     private readonly now: Clock = systemClock,
   ) {
-    this.db = db;
     this.runningOf = db.prepare<[number], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status_rider NOT IN (${ENDED.join(', ')})`,
     );
@@ -227,10 +161,10 @@ export class Orders {
     this.latestFromCart = db.prepare<[number, number], OrderRow>(
       `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? AND orders.cart_no = ? ORDER BY orders.id DESC LIMIT 1`,
     );
-    this.linesOf = db.prepare<[number], LineRow>(
+    this.linesOf = db.prepare<[number], OrderLineRow>(
       'SELECT id, item_id, name, size, amount, param, unit_paise, qty FROM order_lines WHERE order_id = ? ORDER BY id',
     );
-    this.lineAddonsOf = db.prepare<[number], LineAddonRow>(
+    this.lineAddonsOf = db.prepare<[number], OrderLineAddonRow>(
       `SELECT order_line_addons.line_id, order_line_addons.addon_id, order_line_addons.name,
          order_line_addons.price_paise
        FROM order_line_addons JOIN order_lines ON order_lines.id = order_line_addons.line_id
@@ -278,10 +212,6 @@ export class Orders {
     );
     this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_no = ?');
     this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
-    this.insertWalletEntry = db.prepare<[number, number, 'credit' | 'debit', number, string]>(
-      `INSERT INTO wallet_entries (user_id, order_id, type, amount_paise, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
     this.cancelRow = db.prepare<[number]>(
       `UPDATE orders SET status_rider = ${CANCELLED} WHERE id = ?`,
     );
@@ -313,19 +243,6 @@ export class Orders {
     return this.runningOf.get(userId)?.n ?? 0;
   }
 
-  /** Runs the work in one transaction: all of it is kept, or none. */
-  atomically<T>(work: () => T): T {
-    return this.db.transaction(work)();
-  }
-
-  /**
-   * Runs the work in one transaction that holds the database's write lock from its first read, so
-   * that what it reads (a cart, a wallet) cannot change under it in another process before it writes.
-   */
-  exclusively<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
-  }
-
   find(orderId: number): OrderRow | undefined {
     this.sync({ order: orderId });
     return this.byId.get(orderId);
@@ -337,15 +254,14 @@ export class Orders {
     return this.ofUser.all(userId, LISTED_ORDERS);
   }
 
-  /** The customer's latest order from a cart, if it was placed after the given time. */
-  latestFrom(userId: number, cartNo: number, since: Date): OrderRow | undefined {
-    const order = this.latestFromCart.get(userId, cartNo);
-    return order && fromUtcText(order.created_at) >= since ? order : undefined;
+  /** The customer's latest order from a cart. */
+  latestFrom(userId: number, cartNo: number): OrderRow | undefined {
+    return this.latestFromCart.get(userId, cartNo);
   }
 
   /**
-   * Copies the cart into a new order with its price, books the wallet payment and empties the
-   * cart; the caller runs it inside `atomically` with whatever else the order needs.
+   * Copies the cart into a new order with its price and empties the cart; the caller runs it in
+   * one transaction with whatever else the order needs.
    */
   place(draft: OrderDraft): number {
     const { money } = draft;
@@ -386,47 +302,27 @@ export class Orders {
         this.insertLineAddon.run(lineId, addon.addon_id, addon.name, addon.price_paise);
       }
     }
-    if (money.wallet > 0) {
-      this.insertWalletEntry.run(draft.userId, orderId, 'debit', money.wallet, utcText(this.now()));
-    }
     this.dropCoupon.run(draft.cartNo);
     this.emptyCart.run(draft.cartNo);
     return orderId;
   }
 
-  /** Cancels the order and gives back what the wallet paid for it. */
-  cancel(order: OrderRow): void {
-    this.atomically(() => {
-      this.cancelRow.run(order.id);
-      if (order.wallet_paise > 0) {
-        this.insertWalletEntry.run(
-          order.user_id,
-          order.id,
-          'credit',
-          order.wallet_paise,
-          utcText(this.now()),
-        );
-      }
-    });
+  markCancelled(orderId: number): void {
+    this.cancelRow.run(orderId);
   }
 
   rate(orderId: number, star: number, comment: string): void {
     this.insertRating.run(orderId, star, comment, utcText(this.now()));
   }
 
-  /**
-   * Brings the order's next step forward to now, and every later one by as much; false when no
-   * step is ahead (an ended order, or one without a schedule).
-   */
-  advance(orderId: number): boolean {
-    const now = this.nowMs();
-    this.sync({ order: orderId });
-    const order = this.byId.get(orderId);
-    if (!order || ENDED.includes(order.status_rider)) return false;
-    const next = this.nextStep.get({ order: orderId, now })?.at ?? null;
-    if (next === null) return false;
-    this.shiftSchedule.run({ order: orderId, now, by: next - now });
-    return true;
+  /** The order's first step after the time; undefined when none is ahead. */
+  nextStepAfter(orderId: number, nowMs: number): number | undefined {
+    return this.nextStep.get({ order: orderId, now: nowMs })?.at ?? undefined;
+  }
+
+  /** Moves every step of the order still ahead of the time earlier by as much. */
+  shiftSteps(orderId: number, nowMs: number, byMs: number): void {
+    this.shiftSchedule.run({ order: orderId, now: nowMs, by: byMs });
   }
 
   /** The status lines of one language, by stage. */
@@ -434,51 +330,12 @@ export class Orders {
     return Object.fromEntries(this.stageTextRows.all(langId).map((row) => [row.stage, row.text]));
   }
 
-  record(order: OrderRow, wording: Wording): OrderRecord {
-    const addons = this.lineAddonsOf.all(order.id);
-    const stage = stageOf(order.status_store, order.status_rider);
-    return {
-      id: order.id,
-      store: order.store,
-      store_id: order.store_id,
-      currency: order.currency,
-      date: displayTime(order.created_at),
-      status: wording.stages[stage] ?? stage,
-      items: this.linesOf.all(order.id).map((line) => {
-        const naming = sizeNaming(line, wording.sizes);
-        const chosen = addons.filter((addon) => addon.line_id === line.id);
-        return {
-          type: naming.qtyName,
-          item: line.name,
-          qty_amount: naming.qty_amount,
-          qty_param: naming.qty_param,
-          qty: line.qty,
-          price: rupeesText(line.unit_paise),
-          addon: chosen.map((addon) => ({
-            addon: addon.name,
-            price: rupeesText(addon.price_paise),
-          })),
-          ...menuChoice(line, chosen),
-        };
-      }),
-      hasRating: order.has_rating ? 1 : 0,
-      status_store: order.status_store,
-      status_rider: order.status_rider,
-      cancellable: isCancellable(order.status_store, order.status_rider) ? 1 : 0,
-      payment: order.payment,
-      address: order.address,
-      notes: order.notes,
-      ...billText({
-        item: order.item_paise,
-        delivery: order.delivery_paise,
-        night: order.night_paise,
-        pack: order.pack_paise,
-        rain: order.rain_paise,
-        taxes: order.taxes_paise,
-        discount: order.discount_paise,
-        wallet: order.wallet_paise,
-        total: order.total_paise,
-      }),
-    };
+  lines(orderId: number): OrderLineRow[] {
+    return this.linesOf.all(orderId);
+  }
+
+  /** The add-ons of every line of the order. */
+  lineAddons(orderId: number): OrderLineAddonRow[] {
+    return this.lineAddonsOf.all(orderId);
   }
 }

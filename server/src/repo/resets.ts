@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { systemClock, type Clock } from '../domain/store-clock';
+import { systemClock, type Clock } from '../clock';
 import { tokenDigest } from './sessions';
 
 export const RESET_WINDOW_MS = 10 * 60_000;

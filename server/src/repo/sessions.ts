@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { systemClock, type Clock } from '../domain/store-clock';
+import { systemClock, type Clock } from '../clock';
 
 /** A session ends after this long without use. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60_000;

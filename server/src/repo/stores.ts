@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { storeOpenAt, systemClock, type Clock } from '../domain/store-clock';
-import type { MediaUrl } from '../http/media';
+import type { MediaUrl } from './media-url';
 import { rupeesText, toPaise } from './money';
 
 interface StoreRow {
@@ -94,6 +93,16 @@ const COLUMNS = `id, title, type, img, address, open_time, close_time, currency,
 const IN_CITY = 'city_id = @city AND store_type = @storeType';
 const LISTED = 'ORDER BY open DESC, rank, id';
 
+export interface StoreHours {
+  /** 0 when the store is shut whatever its hours say. */
+  is_open: number;
+  open_time: string;
+  close_time: string;
+}
+
+/** Whether a store with these hours is open now. */
+export type OpenNow = (hours: StoreHours) => boolean;
+
 export interface StoreScope {
   city: number;
   storeType: number;
@@ -109,13 +118,14 @@ export class Stores {
   private readonly images;
   private readonly reviews;
 
-  constructor(db: Database, now: Clock = systemClock) {
-    // Open by the store clock at the time of the query, the same rule the cart prices by.
+  constructor(db: Database, openNow: OpenNow) {
+    // Open by the rule the cart prices by, at the time of the query.
     db.function('open_now', { deterministic: false }, (isOpen, openTime, closeTime) =>
-      storeOpenAt(
-        { is_open: Number(isOpen), open_time: String(openTime), close_time: String(closeTime) },
-        now(),
-      )
+      openNow({
+        is_open: Number(isOpen),
+        open_time: String(openTime),
+        close_time: String(closeTime),
+      })
         ? 1
         : 0,
     );

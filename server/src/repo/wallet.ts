@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { utcText } from '../clock';
 
 export interface WalletEntryRow {
   id: number;
@@ -12,6 +13,7 @@ export interface WalletEntryRow {
 export class Wallet {
   private readonly balanceOf;
   private readonly entriesOf;
+  private readonly insertEntry;
 
   constructor(db: Database) {
     this.balanceOf = db.prepare<[number], { paise: number }>(
@@ -22,6 +24,10 @@ export class Wallet {
       `SELECT id, order_id, type, amount_paise, created_at FROM wallet_entries
        WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
     );
+    this.insertEntry = db.prepare<[number, number, 'credit' | 'debit', number, string]>(
+      `INSERT INTO wallet_entries (user_id, order_id, type, amount_paise, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
   }
 
   balancePaise(userId: number): number {
@@ -31,5 +37,16 @@ export class Wallet {
   /** Newest first. */
   entries(userId: number): WalletEntryRow[] {
     return this.entriesOf.all(userId);
+  }
+
+  /** A payment from the wallet for an order, or one given back to it. */
+  book(entry: {
+    userId: number;
+    orderId: number;
+    type: 'credit' | 'debit';
+    paise: number;
+    at: Date;
+  }): void {
+    this.insertEntry.run(entry.userId, entry.orderId, entry.type, entry.paise, utcText(entry.at));
   }
 }

@@ -1,10 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoOutbox } from '../auth/outbox';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { hasControl, readBody, wholeNumber, type Body } from '../http/body';
-import { ApiError, badRequest, sendError } from '../http/errors';
+import { Refusal } from '../domain/refusal';
+import { sendError } from '../http/errors';
+import {
+  code,
+  ensure,
+  hasControl,
+  membersOf,
+  optionalText,
+  pathId,
+  recordOf,
+  text,
+  wholeNumber,
+} from '../http/schemas';
 import { ownUser } from '../http/session';
-import { parseWholeNumber } from '../http/query';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
@@ -35,23 +45,44 @@ const CODE_REFUSED = {
 const CONFIRM_REGISTRATION = 1;
 const RECOVER_PASSWORD = 2;
 
-function text(body: Body, name: string): string {
-  const value = body[name];
-  if (typeof value !== 'string') throw badRequest(`${name} must be text`);
-  return value;
+interface ProfileForm {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
 }
+
+const PROFILE_BODY = recordOf({
+  name: text('name'),
+  phone: text('phone'),
+  email: text('email'),
+  password: text('password'),
+});
+const LOGIN_BODY = recordOf({ email: text('email'), password: text('password') });
+const FORGOT_BODY = recordOf({ email: text('email') });
+const VERIFY_BODY = recordOf({
+  otp: text('otp'),
+  user_id: wholeNumber('user_id'),
+  type: code(
+    'type',
+    `^0{0,9}[${CONFIRM_REGISTRATION}${RECOVER_PASSWORD}]$`,
+    'type must be 1 (registration) or 2 (password recovery)',
+  ),
+});
+const RESET_BODY = recordOf({
+  password: text('password'),
+  user_id: wholeNumber('user_id'),
+  reset_token: optionalText('reset_token'),
+});
+const USER_PATH = membersOf({ id: pathId('user') });
 
 const length = (value: string) => [...value].length;
 
 /** The refusal of forgot, verify, updatePassword and updateInfo. */
 const refuse = (error: string) => ({ msg: 'error', error });
 
-function readProfile(body: Body): Profile {
-  return {
-    name: text(body, 'name').trim(),
-    phone: text(body, 'phone').trim(),
-    email: text(body, 'email').trim(),
-  };
+function readProfile(body: ProfileForm): Profile {
+  return { name: body.name.trim(), phone: body.phone.trim(), email: body.email.trim() };
 }
 
 /** What is wrong with typed profile fields, in words for the customer. */
@@ -77,12 +108,6 @@ function passwordFault(password: string): string | undefined {
 let standIn: Promise<string> | undefined;
 const standInHash = () => (standIn ??= hashPassword(''));
 
-function pathId(segment: string): number {
-  const id = parseWholeNumber(segment);
-  if (id === undefined) throw badRequest('The user id must be a whole number');
-  return id;
-}
-
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
   const { codes, loginThrottle, resets, sessions, users, wallet } = repos;
@@ -97,60 +122,70 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
 
   function account(id: number) {
     const user = users.findAccount(id);
-    if (!user) throw new ApiError(404, 'No user with this id');
+    if (!user) throw new Refusal(404, 'No user with this id');
     const { name, email, phone } = user;
     return { id, name, email, phone, wallet: rupeesText(wallet.balancePaise(id)) };
   }
 
-  api.post('/signup', async (request) => {
-    const body = readBody(request.body);
-    const profile = readProfile(body);
-    const password = text(body, 'password');
-    const refuseSignup = (msg: string) => ({ status_code: 'error', msg });
+  api.post<{ Body: ProfileForm }>(
+    '/signup',
+    { schema: { body: PROFILE_BODY } },
+    async (request) => {
+      const profile = readProfile(request.body);
+      const { password } = request.body;
+      const refuseSignup = (msg: string) => ({ status_code: 'error', msg });
 
-    const fault = profileFault(profile) ?? passwordFault(password);
-    if (fault) return refuseSignup(fault);
-    // Hashed first, so that what is read below is written without another request in between.
-    const hash = await hashPassword(password);
-    const holder = users.withPhone(profile.phone);
-    if (holder?.verified) return refuseSignup(PHONE_TAKEN);
+      const fault = profileFault(profile) ?? passwordFault(password);
+      if (fault) return refuseSignup(fault);
+      // Hashed first, so that what is read below is written without another request in between.
+      const hash = await hashPassword(password);
+      const holder = users.withPhone(profile.phone);
+      if (holder?.verified) return refuseSignup(PHONE_TAKEN);
 
-    // An unconfirmed registration of the same number is written afresh, under its id, only once
-    // the code sent with this signup is confirmed: until then the phone's owner keeps theirs.
-    const userId = holder
-      ? sendCode(profile.phone, () => holder.id, { name: profile.name, email: profile.email, hash })
-      : sendCode(profile.phone, () => users.register(profile, hash));
-    if (userId === undefined) return refuseSignup(SEND_LIMIT);
-    return {
-      status_code: 'success',
-      msg: 'A one-time code has been sent to your phone number',
-      user_id: String(userId),
-    };
-  });
+      // An unconfirmed registration of the same number is written afresh, under its id, only once
+      // the code sent with this signup is confirmed: until then the phone's owner keeps theirs.
+      const userId = holder
+        ? sendCode(profile.phone, () => holder.id, {
+            name: profile.name,
+            email: profile.email,
+            hash,
+          })
+        : sendCode(profile.phone, () => users.register(profile, hash));
+      if (userId === undefined) return refuseSignup(SEND_LIMIT);
+      return {
+        status_code: 'success',
+        msg: 'A one-time code has been sent to your phone number',
+        user_id: String(userId),
+      };
+    },
+  );
 
-  api.post('/login', async (request, reply) => {
-    const body = readBody(request.body);
-    const phone = text(body, 'email').trim();
-    const password = text(body, 'password');
-    const wait = loginThrottle.waitFor(phone, request.ip);
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000);
-      return reply
-        .code(429)
-        .header('retry-after', String(Math.ceil(wait / 1000)))
-        .send({ msg: `Too many attempts. Try again in ${minutes} minutes.` });
-    }
-    const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
-    const hash = holder?.verified ? holder.password_hash : null;
-    const matches =
-      (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
-    if (!matches || !holder) {
-      loginThrottle.failed(phone, request.ip);
-      return { msg: LOGIN_REFUSED };
-    }
-    loginThrottle.succeeded(phone);
-    return { msg: 'done', user_id: String(holder.id), token: sessions.start(holder.id) };
-  });
+  api.post<{ Body: { email: string; password: string } }>(
+    '/login',
+    { schema: { body: LOGIN_BODY } },
+    async (request, reply) => {
+      const phone = request.body.email.trim();
+      const { password } = request.body;
+      const wait = loginThrottle.waitFor(phone, request.ip);
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60_000);
+        return reply
+          .code(429)
+          .header('retry-after', String(Math.ceil(wait / 1000)))
+          .send({ msg: `Too many attempts. Try again in ${minutes} minutes.` });
+      }
+      const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
+      const hash = holder?.verified ? holder.password_hash : null;
+      const matches =
+        (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
+      if (!matches || !holder) {
+        loginThrottle.failed(phone, request.ip);
+        return { msg: LOGIN_REFUSED };
+      }
+      loginThrottle.succeeded(phone);
+      return { msg: 'done', user_id: String(holder.id), token: sessions.start(holder.id) };
+    },
+  );
 
   // Ends the bearer's session; there is nothing to refuse, so the answer is always the same.
   api.post('/logout', (request) => {
@@ -158,8 +193,8 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     return { msg: 'done' };
   });
 
-  api.post('/forgot', (request) => {
-    const phone = text(readBody(request.body), 'email').trim();
+  api.post<{ Body: { email: string } }>('/forgot', { schema: { body: FORGOT_BODY } }, (request) => {
+    const phone = request.body.email.trim();
 
     if (!PHONE.test(phone)) return refuse(BAD_PHONE);
     // Also an unconfirmed registration: the code screen of sign-up resends through here.
@@ -169,97 +204,119 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     return userId === undefined ? refuse(SEND_LIMIT) : { msg: 'done', user_id: String(userId) };
   });
 
-  api.post('/verify', (request) => {
-    const body = readBody(request.body);
-    const code = text(body, 'otp').trim();
-    const userId = wholeNumber(body['user_id'], 'user_id');
-    const type = wholeNumber(body['type'], 'type');
-    if (type !== CONFIRM_REGISTRATION && type !== RECOVER_PASSWORD) {
-      throw badRequest('type must be 1 (registration) or 2 (password recovery)');
-    }
+  api.post<{ Body: { otp: string; user_id: number | string; type: number | string } }>(
+    '/verify',
+    { schema: { body: VERIFY_BODY } },
+    (request) => {
+      const { body } = request;
+      const code = body.otp.trim();
+      const userId = Number(body.user_id);
+      const type = Number(body.type);
 
-    if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
-    if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
-      return refuse('Please finish your registration first: sign up again with this phone number.');
-    }
-    let resetToken: string | undefined;
-    const result = codes.check(userId, code, (pending) => {
-      if (type === RECOVER_PASSWORD) {
-        resetToken = resets.open(userId);
-        return;
+      if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
+      if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
+        return refuse(
+          'Please finish your registration first: sign up again with this phone number.',
+        );
       }
-      if (pending) users.rewriteProvisional(userId, pending);
-      users.markVerified(userId);
-    });
-    if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
-    return resetToken === undefined
-      ? { msg: 'done', user_id: String(userId) }
-      : { msg: 'done', user_id: String(userId), reset_token: resetToken };
-  });
+      let resetToken: string | undefined;
+      const result = codes.check(userId, code, (pending) => {
+        if (type === RECOVER_PASSWORD) {
+          resetToken = resets.open(userId);
+          return;
+        }
+        if (pending) users.rewriteProvisional(userId, pending);
+        users.markVerified(userId);
+      });
+      if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
+      return resetToken === undefined
+        ? { msg: 'done', user_id: String(userId) }
+        : { msg: 'done', user_id: String(userId), reset_token: resetToken };
+    },
+  );
 
-  api.post('/updatePassword', async (request) => {
-    const body = readBody(request.body);
-    const password = text(body, 'password');
-    const userId = wholeNumber(body['user_id'], 'user_id');
-    const token = body['reset_token'] === undefined ? '' : text(body, 'reset_token');
+  api.post<{ Body: { password: string; user_id: number | string; reset_token?: string } }>(
+    '/updatePassword',
+    { schema: { body: RESET_BODY } },
+    async (request) => {
+      const { password } = request.body;
+      const userId = Number(request.body.user_id);
+      const token = request.body.reset_token ?? '';
 
-    const fault = passwordFault(password);
-    if (fault) return refuse(fault);
-    const hash = await hashPassword(password);
-    const changed = resets.use(userId, token, () => {
-      users.setPasswordHash(userId, hash);
-      sessions.endAllOf(userId);
-    });
-    return changed
-      ? { msg: 'done' }
-      : refuse('Please confirm a code first: a new password can be set within 10 minutes of it.');
-  });
+      const fault = passwordFault(password);
+      if (fault) return refuse(fault);
+      const hash = await hashPassword(password);
+      const changed = resets.use(userId, token, () => {
+        users.setPasswordHash(userId, hash);
+        sessions.endAllOf(userId);
+      });
+      return changed
+        ? { msg: 'done' }
+        : refuse('Please confirm a code first: a new password can be set within 10 minutes of it.');
+    },
+  );
 
-  api.get<{ Params: { id: string } }>('/userinfo/:id', (request) => ({
-    data: account(ownUser(request, pathId(request.params.id))),
-  }));
+  api.get<{ Params: { id: string } }>(
+    '/userinfo/:id',
+    { schema: { params: USER_PATH } },
+    (request) => ({
+      data: account(ownUser(request, Number(request.params.id))),
+    }),
+  );
 
-  api.post<{ Params: { id: string } }>('/updateInfo/:id', async (request) => {
-    const id = ownUser(request, pathId(request.params.id));
-    const body = readBody(request.body);
-    const profile = readProfile(body);
-    const password = text(body, 'password');
-    account(id);
+  api.post<{ Params: { id: string }; Body: ProfileForm }>(
+    '/updateInfo/:id',
+    { schema: { params: USER_PATH } },
+    async (request) => {
+      const id = ownUser(request, Number(request.params.id));
+      ensure(request, PROFILE_BODY, request.body);
+      const profile = readProfile(request.body);
+      const { password } = request.body;
+      account(id);
 
-    // An empty password keeps the old one.
-    const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
-    if (fault) return refuse(fault);
-    const hash = password ? await hashPassword(password) : undefined;
-    const holder = users.withPhone(profile.phone);
-    if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
+      // An empty password keeps the old one.
+      const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
+      if (fault) return refuse(fault);
+      const hash = password ? await hashPassword(password) : undefined;
+      const holder = users.withPhone(profile.phone);
+      if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
 
-    users.updateProfile(id, profile, hash);
-    // A new password signs out every other phone.
-    if (hash) sessions.endAllOf(id, request.sessionToken);
-    return { msg: 'done', data: account(id) };
-  });
+      users.updateProfile(id, profile, hash);
+      // A new password signs out every other phone.
+      if (hash) sessions.endAllOf(id, request.sessionToken);
+      return { msg: 'done', data: account(id) };
+    },
+  );
 
-  api.get<{ Params: { id: string } }>('/get_cashback_log/:id', (request) => {
-    const id = ownUser(request, pathId(request.params.id));
-    account(id);
-    return {
-      data: wallet.entries(id).map((entry) => ({
-        id: entry.id,
-        type: entry.type,
-        amount: rupeesText(entry.amount_paise),
-        created_at: storeClockText(entry.created_at),
-        order_id: entry.order_id,
-      })),
-    };
-  });
+  api.get<{ Params: { id: string } }>(
+    '/get_cashback_log/:id',
+    { schema: { params: USER_PATH } },
+    (request) => {
+      const id = ownUser(request, Number(request.params.id));
+      account(id);
+      return {
+        data: wallet.entries(id).map((entry) => ({
+          id: entry.id,
+          type: entry.type,
+          amount: rupeesText(entry.amount_paise),
+          created_at: storeClockText(entry.created_at),
+          order_id: entry.order_id,
+        })),
+      };
+    },
+  );
 }
 
 /** Development only: ends every session of a user, as 30 idle days or a new password would. */
 export function demoSessionRoute(app: FastifyInstance, repos: Repos): void {
-  app.post<{ Params: { id: string } }>('/dev/sessions/end/:id', (request) => {
-    repos.sessions.endAllOf(pathId(request.params.id));
-    return { msg: 'done' };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/dev/sessions/end/:id',
+    { schema: { params: USER_PATH } },
+    (request) => {
+      repos.sessions.endAllOf(Number(request.params.id));
+      return { msg: 'done' };
+    },
+  );
 }
 
 /** Development only: the latest code sent to a phone number, for tests and demonstrations. */

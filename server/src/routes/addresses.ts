@@ -1,74 +1,84 @@
 import type { FastifyInstance } from 'fastify';
-import { hasControl, readBody, wholeNumber } from '../http/body';
-import { ApiError, badRequest } from '../http/errors';
-import { ownUser } from '../http/session';
+import type { Domain } from '../domain';
+import { byReach, saveAddress } from '../domain/addresses';
+import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
-import { parseWholeNumber, readCartNo, type Query } from '../http/query';
+import {
+  cartNoQuery,
+  degrees,
+  ensure,
+  line,
+  membersOf,
+  numberIn,
+  pathId,
+  PRICE_QUERY,
+  recordOf,
+  wholeNumber,
+  type Query,
+} from '../http/schemas';
+import { ownUser } from '../http/session';
 import type { Repos } from '../repo';
-import { distanceM, type CartPricing } from '../repo/pricing';
 import { readPriceForm } from './cart';
 
-const ADDRESS_LENGTH = { min: 3, max: 300 };
+const ADDRESSES_PATH = membersOf({
+  user: pathId('user', 'Sign in first: the user id must be a whole number'),
+});
+// Checked once the session is known to be the user's.
+const ADDRESSES_QUERY = membersOf({ cart_no: cartNoQuery(), ...PRICE_QUERY });
 
-function addressText(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : undefined;
-  const length = text === undefined ? 0 : [...text].length;
-  if (text === undefined || length < ADDRESS_LENGTH.min || length > ADDRESS_LENGTH.max) {
-    throw badRequest(
-      `address must be a text of ${ADDRESS_LENGTH.min} to ${ADDRESS_LENGTH.max} characters`,
-    );
-  }
-  if (hasControl(text)) throw badRequest('address must be one line of text');
-  return text;
+interface NewAddress {
+  address: string;
+  lat: number;
+  lng: number;
+  user_id: number | string;
 }
 
-function degrees(value: unknown, name: 'lat' | 'lng'): number {
-  const limit = name === 'lat' ? 90 : 180;
-  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw badRequest(`${name} must be a number from -${limit} to ${limit}`);
-  }
-  return value;
-}
+const ADDRESS_BODY = recordOf({
+  address: line('address', { min: 3, max: 300 }),
+  lat: degrees('lat'),
+  lng: degrees('lng'),
+  user_id: wholeNumber('user_id'),
+});
 
-export function addressRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
   const { addresses, settings, users } = repos;
 
   function knownUser(id: number): number {
-    if (!users.findAccount(id)) throw new ApiError(404, 'No user with this id');
+    if (!users.findAccount(id)) throw new Refusal(404, 'No user with this id');
     return id;
   }
 
-  api.get<{ Params: { user: string }; Querystring: Query }>('/getAddress/:user', (request) => {
-    const { query } = request;
-    const id = parseWholeNumber(request.params.user);
-    if (id === undefined) throw badRequest('Sign in first: the user id must be a whole number');
-    ownUser(request, id);
-    const cartNo = readCartNo(query);
-    // The checkout repeats the user in the query; the path names whose addresses these are.
-    const form = { ...readPriceForm(request), userId: knownUser(id) };
+  api.get<{ Params: { user: string }; Querystring: Query }>(
+    '/getAddress/:user',
+    { schema: { params: ADDRESSES_PATH } },
+    (request) => {
+      const { query } = request;
+      const id = ownUser(request, Number(request.params.user));
+      ensure(request, ADDRESSES_QUERY, query);
+      const cartNo = numberIn(query['cart_no']);
+      // The checkout repeats the user in the query; the path names whose addresses these are.
+      const form = { ...readPriceForm(request), userId: knownUser(id) };
 
-    const summary = pricing.summary(cartNo, form, mediaUrls(request));
-    const store = pricing.filledStore(cartNo);
-    const all = addresses.ofUser(id);
-    // Without a store to deliver from, nothing is out of reach.
-    const near = all.filter((entry) => !store || distanceM(entry, store) <= store.radius_m);
-    return {
-      data: {
-        address: all,
-        nearby_address: near,
-        faraway_address: all.filter((entry) => !near.includes(entry)),
-        total: summary.total,
-        admin: settings.public(),
-      },
-    };
-  });
+      const summary = pricing.summary(cartNo, form, mediaUrls(request));
+      const store = pricing.filledStore(cartNo);
+      const all = addresses.ofUser(id);
+      const { near, far } = byReach(all, store);
+      return {
+        data: {
+          address: all,
+          nearby_address: near,
+          faraway_address: far,
+          total: summary.total,
+          admin: settings.public(),
+        },
+      };
+    },
+  );
 
-  api.post('/addAddress', (request) => {
-    const body = readBody(request.body);
-    const address = addressText(body['address']);
-    const lat = degrees(body['lat'], 'lat');
-    const lng = degrees(body['lng'], 'lng');
-    const userId = knownUser(ownUser(request, wholeNumber(body['user_id'], 'user_id')));
-    return { msg: 'done', data: addresses.add(userId, address, lat, lng) };
+  api.post<{ Body: NewAddress }>('/addAddress', { schema: { body: ADDRESS_BODY } }, (request) => {
+    const { lat, lng } = request.body;
+    const address = request.body.address.trim();
+    const userId = knownUser(ownUser(request, Number(request.body.user_id)));
+    return { msg: 'done', data: saveAddress(repos, userId, { address, lat, lng }) };
   });
 }

@@ -1,37 +1,70 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { amount, cartNumber, idList, readBody, wholeNumber } from '../http/body';
-import { ApiError, badRequest } from '../http/errors';
-import { viewer } from '../http/session';
+import type { Domain } from '../domain';
+import { priceChoice, sizeWords, type SizeWords } from '../domain/cart-lines';
+import type { PriceForm } from '../domain/cart-pricing';
+import { badRequest, Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import {
-  MAX_CART_NO,
-  parseCartNo,
-  parseWholeNumber,
-  readCartNo,
-  readCoordinate,
-  readId,
+  amount,
+  cartNoQuery,
+  cartNumber,
+  cartSegment,
+  code,
+  ensure,
+  idList,
+  idQuery,
+  membersOf,
+  numberIn,
+  pathId,
+  PRICE_QUERY,
+  recordOf,
+  wholeNumber,
   type Query,
-} from '../http/query';
+} from '../http/schemas';
+import { viewer } from '../http/session';
 import type { Repos } from '../repo';
-import { priceChoice, sizeWords, type SizeWords } from '../repo/carts';
-import type { CartPricing, PriceForm } from '../repo/pricing';
 
 /** More add-ons than any item offers. */
 const MAX_ADDONS = 20;
-const LARGEST_SIZE = 3;
 
 /** The second segment of updateCart: 0 takes a unit off, 1 adds one. */
 const STEPS: Record<string, 1 | -1> = { '0': -1, '1': 1 };
 
-/** A cart number in a path; "null" is what a phone that has not drawn one yet sends. */
-export function cartSegment(segment: string): number | undefined {
-  if (segment === 'null') return undefined;
-  const cartNo = parseCartNo(segment);
-  if (cartNo === undefined) {
-    throw badRequest(`The cart number must be a whole number from 1 to ${MAX_CART_NO}`);
-  }
-  return cartNo;
+const COUNT_QUERY = membersOf({ user_id: idQuery('user_id') });
+// The cart's number is checked after the user, as the app has always been told.
+const CART_PATH = membersOf({ cart: cartSegment() });
+export const PRICED_QUERY = membersOf(PRICE_QUERY);
+
+interface AddBody {
+  cart_no: number | string;
+  id: number | string;
+  qtype: number | string;
+  addon?: (number | string)[] | null;
 }
+
+const ADD_BODY = recordOf({
+  cart_no: cartNumber(),
+  id: wholeNumber('id'),
+  qtype: code('qtype', '^0{0,9}[0-3]$', 'qtype must be 0 for the list price or a size 1 to 3'),
+  type: code('type', '^0{1,10}$', 'type must be 0', { optional: true }),
+  // Checked for form only: what a unit costs comes from the menu, never from the phone.
+  price: amount('price'),
+  addon: idList('addon', MAX_ADDONS),
+});
+
+const UPDATE_PATH = membersOf({
+  second: {
+    enum: Object.keys(STEPS),
+    refusal: 'The step must be 0 (one unit off) or 1 (one more)',
+  },
+  first: pathId('item', 'The item or line id must be a whole number'),
+});
+// The store menu's cart number is checked last, once the rest is known to be well formed.
+const MENU_CART_QUERY = membersOf({ cart_no: cartNoQuery() });
+
+/** A checked cart number of a path; undefined for "null". */
+export const cartOf = (segment: string): number | undefined =>
+  segment === 'null' ? undefined : Number(segment);
 
 /**
  * The position query of the cart screens: lid, lat, lng, city_id and user_id, the user counting
@@ -39,18 +72,16 @@ export function cartSegment(segment: string): number | undefined {
  */
 export function readPriceForm(request: FastifyRequest<{ Querystring: Query }>): PriceForm {
   const { query } = request;
-  const langId = readId(query, 'lid');
-  const lat = readCoordinate(query, 'lat');
-  const lng = readCoordinate(query, 'lng');
-  // Checked for form only: a cart is priced by its own store's city.
-  readId(query, 'city_id');
-  const userId = viewer(request, readId(query, 'user_id'));
+  const lat = numberIn(query['lat']);
+  const lng = numberIn(query['lng']);
+  const userId = viewer(request, numberIn(query['user_id']));
   const position = lat === undefined || lng === undefined ? undefined : { lat, lng };
-  return { langId, position, userId };
+  return { langId: numberIn(query['lid']), position, userId };
 }
 
-export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): void {
   const { carts, languages, menus, orders, stores } = repos;
+  const { cartLines, pricing } = domain;
 
   function wordsIn(langId?: number): SizeWords {
     return sizeWords(languages.dictionary(languages.resolve(langId).id));
@@ -58,77 +89,79 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, pricing: CartPric
 
   function knownItem(id: number) {
     const item = menus.find(id);
-    if (!item) throw new ApiError(404, 'No menu item with this id');
+    if (!item) throw new Refusal(404, 'No menu item with this id');
     return item;
   }
 
-  api.get<{ Params: { cart: string }; Querystring: Query }>('/cartCount/:cart', (request) => {
-    const userId = viewer(request, readId(request.query, 'user_id'));
-    const cartNo = cartSegment(request.params.cart);
-    const media = mediaUrls(request);
-    const cart = cartNo === undefined ? [] : carts.lines(cartNo, wordsIn(), media);
-    return {
-      data: cart.length,
-      order: userId === undefined ? 0 : orders.running(userId),
-      cart,
-    };
-  });
+  api.get<{ Params: { cart: string }; Querystring: Query }>(
+    '/cartCount/:cart',
+    { schema: { querystring: COUNT_QUERY } },
+    (request) => {
+      const userId = viewer(request, numberIn(request.query['user_id']));
+      ensure(request, CART_PATH, request.params);
+      const cartNo = cartOf(request.params.cart);
+      const media = mediaUrls(request);
+      const cart = cartNo === undefined ? [] : cartLines.records(cartNo, wordsIn(), media);
+      return {
+        data: cart.length,
+        order: userId === undefined ? 0 : orders.running(userId),
+        cart,
+      };
+    },
+  );
 
-  api.post('/addToCart', (request) => {
-    const body = readBody(request.body);
-    const cartNo = cartNumber(body['cart_no']);
-    const itemId = wholeNumber(body['id'], 'id');
-    const size = wholeNumber(body['qtype'], 'qtype');
-    if (size > LARGEST_SIZE)
-      throw badRequest('qtype must be 0 for the list price or a size 1 to 3');
-    if (body['type'] != null && wholeNumber(body['type'], 'type') !== 0) {
-      throw badRequest('type must be 0');
-    }
-    // Checked for form only: what a unit costs comes from the menu, never from the phone.
-    if (body['price'] != null) amount(body['price'], 'price');
-    const addonIds = idList(body['addon'], 'addon', MAX_ADDONS);
+  api.post<{ Body: AddBody }>('/addToCart', { schema: { body: ADD_BODY } }, (request) => {
+    const { body } = request;
+    const cartNo = Number(body.cart_no);
+    const itemId = Number(body.id);
+    const size = Number(body.qtype);
+    const addonIds = (body.addon ?? []).map(Number);
+    if (new Set(addonIds).size !== addonIds.length) throw badRequest('addon names an id twice');
     const media = mediaUrls(request);
 
     const item = knownItem(itemId);
-    if (!stores.isOpen(item.store_id)) throw new ApiError(409, 'The store is closed right now');
-    carts.add(cartNo, priceChoice(item, size, addonIds));
-    const cart = carts.lines(cartNo, wordsIn(), media);
+    if (!stores.isOpen(item.store_id)) throw new Refusal(409, 'The store is closed right now');
+    cartLines.add(cartNo, priceChoice(item, size, addonIds));
+    const cart = cartLines.records(cartNo, wordsIn(), media);
     return { data: { count: cart.length, cart } };
   });
 
-  api.get<{ Params: { cart: string }; Querystring: Query }>('/getCart/:cart', (request) => {
-    const cartNo = cartSegment(request.params.cart);
-    const form = readPriceForm(request);
-    return { data: pricing.summary(cartNo, form, mediaUrls(request)) };
-  });
+  api.get<{ Params: { cart: string }; Querystring: Query }>(
+    '/getCart/:cart',
+    { schema: { params: CART_PATH, querystring: PRICED_QUERY } },
+    (request) => {
+      const form = readPriceForm(request);
+      return { data: pricing.summary(cartOf(request.params.cart), form, mediaUrls(request)) };
+    },
+  );
 
   // Two forms share the path, told apart by cart_no. The store menu names an item and its
   // cart (updateCart/<item id>/0?cart_no=..&lid=..) and gets the lines; the cart screen names
   // a line (updateCart/<line id>/1?lid=..&lat=..&lng=..&city_id=..&user_id=..) and gets the summary.
   api.get<{ Params: { first: string; second: string }; Querystring: Query }>(
     '/updateCart/:first/:second',
+    { schema: { params: UPDATE_PATH, querystring: PRICED_QUERY } },
     (request) => {
       const { query, params } = request;
       const step = STEPS[params.second];
-      if (step === undefined) throw badRequest('The step must be 0 (one unit off) or 1 (one more)');
-      const id = parseWholeNumber(params.first);
-      if (id === undefined) throw badRequest('The item or line id must be a whole number');
+      const id = Number(params.first);
       const form = readPriceForm(request);
       const media = mediaUrls(request);
 
       if (!Object.hasOwn(query, 'cart_no')) {
-        const cartNo = carts.cartOfLine(id);
-        if (cartNo === undefined) throw new ApiError(404, 'No cart line with this id');
-        carts.step(id, step);
+        const cartNo = carts.line(id)?.cart_no;
+        if (cartNo === undefined) throw new Refusal(404, 'No cart line with this id');
+        cartLines.step(id, step);
         return { data: pricing.summary(cartNo, form, media) };
       }
 
-      const cartNo = readCartNo(query);
+      ensure(request, MENU_CART_QUERY, query);
+      const cartNo = numberIn(query['cart_no']);
       if (cartNo === undefined) throw badRequest('cart_no is required');
       knownItem(id);
       const line = carts.firstLineOf(cartNo, id);
-      if (line !== undefined) carts.step(line, step);
-      return { data: carts.lines(cartNo, wordsIn(form.langId), media) };
+      if (line !== undefined) cartLines.step(line, step);
+      return { data: cartLines.records(cartNo, wordsIn(form.langId), media) };
     },
   );
 }

@@ -1,16 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError } from '../http/errors';
+import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
-import { readId, type Query } from '../http/query';
+import { LANGUAGE_QUERY, numberIn } from '../http/schemas';
 import type { Repos } from '../repo';
 
 export function contentRoutes(api: FastifyInstance, repos: Repos): void {
   api.get('/welcome', (request) => ({ data: repos.content.welcomeSlides(mediaUrls(request)) }));
 
-  api.get<{ Querystring: Query }>('/pages', (request) => {
-    const language = repos.languages.resolve(readId(request.query, 'lid'));
-    const pages = repos.content.pages(language.id, mediaUrls(request));
-    if (!pages) throw new ApiError(404, 'No content pages in this language');
-    return { data: pages };
-  });
+  api.get<{ Querystring: { lid?: string } }>(
+    '/pages',
+    { schema: { querystring: LANGUAGE_QUERY } },
+    (request) => {
+      const language = repos.languages.resolve(numberIn(request.query.lid));
+      const pages = repos.content.pages(language.id, mediaUrls(request));
+      if (!pages) throw new Refusal(404, 'No content pages in this language');
+      return { data: pages };
+    },
+  );
 }

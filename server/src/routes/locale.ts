@@ -1,24 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../http/errors';
+import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
-import { parseWholeNumber, readId, type Query } from '../http/query';
+import { LANGUAGE_QUERY, numberIn, WHOLE_NUMBER_TEXT } from '../http/schemas';
 import type { Repos } from '../repo';
 
 /** The `updateCity` body: the city id alone, as plain text. */
-function cityIdOf(body: unknown): number {
-  const id = typeof body === 'string' ? parseWholeNumber(body.trim()) : undefined;
-  if (id === undefined) throw badRequest('The body must be the city id as plain text');
-  return id;
-}
+const CITY_BODY = {
+  type: 'string',
+  trimmed: { pattern: WHOLE_NUMBER_TEXT },
+  refusal: 'The body must be the city id as plain text',
+};
 
 export function localeRoutes(api: FastifyInstance, repos: Repos): void {
-  api.get<{ Querystring: Query }>('/city', (request) => {
-    const language = repos.languages.resolve(readId(request.query, 'lid'));
-    return {
-      data: repos.cities.list().map(({ id, name }) => ({ id, name })),
-      text: repos.languages.dictionary(language.id),
-    };
-  });
+  api.get<{ Querystring: { lid?: string } }>(
+    '/city',
+    { schema: { querystring: LANGUAGE_QUERY } },
+    (request) => {
+      const language = repos.languages.resolve(numberIn(request.query.lid));
+      return {
+        data: repos.cities.list().map(({ id, name }) => ({ id, name })),
+        text: repos.languages.dictionary(language.id),
+      };
+    },
+  );
 
   api.get('/lang', (request) => {
     const media = mediaUrls(request);
@@ -28,9 +32,9 @@ export function localeRoutes(api: FastifyInstance, repos: Repos): void {
   });
 
   // The request names no user: the choice is kept for the user of the session it comes with.
-  api.post('/updateCity', (request) => {
-    const cityId = cityIdOf(request.body);
-    if (!repos.cities.find(cityId)) throw new ApiError(404, 'No served city with this id');
+  api.post<{ Body: string }>('/updateCity', { schema: { body: CITY_BODY } }, (request) => {
+    const cityId = Number(request.body.trim());
+    if (!repos.cities.find(cityId)) throw new Refusal(404, 'No served city with this id');
     if (request.sessionUser !== undefined) repos.users.setCity(request.sessionUser, cityId);
     return { msg: 'done' };
   });

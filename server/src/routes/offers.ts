@@ -1,35 +1,48 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../http/errors';
-import { viewer } from '../http/session';
+import type { Domain } from '../domain';
+import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
-import { parseWholeNumber, readId, type Query } from '../http/query';
+import { cartSegment, idQuery, membersOf, numberIn, pathId, type Query } from '../http/schemas';
+import { viewer } from '../http/session';
 import type { Repos } from '../repo';
-import type { CartPricing } from '../repo/pricing';
-import { cartSegment, readPriceForm } from './cart';
+import { cartOf, PRICED_QUERY, readPriceForm } from './cart';
 
-export function offerRoutes(api: FastifyInstance, repos: Repos, pricing: CartPricing): void {
+const OFFER_PATH = membersOf({ cart: cartSegment() });
+const OFFER_QUERY = membersOf({
+  user_id: idQuery('user_id'),
+  // Checked for form only: offers follow the city of the cart's store.
+  city_id: idQuery('city_id'),
+});
+const COUPON_PATH = membersOf({
+  coupon: pathId('coupon'),
+  cart: {
+    allOf: [cartSegment(), { not: { const: 'null' }, refusal: 'A cart number is required' }],
+  },
+});
+
+export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
   const { carts, coupons } = repos;
 
-  api.get<{ Params: { cart: string }; Querystring: Query }>('/getOffer/:cart', (request) => {
-    const cartNo = cartSegment(request.params.cart);
-    const userId = viewer(request, readId(request.query, 'user_id'));
-    // Checked for form only: offers follow the city of the cart's store.
-    readId(request.query, 'city_id');
-    const store = pricing.filledStore(cartNo);
-    return { data: store ? coupons.offered(pricing.couponCase(store, userId)) : [] };
-  });
+  api.get<{ Params: { cart: string }; Querystring: Query }>(
+    '/getOffer/:cart',
+    { schema: { params: OFFER_PATH, querystring: OFFER_QUERY } },
+    (request) => {
+      const userId = viewer(request, numberIn(request.query['user_id']));
+      const store = pricing.filledStore(cartOf(request.params.cart));
+      return { data: store ? pricing.offered(store, userId) : [] };
+    },
+  );
 
   // Refusals the customer can act on are a 200 with the message the app shows as a toast.
   api.get<{ Params: { coupon: string; cart: string }; Querystring: Query }>(
     '/applyCoupen/:coupon/:cart',
+    { schema: { params: COUPON_PATH, querystring: PRICED_QUERY } },
     (request) => {
-      const couponId = parseWholeNumber(request.params.coupon);
-      if (couponId === undefined) throw badRequest('The coupon id must be a whole number');
-      const cartNo = cartSegment(request.params.cart);
-      if (cartNo === undefined) throw badRequest('A cart number is required');
+      const couponId = Number(request.params.coupon);
+      const cartNo = Number(request.params.cart);
       const form = readPriceForm(request);
       const media = mediaUrls(request);
-      if (carts.storeOf(cartNo) === undefined) throw new ApiError(404, 'No cart with this number');
+      if (carts.storeOf(cartNo) === undefined) throw new Refusal(404, 'No cart with this number');
 
       const store = pricing.filledStore(cartNo);
       if (!store) return { msg: 'Your cart is empty' };

@@ -1,9 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, badRequest } from '../http/errors';
-import { readId, type Query } from '../http/query';
+import { Refusal, badRequest } from '../domain/refusal';
+import { stageOf } from '../domain/order-progress';
+import { idQuery, membersOf, numberIn, type Query } from '../http/schemas';
 import type { Repos } from '../repo';
-import { stageOf } from '../repo/order-progress';
 import type { OrderRow } from '../repo/orders';
 
 /** How often an open stream looks at its customer's orders. */
@@ -39,10 +39,11 @@ export function demoOrderEvents(
     for (const stream of open) stream.end();
   });
 
-  app.get<{ Querystring: Query }>('/dev/events', (request, reply) => {
-    const userId = readId(request.query, 'user_id');
+  const schema = { querystring: membersOf({ user_id: idQuery('user_id') }) };
+  app.get<{ Querystring: Query }>('/dev/events', { schema }, (request, reply) => {
+    const userId = numberIn(request.query.user_id);
     if (userId === undefined) throw badRequest('user_id is required');
-    if (!users.findAccount(userId)) throw new ApiError(404, 'No user with this id');
+    if (!users.findAccount(userId)) throw new Refusal(404, 'No user with this id');
 
     const seen = new Map(orders.ofCustomer(userId).map((order) => [order.id, codes(order)]));
     const stream = reply.hijack().raw;

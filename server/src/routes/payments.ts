@@ -1,8 +1,9 @@
 import { createHmac } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readBody } from '../http/body';
-import { ApiError, badRequest, sendError } from '../http/errors';
+import { badRequest, Refusal } from '../domain/refusal';
+import { sendError } from '../http/errors';
+import { matching, oneOf, recordOf } from '../http/schemas';
 import type { Repos } from '../repo';
 import { toPaise } from '../repo/money';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
@@ -70,7 +71,7 @@ const TEXT_ONLY = 'The form holds text fields only';
 
 async function readForm(request: FastifyRequest): Promise<Form> {
   if (!request.isMultipart())
-    throw new ApiError(415, 'The form must be sent as multipart/form-data');
+    throw new Refusal(415, 'The form must be sent as multipart/form-data');
   const values = new Map<string, string>();
   try {
     for await (const part of request.parts()) {
@@ -80,7 +81,7 @@ async function readForm(request: FastifyRequest): Promise<Form> {
       values.set(part.fieldname, part.value);
     }
   } catch (error) {
-    if (error instanceof ApiError) throw error;
+    if (error instanceof Refusal) throw error;
     // The form's limits allow no file at all.
     if ((error as { code?: string }).code === 'FST_FILES_LIMIT') throw badRequest(TEXT_ONLY);
     // Anything else the parser meets is the body's fault (no boundary, cut short): not logged.
@@ -115,13 +116,13 @@ export function paymentRoutes(
       if (!key) return sendError(reply, 503, 'Online payment is not set up on this server');
       const form = await readForm(request);
       const userId = userOfOrderRef(form.ORDER_ID);
-      if (!users.findAccount(userId)) throw new ApiError(404, 'No user with the id of ORDER_ID');
+      if (!users.findAccount(userId)) throw new Refusal(404, 'No user with the id of ORDER_ID');
 
       const fields = JSON.stringify(form);
       const earlier = payments.find(form.ORDER_ID);
       // The same request again gets the same answer; another one under a used ORDER_ID is a clash.
       if (earlier && (earlier.fields !== fields || earlier.status !== 'pending')) {
-        throw new ApiError(409, 'This ORDER_ID has been used: start a new payment');
+        throw new Refusal(409, 'This ORDER_ID has been used: start a new payment');
       }
       if (!earlier) {
         const amount = toPaise(Number(form.TXN_AMOUNT));
@@ -132,50 +133,56 @@ export function paymentRoutes(
   });
 }
 
+interface Report {
+  ORDER_ID: string;
+  TXN_AMOUNT: string;
+  STATUS: Outcome;
+}
+
+const REPORT_BODY = recordOf({
+  ORDER_ID: matching('ORDER_ID', FORMS.ORDER_ID[0], 'the id of a started payment'),
+  TXN_AMOUNT: matching('TXN_AMOUNT', FORMS.TXN_AMOUNT[0], 'an amount with two decimals'),
+  STATUS: oneOf(Object.keys(OUTCOMES), 'STATUS must be TXN_SUCCESS or TXN_FAILURE'),
+});
+
 /**
  * Demo mode only: the demo payment sheet reports its outcome here, as the gateway's callback
  * would, and a success becomes the record a code-4 order is matched against.
  */
 export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () => Date): void {
   const { payments } = repos;
-  app.post('/dev/paytm/callback', (request) => {
-    const body = readBody(request.body);
-    const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = body;
-    if (typeof orderRef !== 'string' || !FORMS.ORDER_ID[0].test(orderRef)) {
-      throw badRequest('ORDER_ID must be the id of a started payment');
-    }
-    if (typeof amount !== 'string' || !FORMS.TXN_AMOUNT[0].test(amount)) {
-      throw badRequest('TXN_AMOUNT must be an amount with two decimals');
-    }
-    if (typeof status !== 'string' || !Object.hasOwn(OUTCOMES, status)) {
-      throw badRequest('STATUS must be TXN_SUCCESS or TXN_FAILURE');
-    }
-    const attempt = payments.find(orderRef);
-    if (!attempt) throw new ApiError(404, 'No payment was started with this ORDER_ID');
-    if (attempt.amount_paise !== toPaise(Number(amount))) {
-      throw badRequest('TXN_AMOUNT is not the amount of this payment');
-    }
-
-    const outcome = OUTCOMES[status as Outcome];
-    const answer = (STATUS: Outcome, RESPMSG: string) => ({
-      ORDER_ID: orderRef,
-      TXN_AMOUNT: amount,
-      STATUS,
-      RESPMSG,
-    });
-    const nowMs = now().getTime();
-    if (attempt.status === 'pending') {
-      if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
-        payments.settle(orderRef, 'failure', nowMs);
-        return answer('TXN_FAILURE', EXPIRED);
+  app.post<{ Body: Report }>(
+    '/dev/paytm/callback',
+    { schema: { body: REPORT_BODY } },
+    (request) => {
+      const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = request.body;
+      const attempt = payments.find(orderRef);
+      if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
+      if (attempt.amount_paise !== toPaise(Number(amount))) {
+        throw badRequest('TXN_AMOUNT is not the amount of this payment');
       }
-      payments.settle(orderRef, outcome.status, nowMs);
-      return answer(status as Outcome, outcome.message);
-    }
-    // A repeated report of the same outcome is answered again; a changed one is refused.
-    if (attempt.status !== outcome.status) {
-      throw new ApiError(409, 'This payment has been settled already');
-    }
-    return answer(status as Outcome, outcome.message);
-  });
+
+      const outcome = OUTCOMES[status];
+      const answer = (STATUS: Outcome, RESPMSG: string) => ({
+        ORDER_ID: orderRef,
+        TXN_AMOUNT: amount,
+        STATUS,
+        RESPMSG,
+      });
+      const nowMs = now().getTime();
+      if (attempt.status === 'pending') {
+        if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
+          payments.settle(orderRef, 'failure', nowMs);
+          return answer('TXN_FAILURE', EXPIRED);
+        }
+        payments.settle(orderRef, outcome.status, nowMs);
+        return answer(status, outcome.message);
+      }
+      // A repeated report of the same outcome is answered again; a changed one is refused.
+      if (attempt.status !== outcome.status) {
+        throw new Refusal(409, 'This payment has been settled already');
+      }
+      return answer(status, outcome.message);
+    },
+  );
 }

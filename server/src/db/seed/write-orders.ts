@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { toPaise } from '../../repo/money';
-import { fromUtcText, isNight, storeMinutes } from '../../domain/store-clock';
-import { deliveryPaise, distanceM, priceCart } from '../../repo/pricing';
+import { fromUtcText } from '../../clock';
+import { deliveryPaise, distanceM, priceCart } from '../../domain/pricing';
+import { isNight, storeMinutes } from '../../domain/store-clock';
 import { SETTINGS } from './content';
 import { CHARGE_RULES, PACK_PAISE } from './delivery';
 import { ORDERS, PARTNERS, STATUS_TEXTS, type SeedOrder, type SeedOrderLine } from './orders';

@@ -1,0 +1,158 @@
+import { systemClock, type Clock } from '../clock';
+import type { Repos } from '../repo';
+import type { DeliveringStore } from '../repo/delivery';
+import type { CouponRow } from '../repo/coupons';
+import type { MediaUrl } from '../repo/media-url';
+import { sizeWords, type CartLineRecord, type CartLines } from './cart-lines';
+import {
+  couponBarrier,
+  minimumRefusal,
+  offeredCoupons,
+  type CouponCase,
+  type CouponRecord,
+} from './coupons';
+import {
+  billText,
+  couponDiscount,
+  deliveryPaise,
+  distanceM,
+  NOTHING,
+  priceCart,
+  type BillText,
+  type Money,
+  type Point,
+} from './pricing';
+import { isNight, storeMinutes, storeOpenAt } from './store-clock';
+
+/** What a summary is priced for, as the position query gives it. */
+export interface PriceForm {
+  langId?: number;
+  /** Undefined when the phone knows no position. */
+  position?: Point;
+  userId?: number;
+}
+
+export interface CartSummaryRecord extends BillText {
+  data: CartLineRecord[];
+  store: { id: number; name: string; address: string; img: string } | null;
+  currency: string;
+  order_by_distance: 0 | 1;
+  store_status: 0 | 1;
+}
+
+/** A cart priced: the summary the app reads, and the same amounts in whole paise for an order. */
+export interface PricedCart {
+  summary: CartSummaryRecord;
+  money: Money;
+}
+
+/** Prices carts from the database at the time the clock gives. */
+export class CartPricing {
+  constructor(
+    private readonly repos: Repos,
+    private readonly cartLines: CartLines,
+    private readonly now: Clock = systemClock,
+  ) {}
+
+  /** The store of a cart that holds lines; undefined for an empty or unknown cart. */
+  filledStore(cartNo: number | undefined): DeliveringStore | undefined {
+    const { carts, delivery } = this.repos;
+    if (cartNo === undefined || carts.count(cartNo) === 0) return undefined;
+    const storeId = carts.storeOf(cartNo);
+    return storeId === undefined ? undefined : delivery.store(storeId);
+  }
+
+  /** Why the coupon cannot go on the cart now; undefined when it can. */
+  couponRefusal(
+    coupon: CouponRow,
+    cartNo: number,
+    store: DeliveringStore,
+    userId: number | undefined,
+    now = this.now(),
+  ): string | undefined {
+    return (
+      couponBarrier(coupon, this.couponCase(store, userId, now)) ??
+      minimumRefusal(coupon, this.repos.carts.itemTotalPaise(cartNo), store.currency)
+    );
+  }
+
+  /** The coupons the cart's store offers this customer now. */
+  offered(store: DeliveringStore, userId: number | undefined): CouponRecord[] {
+    const inScope = this.repos.coupons.inScopeOf(store.id, store.city_id);
+    return offeredCoupons(inScope, this.couponCase(store, userId));
+  }
+
+  private couponCase(
+    store: DeliveringStore,
+    userId: number | undefined,
+    now = this.now(),
+  ): CouponCase {
+    const user = this.knownUser(userId);
+    return {
+      storeId: store.id,
+      cityId: store.city_id,
+      now,
+      hasOrdered: user === undefined ? undefined : this.repos.coupons.hasOrdered(user),
+    };
+  }
+
+  summary(cartNo: number | undefined, form: PriceForm, media: MediaUrl): CartSummaryRecord {
+    return this.priced(cartNo, form, media).summary;
+  }
+
+  priced(cartNo: number | undefined, form: PriceForm, media: MediaUrl): PricedCart {
+    const { carts, coupons, delivery, languages, settings, wallet } = this.repos;
+    const store = this.filledStore(cartNo);
+    if (cartNo === undefined || !store) {
+      return { summary: emptySummary(settings.get().currency), money: NOTHING };
+    }
+
+    const now = this.now();
+    const minutes = storeMinutes(now);
+    const rules = delivery.rules();
+    const words = sizeWords(languages.dictionary(languages.resolve(form.langId).id));
+    const distance = form.position && distanceM(form.position, store);
+    const itemPaise = carts.itemTotalPaise(cartNo);
+    const couponId = carts.couponOf(cartNo);
+    const coupon = couponId === undefined ? undefined : coupons.find(couponId);
+    const discountPaise =
+      coupon && !this.couponRefusal(coupon, cartNo, store, form.userId, now)
+        ? couponDiscount(coupon, itemPaise)
+        : 0;
+    const user = this.knownUser(form.userId);
+    const money = priceCart({
+      itemPaise,
+      deliveryPaise: distance === undefined ? 0 : deliveryPaise(distance, rules),
+      night: isNight(minutes),
+      packPaise: store.pack_paise,
+      rules,
+      discountPaise,
+      walletBalancePaise: user === undefined ? 0 : wallet.balancePaise(user),
+    });
+    const summary: CartSummaryRecord = {
+      data: this.cartLines.records(cartNo, words, media),
+      store: { id: store.id, name: store.name, address: store.address, img: media(store.img) },
+      currency: store.currency,
+      ...billText(money),
+      order_by_distance: distance !== undefined && distance <= store.radius_m ? 1 : 0,
+      store_status: storeOpenAt(store, now) ? 1 : 0,
+    };
+    return { summary, money };
+  }
+
+  /** The id of an existing user; a signed-out phone or an unknown id is nobody. */
+  private knownUser(userId: number | undefined): number | undefined {
+    return userId === undefined ? undefined : this.repos.users.findAccount(userId)?.id;
+  }
+}
+
+function emptySummary(currency: string): CartSummaryRecord {
+  return {
+    data: [],
+    store: null,
+    currency,
+    ...billText(NOTHING),
+    order_by_distance: 0,
+    store_status: 0,
+  };
+}

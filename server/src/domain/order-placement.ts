@@ -1,0 +1,109 @@
+import { fromUtcText, type Clock } from '../clock';
+import type { Repos } from '../repo';
+import type { AddressRecord } from '../repo/addresses';
+import type { MediaUrl } from '../repo/media-url';
+import { rupeesText } from '../repo/money';
+import type { OrderRow } from '../repo/orders';
+import { PAYMENT_WINDOW_MS } from '../repo/payments';
+import type { CartPricing } from './cart-pricing';
+import type { OrderRecords } from './order-records';
+import { scheduleFrom, type Timeline } from './order-progress';
+import { withinReach, type Point } from './pricing';
+
+/** How an order is paid: cash on delivery, or online before it is placed. */
+export const CASH = 1;
+export const ONLINE = 4;
+
+export interface OrderRequest {
+  userId: number;
+  payment: number;
+  addressId: number;
+  cartNo: number;
+  position?: Point;
+  notes: string;
+}
+
+/** Turns a priced cart into an order, or says why it cannot be one. */
+export class OrderPlacement {
+  constructor(
+    private readonly repos: Repos,
+    private readonly pricing: CartPricing,
+    private readonly records: OrderRecords,
+    private readonly options: { timeline: Timeline; now: Clock },
+  ) {}
+
+  /** Prices the cart and places its order in one write transaction. */
+  place(form: OrderRequest, address: AddressRecord, media: MediaUrl) {
+    return this.repos.transactions.exclusively(() => this.placeNow(form, address, media));
+  }
+
+  private placeNow(form: OrderRequest, address: AddressRecord, media: MediaUrl) {
+    const { carts, orders, payments, wallet } = this.repos;
+    const { pricing } = this;
+    const { userId } = form;
+    const { now } = this.options;
+    const at = now();
+
+    const store = pricing.filledStore(form.cartNo);
+    if (!store) {
+      // A repeat of an order whose answer was lost finds the order it made, never a second one.
+      const earlier = orders.latestFrom(userId, form.cartNo);
+      const since = at.getTime() - PAYMENT_WINDOW_MS;
+      const same =
+        earlier &&
+        fromUtcText(earlier.created_at).getTime() >= since &&
+        earlier.payment === form.payment &&
+        earlier.address === address.address;
+      return same ? this.placed(earlier) : { msg: 'Your cart is empty' };
+    }
+    const { summary, money } = pricing.priced(
+      form.cartNo,
+      { position: form.position, userId },
+      media,
+    );
+    if (summary.store_status !== 1) return { msg: 'The restaurant is closed right now' };
+    if (!withinReach(store, address)) {
+      return { msg: 'This address is too far away from the restaurant for delivery' };
+    }
+
+    const paid =
+      form.payment === ONLINE
+        ? payments.unusedPayment(userId, money.total, at.getTime())
+        : undefined;
+    if (form.payment === ONLINE && !paid) {
+      return {
+        msg: `No successful online payment of ${summary.currency}${rupeesText(money.total)} was found for this order`,
+      };
+    }
+
+    // Already in the write transaction: the order, the wallet's part and the payment's use stand
+    // or fall together.
+    const orderId = orders.place({
+      userId,
+      storeId: store.id,
+      cityId: store.city_id,
+      cartNo: form.cartNo,
+      payment: form.payment,
+      notes: form.notes,
+      address,
+      currency: summary.currency,
+      couponId: money.discount > 0 ? carts.couponOf(form.cartNo) : undefined,
+      money,
+      schedule: scheduleFrom(at.getTime(), this.options.timeline),
+    });
+    if (money.wallet > 0) {
+      wallet.book({ userId, orderId, type: 'debit', paise: money.wallet, at: now() });
+    }
+    if (paid) payments.use(paid.order_ref, orderId);
+    return this.placed(orders.find(orderId)!);
+  }
+
+  private placed(order: OrderRow) {
+    return {
+      data: {
+        currency: order.currency,
+        data: this.records.record(order, this.records.wordingFor(undefined)),
+      },
+    };
+  }
+}
