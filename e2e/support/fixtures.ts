@@ -28,6 +28,9 @@ export async function seriousA11yFindings(page: Page): Promise<string[]> {
   // Text half way through a fade, a page transition or under a ripple reads as poor contrast: the
   // check waits for the indicator to go and for every animation that ends to end.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A tapped control keeps its pressed look, and its ripple starts to fade, only once Ionic's
+  // deferred timers run, which a busy machine runs late.
+  await expect(page.locator('.ion-activated')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(
       document
