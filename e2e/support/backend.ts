@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 export interface RunningBackend {
   process: ChildProcess;
-  /** Origin the backend serves the app and its API on, e.g. "http://127.0.0.1:40123". */
+  /** Origin the backend serves the app and its API on, as it prints it, e.g. "http://localhost:40123". */
   origin: string;
 }
 

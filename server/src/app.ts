@@ -7,7 +7,8 @@ import { hashPasswordAtStart } from './auth/password';
 import { openDatabase } from './db/open';
 import { systemClock, type Clock } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
-import { registerErrorHandler, sendError } from './http/errors';
+import { badRequest, registerErrorHandler, sendError } from './http/errors';
+import { publicBase, servePicturesFrom } from './http/media';
 import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './repo/order-progress';
@@ -33,6 +34,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Origins other than the server's own that may call the API (the Android app's is https://localhost). */
   origins?: string[];
+  /** The address pictures are named by, e.g. https://shop.example/; by default the listening one. */
+  publicUrl?: string;
   /** The clock carts are priced by (night charge, opening hours, coupon dates), orders progress by and codes expire by. */
   now?: Clock;
   /** Where request logs go instead of standard output (tests read them). */
@@ -40,6 +43,7 @@ export interface ServerOptions {
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('../media', import.meta.url));
+const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 // Request logs hold method and URL only; bodies (passwords, one-time codes) are never serialised.
 const LOGGER = {
@@ -57,6 +61,7 @@ function applyDemoPassword(repos: Repos, demo: boolean): void {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const publicUrl = options.publicUrl === undefined ? undefined : publicBase(options.publicUrl);
   const { db } = openDatabase(options.dbFile, {
     reset: options.reset,
     rebuildOutdated: options.demo,
@@ -74,6 +79,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout: 30_000,
   });
   app.server.headersTimeout = 10_000;
+  servePicturesFrom(app, publicUrl);
+  // Nothing reads the Host header, yet one that names no host is a malformed request (RFC 9112).
+  app.addHook('onRequest', async (request) => {
+    if (!HOST.test(request.host)) throw badRequest('Host header is not a host name');
+  });
   app.addHook('onClose', () => db.close());
   registerErrorHandler(app);
   app.register(helmet, {
