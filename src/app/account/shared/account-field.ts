@@ -20,7 +20,9 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
 
 /**
  * One field of an account form with its floating label. A password field has a show/hide toggle;
- * a required one shows its mark (the native `required` tells screen readers).
+ * a required one shows its mark (the native `required` tells screen readers). A hint goes under the
+ * field, tied to it by Ionic's `aria-describedby`; while the field is invalid the hint turns to its
+ * error, which Ionic announces as an alert.
  */
 @Component({
   selector: 'app-account-field',
@@ -52,6 +54,10 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
       [inputmode]="inputmode()"
       [maxlength]="maxlength()"
       [required]="required()"
+      [helperText]="hint()"
+      [errorText]="hint()"
+      [class.ion-invalid]="invalid()"
+      [class.ion-touched]="invalid()"
       [value]="value()"
       (ionInput)="value.set($event.detail.value ?? '')"
     >
@@ -87,6 +93,8 @@ export class AccountField {
   readonly maxlength = input<number | undefined>(undefined);
   readonly required = input(false, { transform: booleanAttribute });
   readonly icon = input<string | undefined>(undefined);
+  readonly hint = input<string | undefined>(undefined);
+  readonly invalid = input(false, { transform: booleanAttribute });
   readonly value = model('');
 
   /** The typed password is shown in clear. */
