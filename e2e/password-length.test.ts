@@ -22,7 +22,10 @@ test('sign-up says a password needs 8 characters, and sends none shorter', async
   await password.press('Enter');
   await expect(signup.getByRole('alert')).toHaveText('At least 8 characters');
   await expect(password).toHaveAttribute('aria-invalid', 'true');
+  // The button takes the focus: the error stays.
   await signup.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(signup.getByRole('alert')).toHaveText('At least 8 characters');
   await expect(password).toHaveValue('seven77');
   await expect(page).toHaveURL(/\/signup$/);
   expect(signups).toEqual([]);

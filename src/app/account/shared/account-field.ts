@@ -22,7 +22,8 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
  * One field of an account form with its floating label. A password field has a show/hide toggle;
  * a required one shows its mark (the native `required` tells screen readers). A hint goes under the
  * field, tied to it by Ionic's `aria-describedby`; while the field is invalid the hint turns to its
- * error, which Ionic announces as an alert.
+ * error, which Ionic announces as an alert. Ionic's Angular layer rewrites the `ion-` state classes
+ * from the `ng-` ones of a form control at every blur, so the field carries both.
  */
 @Component({
   selector: 'app-account-field',
@@ -58,6 +59,8 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
       [errorText]="hint()"
       [class.ion-invalid]="invalid()"
       [class.ion-touched]="invalid()"
+      [class.ng-invalid]="invalid()"
+      [class.ng-touched]="invalid()"
       [value]="value()"
       (ionInput)="value.set($event.detail.value ?? '')"
     >
