@@ -5,8 +5,10 @@ import { join } from 'node:path';
 
 export interface RunningBackend {
   process: ChildProcess;
-  /** Origin the backend serves the app and its API on, e.g. "http://127.0.0.1:40123". */
+  /** Origin the backend serves the app and its API on, as it prints it, e.g. "http://localhost:40123". */
   origin: string;
+  /** Its database file, for tools that add data beside it. */
+  dbFile: string;
 }
 
 /**
@@ -51,5 +53,5 @@ export async function startBackend(now = STORE_AFTERNOON): Promise<RunningBacken
     });
     backend.on('exit', (code) => reject(new Error(`Backend exited with ${code}: ${output}`)));
   });
-  return { process: backend, origin };
+  return { process: backend, origin, dbFile };
 }

@@ -10,7 +10,9 @@ import { createDomain } from './domain';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './domain/order-progress';
 import { storeOpenAt } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
+import { badRequest } from './domain/refusal';
 import { registerErrorHandler, sendError } from './http/errors';
+import { publicBase, servePicturesFrom } from './http/media';
 import { refusalOf, SCHEMA_OPTIONS } from './http/schemas';
 import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
@@ -36,6 +38,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Origins other than the server's own that may call the API (the Android app's is https://localhost). */
   origins?: string[];
+  /** The address pictures are named by, e.g. https://shop.example/; by default the listening one. */
+  publicUrl?: string;
   /** The clock carts are priced by (night charge, opening hours, coupon dates), orders progress by and codes expire by. */
   now?: Clock;
   /** Where request logs go instead of standard output (tests read them). */
@@ -43,6 +47,7 @@ export interface ServerOptions {
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('../media', import.meta.url));
+const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 // Request logs hold method and URL only; bodies (passwords, one-time codes) are never serialised.
 const LOGGER = {
@@ -60,6 +65,7 @@ function applyDemoPassword(repos: Repos, demo: boolean): void {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const publicUrl = options.publicUrl === undefined ? undefined : publicBase(options.publicUrl);
   const { db } = openDatabase(options.dbFile, {
     reset: options.reset,
     rebuildOutdated: options.demo,
@@ -81,6 +87,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout: 30_000,
   });
   app.server.headersTimeout = 10_000;
+  servePicturesFrom(app, publicUrl);
+  // Nothing reads the Host header, yet one that names no host is a malformed request (RFC 9112).
+  app.addHook('onRequest', async (request) => {
+    if (!HOST.test(request.host)) throw badRequest('Host header is not a host name');
+  });
   app.addHook('onClose', () => db.close());
   registerErrorHandler(app);
   app.register(helmet, {

@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { OutdatedDatabaseError } from './db/open';
 import { clockFrom, systemClock, type Clock } from './clock';
+import { publicBase } from './http/media';
 
 const { values } = parseArgs({
   options: {
@@ -15,6 +16,8 @@ const { values } = parseArgs({
     log: { type: 'boolean', default: false },
     // Another origin allowed to call the API, once for each (the Android app: https://localhost).
     origin: { type: 'string', multiple: true, default: [] },
+    // Where phones reach this server, which names its pictures by it: https://shop.example/.
+    'public-url': { type: 'string' },
     // The store clock for demos and tests: "2026-12-24T23:30:00+05:30" runs on from that instant.
     now: { type: 'string' },
     'freeze-clock': { type: 'boolean', default: false },
@@ -25,6 +28,7 @@ const portText = values.port ?? process.env['PORT'] ?? '8100';
 const port = Number(portText);
 if (!/^\d{1,5}$/.test(portText) || port > 65535) exitWith(`Not a port number: ${portText}`);
 const now = storeClock();
+const publicUrl = checkedPublicUrl(values['public-url']);
 
 function storeClock(): Clock {
   if (values.now === undefined) {
@@ -35,6 +39,14 @@ function storeClock(): Clock {
     return clockFrom(values.now, { frozen: values['freeze-clock'] });
   } catch (error) {
     return exitWith(`--now: ${(error as Error).message}`);
+  }
+}
+
+function checkedPublicUrl(text: string | undefined): string | undefined {
+  try {
+    return text === undefined ? undefined : publicBase(text);
+  } catch (error) {
+    return exitWith(`--public-url: ${(error as Error).message}`);
   }
 }
 
@@ -51,16 +63,17 @@ async function start(): Promise<void> {
     demo: values.demo,
     logger: values.log,
     origins: values.origin,
+    publicUrl,
     now,
   });
   const address = await app.listen({ port, host: values.host });
+  // The public address comes first: the browser tests open the app at the first one printed.
   const notes = [
+    `listening on ${address}`,
     ...(values.demo ? ['demo mode'] : []),
     ...(values.now === undefined ? [] : [`store clock at ${now().toISOString()}`]),
   ];
-  console.log(
-    `Quibbo server listening on ${address}${notes.length ? ` (${notes.join(', ')})` : ''}`,
-  );
+  console.log(`Quibbo server at ${app.publicUrl} (${notes.join(', ')})`);
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -145,6 +145,7 @@ describe('registration', () => {
     ['a phone with a letter', () => profile('98765432l0'), false],
     ['an implausible email', () => ({ ...profile(newPhone()), email: 'meera@' }), false],
     ['an empty password', () => profile(newPhone(), ''), false],
+    ['a password of 7 characters', () => profile(newPhone(), 'seven77'), false],
     ['a password of 101 characters', () => profile(newPhone(), 'p'.repeat(101)), false],
     [
       'a name of 60 letters beyond ASCII',
@@ -152,6 +153,7 @@ describe('registration', () => {
       true,
     ],
     ['an email address', () => ({ ...profile(newPhone()), email: 'meera@example.in' }), true],
+    ['a password of 8 characters beyond ASCII', () => profile(newPhone(), 'पासवर्डप'), true],
     ['a password of 100 characters', () => profile(newPhone(), 'p'.repeat(100)), true],
   ])('judges a sign-up with %s', async (_case, body, accepted) => {
     const before = server.rows(ACCOUNT_TABLES);
@@ -321,6 +323,7 @@ describe('password recovery', () => {
     const userId = await register(phone);
     const { token } = await confirmRecovery(phone);
     expect(await update(userId, 'p'.repeat(101), token)).toMatchObject({ msg: 'error' });
+    expect(await update(userId, 'seven77', token)).toMatchObject({ msg: 'error' });
     expect(await update(userId, 'new secret', token)).toEqual({ msg: 'done' });
   });
 
@@ -402,6 +405,7 @@ describe('profile', () => {
     ['an empty name', () => form({ name: '' })],
     ['a phone of 9 digits', () => form({ phone: '987654321' })],
     ['an implausible email', () => form({ email: 'meera at home' })],
+    ['a password of 7 characters', () => form({ password: 'seven77' })],
     ['a password of 101 characters', () => form({ password: 'p'.repeat(101) })],
   ])('refuses %s and changes nothing', async (_case, body) => {
     const before = server.rows(ACCOUNT_TABLES);

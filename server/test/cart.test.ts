@@ -135,7 +135,7 @@ describe('addToCart', () => {
     expect(data.cart[0]).toMatchObject({
       item_id: payload.id,
       item: 'Paneer Tikka',
-      img: 'http://localhost:80/media/items/tikka.svg',
+      img: 'http://localhost/media/items/tikka.svg',
       qty: 1,
       qtype: 2,
       unit_price: '305.00',

@@ -16,7 +16,7 @@ describe('welcome', () => {
     expect(data.length).toBeGreaterThan(1);
     for (const slide of data) {
       expect(Object.keys(slide).sort()).toEqual(['img', 'title']);
-      expect(slide.img).toMatch(/^http:\/\/localhost:80\/media\//);
+      expect(slide.img).toMatch(/^http:\/\/localhost\/media\//);
       expect(slide.title).toMatch(/<\w+>/);
     }
   });
@@ -35,8 +35,8 @@ describe('pages', () => {
     expect(Object.keys(data).sort()).toEqual(PAGE_MEMBERS);
     expect(data['about_us']).toMatch(about);
     for (const member of HTML_MEMBERS) expect(data[member]).toMatch(/^<\w+>/);
-    expect(data['about_img']).toMatch(/^http:\/\/localhost:80\/media\/.+\.svg$/);
-    expect(data['how_img']).toMatch(/^http:\/\/localhost:80\/media\/.+\.svg$/);
+    expect(data['about_img']).toMatch(/^http:\/\/localhost\/media\/.+\.svg$/);
+    expect(data['how_img']).toMatch(/^http:\/\/localhost\/media\/.+\.svg$/);
   });
 });
 

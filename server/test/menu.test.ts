@@ -33,7 +33,7 @@ describe('getitems', () => {
     }
     for (const item of itemsOf(categories)) {
       expect(Object.keys(item).sort()).toEqual(ITEM_MEMBERS);
-      expect(item.img === '' || item.img.startsWith('http://localhost:80/media/items/')).toBe(true);
+      expect(item.img === '' || item.img.startsWith('http://localhost/media/items/')).toBe(true);
       expect([0, 1]).toContain(item.nonveg);
       expect(Number(item.price)).toBeGreaterThan(0);
       // The app tells a set price from an absent one; a size exists exactly when its price is text.
@@ -61,7 +61,7 @@ describe('getitems', () => {
       price: '180.00',
       count: 3,
       nonveg: 0,
-      img: 'http://localhost:80/media/items/tikka.svg',
+      img: 'http://localhost/media/items/tikka.svg',
       s_price: '180.00',
       s_amount: '6',
       s_param: 'pcs',

@@ -64,7 +64,7 @@ describe('generateChecksum.php with a configured merchant key', () => {
     ['an ORDER_ID of six digits alone', { ORDER_ID: '123456' }, 400],
     ['a merchant id of 21 characters', { MID: 'A'.repeat(21) }, 400],
     ['a customer id with a blank', { CUST_ID: '98765 43210' }, 400],
-    ['an ORDER_ID of an unknown user', { ORDER_ID: '999999123456' }, 404],
+    ['an ORDER_ID of an unknown user', { ORDER_ID: '999999123456' }, 401],
   ])('refuses %s with a JSON error and records nothing', async (_case, changes, code) => {
     const before = attempts(shop);
     const response = await shop.checksum(fieldsWith(shop, changes));

@@ -18,6 +18,7 @@ const TABLES = [
   'cart_lines',
   'cart_coupons',
   'sessions',
+  'payment_attempts',
 ];
 const snapshot = () =>
   Object.fromEntries(
@@ -76,6 +77,23 @@ async function theWorld(): Promise<World> {
   return world;
 }
 
+/** The checkout's checksum request for the customer, a multipart form built as a browser does. */
+function checksumRequest(user: number): InjectOptions {
+  const boundary = 'checkout-form';
+  const parts = shop
+    .paymentFields(user, '419.00')
+    .map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
+  return {
+    method: 'POST',
+    url: '/paytm/generateChecksum.php',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: `${parts.join('')}--${boundary}--\r\n`,
+  };
+}
+
 // prettier-ignore
 const OWN_DATA: [string, (w: World) => InjectOptions][] = [
   ['userinfo', (w) => ({ url: `${API}userinfo/${w.who.user}` })],
@@ -87,6 +105,7 @@ const OWN_DATA: [string, (w: World) => InjectOptions][] = [
   ['myOrder', (w) => ({ url: `${API}myOrder/${w.who.user}?lid=0` })],
   ['cancelOrder', (w) => ({ url: `${API}cancelOrder/${w.running}/${w.who.user}?lid=0` })],
   ['rate', (w) => ({ method: 'POST', url: `${API}rate`, payload: { comment: '', user_id: w.who.user, star: 1, oid: w.delivered } })],
+  ['generateChecksum.php', (w) => checksumRequest(w.who.user)],
 ];
 
 describe('an operation on a customer’s own data', () => {
@@ -97,7 +116,8 @@ describe('an operation on a customer’s own data', () => {
     const headers = headersFor(phone, w.who);
     const before = snapshot();
 
-    const response = await shop.app.inject({ ...request(w), headers });
+    const sent = request(w);
+    const response = await shop.app.inject({ ...sent, headers: { ...sent.headers, ...headers } });
 
     if (phone === 'own token') return expect(response.statusCode).toBe(200);
     const other = phone === 'another user’s token';

@@ -159,16 +159,24 @@ export function useShop(options: Partial<ServerOptions> = {}) {
     return form;
   }
 
-  /** The checksum request as the checkout sends it, a multipart form. */
+  /** The phone of the user an ORDER_ID names, when there is such a user. */
+  function ownerOf(form: FormData): Partial<Bearer> {
+    const user = Number(String(form.get('ORDER_ID')).slice(0, -6));
+    const known = shop.db.prepare('SELECT 1 FROM users WHERE id = ?').get(user);
+    return known ? signedIn(user) : {};
+  }
+
+  /** The checksum request as the checkout sends it, a multipart form, from the customer's phone. */
   async function checksum(
     fields: [string, string][],
     form = formOf(fields),
+    auth = ownerOf(form),
   ): Promise<LightMyRequestResponse> {
     const encoded = new Request('http://localhost/', { method: 'POST', body: form });
     return shop.app.inject({
       method: 'POST',
       url: '/paytm/generateChecksum.php',
-      headers: { 'content-type': encoded.headers.get('content-type')! },
+      headers: { 'content-type': encoded.headers.get('content-type')!, ...auth },
       payload: Buffer.from(await encoded.arrayBuffer()),
     });
   }

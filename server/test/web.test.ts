@@ -1,7 +1,9 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
 import { getJson, homepageUrl, tempDir, useServer } from './harness';
 
 const appDir = tempDir();
@@ -161,7 +163,7 @@ describe('security headers', () => {
 });
 
 describe('pictures', () => {
-  const host = 'phone.test:8100';
+  const cdn = useServer({ publicUrl: 'https://cdn.example/shop' });
   const answers = [
     homepageUrl('1'),
     homepageUrl('1', { store_type: '2' }),
@@ -170,34 +172,64 @@ describe('pictures', () => {
     '/admin/api/lang',
     '/admin/api/welcome',
     '/admin/api/pages?lid=1',
+    '/admin/api/getitems/1',
   ];
 
   function pictureUrls(value: unknown): string[] {
     if (Array.isArray(value)) return value.flatMap(pictureUrls);
     if (value === null || typeof value !== 'object') return [];
     return Object.entries(value).flatMap(([key, member]) =>
-      /img$/.test(key) && typeof member === 'string' ? [member] : pictureUrls(member),
+      // "" is an item without a picture.
+      /img$/.test(key) && typeof member === 'string'
+        ? [member].filter(Boolean)
+        : pictureUrls(member),
     );
   }
 
-  it('addresses every picture through the requesting host and serves each one', async () => {
+  /** Every picture address in the answers, asked for under a Host header of a stranger's choice. */
+  async function picturesOf(app: FastifyInstance): Promise<string[]> {
     const urls = new Set<string>();
     for (const url of answers) {
-      for (const picture of pictureUrls(await getJson(server(), url, { headers: { host } })))
-        urls.add(picture);
+      const headers = { host: 'evil.example', 'x-forwarded-host': 'evil.example' };
+      for (const picture of pictureUrls(await getJson(app, url, { headers }))) urls.add(picture);
     }
+    return [...urls];
+  }
 
-    expect(urls.size).toBeGreaterThan(40);
-    for (const url of urls) {
-      expect(url).toMatch(new RegExp(`^http://${host}/media/[\\w/-]+\\.svg$`));
-      const response = await server().inject({
-        url: url.slice(`http://${host}`.length),
-        headers: { host },
-      });
-      expect(response.statusCode, url).toBe(200);
-      expect(response.headers['content-type']).toContain('image/svg+xml');
-      expect(response.body).toMatch(/^<svg [^>]*viewBox/);
-      expect(response.rawPayload.length).toBeLessThan(4096);
+  it('names every picture by the configured public address, whatever the Host header says', async () => {
+    const urls = await picturesOf(cdn());
+    expect(urls.length).toBeGreaterThan(40);
+    for (const url of urls)
+      expect(url).toMatch(/^https:\/\/cdn\.example\/shop\/media\/[\w/-]+\.svg$/);
+  });
+
+  it('by default names pictures by the listening address, as a browser on the machine reaches it, and serves each one', async () => {
+    const dir = tempDir();
+    const app = buildServer({ dbFile: join(dir, 'quibbo.db') });
+    try {
+      const listening = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+      const origin = `http://localhost:${listening.port}`;
+      const urls = await picturesOf(app);
+
+      expect(urls.length).toBeGreaterThan(40);
+      for (const url of urls) {
+        expect(url).toMatch(new RegExp(`^${origin}/media/[\\w/-]+\\.svg$`));
+        const response = await server().inject(url.slice(origin.length));
+        expect(response.statusCode, url).toBe(200);
+        expect(response.headers['content-type']).toContain('image/svg+xml');
+        expect(response.body).toMatch(/^<svg [^>]*viewBox/);
+        expect(response.rawPayload.length).toBeLessThan(4096);
+      }
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.each(['cdn.example', 'ftp://cdn.example/', 'https://cdn.example/?v=1'])(
+    'refuses a public address of %s',
+    (publicUrl) => {
+      expect(() => buildServer({ dbFile: ':memory:', publicUrl })).toThrow();
+    },
+  );
 });

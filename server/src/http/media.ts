@@ -1,15 +1,57 @@
-import type { FastifyRequest } from 'fastify';
-import { badRequest } from '../domain/refusal';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MediaUrl } from '../repo/media-url';
 
 export const MEDIA_PREFIX = '/media/';
 
-const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The address the app's pictures are named by, ending in "/". */
+    publicUrl: string;
+  }
+}
 
-/** Pictures are addressed through the host the app itself used, so they load wherever the app runs. */
+/** The configured public address as a base for the picture addresses; throws on one that is not. */
+export function publicBase(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`Not an http or https address: ${text}`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`The address must hold no query, fragment or credentials: ${text}`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+// The machine's own names for "here": a browser on it reaches them all as localhost.
+const THIS_MACHINE = new Set(['0.0.0.0', '::', '127.0.0.1', '::1']);
+
+/** The address the server listens on, as a browser on the same machine reaches it. */
+function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  // Not listening (requests injected by tests): the name of the machine without a port.
+  if (address === null || typeof address === 'string') return 'http://localhost/';
+  const host = THIS_MACHINE.has(address.address)
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}/`;
+}
+
+/**
+ * Names pictures by the public address (from `publicBase`), or by the address the server listens
+ * on: never by the request's Host header, which the client writes.
+ */
+export function servePicturesFrom(app: FastifyInstance, configured: string | undefined): void {
+  app.decorate('publicUrl', { getter: () => configured ?? listeningUrl(app) });
+}
+
 export function mediaUrls(request: FastifyRequest): MediaUrl {
-  const host = request.host;
-  if (!HOST.test(host)) throw badRequest('Host header is not a host name');
-  const base = `${request.protocol}://${host}${MEDIA_PREFIX}`;
+  const base = request.server.publicUrl + MEDIA_PREFIX.slice(1);
   return (path) => (path ? base + path : '');
 }

@@ -23,6 +23,7 @@ import type { PendingProfile } from '../repo/otp';
 import type { Profile } from '../repo/users';
 
 const MAX_NAME = 60;
+const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 100;
 const MAX_EMAIL = 100;
 const PHONE = /^\d{10}$/;
@@ -98,8 +99,8 @@ function profileFault({ name, phone, email }: Profile): string | undefined {
 }
 
 function passwordFault(password: string): string | undefined {
-  if (length(password) < 1 || length(password) > MAX_PASSWORD) {
-    return `The password must be 1 to ${MAX_PASSWORD} characters long`;
+  if (length(password) < MIN_PASSWORD || length(password) > MAX_PASSWORD) {
+    return `The password must be ${MIN_PASSWORD} to ${MAX_PASSWORD} characters long`;
   }
   return hasControl(password) ? 'The password must not hold control characters' : undefined;
 }

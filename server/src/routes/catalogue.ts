@@ -77,10 +77,6 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
     '/homepage/:city',
     {
       schema: { querystring: HOME_QUERY },
-      // The host the pictures are addressed by is checked first here, as it always has been.
-      preValidation: async (request) => {
-        mediaUrls(request);
-      },
     },
     (request) => {
       const { query } = request;

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, Refusal } from '../domain/refusal';
 import { sendError } from '../http/errors';
 import { matching, oneOf, recordOf } from '../http/schemas';
+import { ownUser, resolveSessions } from '../http/session';
 import type { Repos } from '../repo';
 import { toPaise } from '../repo/money';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
@@ -101,22 +102,23 @@ async function readForm(request: FastifyRequest): Promise<Form> {
 
 /**
  * The checksum request of an online payment. It records the attempt, which a gateway report
- * settles; a code-4 order is only ever accepted against a settled success.
+ * settles; a code-4 order is only ever accepted against a settled success. The attempt is the
+ * customer's own record, so only their session may start it.
  */
 export function paymentRoutes(
   app: FastifyInstance,
   repos: Repos,
   options: { key: string | undefined; now: () => Date },
 ): void {
-  const { payments, users } = repos;
+  const { payments, sessions } = repos;
   app.register(async (scope) => {
+    resolveSessions(scope, sessions);
     await scope.register(multipart, { limits: LIMITS });
     scope.post(CHECKSUM_PATH, async (request, reply) => {
       const { key } = options;
       if (!key) return sendError(reply, 503, 'Online payment is not set up on this server');
       const form = await readForm(request);
-      const userId = userOfOrderRef(form.ORDER_ID);
-      if (!users.findAccount(userId)) throw new Refusal(404, 'No user with the id of ORDER_ID');
+      const userId = ownUser(request, userOfOrderRef(form.ORDER_ID));
 
       const fields = JSON.stringify(form);
       const earlier = payments.find(form.ORDER_ID);

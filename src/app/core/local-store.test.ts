@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DurableStore } from '../platform/durable-store';
+import { fakePhoneStores } from '../platform/adapters/native/native-durable-store.testing';
+import { AppUserRecord } from './app-user';
 import { LocalStore } from './local-store';
+import { ServerService } from './server.service';
 
 /** Durable storage kept in memory, as Preferences would keep it across launches. */
 class MemoryDurableStore extends DurableStore {
@@ -17,11 +20,19 @@ class MemoryDurableStore extends DurableStore {
   async remove(key: string) {
     this.saved.delete(key);
   }
+  keepsSecret() {
+    return false;
+  }
 }
 
 function createStore(durable: DurableStore | null = null): LocalStore {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: DurableStore, useValue: durable }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DurableStore, useValue: durable },
+      { provide: ServerService, useValue: { logout: () => Promise.resolve({}) } },
+    ],
+  });
   return TestBed.inject(LocalStore);
 }
 
@@ -136,5 +147,38 @@ describe('LocalStore', () => {
     const store = createStore(durable);
     await store.load();
     expect(store.read('lid')).toBe('3');
+  });
+
+  it('on the phone keeps the session token in secure storage alone, loads it at start and drops it at sign-out', async () => {
+    const phone = fakePhoneStores();
+    const first = createStore(phone.store);
+    TestBed.inject(AppUserRecord).signIn('7', 'tok-1');
+    await Promise.resolve();
+    expect([localStorage.getItem('session_token'), localStorage.getItem('user_id')]).toEqual([
+      null,
+      '7',
+    ]);
+    expect([phone.secure.get('session_token'), phone.preferences.has('session_token')]).toEqual([
+      'tok-1',
+      false,
+    ]);
+    expect(first.read('session_token')).toBe('tok-1');
+
+    const relaunched = createStore(phone.store);
+    await relaunched.load();
+    expect(relaunched.read('session_token')).toBe('tok-1');
+    expect(localStorage.getItem('session_token')).toBeNull();
+
+    TestBed.inject(AppUserRecord).signOut();
+    await Promise.resolve();
+    expect([relaunched.read('session_token'), phone.secure.has('session_token')]).toEqual([
+      null,
+      false,
+    ]);
+  });
+
+  it('in a browser keeps the session token beside the other keys', () => {
+    createStore().write('session_token', 'tok-2');
+    expect(localStorage.getItem('session_token')).toBe('tok-2');
   });
 });

@@ -10,6 +10,7 @@ export type StoreValue = string | number | null | undefined;
 /**
  * The app's small persistent state. Reads are synchronous, from memory; each write goes at once to
  * `localStorage` and, on the phone, to its durable store as well, which the system never reclaims.
+ * A secret the durable store keeps in secure storage is in memory and there only.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
@@ -19,7 +20,7 @@ export class LocalStore {
   /** Fills memory before the shell starts. The durable copy wins where the WebView's storage was reclaimed. */
   async load(): Promise<void> {
     for (const key of STORE_KEYS) {
-      const value = this.browserStorage()?.getItem(key);
+      const value = this.browserCopyOf(key) ? this.browserStorage()?.getItem(key) : null;
       if (value !== null && value !== undefined) this.memory.set(key, value);
     }
     if (!this.durable) return;
@@ -29,7 +30,7 @@ export class LocalStore {
         const value = saved[key];
         if (value === undefined) continue;
         this.memory.set(key, value);
-        this.browserStorage()?.setItem(key, value);
+        if (this.browserCopyOf(key)) this.browserStorage()?.setItem(key, value);
       }
     } catch (error) {
       console.warn('Durable storage could not be read; using the browser copy', error);
@@ -54,7 +55,7 @@ export class LocalStore {
           ? decimalText(value)
           : value;
     this.memory.set(key, text);
-    this.browserStorage()?.setItem(key, text);
+    if (this.browserCopyOf(key)) this.browserStorage()?.setItem(key, text);
     this.durable
       ?.write(key, text)
       .catch((error) => console.warn(`Durable write of ${key} failed`, error));
@@ -88,6 +89,11 @@ export class LocalStore {
   isSignedIn(): boolean {
     const userId = this.read('user_id');
     return userId !== null && userId !== '' && userId !== 'null';
+  }
+
+  /** Whether `localStorage` holds the key too: all but the durable store's secrets. */
+  private browserCopyOf(key: StoreKey): boolean {
+    return !this.durable?.keepsSecret(key);
   }
 
   private browserStorage(): Storage | null {

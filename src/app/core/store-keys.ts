@@ -29,3 +29,6 @@ export const STORE_KEYS = [
 ] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];
+
+/** Kept in the phone's secure storage, never in the WebView's; a browser keeps them beside the rest. */
+export const SECRET_KEYS: readonly StoreKey[] = ['session_token'];

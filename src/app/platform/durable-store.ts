@@ -7,4 +7,6 @@ export abstract class DurableStore {
   abstract readAll(keys: readonly string[]): Promise<Record<string, string>>;
   abstract write(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+  /** A secret this store keeps in the system's secure storage, which the WebView's storage must not hold too. */
+  abstract keepsSecret(key: string): boolean;
 }

@@ -29,7 +29,7 @@ describe('ForgotPage', () => {
     ],
     [
       'a confirmation that differs by a blank',
-      (page) => page.new_password({ password: 'abc', new_password: 'abc ' }),
+      (page) => page.new_password({ password: 'abc-defg', new_password: 'abc-defg ' }),
       'Confirm password not match.',
     ],
   ])('sends nothing for %s', async (_case, act, told) => {
@@ -52,7 +52,7 @@ describe('ForgotPage', () => {
     stages.push(page.stage());
     await page.resend();
     stages.push(page.stage());
-    await page.new_password({ password: 'n3w', new_password: 'n3w' });
+    await page.new_password({ password: 'n3w-pass', new_password: 'n3w-pass' });
     expect(stages).toEqual([1, 2, 2, 3, 3]);
     expect(page.email()).toBe(PHONE);
     expect(calls).toEqual([
@@ -73,7 +73,7 @@ describe('ForgotPage', () => {
       `toast OTP sent successfully on your phone number ${TOAST}`,
       'close',
       'loading Please wait... ≤3000',
-      'updatePassword {"password":"n3w","user_id":9}',
+      'updatePassword {"password":"n3w-pass","user_id":9}',
       'forward /login',
       `toast New password updated successfully. ${TOAST}`,
       'close',
@@ -86,8 +86,10 @@ describe('ForgotPage', () => {
     answers.verify = () => Promise.resolve({ msg: 'done', user_id: 9, reset_token: 'r-1' });
     await page.forgot({ email: PHONE });
     await page.verify({ otp: '22222' });
-    await page.new_password({ password: 'n3w', new_password: 'n3w' });
-    expect(calls).toContain('updatePassword {"password":"n3w","user_id":9,"reset_token":"r-1"}');
+    await page.new_password({ password: 'n3w-pass', new_password: 'n3w-pass' });
+    expect(calls).toContain(
+      'updatePassword {"password":"n3w-pass","user_id":9,"reset_token":"r-1"}',
+    );
   });
 
   it.each([
@@ -119,7 +121,7 @@ describe('ForgotPage', () => {
     await page.forgot({ email: PHONE });
     await page.verify({ otp: '12345' });
     calls.length = 0;
-    await page.new_password({ password: 'x', new_password: 'x' });
+    await page.new_password({ password: 'x-secret', new_password: 'x-secret' });
     expect(calls.slice(2)).toEqual([`toast Code expired ${TOAST}`, 'close']);
     expect(page.stage()).toBe(3);
   });
@@ -137,7 +139,7 @@ describe('ForgotPage', () => {
       ['Registered phone: tel tel numeric 10 required'],
       ['Enter OTP: tel one-time-code numeric 5 required'],
       [
-        'New Password: password new-password - - required',
+        'New Password: password new-password - - required (At least 8 characters)',
         'Confirm Password: password new-password - - required',
       ],
     ]);

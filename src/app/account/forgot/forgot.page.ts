@@ -27,6 +27,7 @@ import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { CodeCard, type CodeForm } from '../../shared/account/code-card';
+import { NewPasswordCheck } from '../../shared/account/new-password';
 import { ResendLine } from '../../shared/account/resend-line';
 
 /** `verify` type of a password recovery. */
@@ -97,6 +98,7 @@ export class ForgotPage {
 
   readonly phone = signal('');
   readonly password = signal('');
+  readonly passwordCheck = new NewPasswordCheck(this.password);
   /** The confirmation field; the form's value names it `new_password`. */
   readonly confirmation = signal('');
 
@@ -137,6 +139,7 @@ export class ForgotPage {
       await this.presentToast(EMPTY_PASSWORD_MESSAGE);
       return;
     }
+    if (!this.passwordCheck.accepts(form.password)) return;
     if (form.password !== form.new_password) {
       await this.presentToast(PASSWORD_MISMATCH_MESSAGE);
       return;

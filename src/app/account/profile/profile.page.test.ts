@@ -87,15 +87,15 @@ describe('ProfilePage', () => {
       'Your Name: text name - - required',
       'Email: email email email - required',
       'Phone: tel tel numeric - required',
-      'Change Password: password new-password - - optional',
+      'Change Password: password new-password - - optional (At least 8 characters)',
     ]);
   });
 
   it.each([
     ['', 'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":""}'],
     [
-      'n3w',
-      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w"}',
+      'n3w-pass',
+      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w-pass"}',
     ],
   ])('saves the form in order, password %j', async (password, sent) => {
     const { page, calls, element, fixture } = await openSettings();
@@ -116,7 +116,7 @@ describe('ProfilePage', () => {
       const { page, calls, answers, element, fixture } = await openSettings();
       answers.updateInfo = () => Promise.resolve({ msg: 'done', data });
       type(element, 'Your Name', 'Ravi K');
-      page.password.set('n3w');
+      page.password.set('n3w-pass');
       await fixture.whenStable();
       calls.length = 0;
       await page.update(page.form());

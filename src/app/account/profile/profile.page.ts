@@ -37,6 +37,7 @@ import { shownText } from '../../shared/account/account-answers';
 import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
+import { NewPasswordCheck } from '../../shared/account/new-password';
 import { showUser, userRecordOf, type UserRecord } from '../../shared/account/user-record';
 
 export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
@@ -96,6 +97,7 @@ export class ProfilePage {
   readonly action = signal(0);
   /** A new password; it is never taken from the user record. */
   readonly password = signal('');
+  readonly passwordCheck = new NewPasswordCheck(this.password);
 
   readonly form = computed<ProfileForm>(() => {
     const user = this.data();
@@ -132,6 +134,8 @@ export class ProfilePage {
   }
 
   async update(form: ProfileForm): Promise<void> {
+    // No password keeps the old one.
+    if (form.password !== '' && !this.passwordCheck.accepts(form.password)) return;
     await this.requests.submit(
       'Profile save',
       () =>

@@ -2,8 +2,8 @@ import { fieldRows, openAccountScreen } from '../../shared/account/account.testi
 import { UNREACHABLE_MESSAGE } from '../../shared/account/account-ui';
 import { SignupPage, signupFormValid, type SignupForm } from './signup.page';
 
-const FORM: SignupForm = { name: 'Asha', phone: '9876500001', email: '', password: 'pw' };
-const SENT = 'signup {"name":"Asha","phone":"9876500001","email":"","password":"pw"}';
+const FORM: SignupForm = { name: 'Asha', phone: '9876500001', email: '', password: 'pw-12345' };
+const SENT = 'signup {"name":"Asha","phone":"9876500001","email":"","password":"pw-12345"}';
 const TOAST = '(3000 top dark)';
 
 describe('SignupPage', () => {
@@ -32,7 +32,7 @@ describe('SignupPage', () => {
       'Your Name: text name - - required',
       'Phone: tel tel numeric 10 required',
       'Email (Optional): email email email - optional',
-      'Password: password new-password - - required',
+      'Password: password new-password - - required (At least 8 characters)',
     ]);
   });
 

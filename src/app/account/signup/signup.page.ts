@@ -16,6 +16,7 @@ import { idOf, shownText } from '../../shared/account/account-answers';
 import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
+import { NewPasswordCheck } from '../../shared/account/new-password';
 import { SignupHandover, type SignupDetails } from '../../shared/account/signup-handover';
 
 /** The sign-up form's value, in the order the request sends it. */
@@ -69,6 +70,7 @@ export class SignupPage {
     password: this.password(),
   }));
   readonly valid = computed(() => signupFormValid(this.form()));
+  readonly passwordCheck = new NewPasswordCheck(this.password);
 
   protected readonly phoneMaxLength = PHONE_MAX_LENGTH;
 
@@ -78,6 +80,7 @@ export class SignupPage {
 
   async signup(form: SignupForm): Promise<void> {
     if (!signupFormValid(form)) return; // Enter in a field submits even while the button is disabled
+    if (!this.passwordCheck.accepts(form.password)) return;
     await this.requests.submit(
       'Sign-up',
       () =>

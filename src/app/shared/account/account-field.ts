@@ -20,7 +20,10 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
 
 /**
  * One field of an account form with its floating label. A password field has a show/hide toggle;
- * a required one shows its mark (the native `required` tells screen readers).
+ * a required one shows its mark (the native `required` tells screen readers). A hint goes under the
+ * field, tied to it by Ionic's `aria-describedby`; while the field is invalid the hint turns to its
+ * error, which Ionic announces as an alert. Ionic's Angular layer rewrites the `ion-` state classes
+ * from the `ng-` ones of a form control at every blur, so the field carries both.
  */
 @Component({
   selector: 'app-account-field',
@@ -52,6 +55,12 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
       [inputmode]="inputmode()"
       [maxlength]="maxlength()"
       [required]="required()"
+      [helperText]="hint()"
+      [errorText]="hint()"
+      [class.ion-invalid]="invalid()"
+      [class.ion-touched]="invalid()"
+      [class.ng-invalid]="invalid()"
+      [class.ng-touched]="invalid()"
       [value]="value()"
       (ionInput)="value.set($event.detail.value ?? '')"
     >
@@ -87,6 +96,8 @@ export class AccountField {
   readonly maxlength = input<number | undefined>(undefined);
   readonly required = input(false, { transform: booleanAttribute });
   readonly icon = input<string | undefined>(undefined);
+  readonly hint = input<string | undefined>(undefined);
+  readonly invalid = input(false, { transform: booleanAttribute });
   readonly value = model('');
 
   /** The typed password is shown in clear. */

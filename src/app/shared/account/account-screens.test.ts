@@ -9,6 +9,7 @@ import { SignupPage } from '../../account/signup/signup.page';
 import { ServerFailure, type ServerAnswer } from '../../core/server.service';
 import { UNREACHABLE_MESSAGE } from './account-ui';
 import { later, openAccountScreen, unreachable, type AccountFakes } from './account.testing';
+import { NewPasswordCheck, passwordLongEnough } from './new-password';
 
 const SECRET_PASSWORD = 'hunter2-secret';
 
@@ -171,7 +172,119 @@ const SUBMISSIONS: [string, Case][] = [
   ],
 ];
 
+/** A screen that sets a password, typed into as the test says. */
+interface PasswordScreen {
+  operation: Operation;
+  open(): Promise<
+    Pick<AccountFakes, 'calls'> & {
+      type: (password: string) => void;
+      typed: () => string;
+      check: NewPasswordCheck;
+      submit: () => Promise<void>;
+    }
+  >;
+}
+
+function passwordScreen<T extends { passwordCheck: NewPasswordCheck }>(
+  screen: Type<T>,
+  operation: Operation,
+  {
+    stored,
+    fill,
+    typed,
+    submit,
+  }: {
+    stored?: Record<string, string>;
+    fill: (page: T, password: string) => void;
+    typed: (page: T) => string;
+    submit: (page: T) => Promise<void>;
+  },
+): PasswordScreen {
+  return {
+    operation,
+    open: async () => {
+      const { page, calls } = await openAccountScreen(screen, stored);
+      return {
+        calls,
+        type: (password) => fill(page, password),
+        typed: () => typed(page),
+        check: page.passwordCheck,
+        submit: () => submit(page),
+      };
+    },
+  };
+}
+
+const PASSWORD_SCREENS: [string, PasswordScreen][] = [
+  [
+    'sign-up',
+    passwordScreen(SignupPage, 'signup', {
+      fill: (page, password) => {
+        page.name.set('Asha');
+        page.phone.set('9876500001');
+        page.password.set(password);
+      },
+      typed: (page) => page.password(),
+      submit: (page) => page.signup(page.form()),
+    }),
+  ],
+  [
+    'new password',
+    passwordScreen(ForgotPage, 'updatePassword', {
+      fill: (page, password) => {
+        page.user_id.set('9');
+        page.newPassword.set(true);
+        page.password.set(password);
+        page.confirmation.set(password);
+      },
+      typed: (page) => page.password(),
+      submit: (page) =>
+        page.new_password({ password: page.password(), new_password: page.confirmation() }),
+    }),
+  ],
+  [
+    'profile save',
+    passwordScreen(ProfilePage, 'updateInfo', {
+      stored: { user_id: '7' },
+      fill: (page, password) => {
+        page.data.set({ name: 'Asha', email: 'a@b.in', phone: '9876543210' });
+        page.password.set(password);
+      },
+      typed: (page) => page.password(),
+      submit: (page) => page.update(page.form()),
+    }),
+  ],
+];
+
 describe('account screens', () => {
+  it.each<[string, boolean]>([
+    ['seven77', false],
+    ['eight888', true],
+    ['पासवर्डप', true],
+    // Eight UTF-16 units, four characters: the server counts characters.
+    ['🔑🔑🔑🔑', false],
+  ])('a password of %j is long enough: %s', (password, enough) => {
+    expect(passwordLongEnough(password)).toBe(enough);
+  });
+
+  it.each(PASSWORD_SCREENS)(
+    '%s: a password under 8 characters is not sent, keeps what was typed and shows the error until it is long enough',
+    async (_name, { operation, open }) => {
+      const { calls, type, typed, check, submit } = await open();
+      const sent = () => calls.filter((call) => call.startsWith(operation + ' '));
+      type('seven77');
+      expect(check.tooShort()).toBe(false); // no error before a try
+      await submit();
+      expect([sent(), typed(), check.tooShort()]).toEqual([[], 'seven77', true]);
+      expect(check.hint).toBe('At least 8 characters');
+
+      type('seven778');
+      expect(check.tooShort()).toBe(false);
+      await submit();
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
   afterEach(() => vi.restoreAllMocks());
 
   it.each(SUBMISSIONS)(

@@ -98,9 +98,13 @@ interface FieldElement {
   inputmode?: string;
   maxlength?: number;
   required?: boolean;
+  helperText?: string;
 }
 
-/** Each form field as "label: type autocomplete inputmode max required" — what the platform acts on. */
+/**
+ * Each form field as "label: type autocomplete inputmode max required", and its hint when it has
+ * one — what the platform acts on.
+ */
 export function fieldRows(element: HTMLElement): string[] {
   return [...element.querySelectorAll('app-account-field')].map((field) => {
     const input = field.querySelector('ion-input') as unknown as FieldElement;
@@ -112,6 +116,7 @@ export function fieldRows(element: HTMLElement): string[] {
       input.inputmode ?? '-',
       input.maxlength ?? '-',
       input.required ? 'required' : 'optional',
+      ...(input.helperText ? [`(${input.helperText})`] : []),
     ].join(' ');
   });
 }

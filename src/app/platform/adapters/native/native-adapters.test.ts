@@ -3,6 +3,7 @@ import { Style } from '@capacitor/status-bar';
 import type { DeviceUi } from '../../device-ui';
 import { NativeDeviceUi, type NativeUiPlugins } from './native-device-ui';
 import { NativeDurableStore } from './native-durable-store';
+import { fakePhoneStores } from './native-durable-store.testing';
 import {
   NativePush,
   type NativeClickEvent,
@@ -248,10 +249,33 @@ describe('NativeDurableStore', () => {
       set: vi.fn(() => Promise.resolve()),
       remove: vi.fn(() => Promise.resolve()),
     };
-    const store = new NativeDurableStore(preferences);
-    await expect(store.readAll(['user_id', 'cart_no', 'broken', 'lid'])).resolves.toEqual({
-      user_id: '42',
-      lid: '1',
+    const secure = {
+      getItem: vi.fn(() => Promise.reject(new Error('keystore locked'))),
+      setItem: vi.fn(() => Promise.resolve()),
+      removeItem: vi.fn(() => Promise.resolve()),
+    };
+    const store = new NativeDurableStore(preferences, secure, ['session_token']);
+    await expect(
+      store.readAll(['user_id', 'cart_no', 'broken', 'lid', 'session_token']),
+    ).resolves.toEqual({ user_id: '42', lid: '1' });
+  });
+
+  it('keeps the session token in secure storage, never in the preferences, and removes it there', async () => {
+    const { preferences, secure, store } = fakePhoneStores();
+    await store.write('session_token', 'tok-1');
+    await store.write('user_id', '7');
+    expect([...secure]).toEqual([['session_token', 'tok-1']]);
+    expect([...preferences]).toEqual([['user_id', '7']]);
+    expect([store.keepsSecret('session_token'), store.keepsSecret('user_id')]).toEqual([
+      true,
+      false,
+    ]);
+    await expect(store.readAll(['session_token', 'user_id'])).resolves.toEqual({
+      session_token: 'tok-1',
+      user_id: '7',
     });
+
+    await store.remove('session_token');
+    expect([secure.size, preferences.size]).toEqual([0, 1]);
   });
 });

@@ -1,3 +1,4 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
@@ -10,6 +11,7 @@ import { NativeGeocoder as GeocoderPlugin } from '@capgo/nativegeocoder';
 import OneSignal from 'onesignal-cordova-plugin';
 
 import type { AppSettings } from '../../../core/settings';
+import { SECRET_KEYS } from '../../../core/store-keys';
 import type { PlatformAdapters } from '../../platform-adapters';
 import { attempt } from '../shared/attempt';
 import { darkSchemeQuery } from '../shared/color-scheme';
@@ -43,7 +45,7 @@ export function createNativeAdapters(settings: AppSettings): PlatformAdapters {
       attempt('Showing a notification', () => Dialog.alert({ title, message: body })),
     ),
     chatWidget: new WebChatWidget(),
-    durableStore: new NativeDurableStore(Preferences),
+    durableStore: new NativeDurableStore(Preferences, SecureStorage, SECRET_KEYS),
     deviceLocation: new NativeDeviceLocation(Geolocation),
     geocoder: new NativeGeocoder(GeocoderPlugin),
     mapService: new WebMapService(mapsLibraryLoader(settings.maps_key)),
