@@ -516,6 +516,8 @@ const OPERATIONS: Operation[] = [
     },
     send: ({ page }) => page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click(),
     leave: back,
+    // The question it follows is an alert too, fading out as the request leaves.
+    told: (page) => page.locator('ion-toast .toast-message').filter({ hasText: /\S/ }),
     kept: (journey) => expect(orderCard(journey)).toContainText('Laal Maas'),
     awaited: true,
     once: true,

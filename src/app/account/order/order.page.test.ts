@@ -240,6 +240,25 @@ describe('OrderPage', () => {
     expect(calls.at(-1)).toBe(toast);
   });
 
+  it('says the outcome is unknown and asks for the list again when the answer says nothing', async () => {
+    const { page, calls, replies } = await openOrders();
+    page.ionViewWillEnter();
+    await settle();
+    replies.cancelOrder = () => ({ msg: null, orders: null });
+    replies.myOrder = () => [CANCELLED];
+    calls.length = 0;
+    await page.cnc(41);
+    await settle();
+    expect(calls).toEqual([
+      'loading Please wait...',
+      'cancelOrder 41',
+      'close',
+      `toast ${CANCEL_TIMED_OUT} 3000 top`,
+      'myOrder',
+    ]);
+    expect(page.data()).toEqual([CANCELLED]);
+  });
+
   it('sends one cancellation for a second "Yes" while the first is on its way', async () => {
     const { page, calls, replies } = await openOrders();
     let answer!: (value: Cancellation) => void;

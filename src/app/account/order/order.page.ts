@@ -176,6 +176,10 @@ export class OrderPage {
       if (msg !== null) {
         this.msg.set(msg);
         void this.presentToast(msg);
+      } else if (!orders) {
+        // An answer that says nothing may still have been a cancellation: the list shows which.
+        void this.presentToast(CANCEL_TIMED_OUT);
+        void this.loadData({ quietly: true });
       }
     } catch (error) {
       console.warn('Order not cancelled', error);
