@@ -1,8 +1,220 @@
 // Sends home's first list request while the page loads, before the app's code has arrived; the app
-// takes up the answer when the request is the one it would send itself (FirstHomepage).
+// takes up the answer when the request is the one it would send itself (FirstHomepage). When the
+// answer comes before the app has taken it, home's first screen is drawn from it at once, in plain
+// elements over the boot markup, and the app takes over from it (FirstScreen).
 // Plain script: it runs before any module, and the page's policy allows it as a file of the site.
 (function () {
   'use strict';
+
+  // The first cards of home's filter carousel (HOME_LIST), as many as its first screen shows.
+  var FILTER_CARDS = [
+    { code: 6, picture: 'assets/veg1.png', label: 'veg_only' },
+    { code: 7, picture: 'assets/nonveg.png', label: 'veg_nonveg' },
+    { code: 8, picture: 'assets/chinese.webp', label: 'chinese_cousin' },
+    { code: 9, picture: 'assets/sweet.svg', label: 'sweet_shop' },
+  ];
+  var PICTURE_PLACEHOLDER = 'assets/no-picture.svg';
+  // A store row's least height: as many rows are drawn as could fill the screen.
+  var ROW_HEIGHT = 104;
+
+  function element(tag, className, text) {
+    var node = document.createElement(tag);
+    if (className) node.className = className;
+    if (text !== undefined && text !== null) node.textContent = String(text);
+    return node;
+  }
+
+  function put(parent, child) {
+    parent.appendChild(child);
+    return child;
+  }
+
+  // As the app shows a server value: absent values show as nothing.
+  function shown(value) {
+    return value === undefined || value === null ? '' : typeof value === 'object' ? '' : value;
+  }
+
+  function isOpen(value) {
+    return value !== false && value !== null && value !== 0 && value !== '';
+  }
+
+  function picture(className, address, width, height) {
+    var img = element('img', className);
+    img.width = width;
+    img.height = height;
+    img.alt = '';
+    img.src = typeof address === 'string' && address.trim() !== '' ? address : PICTURE_PLACEHOLDER;
+    img.onerror = function () {
+      img.onerror = null;
+      img.src = PICTURE_PLACEHOLDER;
+    };
+    return img;
+  }
+
+  function icon(name) {
+    var node = element('span', 'fs-icon fs-icon-' + name);
+    node.setAttribute('aria-hidden', 'true');
+    return node;
+  }
+
+  // A control whose tap the app repeats once it has taken over.
+  function control(tag, className, tap) {
+    var node = element(tag, className);
+    if (tag === 'button') node.type = 'button';
+    node.setAttribute('data-tap', tap);
+    return node;
+  }
+
+  function carousel(kind, key) {
+    var row = element('div', 'fs-carousel ' + kind);
+    row.setAttribute('data-carousel', key);
+    return row;
+  }
+
+  function bannerRow(parent, key, banners) {
+    if (!Array.isArray(banners) || banners.length === 0) return;
+    var row = put(parent, carousel('banners', key));
+    banners.slice(0, 3).forEach(function (banner, index) {
+      var box = put(put(row, element('div', 'fs-slide')), element('div', 'banner'));
+      var img = put(box, picture('', banner && banner.img, 640, 300));
+      if (key === 'top' && index === 0) img.setAttribute('fetchpriority', 'high');
+      if (banner && banner.link !== undefined && banner.link !== null && banner.link !== '') {
+        var link = put(box, control('button', 'stretched', 'banner:' + key + ':' + index));
+        link.setAttribute('aria-label', 'Offer ' + (index + 1));
+      }
+    });
+  }
+
+  function filterRow(parent, text) {
+    var row = put(parent, carousel('filters', 'filters'));
+    FILTER_CARDS.forEach(function (card) {
+      var button = put(
+        put(row, element('div', 'fs-slide')),
+        control('button', 'filter', 'filter:' + card.code),
+      );
+      put(button, picture('', card.picture, 64, 64));
+      put(button, element('span', '', shown(text[card.label])));
+    });
+  }
+
+  function line(parent, className, text) {
+    var p = put(parent, element('p', className));
+    put(p, element('bdi', '', text));
+    return p;
+  }
+
+  function storeRow(parent, store, index, text) {
+    var open = isOpen(store.open);
+    var row = put(parent, element('div', 'store'));
+    if (!open) row.setAttribute('data-closed', '');
+    put(row, picture('store-img', store.img, 80, 80));
+    var body = put(row, element('div', 'store-text'));
+    var title = put(body, control('button', 'stretched', 'store:' + index));
+    title.textContent = String(shown(store.title));
+    if (!open) {
+      title.setAttribute('aria-disabled', 'true');
+      put(body, element('p', 'closed-note', 'Closed'));
+    }
+    line(body, '', shown(store.type));
+    var cost = put(body, element('p'));
+    put(cost, element('bdi', 'whole', String(shown(store.currency)) + shown(store.person_cost)));
+    cost.appendChild(document.createTextNode(' ' + shown(text['home_per_person']) + ' | '));
+    put(cost, element('bdi', 'whole', shown(store.delivery_time) + ' mins'));
+    if (store.discount) line(body, 'offer', shown(store.discount));
+    if (Number(store.cashback_value) > 0) line(body, 'offer', shown(store.cashback));
+    if (store.hygiene) line(body, 'hygiene', shown(store.hygiene));
+    put(row, element('span', 'rating', shown(store.rating)));
+  }
+
+  function tabBar(parent, text) {
+    var bar = put(parent, element('div', 'fs-tab-bar'));
+    [
+      ['home', 'fast-food', text['home_footer_name']],
+      ['grocery', 'basket', 'Grocery'],
+      ['cart', 'cart', text['home_cart']],
+      ['profile', 'person', text['home_profile']],
+    ].forEach(function (tab) {
+      var button = put(bar, control('button', 'fs-tab', 'tab:' + tab[0]));
+      if (tab[0] === 'home') button.setAttribute('aria-selected', 'true');
+      put(button, icon(tab[1]));
+      put(button, element('span', 'fs-tab-label', shown(tab[2])));
+    });
+  }
+
+  function storedRecord(key) {
+    try {
+      var value = JSON.parse(localStorage.getItem(key) || 'null');
+      return value && typeof value === 'object' ? value : null;
+    } catch (error) {
+      return null;
+    }
+  }
+
+  // Home's first screen from its list answer, as the app's template draws it; null when home would
+  // not show a list (no texts yet, no store list, a search answer).
+  function firstScreen(answer) {
+    if (answer.status !== 200) return null;
+    var data = JSON.parse(answer.body).data;
+    if (!data || typeof data !== 'object' || !Array.isArray(data.store)) return null;
+    // Home takes the answer's texts, else those kept from an earlier answer.
+    var text = data.text && typeof data.text === 'object' ? data.text : storedRecord('app_text');
+    if (!text) return null;
+    var screen = element('div', 'first-screen');
+
+    var header = put(screen, element('div', 'fs-header'));
+    var title = put(header, element('div', 'fs-title'));
+    var place = put(title, control('button', 'place', 'place'));
+    var city = localStorage.getItem('city_name');
+    if (!city) place.setAttribute('aria-label', 'Choose your place');
+    put(place, icon('location'));
+    put(place, element('span', 'place-name', city || ''));
+    var wallet = put(header, control('button', 'fs-wallet', 'wallet'));
+    wallet.setAttribute('aria-label', 'Wallet');
+    put(wallet, icon('wallet'));
+
+    var content = put(screen, element('div', 'fs-content'));
+    var band = put(content, element('div', 'search-band'));
+    var searchbar = put(band, element('div', 'fs-searchbar'));
+    put(searchbar, icon('search'));
+    var search = put(searchbar, control('input', 'fs-search-input', 'search'));
+    search.type = 'search';
+    search.placeholder = String(shown(text['home_search']));
+    search.setAttribute('aria-label', search.placeholder || 'Search');
+    search.autocomplete = 'off';
+
+    var card = put(content, element('section', 'list-card'));
+    if (!isOpen(data.city_status)) card.setAttribute('data-closed', '');
+    var rows = put(card, element('div', 'rows'));
+    bannerRow(rows, 'top', data.banner);
+    bannerRow(rows, 'ads', data.adsbanner);
+    filterRow(rows, text);
+    var count = Math.min(data.store.length, Math.ceil(window.innerHeight / ROW_HEIGHT));
+    for (var index = 0; index < count; index++) {
+      var store = data.store[index];
+      if (store && typeof store === 'object') storeRow(rows, store, index, text);
+    }
+    tabBar(screen, text);
+    return screen;
+  }
+
+  // Draws the first screen and keeps the customer's last tap and what they type, for the app.
+  function drawFirstScreen(request) {
+    var screen = firstScreen(request.answer);
+    if (!screen) return;
+    var first = { element: screen, tap: null };
+    screen.addEventListener('click', function (event) {
+      var target = event.target instanceof Element ? event.target.closest('[data-tap]') : null;
+      if (target) first.tap = target.getAttribute('data-tap');
+    });
+    var search = screen.querySelector('.fs-search-input');
+    search.addEventListener('focus', function () {
+      first.tap = 'search';
+    });
+    if (localStorage.getItem('app_type') === '1') document.documentElement.dir = 'rtl';
+    document.body.appendChild(screen);
+    window.quibboFirstScreen = first;
+  }
+
   try {
     var script = document.currentScript;
     var base = script && script.getAttribute('data-api');
@@ -39,6 +251,14 @@
       request.headersIn = true; // the body follows at once: the app's start-up may wait for it
       return response.text().then(function (body) {
         request.answer = { status: response.status, body: body };
+        // Only while the app has not taken the request: once it has, home draws itself.
+        if (window.quibboFirstList === request) {
+          try {
+            drawFirstScreen(request);
+          } catch (error) {
+            // An answer the page cannot draw is the app's to show, or to report.
+          }
+        }
         return request.answer;
       });
     });

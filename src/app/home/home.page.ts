@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+
+import { FirstScreen } from '../core/first-screen';
 
 import { numeric } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
@@ -69,6 +78,12 @@ export class HomePage extends StoreListPage {
 
   constructor() {
     super();
+    const firstScreen = inject(FirstScreen);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The page may have drawn this screen before the app started: it gives way once this one is up.
+    afterNextRender(() => {
+      void firstScreen.handOver(host).then((tap) => tap && this.replay(tap));
+    });
     void this.checkUpdate();
   }
 

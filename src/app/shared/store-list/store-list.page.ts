@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
+import { Directive, computed, inject, signal, viewChild, type OnInit } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +25,7 @@ import { basket, cart, fastFood, location, person, wallet } from 'ionicons/icons
 import type { AppText } from '../../core/app-records';
 import type { Banner, HomeData, Store } from '../../core/catalogue-records';
 import { FirstHomepage, placeQuery, storedText } from '../../core/first-homepage';
+import type { FirstTap } from '../../core/first-screen';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
@@ -132,6 +133,8 @@ export abstract class StoreListPage implements OnInit {
   /** The last list request failed; the notice stays until a list arrives. */
   readonly loadFailed = signal(false);
   protected readonly unreachable = UNREACHABLE_MESSAGE;
+
+  private readonly searchbar = viewChild(IonSearchbar);
 
   /** The five carousels' options, by name. */
   readonly carousels = CAROUSELS;
@@ -343,6 +346,39 @@ export abstract class StoreListPage implements OnInit {
 
   presentToast(message: string): Promise<void> {
     return this.ui.toast(message, { duration: 2000, position: 'top', color: 'light' });
+  }
+
+  /** Makes again a tap made on the page's first screen, before this screen was up. */
+  protected async replay(tap: FirstTap): Promise<void> {
+    const data = this.data();
+    switch (tap.kind) {
+      case 'store': {
+        const store = this.stores()[tap.index];
+        if (store) await this.itemPage(store);
+        return;
+      }
+      case 'banner': {
+        const banner = data?.[tap.key === 'top' ? 'banner' : 'adsbanner'][tap.index];
+        if (banner) await this.bannerLink(banner);
+        return;
+      }
+      case 'filter':
+        return this.dataFilter(tap.code);
+      case 'tab':
+        if (tap.tab === 'cart') this.openCart();
+        else if (tap.tab === 'profile') await this.openMenu();
+        else this.openTab(tap.tab);
+        return;
+      case 'place':
+        return this.openPlaceSearch();
+      case 'wallet':
+        return this.openWallet();
+      case 'search': {
+        if (tap.typed !== '')
+          this.search(new CustomEvent('ionInput', { detail: { value: tap.typed } }));
+        await this.searchbar()?.setFocus();
+      }
+    }
   }
 
   /** Back to the plain list: no search word, no pending search. */
