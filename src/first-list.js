@@ -210,7 +210,14 @@
     search.addEventListener('focus', function () {
       first.tap = 'search';
     });
-    if (localStorage.getItem('app_type') === '1') document.documentElement.dir = 'rtl';
+    // The app's own right-to-left layout, with the web font that comes with it (page-language.ts).
+    if (localStorage.getItem('app_type') === '1') {
+      document.documentElement.dir = 'rtl';
+      var font = element('link');
+      font.rel = 'stylesheet';
+      font.href = 'arabic-script-font.css';
+      document.head.appendChild(font);
+    }
     document.body.appendChild(screen);
     window.quibboFirstScreen = first;
   }
