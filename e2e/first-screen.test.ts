@@ -37,19 +37,23 @@ async function drawn(page: Page, root: string, side: 0 | 1): Promise<Drawn> {
     if (!box) throw new Error(`${name} is not drawn in ${root}`);
     boxes[name] = box;
   }
-  const texts = await page
-    .locator(root)
-    .locator('.store, .filter')
-    .evaluateAll((nodes) =>
-      nodes
-        .slice(0, 7)
-        .map(
-          (node) =>
-            (node.textContent ?? '').replace(/\s+/g, ' ').trim() +
-            ' ' +
-            Array.from(node.querySelectorAll('img'), (img) => img.getAttribute('src')).join(' '),
-        ),
-    );
+  const says = (selector: string, count: number) =>
+    page
+      .locator(root)
+      .locator(selector)
+      .evaluateAll(
+        (nodes, shown) =>
+          nodes
+            .slice(0, shown)
+            .map((node) =>
+              [
+                (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+                ...Array.from(node.querySelectorAll('img'), (img) => img.getAttribute('src')),
+              ].join(' '),
+            ),
+        count,
+      );
+  const texts = [...(await says('.filter', 4)), ...(await says('.store', 3))];
   return { boxes, texts };
 }
 
@@ -122,7 +126,7 @@ test.describe("home's first screen, drawn by the page before the app starts", ()
       answer.data.store[0].title = hostile;
       answer.data.store[0].type = '<b>bold</b>';
       answer.data.store[0].img = '" onerror="window.__drawn=2';
-      answer.data.banner[0].img = 'javascript:window.__drawn=3';
+      answer.data.banner[0].img = 'media/none.svg" onerror="window.__drawn=3';
       await route.fulfill({ response, json: answer });
     });
     const app = await startHeld(page, 'ltr');
