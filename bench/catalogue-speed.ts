@@ -206,6 +206,31 @@ async function measureFilterTap(base: string) {
   return ms;
 }
 
+/** A tap on the first store row, to the store menu's first frame: as soon as the row shows, or once idle. */
+async function measureRowTap(base: string, idle: boolean): Promise<number> {
+  const page = await slowPage(base);
+  await page.addInitScript(watchFirst, 'app-item ion-card-title');
+  await page.goto('/', { waitUntil: 'commit' });
+  // The page's own first screen or home's, whichever shows the row first.
+  const row = page.locator('.first-screen .store .stretched, app-home .store .stretched').first();
+  await row.waitFor({ timeout: 60_000 });
+  if (idle) {
+    await page.locator('.first-screen').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForTimeout(4500);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  }
+  const tapped = await page.evaluate(`(() => {
+    const row = document.querySelector('.first-screen .store .stretched') ?? document.querySelector('app-home .store .stretched');
+    const at = performance.now();
+    row.click();
+    return at;
+  })()`);
+  const shown = await firstPaintOf(page, 'app-item ion-card-title');
+  await page.context().browser()?.close();
+  return shown - (tapped as number);
+}
+
 async function measureTypingRequests(base: string) {
   const page = await slowPage(base);
   await page.goto('/');
@@ -279,6 +304,8 @@ async function main(): Promise<void> {
     const repeat = await measureRepeatVisit(base);
     const filter = await measureFilterTap(base);
     const searches = await measureTypingRequests(base);
+    const earlyTap = await measureRowTap(base, false);
+    const idleTap = await measureRowTap(base, true);
     const bundles = bundleSizes();
     console.log(
       `Lighthouse mobile, medians of ${LIGHTHOUSE_RUNS}: A = home, B = blank Ionic app\n${lighthouse}`,
@@ -302,6 +329,9 @@ async function main(): Promise<void> {
         .slice(0, 6)
         .map(([name, bytes]) => `${name} ${kB(bytes)}`)
         .join(', ')}, ...`,
+    );
+    console.log(
+      `(e) tap on the first store row as soon as it shows → store menu's first frame: ${earlyTap.toFixed(0)} ms; the same tap once idle: ${idleTap.toFixed(0)} ms; ratio ${(earlyTap / idleTap).toFixed(2)} (goal ≤ 1.5)`,
     );
   } finally {
     backend.process.kill();
