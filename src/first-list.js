@@ -14,8 +14,8 @@
     { code: 9, picture: 'assets/sweet.svg', label: 'sweet_shop' },
   ];
   var PICTURE_PLACEHOLDER = 'assets/no-picture.svg';
-  // A store row's least height: as many rows are drawn as could fill the screen.
-  var ROW_HEIGHT = 104;
+  // The store rows of home's first render (FIRST_RENDER_ROWS): the rest come after it there too.
+  var FIRST_RENDER_ROWS = 4;
 
   function element(tag, className, text) {
     var node = document.createElement(tag);
@@ -188,7 +188,7 @@
     bannerRow(rows, 'top', data.banner);
     bannerRow(rows, 'ads', data.adsbanner);
     filterRow(rows, text);
-    var count = Math.min(data.store.length, Math.ceil(window.innerHeight / ROW_HEIGHT));
+    var count = Math.min(data.store.length, FIRST_RENDER_ROWS);
     for (var index = 0; index < count; index++) {
       var store = data.store[index];
       if (store && typeof store === 'object') storeRow(rows, store, index, text);

@@ -98,7 +98,10 @@ export class AppShell {
       this.applyLanguage();
     });
     this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');
-    this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error));
+    // In a task of its own: the shell's start and home's first render are each shorter than both.
+    setTimeout(() =>
+      this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error)),
+    );
     this.initializeApp();
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
   }

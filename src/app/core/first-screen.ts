@@ -52,19 +52,16 @@ export async function firstScreenPainted(): Promise<void> {
 
 /**
  * Whether the live screen looks complete: the page has come in, the framework's parts have drawn
- * their insides, and the pictures on screen are decoded. Until then the page's screen stays on top.
+ * their insides, and its eager pictures are in (the others are those the page screen has loaded
+ * already, which the browser draws at once). Until then the page's screen stays on top.
  */
 function drawnInFull(host: HTMLElement): boolean {
   if (host.classList.contains('ion-page-invisible')) return false;
   if (!host.querySelector('ion-searchbar input, .search-space')) return false;
   for (const icon of Array.from(host.querySelectorAll('ion-icon')))
     if (!icon.shadowRoot?.querySelector('svg')) return false;
-  const bottom = window.innerHeight;
-  for (const img of Array.from(host.querySelectorAll('img'))) {
-    const box = img.getBoundingClientRect();
-    if (box.top < bottom && box.bottom > 0 && box.left < window.innerWidth && box.right > 0)
-      if (!img.complete) return false;
-  }
+  for (const img of Array.from(host.querySelectorAll('img[loading="eager"]')))
+    if (!(img as HTMLImageElement).complete) return false;
   return true;
 }
 

@@ -1,4 +1,13 @@
-import { Directive, computed, inject, signal, viewChild, type OnInit } from '@angular/core';
+import {
+  Directive,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -37,6 +46,7 @@ import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
 import { CAROUSELS, type StoreListConfig } from './store-list.config';
 import {
+  FIRST_RENDER_ROWS,
   STORE_SORTS,
   homeDataOf,
   isOpenFlag,
@@ -140,7 +150,8 @@ export abstract class StoreListPage implements OnInit {
   readonly carousels = CAROUSELS;
 
   /** How many store rows are rendered; a long list grows by steps as the user scrolls towards its end. */
-  readonly shownCount = signal(ROWS_PER_STEP);
+  readonly shownCount = signal(FIRST_RENDER_ROWS);
+  private readonly injector = inject(Injector);
   protected readonly moreToShow = computed(() => this.stores().length > this.shownCount());
 
   /** Store rows with the two carousels in their places. */
@@ -185,6 +196,14 @@ export abstract class StoreListPage implements OnInit {
     }
   }
 
+  /** The rows below the first screen, once it is drawn, up to the first step. */
+  private fillFirstStep(): void {
+    afterNextRender(
+      () => setTimeout(() => this.shownCount.update((count) => Math.max(count, ROWS_PER_STEP))),
+      { injector: this.injector },
+    );
+  }
+
   showMoreRows(): void {
     this.shownCount.update((count) => count + ROWS_PER_STEP);
   }
@@ -192,7 +211,7 @@ export abstract class StoreListPage implements OnInit {
   /** True when a list arrived. */
   nearBy(): Promise<boolean> {
     this.data.set(null);
-    this.shownCount.set(ROWS_PER_STEP);
+    this.shownCount.set(FIRST_RENDER_ROWS);
     return this.loadData(this.listArgument());
   }
 
@@ -231,6 +250,7 @@ export abstract class StoreListPage implements OnInit {
     }
     this.loadFailed.set(false);
     this.data.set(data);
+    this.fillFirstStep();
     this.stores.set(data.store);
     this.serverStores = data.store;
     this.chosenFilter.set(null);
