@@ -34,6 +34,10 @@
     return value === undefined || value === null ? '' : typeof value === 'object' ? '' : value;
   }
 
+  function numeric(value) {
+    return typeof value === 'number' ? value : Number(String(shown(value)).trim() || NaN);
+  }
+
   function isOpen(value) {
     return value !== false && value !== null && value !== 0 && value !== '';
   }
@@ -78,7 +82,7 @@
       var box = put(put(row, element('div', 'fs-slide')), element('div', 'banner'));
       var img = put(box, picture('', banner && banner.img, 640, 300));
       if (key === 'top' && index === 0) img.setAttribute('fetchpriority', 'high');
-      if (banner && banner.link !== undefined && banner.link !== null && banner.link !== '') {
+      if (banner && banner.link) {
         var link = put(box, control('button', 'stretched', 'banner:' + key + ':' + index));
         link.setAttribute('aria-label', 'Offer ' + (index + 1));
       }
@@ -121,7 +125,7 @@
     cost.appendChild(document.createTextNode(' ' + shown(text['home_per_person']) + ' | '));
     put(cost, element('bdi', 'whole', shown(store.delivery_time) + ' mins'));
     if (store.discount) line(body, 'offer', shown(store.discount));
-    if (Number(store.cashback_value) > 0) line(body, 'offer', shown(store.cashback));
+    if (numeric(store.cashback_value) > 0) line(body, 'offer', shown(store.cashback));
     if (store.hygiene) line(body, 'hygiene', shown(store.hygiene));
     put(row, element('span', 'rating', shown(store.rating)));
   }
@@ -153,7 +157,9 @@
   // Home's first screen from its list answer, as the app's template draws it; null when home would
   // not show a list (no texts yet, no store list, a search answer).
   function firstScreen(answer) {
-    if (answer.status !== 200) return null;
+    // From the width where the side menu stands beside the pages (the split pane's "lg"), home is
+    // not alone on the screen: the app draws that layout itself.
+    if (answer.status !== 200 || window.matchMedia('(min-width: 992px)').matches) return null;
     var data = JSON.parse(answer.body).data;
     if (!data || typeof data !== 'object' || !Array.isArray(data.store)) return null;
     // Home takes the answer's texts, else those kept from an earlier answer.
