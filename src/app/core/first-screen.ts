@@ -58,6 +58,7 @@ export async function firstScreenPainted(): Promise<void> {
 function drawnInFull(host: HTMLElement): boolean {
   if (host.classList.contains('ion-page-invisible')) return false;
   if (!host.querySelector('ion-searchbar input, .search-space')) return false;
+  if (!host.querySelector('ion-tab-button')) return false;
   for (const icon of Array.from(host.querySelectorAll('ion-icon')))
     if (!icon.shadowRoot?.querySelector('svg')) return false;
   for (const img of Array.from(host.querySelectorAll('img[loading="eager"]')))
