@@ -98,11 +98,11 @@ export class AppShell {
       this.applyLanguage();
     });
     this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');
-    // In a task of its own: the shell's start and home's first render are each shorter than both.
+    // Each in a task of its own, home's first render before the device steps: no one task is long.
     setTimeout(() =>
       this.nav.navigateRoot('/home').catch((error: unknown) => console.error(error)),
     );
-    this.initializeApp();
+    setTimeout(() => this.initializeApp());
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
   }
 

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 
 import { FirstScreen } from '../core/first-screen';
-
 import { numeric } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { DeviceUi } from '../platform/device-ui';
@@ -82,7 +81,12 @@ export class HomePage extends StoreListPage {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // The page may have drawn this screen before the app started: it gives way once this one is up.
     afterNextRender(() => {
-      void firstScreen.handOver(host).then((tap) => tap && this.replay(tap));
+      firstScreen
+        .handOver(host)
+        .then((tap) => tap && this.replay(tap))
+        .catch((error: unknown) =>
+          console.warn('The first screen could not be handed over', error),
+        );
     });
     void this.checkUpdate();
   }
