@@ -17,6 +17,9 @@ const SLOWDOWN = 4;
 const YARDSTICK = resolve(process.env['QUIBBO_BENCH_DIR'] ?? '../shared/bench');
 const BLANK_APP_PORT = process.env['QUIBBO_BLANK_PORT'] ?? '8201';
 const LIGHTHOUSE_RUNS = 3;
+const TAP_RUNS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** Records, in the page, the time of the first frame after an element matching the selector appeared. */
 function watchFirst(selector: string): void {
@@ -304,8 +307,13 @@ async function main(): Promise<void> {
     const repeat = await measureRepeatVisit(base);
     const filter = await measureFilterTap(base);
     const searches = await measureTypingRequests(base);
-    const earlyTap = await measureRowTap(base, false);
-    const idleTap = await measureRowTap(base, true);
+    // Interleaved, medians of three: one start varies too much on a shared machine.
+    const taps: { early: number[]; idle: number[] } = { early: [], idle: [] };
+    for (let run = 0; run < TAP_RUNS; run++) {
+      taps.early.push(await measureRowTap(base, false));
+      taps.idle.push(await measureRowTap(base, true));
+    }
+    const [earlyTap, idleTap] = [median(taps.early), median(taps.idle)];
     const bundles = bundleSizes();
     console.log(
       `Lighthouse mobile, medians of ${LIGHTHOUSE_RUNS}: A = home, B = blank Ionic app\n${lighthouse}`,
@@ -331,7 +339,7 @@ async function main(): Promise<void> {
         .join(', ')}, ...`,
     );
     console.log(
-      `(e) tap on the first store row as soon as it shows → store menu's first frame: ${earlyTap.toFixed(0)} ms; the same tap once idle: ${idleTap.toFixed(0)} ms; ratio ${(earlyTap / idleTap).toFixed(2)} (goal ≤ 1.5)`,
+      `(e) tap on the first store row as soon as it shows → store menu's first frame (medians of ${TAP_RUNS}): ${earlyTap.toFixed(0)} ms; the same tap once idle: ${idleTap.toFixed(0)} ms; ratio ${(earlyTap / idleTap).toFixed(2)} (goal ≤ 1.5)`,
     );
   } finally {
     backend.process.kill();
