@@ -17,6 +17,9 @@ const SLOWDOWN = 4;
 const YARDSTICK = resolve(process.env['QUIBBO_BENCH_DIR'] ?? '../shared/bench');
 const BLANK_APP_PORT = process.env['QUIBBO_BLANK_PORT'] ?? '8201';
 const LIGHTHOUSE_RUNS = 3;
+const TAP_RUNS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** Records, in the page, the time of the first frame after an element matching the selector appeared. */
 function watchFirst(selector: string): void {
@@ -206,6 +209,31 @@ async function measureFilterTap(base: string) {
   return ms;
 }
 
+/** A tap on the first store row, to the store menu's first frame: as soon as the row shows, or once idle. */
+async function measureRowTap(base: string, idle: boolean): Promise<number> {
+  const page = await slowPage(base);
+  await page.addInitScript(watchFirst, 'app-item ion-card-title');
+  await page.goto('/', { waitUntil: 'commit' });
+  // The page's own first screen or home's, whichever shows the row first.
+  const row = page.locator('.first-screen .store .stretched, app-home .store .stretched').first();
+  await row.waitFor({ timeout: 60_000 });
+  if (idle) {
+    await page.locator('.first-screen').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForTimeout(4500);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+  }
+  const tapped = await page.evaluate(`(() => {
+    const row = document.querySelector('.first-screen .store .stretched') ?? document.querySelector('app-home .store .stretched');
+    const at = performance.now();
+    row.click();
+    return at;
+  })()`);
+  const shown = await firstPaintOf(page, 'app-item ion-card-title');
+  await page.context().browser()?.close();
+  return shown - (tapped as number);
+}
+
 async function measureTypingRequests(base: string) {
   const page = await slowPage(base);
   await page.goto('/');
@@ -279,6 +307,13 @@ async function main(): Promise<void> {
     const repeat = await measureRepeatVisit(base);
     const filter = await measureFilterTap(base);
     const searches = await measureTypingRequests(base);
+    // Interleaved, medians of three: one start varies too much on a shared machine.
+    const taps: { early: number[]; idle: number[] } = { early: [], idle: [] };
+    for (let run = 0; run < TAP_RUNS; run++) {
+      taps.early.push(await measureRowTap(base, false));
+      taps.idle.push(await measureRowTap(base, true));
+    }
+    const [earlyTap, idleTap] = [median(taps.early), median(taps.idle)];
     const bundles = bundleSizes();
     console.log(
       `Lighthouse mobile, medians of ${LIGHTHOUSE_RUNS}: A = home, B = blank Ionic app\n${lighthouse}`,
@@ -302,6 +337,9 @@ async function main(): Promise<void> {
         .slice(0, 6)
         .map(([name, bytes]) => `${name} ${kB(bytes)}`)
         .join(', ')}, ...`,
+    );
+    console.log(
+      `(e) tap on the first store row as soon as it shows → store menu's first frame (medians of ${TAP_RUNS}): ${earlyTap.toFixed(0)} ms; the same tap once idle: ${idleTap.toFixed(0)} ms; ratio ${(earlyTap / idleTap).toFixed(2)} (goal ≤ 1.5)`,
     );
   } finally {
     backend.process.kill();

@@ -1,5 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 
+import { FirstScreen } from '../core/first-screen';
 import { numeric } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { DeviceUi } from '../platform/device-ui';
@@ -69,6 +77,17 @@ export class HomePage extends StoreListPage {
 
   constructor() {
     super();
+    const firstScreen = inject(FirstScreen);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The page may have drawn this screen before the app started: it gives way once this one is up.
+    afterNextRender(() => {
+      firstScreen
+        .handOver(host)
+        .then((tap) => tap && this.replay(tap))
+        .catch((error: unknown) =>
+          console.warn('The first screen could not be handed over', error),
+        );
+    });
     void this.checkUpdate();
   }
 

@@ -100,8 +100,9 @@ export class AppShell {
       this.applyLanguage();
     });
     this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');
-    void go(this.nav.navigateRoot('/home'));
-    this.initializeApp();
+    // Each in a task of its own, home's first render before the device steps: no one task is long.
+    setTimeout(() => void go(this.nav.navigateRoot('/home')));
+    setTimeout(() => this.initializeApp());
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
   }
 

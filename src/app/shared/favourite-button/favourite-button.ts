@@ -34,41 +34,7 @@ export const removeLabel = (title: string) => `Remove ${title} from favourites`;
       </svg>
     </button>
   `,
-  styles: `
-    :host {
-      display: inline-block;
-      position: relative; // above a row's stretched title, which covers the rest of the row
-      z-index: 1;
-    }
-
-    .favourite {
-      display: grid;
-      place-items: center;
-      inline-size: 48px;
-      block-size: 48px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: none;
-      color: inherit;
-      cursor: pointer;
-
-      &:focus-visible {
-        outline: 2px solid currentColor;
-        outline-offset: -4px;
-      }
-    }
-
-    path {
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 2;
-    }
-
-    [aria-pressed='true'] path {
-      fill: currentColor;
-    }
-  `,
+  styleUrl: './favourite-button.scss',
 })
 export class FavouriteButtonComponent {
   private readonly favourites = inject(FavouriteStores);

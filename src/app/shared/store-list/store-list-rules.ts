@@ -142,6 +142,11 @@ export type ListRow = StoreRow | BannerRow | CarouselRow;
 
 /** Rows after which the trending and the bottom carousel sit (0-based). */
 export const TRENDING_AFTER = 3;
+/**
+ * The store rows of a list's first render: those above the trending carousel, which is below the
+ * first screen; the rest follow in a task of their own (the page's first screen draws as many).
+ */
+export const FIRST_RENDER_ROWS = TRENDING_AFTER + 1;
 export const BOTTOM_AFTER = 8;
 
 /**

@@ -15,6 +15,7 @@ import {
   SERVICE_AREA_READ_MS,
   type StoreListPage,
 } from './store-list.page';
+import { FIRST_RENDER_ROWS } from './store-list-rules';
 import { homeData, settle, setUpStoreList, storeOf } from './store-list.testing';
 
 const PLACE = {
@@ -215,8 +216,15 @@ describe('store list screens', () => {
     );
     server.replies.homepage = () => homeData({ store: many });
     const storeRows = () => page.rows().filter((row) => row.kind === 'store').length;
+    // The rows above the first screen first, the rest of the step once it is drawn.
+    const drawn = async () => {
+      expect(storeRows()).toBe(FIRST_RENDER_ROWS);
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storeRows()).toBe(ROWS_PER_STEP);
+    };
     await page.nearBy();
-    expect(storeRows()).toBe(ROWS_PER_STEP);
+    await drawn();
     page.showMoreRows();
     page.showMoreRows();
     expect(storeRows()).toBe(many.length);
@@ -225,7 +233,7 @@ describe('store list screens', () => {
     await sorted;
     expect(storeRows()).toBe(many.length); // a sort keeps what was scrolled into view
     await page.nearBy();
-    expect(storeRows()).toBe(ROWS_PER_STEP);
+    await drawn();
   });
 
   describe('banners', () => {

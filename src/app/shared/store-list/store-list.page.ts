@@ -1,4 +1,13 @@
-import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  Directive,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +35,7 @@ import type { AppText } from '../../core/app-records';
 import type { Banner, HomeData, Store } from '../../core/catalogue-records';
 import { FavouriteStores, favouritesOf } from '../../core/favourite-stores';
 import { FirstHomepage } from '../../core/first-homepage';
+import type { FirstTap } from '../../core/first-screen';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
@@ -39,7 +49,14 @@ import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
 import { CAROUSELS, FAVOURITES_CARD, type StoreListConfig } from './store-list.config';
-import { STORE_SORTS, isOpenFlag, keepType, sortStores, storeListRows } from './store-list-rules';
+import {
+  FIRST_RENDER_ROWS,
+  STORE_SORTS,
+  isOpenFlag,
+  keepType,
+  sortStores,
+  storeListRows,
+} from './store-list-rules';
 
 export const SERVICE_AREA_READ_MS = 5000;
 export const CITY_NAME_TICK_MS = 1000;
@@ -126,11 +143,14 @@ export abstract class StoreListPage implements OnInit {
   readonly loadFailed = signal(false);
   protected readonly unreachable = CANT_REACH_PULL;
 
+  private readonly searchbar = viewChild(IonSearchbar);
+
   /** The five carousels' options, by name. */
   readonly carousels = CAROUSELS;
 
   /** How many store rows are rendered; a long list grows by steps as the user scrolls towards its end. */
-  readonly shownCount = signal(ROWS_PER_STEP);
+  readonly shownCount = signal(FIRST_RENDER_ROWS);
+  private readonly injector = inject(Injector);
   protected readonly moreToShow = computed(() => this.stores().length > this.shownCount());
 
   /** Store rows with the two carousels in their places. */
@@ -191,6 +211,14 @@ export abstract class StoreListPage implements OnInit {
     }
   }
 
+  /** The rows below the first screen, once it is drawn, up to the first step. */
+  private fillFirstStep(): void {
+    afterNextRender(
+      () => setTimeout(() => this.shownCount.update((count) => Math.max(count, ROWS_PER_STEP))),
+      { injector: this.injector },
+    );
+  }
+
   showMoreRows(): void {
     this.shownCount.update((count) => count + ROWS_PER_STEP);
   }
@@ -198,7 +226,7 @@ export abstract class StoreListPage implements OnInit {
   /** True when a list arrived. */
   nearBy(): Promise<boolean> {
     this.data.set(null);
-    this.shownCount.set(ROWS_PER_STEP);
+    this.shownCount.set(FIRST_RENDER_ROWS);
     return this.loadData({});
   }
 
@@ -232,6 +260,7 @@ export abstract class StoreListPage implements OnInit {
     }
     this.loadFailed.set(false);
     this.data.set(data);
+    this.fillFirstStep();
     this.stores.set(data.store);
     this.serverStores = data.store;
     this.chosenFilter.set(null);
@@ -349,6 +378,44 @@ export abstract class StoreListPage implements OnInit {
 
   presentToast(message: string): Promise<void> {
     return this.ui.toast(message, LIGHT_TOP_TOAST);
+  }
+
+  /** Makes again a tap made on the page's first screen, before this screen was up. */
+  protected async replay(tap: FirstTap): Promise<void> {
+    const data = this.data();
+    switch (tap.kind) {
+      case 'store': {
+        const store = this.stores()[tap.index];
+        if (store) await this.itemPage(store);
+        return;
+      }
+      case 'favourite': {
+        const store = this.stores()[tap.index];
+        if (store) this.favourites.toggle(store.id);
+        return;
+      }
+      case 'banner': {
+        const banner = data?.[tap.key === 'top' ? 'banner' : 'adsbanner'][tap.index];
+        if (banner) await this.bannerLink(banner);
+        return;
+      }
+      case 'filter':
+        return this.dataFilter(tap.code);
+      case 'tab':
+        if (tap.tab === 'cart') this.openCart();
+        else if (tap.tab === 'profile') await this.openMenu();
+        else this.openTab(tap.tab);
+        return;
+      case 'place':
+        return this.openPlaceSearch();
+      case 'wallet':
+        return this.openWallet();
+      case 'search': {
+        if (tap.typed !== '')
+          this.search(new CustomEvent('ionInput', { detail: { value: tap.typed } }));
+        await this.searchbar()?.setFocus();
+      }
+    }
   }
 
   /** Back to the plain list: no search word, no pending search. */

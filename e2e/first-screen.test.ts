@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+
+import { holdAnswer, type HeldAnswer } from './support/faults';
+import { expect, test } from './support/fixtures';
+import type { Direction } from './support/navigate';
+
+/** The app's code: held, the page's own first screen stays up for as long as the test needs. */
+const holdApp = (page: Page): Promise<HeldAnswer> =>
+  holdAnswer(page, (url) => /\/main-[\w-]+\.js$/.test(url.pathname));
+
+const PAGE_SCREEN = '.first-screen';
+const HOME = 'app-home';
+
+/** The parts whose boxes must not move at the hand-over, on the page's screen and on home. */
+const PARTS = {
+  header: ['.fs-header', 'ion-header'],
+  'search band': ['.search-band', '.search-band'],
+  'search box': ['.fs-search-input', 'ion-searchbar input'],
+  'first banner': ['.banners .banner img', 'swiper-container.banners .banner img'],
+  'first filter': ['.filter', '.filter'],
+  'row 1': ['.store >> nth=0', '.store >> nth=0'],
+  'row 2': ['.store >> nth=1', '.store >> nth=1'],
+  'row 3': ['.store >> nth=2', '.store >> nth=2'],
+  'tab bar': ['.fs-tab-bar', 'ion-tab-bar'],
+} as const;
+
+interface Drawn {
+  boxes: Record<string, { x: number; y: number; width: number; height: number }>;
+  /** What the first rows and filter cards say and show: a field the one draws and not the other shows here. */
+  texts: string[];
+}
+
+async function drawn(page: Page, root: string, side: 0 | 1): Promise<Drawn> {
+  const boxes: Drawn['boxes'] = {};
+  for (const [name, selectors] of Object.entries(PARTS)) {
+    const box = await page.locator(root).locator(selectors[side]).first().boundingBox();
+    if (!box) throw new Error(`${name} is not drawn in ${root}`);
+    boxes[name] = box;
+  }
+  const says = (selector: string, count: number) =>
+    page
+      .locator(root)
+      .locator(selector)
+      .evaluateAll(
+        (nodes, shown) =>
+          nodes
+            .slice(0, shown)
+            .map((node) =>
+              [
+                (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+                ...Array.from(node.querySelectorAll('img'), (img) => img.getAttribute('src')),
+              ].join(' '),
+            ),
+        count,
+      );
+  const texts = [...(await says('.filter', 4)), ...(await says('.store', 3))];
+  return { boxes, texts };
+}
+
+async function startHeld(page: Page, direction: Direction): Promise<HeldAnswer> {
+  await page.addInitScript(
+    (type) => {
+      localStorage.setItem('app_type', type);
+      localStorage.setItem('city_name', 'C-Scheme, Jaipur');
+    },
+    direction === 'rtl' ? '1' : '0',
+  );
+  const app = await holdApp(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await app.reached;
+  await expect(page.locator(PAGE_SCREEN).locator('.store').first()).toBeVisible();
+  return app;
+}
+
+const handedOver = (page: Page) => expect(page.locator(PAGE_SCREEN)).toHaveCount(0);
+
+test.describe("home's first screen, drawn by the page before the app starts", () => {
+  for (const width of [390, 360])
+    for (const direction of ['ltr', 'rtl'] as const) {
+      test(`moves nothing when home takes over at ${width} px, ${direction}`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        const app = await startHeld(page, direction);
+        const before = await drawn(page, PAGE_SCREEN, 0);
+        await app.release();
+        await handedOver(page);
+        const after = await drawn(page, HOME, 1);
+        expect(after.texts).toEqual(before.texts);
+        for (const name of Object.keys(PARTS))
+          for (const side of ['x', 'y', 'width', 'height'] as const)
+            expect
+              .soft(Math.abs(after.boxes[name][side] - before.boxes[name][side]), `${name} ${side}`)
+              .toBeLessThanOrEqual(1);
+      });
+    }
+
+  test("a tap on a store row before the app is up opens that store's menu", async ({ page }) => {
+    const app = await startHeld(page, 'ltr');
+    const first = page.locator(PAGE_SCREEN).locator('.store .stretched').first();
+    const title = (await first.textContent())?.trim() ?? '';
+    await first.click();
+    await app.release();
+    await expect(page.locator('app-item ion-card-title')).toHaveText(title);
+  });
+
+  test('what is typed into the search box before the app is up reaches home', async ({ page }) => {
+    const app = await startHeld(page, 'ltr');
+    await page.locator('.fs-search-input').pressSequentially('paneer');
+    await app.release();
+    await handedOver(page);
+    const search = page.locator(`${HOME} ion-searchbar input`);
+    await expect(search).toBeFocused();
+    await expect(search).toHaveValue('paneer');
+    await expect(
+      page.locator(HOME).getByRole('heading', { name: "Searching for 'paneer'" }),
+    ).toBeVisible();
+    await search.press('End');
+    await page.keyboard.type(' tikka');
+    await expect(search).toHaveValue('paneer tikka');
+  });
+
+  test('draws store names and picture addresses from the server as text', async ({ page }) => {
+    const hostile = '<img src=x onerror="window.__drawn=1">Bad & "Bold"';
+    await page.route('**/admin/api/homepage/**', async (route) => {
+      const response = await route.fetch();
+      const answer = await response.json();
+      answer.data.store[0].title = hostile;
+      answer.data.store[0].type = '<b>bold</b>';
+      answer.data.store[0].img = '" onerror="window.__drawn=2';
+      answer.data.banner[0].img = 'media/none.svg" onerror="window.__drawn=3';
+      await route.fulfill({ response, json: answer });
+    });
+    const app = await startHeld(page, 'ltr');
+    const row = page.locator(PAGE_SCREEN).locator('.store').first();
+    await expect(row.locator('.stretched')).toHaveText(hostile);
+    await expect(row).toContainText('<b>bold</b>');
+    await expect(row.locator('img')).toHaveCount(1);
+    await expect(page.locator(PAGE_SCREEN).locator('b, img[src="x"]')).toHaveCount(0);
+    await app.release();
+    await handedOver(page);
+    expect(await page.evaluate(() => (window as { __drawn?: number }).__drawn)).toBeUndefined();
+  });
+});
