@@ -49,6 +49,11 @@ async function drawn(page: Page, root: string, side: 0 | 1): Promise<Drawn> {
               [
                 (node as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
                 ...Array.from(node.querySelectorAll('img'), (img) => img.getAttribute('src')),
+                ...Array.from(
+                  node.querySelectorAll('[aria-pressed]'),
+                  (heart) =>
+                    `${heart.getAttribute('aria-label')}=${heart.getAttribute('aria-pressed')}`,
+                ),
               ].join(' '),
             ),
         count,
@@ -62,6 +67,9 @@ async function startHeld(page: Page, direction: Direction): Promise<HeldAnswer> 
     (type) => {
       localStorage.setItem('app_type', type);
       localStorage.setItem('city_name', 'C-Scheme, Jaipur');
+      // Store 2, listed first, is saved: its heart is drawn pressed on both screens.
+      if (!sessionStorage.getItem('started')) localStorage.setItem('favourite_stores', '[2]');
+      sessionStorage.setItem('started', '1');
     },
     direction === 'rtl' ? '1' : '0',
   );
@@ -100,6 +108,28 @@ test.describe("home's first screen, drawn by the page before the app starts", ()
     await first.click();
     await app.release();
     await expect(page.locator('app-item ion-card-title')).toHaveText(title);
+  });
+
+  test("a tap on a row's heart before the app is up saves that store, once", async ({ page }) => {
+    const app = await startHeld(page, 'ltr');
+    // The first row's store is the saved one: the second's heart saves another.
+    await expect(page.locator(PAGE_SCREEN).locator('.store .favourite').first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const heart = page.locator(PAGE_SCREEN).locator('.store .favourite').nth(1);
+    const label = (await heart.getAttribute('aria-label')) ?? '';
+    expect(label).toMatch(/^Save .+ to favourites$/);
+    await heart.click();
+    await app.release();
+    await handedOver(page);
+    const saved = page.locator(HOME).getByRole('button', {
+      name: label.replace(/^Save (.+) to favourites$/, 'Remove $1 from favourites'),
+    });
+    await expect(saved).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('favourite_stores')))
+      .toMatch(/^\[2,\s*"?\d+"?\]$/);
   });
 
   test('what is typed into the search box before the app is up reaches home', async ({ page }) => {
