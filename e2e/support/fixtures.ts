@@ -26,10 +26,23 @@ export { expect };
 /** Serious and critical accessibility findings of the page, once any loading indicator has gone. */
 export async function seriousA11yFindings(page: Page): Promise<string[]> {
   // Text half way through a fade, a page transition or under a ripple reads as poor contrast: the
-  // check waits for the indicator to go and for every animation that ends to end.
+  // check waits for the indicator to go and for the motion to end, and a finding must still be
+  // there a moment later (a busy machine runs Ionic's deferred state changes late). A real fault
+  // stays, and is reported with the colours axe measured.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  let findings: string[] = [];
+  for (let look = 0; look < 3; look++) {
+    if (look > 0) await page.waitForTimeout(500);
+    await settled(page);
+    findings = await axeFindings(page);
+    if (findings.length === 0) return findings;
+  }
+  return findings;
+}
+
+async function settled(page: Page): Promise<void> {
   // A tapped control keeps its pressed look, and its ripple starts to fade, only once Ionic's
-  // deferred timers run, which a busy machine runs late.
+  // deferred timers run.
   await expect(page.locator('.ion-activated')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(
@@ -39,11 +52,16 @@ export async function seriousA11yFindings(page: Page): Promise<string[]> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+async function axeFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        `${violation.id}: ${violation.nodes
+          .map((node) => `${node.target.join(' ')} (${node.failureSummary ?? ''})`)
+          .join(', ')}`,
     );
 }
