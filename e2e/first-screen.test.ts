@@ -148,6 +148,23 @@ test.describe("home's first screen, drawn by the page before the app starts", ()
     await expect(search).toHaveValue('paneer tikka');
   });
 
+  test("asks for the app's code once the top picture is in, not before", async ({ page }) => {
+    const appAsked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/main-[\w-]+\.js$/.test(request.url())) appAsked.push(request.url());
+    });
+    const picture = await holdAnswer(page, (url) =>
+      url.pathname.endsWith('/banners/thali-festival.svg'),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await picture.reached;
+    await expect(page.locator(PAGE_SCREEN).locator('.store').first()).toBeVisible();
+    expect(appAsked).toEqual([]);
+    await picture.release();
+    await handedOver(page);
+    expect(appAsked).toHaveLength(1);
+  });
+
   test('draws store names and picture addresses from the server as text', async ({ page }) => {
     const hostile = '<img src=x onerror="window.__drawn=1">Bad & "Bold"';
     await page.route('**/admin/api/homepage/**', async (route) => {

@@ -2,8 +2,10 @@
 // 1. modulepreload links in index.html for the lazy code every start needs (the platform adapters,
 //    chosen at start; home itself is in the first bundle) and everything it imports, so that no
 //    chunk waits for another;
-// 2. the service worker's manifest made again, as it hashes the edited index.html;
-// 3. brotli and gzip copies of every text file, so that the server never compresses per request.
+// 2. the app's entry script and those chunks asked for by start-app.js, once the page's first screen
+//    is up with its pictures, instead of as the page loads;
+// 3. the service worker's manifest made again, as it hashes the edited index.html;
+// 4. brotli and gzip copies of every text file, so that the server never compresses per request.
 // usage: node scripts/finish-build.mjs DIR demo|web
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -45,6 +47,23 @@ function preloadFirstScreen(dir, adapters) {
   writeFileSync(indexFile, index.replace('</head>', `${links}</head>`));
 }
 
+/** index.html names start-app.js in the entry script's place, with the files it is to ask for. */
+function startAppAfterFirstScreen(dir) {
+  const indexFile = join(dir, 'index.html');
+  const preloads = [];
+  let index = readFileSync(indexFile, 'utf8').replace(
+    /<link rel="modulepreload" href="([^"]+)">/g,
+    (_, file) => (preloads.push(file), ''),
+  );
+  const entry = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(index);
+  if (!entry) throw new Error('index.html names no entry script');
+  index = index.replace(
+    entry[0],
+    `<script src="start-app.js" type="module" data-main="${entry[1]}" data-preload="${preloads.join(' ')}"></script>`,
+  );
+  writeFileSync(indexFile, index);
+}
+
 function* textFiles(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -64,6 +83,7 @@ function compress(dir) {
 
 export async function finishBuild(dir, adapters) {
   preloadFirstScreen(dir, adapters);
+  startAppAfterFirstScreen(dir);
   // The manifest tool takes the folder relative to the working directory, even an absolute one.
   const folder = relative(process.cwd(), dir);
   const manifest = await run('npx', ['ngsw-config', folder, 'ngsw-config.json', '/']);

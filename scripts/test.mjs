@@ -4,7 +4,7 @@ import { run } from './run.mjs';
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['backend tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']],
-  ['demo build (with size budgets)', 'node', ['scripts/ng-build.mjs', 'demo']],
+  ['demo build (with size budgets)', 'npm', ['run', 'build:demo']],
   ['lazy chunk budgets', 'node', ['scripts/check-lazy-chunks.mjs', 'www']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];

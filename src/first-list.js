@@ -1,10 +1,20 @@
 // Sends home's first list request while the page loads, before the app's code has arrived; the app
 // takes up the answer when the request is the one it would send itself (FirstHomepage). When the
 // answer comes before the app has taken it, home's first screen is drawn from it at once, in plain
-// elements over the boot markup, and the app takes over from it (FirstScreen).
-// Plain script: it runs before any module, and the page's policy allows it as a file of the site.
+// elements over the boot markup, and the app takes over from it (FirstScreen). The app's code is
+// asked for once that screen is up with its top picture, or at once when none is coming (start-app.js).
+// Plain deferred script: it runs before any module, and the page's policy allows it as a file of the site.
 (function () {
   'use strict';
+
+  // An answer that is slow to come, or a top picture slow to load, holds the app's code no longer.
+  var ANSWER_WAIT_MAX_MS = 1500;
+  var PICTURE_WAIT_MAX_MS = 1000;
+  var appWanted;
+  window.quibboAppWanted = new Promise(function (resolve) {
+    appWanted = resolve;
+  });
+  var answerWait = setTimeout(appWanted, ANSWER_WAIT_MAX_MS);
 
   // The first cards of home's filter carousel (FAVOURITES_CARD, then HOME_LIST), as many as its
   // first screen shows; the favourites card's name is the app's own, the others' the server's texts.
@@ -260,13 +270,30 @@
     window.quibboFirstScreen = first;
   }
 
+  // Calls done once the drawn screen is painted with its top picture, or that picture has failed;
+  // at once when no screen was drawn. A page in the background paints no frames: the wait ends.
+  function afterFirstScreen(done) {
+    var first = window.quibboFirstScreen;
+    if (!first) return done();
+    setTimeout(done, PICTURE_WAIT_MAX_MS);
+    var painted = function () {
+      requestAnimationFrame(function () {
+        setTimeout(done, 0);
+      });
+    };
+    var top = first.element.querySelector('img[fetchpriority="high"]');
+    if (!top || top.complete) return painted();
+    top.addEventListener('load', painted);
+    top.addEventListener('error', painted);
+  }
+
   try {
     var script = document.currentScript;
     var base = script && script.getAttribute('data-api');
     var native =
       window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform();
     // On the phone the stored keys may live in its own store rather than here: the app asks itself.
-    if (!base || native || typeof fetch !== 'function') return;
+    if (!base || native || typeof fetch !== 'function') return appWanted();
     var stored = function (key) {
       var value = localStorage.getItem(key);
       return value === null ? 'null' : value;
@@ -286,7 +313,7 @@
       (lid === null ? '0' : lid) +
       '&store_type=1';
     // Texts that need encoding on the wire are left to the app, which encodes them its own way.
-    if (/[\u0000-\u0020\u007f-\uffff]/.test(url)) return;
+    if (/[\u0000-\u0020\u007f-\uffff]/.test(url)) return appWanted();
     var request = { url: url };
     // The answer is read as it arrives, so that an app that starts later finds it ready.
     // With the session, as the app sends it, so that the answer knows the signed-in customer.
@@ -295,6 +322,7 @@
     request.response = fetch(url, init).then(function (response) {
       request.headersIn = true; // the body follows at once: the app's start-up may wait for it
       return response.text().then(function (body) {
+        clearTimeout(answerWait);
         request.answer = { status: response.status, body: body };
         // Only while the app has not taken the request: once it has, home draws itself.
         if (window.quibboFirstList === request) {
@@ -304,14 +332,15 @@
             // An answer the page cannot draw is the app's to show, or to report.
           }
         }
+        afterFirstScreen(appWanted);
         return request.answer;
       });
     });
-    request.response.catch(function () {
-      // A failure is the app's to report, when it takes the request up.
-    });
+    // A failure is the app's to report, when it takes the request up.
+    request.response.catch(appWanted);
     window.quibboFirstList = request;
   } catch (error) {
     // Storage unreadable (private mode, blocked cookies): the app sends the request itself.
+    appWanted();
   }
 })();
