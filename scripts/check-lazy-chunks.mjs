@@ -9,7 +9,13 @@ const MAX_BYTES = 110 * 1024; // the carousel library, the largest, is about 105
 const dir = process.argv[2] ?? 'www';
 const index = readFileSync(join(dir, 'index.html'), 'utf8');
 const oversized = readdirSync(dir)
-  .filter((file) => file.endsWith('.js') && !index.includes(`src="${file}"`))
+  // The first bundle is named by its script tag, or by start-app.js's once the build is finished.
+  .filter(
+    (file) =>
+      file.endsWith('.js') &&
+      !index.includes(`src="${file}"`) &&
+      !index.includes(`data-main="${file}"`),
+  )
   .map((file) => ({ file, bytes: statSync(join(dir, file)).size }))
   .filter(({ bytes }) => bytes > MAX_BYTES);
 for (const { file, bytes } of oversized)

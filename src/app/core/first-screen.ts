@@ -57,8 +57,10 @@ export async function firstScreenPainted(): Promise<void> {
  * their insides, and its eager pictures are in (the others are those the page screen has loaded
  * already, which the browser draws at once). Until then the page's screen stays on top.
  */
-function drawnInFull(host: HTMLElement): boolean {
+function drawnInFull(host: HTMLElement, page: HTMLElement): boolean {
   if (host.classList.contains('ion-page-invisible')) return false;
+  for (const part of ['.store', '.banners', '.filters'])
+    if (host.querySelectorAll(part).length < page.querySelectorAll(part).length) return false;
   if (!host.querySelector('ion-searchbar input, .search-space')) return false;
   if (!host.querySelector('ion-tab-button')) return false;
   for (const icon of Array.from(host.querySelectorAll('ion-icon')))
@@ -78,7 +80,7 @@ export class FirstScreen {
   async handOver(host: HTMLElement): Promise<FirstTap | null> {
     const page = window.quibboFirstScreen;
     if (!page) return null;
-    for (let frame = 0; frame < HAND_OVER_MAX_FRAMES && !drawnInFull(host); frame++)
+    for (let frame = 0; frame < HAND_OVER_MAX_FRAMES && !drawnInFull(host, page.element); frame++)
       await nextFrame();
     delete window.quibboFirstScreen;
     const search = page.element.querySelector('input');

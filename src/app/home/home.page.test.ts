@@ -1,6 +1,13 @@
 import { settle, setUpStoreList, STORE_LISTING_URL } from '../shared/store-list/store-list.testing';
 import { HomePage } from './home.page';
 
+/** The check is sent in the task after the first render. */
+async function createChecked(create: (page: typeof HomePage) => Promise<HomePage>): Promise<void> {
+  await create(HomePage);
+  await new Promise((resolve) => setTimeout(resolve));
+  await settle();
+}
+
 describe('HomePage update check', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
@@ -15,7 +22,7 @@ describe('HomePage update check', () => {
   ])('on the answer %j offers the update: %s', async (answer, offered) => {
     const { server, ui, create } = await setUpStoreList([HomePage]);
     server.replies.checkUpdate = () => answer;
-    await create(HomePage);
+    await createChecked(create);
     expect(server.requests('checkUpdate')).toHaveLength(1);
     expect(ui.alerts.length).toBe(offered ? 1 : 0);
   });
@@ -23,7 +30,7 @@ describe('HomePage update check', () => {
   it('asks to update, leaving the app on "Cancel" and opening the store listing on "Update"', async () => {
     const { server, ui, deviceUi, create } = await setUpStoreList([HomePage]);
     server.replies.checkUpdate = () => 105;
-    await create(HomePage);
+    await createChecked(create);
     const [alert] = ui.alerts;
     expect([alert.header, alert.message, alert.backdropDismiss]).toEqual([
       'Update Available',

@@ -80,6 +80,7 @@ export class HomePage extends StoreListPage {
     const firstScreen = inject(FirstScreen);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     // The page may have drawn this screen before the app started: it gives way once this one is up.
+    if (window.quibboFirstScreen) this.drawInSteps();
     afterNextRender(() => {
       firstScreen
         .handOver(host)
@@ -88,7 +89,7 @@ export class HomePage extends StoreListPage {
           console.warn('The first screen could not be handed over', error),
         );
     });
-    void this.checkUpdate();
+    setTimeout(() => void this.checkUpdate()); // after the first render, which goes first
   }
 
   /** A failed check shows nothing. */

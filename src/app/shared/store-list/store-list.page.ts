@@ -154,12 +154,19 @@ export abstract class StoreListPage implements OnInit {
   protected readonly moreToShow = computed(() => this.stores().length > this.shownCount());
 
   /** Store rows with the two carousels in their places. */
-  readonly rows = computed(() => {
+  private readonly allRows = computed(() => {
     const data = this.data();
     const shown = this.stores().slice(0, this.shownCount());
     const word = this.hasSearch();
     return data ? storeListRows(data, shown, word !== false, word || '') : [];
   });
+  /**
+   * While the page's first screen covers this one, its parts below the header are drawn one per
+   * task, the search band and then each row, so that no task is long.
+   */
+  private readonly partsDrawn = signal(Infinity);
+  protected readonly searchBandDrawn = computed(() => this.partsDrawn() > 0);
+  readonly rows = computed(() => this.allRows().slice(0, Math.max(0, this.partsDrawn() - 1)));
   /** The filter cards in carousel order, each with its label: the favourites first. */
   protected readonly filterCards = computed(() => {
     const text = this.text() ?? {};
@@ -217,6 +224,19 @@ export abstract class StoreListPage implements OnInit {
       () => setTimeout(() => this.shownCount.update((count) => Math.max(count, ROWS_PER_STEP))),
       { injector: this.injector },
     );
+  }
+
+  /** Draws the parts below the header one per task from here on, until all of them are drawn. */
+  protected drawInSteps(): void {
+    this.partsDrawn.set(0);
+    const step = () =>
+      setTimeout(() => {
+        const drawn = this.partsDrawn();
+        const more = drawn <= this.allRows().length;
+        this.partsDrawn.set(more ? drawn + 1 : Infinity);
+        if (more) afterNextRender(step, { injector: this.injector });
+      });
+    afterNextRender(step, { injector: this.injector });
   }
 
   showMoreRows(): void {
