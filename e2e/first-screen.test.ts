@@ -108,6 +108,15 @@ test.describe("home's first screen, drawn by the page before the app starts", ()
     await first.click();
     await app.release();
     await expect(page.locator('app-item ion-card-title')).toHaveText(title);
+    await expect(page.locator(PAGE_SCREEN)).toHaveCount(0);
+    // Home was not drawn on the way: back leads there, from the menu's button and the browser's.
+    await page.locator('app-item ion-back-button').click();
+    await expect(page.locator(HOME).locator('.store').first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await page.locator(HOME).locator('.store .stretched').first().click();
+    await expect(page.locator('app-item ion-card-title')).toHaveText(title);
+    await page.goBack();
+    await expect(page.locator(HOME).locator('.store').first()).toBeVisible();
   });
 
   test("a tap on a row's heart before the app is up saves that store, once", async ({ page }) => {

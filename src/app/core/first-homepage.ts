@@ -109,6 +109,16 @@ export class FirstHomepage {
     }
   }
 
+  /** Home's first list, when it has arrived already. */
+  arrived(): HomeData | undefined {
+    return this.early?.list.arrived;
+  }
+
+  /** Home's first list has served elsewhere: home asks anew when it comes up. */
+  forget(): void {
+    this.early = undefined;
+  }
+
   /** The early list when this list asks the same address, once; later lists, and others, are asked anew. */
   take(list: StoreListQuery): EarlyList | null {
     const early = this.early;

@@ -76,6 +76,18 @@ function drawnInFull(host: HTMLElement, page: HTMLElement): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
+  /** The tap made on the page's screen so far, while it stands. */
+  tapSoFar(): FirstTap | null {
+    const page = window.quibboFirstScreen;
+    return page ? firstTapOf(page.tap, '') : null;
+  }
+
+  /** Removes the page's screen at once, as another screen than home has come up beneath it. */
+  remove(): void {
+    window.quibboFirstScreen?.element.remove();
+    delete window.quibboFirstScreen;
+  }
+
   /** Removes the page's screen once `host` is drawn in full; gives the tap made on it, if any. */
   async handOver(host: HTMLElement): Promise<FirstTap | null> {
     const page = window.quibboFirstScreen;

@@ -6,16 +6,15 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import type { AdminSettings, AppText, AppUser } from '../core/app-records';
 import { EventBus } from '../core/event-bus';
 import { LocalStore } from '../core/local-store';
-import { go } from '../core/navigation';
 import { applyPageLanguage, type LayoutDirection } from '../core/page-language';
 import { APP_SETTINGS } from '../core/settings';
 import { UiService } from '../core/ui.service';
+import { FirstNavigation } from './first-navigation';
 import { LocationFlow } from './location-flow/location-flow';
 import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
 import { ChatWidget } from '../platform/chat-widget';
@@ -47,7 +46,6 @@ const STATUS_BAR_COLOR = '#c5161d';
 export class AppShell {
   private readonly store = inject(LocalStore);
   private readonly bus = inject(EventBus);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly deviceUi = inject(DeviceUi);
@@ -57,6 +55,7 @@ export class AppShell {
   private readonly locationFlow = inject(LocationFlow);
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
+  private readonly firstNavigation = inject(FirstNavigation);
 
   readonly dir = signal<LayoutDirection>('ltr');
   readonly appPages = signal<MenuEntry[]>([]);
@@ -101,7 +100,7 @@ export class AppShell {
     });
     this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');
     // Each in a task of its own, home's first render before the device steps: no one task is long.
-    setTimeout(() => void go(this.nav.navigateRoot('/home')));
+    setTimeout(() => void this.firstNavigation.start());
     setTimeout(() => this.initializeApp());
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
   }
