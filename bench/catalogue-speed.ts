@@ -77,6 +77,10 @@ async function inAppNavigation(page: Page, path: string, selector: string): Prom
   );
 }
 
+/** What the customer sees first: the page's own first screen, or home's where the page draws none. */
+const FIRST_ROW = '.first-screen .store, app-home .store';
+const BARE_HEADER = '.first-screen .fs-header, app-home ion-header';
+
 /** A customer who has used the app before: their place is stored, the code is not cached. */
 const RETURNING = {
   city_id: '1',
@@ -91,11 +95,11 @@ async function measureFirstRows(base: string, stored: Record<string, string> = {
   await page.addInitScript((keys) => {
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
   }, stored);
-  await page.addInitScript(watchFirst, 'app-home .store');
-  await page.addInitScript(watchFirst, 'app-home ion-header');
+  await page.addInitScript(watchFirst, FIRST_ROW);
+  await page.addInitScript(watchFirst, BARE_HEADER);
   await page.goto('/');
-  const homeCold = await firstPaintOf(page, 'app-home .store');
-  const headerCold = await firstPaintOf(page, 'app-home ion-header');
+  const homeCold = await firstPaintOf(page, FIRST_ROW);
+  const headerCold = await firstPaintOf(page, BARE_HEADER);
   const list = await inAppNavigation(page, '/list', 'app-list ion-item');
   const grocery = await inAppNavigation(page, '/grocery', 'app-grocery .store');
   await page.context().browser()?.close();
@@ -115,13 +119,13 @@ async function measureRepeatVisit(base: string) {
     undefined,
     { timeout: 60_000, polling: 500 },
   );
-  await page.addInitScript(watchFirst, 'app-home .store');
-  await page.addInitScript(watchFirst, 'app-home ion-header');
+  await page.addInitScript(watchFirst, FIRST_ROW);
+  await page.addInitScript(watchFirst, BARE_HEADER);
   const visit = async () => {
     await page.reload();
     return {
-      home: await firstPaintOf(page, 'app-home .store'),
-      header: await firstPaintOf(page, 'app-home ion-header'),
+      home: await firstPaintOf(page, FIRST_ROW),
+      header: await firstPaintOf(page, BARE_HEADER),
     };
   };
   const second = await visit();
