@@ -100,6 +100,9 @@ async function measureFirstRows(base: string, stored: Record<string, string> = {
   await page.goto('/');
   const homeCold = await firstPaintOf(page, FIRST_ROW);
   const headerCold = await firstPaintOf(page, BARE_HEADER);
+  // In-app navigations need the app itself up, not only the page's first screen.
+  await page.locator('.first-screen').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.locator('app-home .store').first().waitFor({ timeout: 60_000 });
   const list = await inAppNavigation(page, '/list', 'app-list ion-item');
   const grocery = await inAppNavigation(page, '/grocery', 'app-grocery .store');
   await page.context().browser()?.close();

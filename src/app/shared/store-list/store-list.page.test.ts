@@ -236,6 +236,38 @@ describe('store list screens', () => {
     await drawn();
   });
 
+  it("draws one part per task while the page's first screen covers home, then all of them", async () => {
+    window.quibboFirstScreen = { element: document.createElement('div'), tap: null };
+    const setup = await setUpStoreList([HomePage]);
+    const many = Array.from({ length: ROWS_PER_STEP + 5 }, (_, index) =>
+      storeOf({ title: `S${index}` }),
+    );
+    setup.server.replies.homepage = () => homeData({ store: many });
+    const page = await setup.create(HomePage);
+    const drawn = () => ({
+      band: page['searchBandDrawn'](),
+      rows: page.rows().length,
+      more: page['moreToShow'](),
+    });
+    const steps = [drawn()];
+    for (let task = 0; task < 40 && steps.at(-1)?.rows !== ROWS_PER_STEP + 1; task++) {
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(0);
+      steps.push(drawn());
+    }
+    delete window.quibboFirstScreen;
+    expect(steps[0]).toEqual({ band: false, rows: 0, more: false });
+    expect(steps[1]).toEqual({ band: true, rows: 0, more: false });
+    // The filter row and then each store row, one a task, until the first step's twelve are in.
+    expect(steps.slice(2).map((step) => step.rows)).toEqual(
+      Array.from({ length: ROWS_PER_STEP + 1 }, (_, index) => index + 1),
+    );
+    expect(steps.slice(0, -1).every((step) => !step.more)).toBe(true);
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toEqual({ band: true, rows: ROWS_PER_STEP + 1, more: true });
+  });
+
   describe('banners', () => {
     const open = storeOf({ title: 'Open' });
     it.each([

@@ -151,7 +151,7 @@ export abstract class StoreListPage implements OnInit {
   /** How many store rows are rendered; a long list grows by steps as the user scrolls towards its end. */
   readonly shownCount = signal(FIRST_RENDER_ROWS);
   private readonly injector = inject(Injector);
-  protected readonly moreToShow = computed(() => this.stores().length > this.shownCount());
+
 
   /** Store rows with the two carousels in their places. */
   private readonly allRows = computed(() => {
@@ -167,6 +167,10 @@ export abstract class StoreListPage implements OnInit {
   private readonly partsDrawn = signal(Infinity);
   protected readonly searchBandDrawn = computed(() => this.partsDrawn() > 0);
   readonly rows = computed(() => this.allRows().slice(0, Math.max(0, this.partsDrawn() - 1)));
+  /** More rows are waiting for the customer to scroll to them; not while the first ones are drawn. */
+  protected readonly moreToShow = computed(
+    () => this.partsDrawn() === Infinity && this.stores().length > this.shownCount(),
+  );
   /** The filter cards in carousel order, each with its label: the favourites first. */
   protected readonly filterCards = computed(() => {
     const text = this.text() ?? {};
