@@ -230,6 +230,9 @@ describe('AppShell', () => {
     store.write('user_id', null);
     bus.publish('appuser', null);
     expect(push.calls).toEqual([registered('none')]);
+    // Every later list answer names no user again: the registration stands.
+    bus.publish('appuser', null);
+    expect(push.calls).toEqual([registered('none')]);
   });
 
   it('keeps going when the push service throws', async () => {

@@ -86,9 +86,11 @@ export class AppShell {
     this.appuser.set(this.store.readRecord<AppUser>('appuser'));
     // The menu's greeting follows sign-in, sign-out and a saved profile at once, not at the next start.
     this.bus.subscribe('appuser', (user) => {
+      const before = this.appuser();
       this.appuser.set(user);
-      // Signed out: the registration no longer names the user.
-      if (user === null) this.subPush();
+      // Signed out: the registration no longer names the user. Every list answer names the user
+      // again, so a customer who was signed out already is not registered anew each time.
+      if (user === null && before !== null) this.subPush();
     });
     const text = this.store.readRecord<AppText>('app_text');
     this.text.set(text);
