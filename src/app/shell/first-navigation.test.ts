@@ -16,18 +16,25 @@ const LIST = homeData({
 });
 
 /** Starts the first navigation with the page's screen holding `tap`, or with no page screen at all. */
-async function firstNavigation(tap: string | null | undefined, list: HomeData | undefined) {
+async function firstNavigation(
+  tap: string | null | undefined,
+  list: HomeData | undefined,
+  forward: () => Promise<boolean> = () => Promise.resolve(true),
+) {
   localStorage.clear();
   const calls: string[] = [];
   const element = document.createElement('div');
   document.body.append(element);
   if (tap !== undefined) window.quibboFirstScreen = { element, tap };
   const nav = {
-    navigateRoot: (url: string) => (calls.push(`root ${url}`), Promise.resolve(true)),
-    navigateForward: (url: string, options: unknown) => (
-      calls.push(`forward ${url} ${JSON.stringify(options)}`),
-      Promise.resolve(true)
-    ),
+    navigateRoot: (url: string) => {
+      calls.push(`root ${url}`);
+      return Promise.resolve(true);
+    },
+    navigateForward: (url: string, options: unknown) => {
+      calls.push(`forward ${url} ${JSON.stringify(options)}`);
+      return forward();
+    },
   };
   TestBed.configureTestingModule({
     providers: [
@@ -59,6 +66,16 @@ describe('FirstNavigation', () => {
     expect(store.readRecord('app_text')).toEqual({ home_search: 'Search' });
     expect(pageScreenLeft).toBe(false);
     expect(window.quibboFirstScreen).toBeUndefined();
+  });
+
+  it("goes home when the store's menu cannot be opened, leaving the page screen and its tap to home", async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { calls, pageScreenLeft } = await firstNavigation('store:0', LIST, () =>
+      Promise.reject(new Error('chunk failed')),
+    );
+    expect(calls.slice(-2)).toEqual(['forward /item {"animated":false}', 'root /home']);
+    expect(pageScreenLeft).toBe(true);
+    expect(window.quibboFirstScreen?.tap).toBe('store:0');
   });
 
   it.each([

@@ -36,7 +36,14 @@ export class FirstNavigation {
     this.store.writeRecord('menu_item', store);
     // Back, from the menu or the browser, leads home.
     this.location.replaceState('/home');
-    await go(this.nav.navigateForward('/item', { animated: false }));
-    this.firstScreen.remove();
+    const opened = await this.nav
+      .navigateForward('/item', { animated: false })
+      .catch((error: unknown) => {
+        console.warn('Store menu could not be opened', error);
+        return false;
+      });
+    // Home then takes over from the page's screen as on any start, and makes the tap again.
+    if (!opened) await go(this.nav.navigateRoot('/home'));
+    else this.firstScreen.remove();
   }
 }

@@ -152,7 +152,6 @@ export abstract class StoreListPage implements OnInit {
   readonly shownCount = signal(FIRST_RENDER_ROWS);
   private readonly injector = inject(Injector);
 
-
   /** Store rows with the two carousels in their places. */
   private readonly allRows = computed(() => {
     const data = this.data();
