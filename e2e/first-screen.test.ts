@@ -174,6 +174,21 @@ test.describe("home's first screen, drawn by the page before the app starts", ()
     expect(appAsked).toHaveLength(1);
   });
 
+  test("a tap before the top picture is in asks for the app's code at once", async ({ page }) => {
+    const picture = await holdAnswer(page, (url) =>
+      url.pathname.endsWith('/banners/thali-festival.svg'),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await picture.reached;
+    const first = page.locator(PAGE_SCREEN).locator('.store .stretched').first();
+    const title = (await first.textContent())?.trim() ?? '';
+    const appAsked = page.waitForRequest(/\/main-[\w-]+\.js$/);
+    await first.click();
+    await appAsked;
+    await expect(page.locator('app-item ion-card-title')).toHaveText(title);
+    await picture.release();
+  });
+
   test('draws store names and picture addresses from the server as text', async ({ page }) => {
     const hostile = '<img src=x onerror="window.__drawn=1">Bad & "Bold"';
     await page.route('**/admin/api/homepage/**', async (route) => {

@@ -245,7 +245,8 @@
     return screen;
   }
 
-  // Draws the first screen and keeps the customer's last tap and what they type, for the app.
+  // Draws the first screen and keeps the customer's last tap and what they type, for the app; a
+  // customer who reaches for it wants the app now, pictures or not.
   function drawFirstScreen(request) {
     var screen = firstScreen(request.answer);
     if (!screen) return;
@@ -253,10 +254,12 @@
     screen.addEventListener('click', function (event) {
       var target = event.target instanceof Element ? event.target.closest('[data-tap]') : null;
       if (target) first.tap = target.getAttribute('data-tap');
+      if (target) appWanted();
     });
     var search = screen.querySelector('.fs-search-input');
     search.addEventListener('focus', function () {
       first.tap = 'search';
+      appWanted();
     });
     // The app's own right-to-left layout, with the web font that comes with it (page-language.ts).
     if (localStorage.getItem('app_type') === '1') {
