@@ -80,6 +80,22 @@ async function startHeld(page: Page, direction: Direction): Promise<HeldAnswer> 
   return app;
 }
 
+/** The page's layout shift so far, as the browser scores it. */
+const layoutShift = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    let sum = 0;
+    const add = (entries: PerformanceEntryList) => {
+      for (const entry of entries) sum += (entry as unknown as { value: number }).value;
+    };
+    const observer = new PerformanceObserver((list) => add(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    // The buffered entries are handed over in a task of their own.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    add(observer.takeRecords());
+    observer.disconnect();
+    return sum;
+  });
+
 const handedOver = (page: Page) => expect(page.locator(PAGE_SCREEN)).toHaveCount(0);
 
 test.describe("home's first screen, drawn by the page before the app starts", () => {
@@ -93,6 +109,8 @@ test.describe("home's first screen, drawn by the page before the app starts", ()
         await handedOver(page);
         const after = await drawn(page, HOME, 1);
         expect(after.texts).toEqual(before.texts);
+        // Home drawn in steps beneath the page's screen moves nothing either: a shift there counts too.
+        expect(await layoutShift(page)).toBe(0);
         for (const name of Object.keys(PARTS))
           for (const side of ['x', 'y', 'width', 'height'] as const)
             expect
