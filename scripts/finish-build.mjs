@@ -1,11 +1,11 @@
 // The steps after `ng build --stats-json` that make the web app start in one wave:
-// 1. modulepreload links in index.html for the lazy code every start needs (the platform adapters,
-//    chosen at start; home itself is in the first bundle) and everything it imports, so that no
-//    chunk waits for another;
-// 2. the app's entry script and those chunks asked for by start-app.js, once the page's first screen
-//    is up with its pictures, instead of as the page loads;
-// 3. the service worker's manifest made again, as it hashes the edited index.html;
-// 4. brotli and gzip copies of every text file, so that the server never compresses per request.
+// 1. index.html names start-app.js in the place of the app's entry script, with the entry and every
+//    chunk the first screen needs: those the build links to and the lazy code every start needs (the
+//    platform adapters, chosen at start; home itself is in the first bundle) with everything it
+//    imports, so that no chunk waits for another. start-app.js asks for them once the page's first
+//    screen is up with its pictures, instead of as the page loads;
+// 2. the service worker's manifest made again, as it hashes the edited index.html;
+// 3. brotli and gzip copies of every text file, so that the server never compresses per request.
 // usage: node scripts/finish-build.mjs DIR demo|web
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -20,8 +20,8 @@ const ADAPTERS = {
 };
 const TEXT = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
-/** The chunks of the given entry points with all their static imports, minus those index.html names. */
-function firstScreenChunks(dir, entryPoints, index) {
+/** The chunks of the given entry points with all their static imports. */
+function chunksOf(dir, entryPoints) {
   const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
   // Known by what a chunk holds: the chunk optimiser keeps no entry points.
   const queue = Object.keys(outputs).filter((file) =>
@@ -35,20 +35,10 @@ function firstScreenChunks(dir, entryPoints, index) {
     for (const dependency of outputs[file].imports ?? [])
       if (dependency.kind === 'import-statement') queue.push(dependency.path);
   }
-  return [...chunks].filter((file) => !index.includes(`"${file}"`));
+  return [...chunks];
 }
 
-function preloadFirstScreen(dir, adapters) {
-  const indexFile = join(dir, 'index.html');
-  const index = readFileSync(indexFile, 'utf8');
-  const links = firstScreenChunks(dir, [ADAPTERS[adapters]], index)
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
-    .join('');
-  writeFileSync(indexFile, index.replace('</head>', `${links}</head>`));
-}
-
-/** index.html names start-app.js in the entry script's place, with the files it is to ask for. */
-function startAppAfterFirstScreen(dir) {
+function startAppAfterFirstScreen(dir, adapters) {
   const indexFile = join(dir, 'index.html');
   const preloads = [];
   let index = readFileSync(indexFile, 'utf8').replace(
@@ -57,6 +47,8 @@ function startAppAfterFirstScreen(dir) {
   );
   const entry = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(index);
   if (!entry) throw new Error('index.html names no entry script');
+  for (const file of chunksOf(dir, [ADAPTERS[adapters]]))
+    if (file !== entry[1] && !preloads.includes(file)) preloads.push(file);
   index = index.replace(
     entry[0],
     `<script src="start-app.js" type="module" data-main="${entry[1]}" data-preload="${preloads.join(' ')}"></script>`,
@@ -82,8 +74,7 @@ function compress(dir) {
 }
 
 export async function finishBuild(dir, adapters) {
-  preloadFirstScreen(dir, adapters);
-  startAppAfterFirstScreen(dir);
+  startAppAfterFirstScreen(dir, adapters);
   // The manifest tool takes the folder relative to the working directory, even an absolute one.
   const folder = relative(process.cwd(), dir);
   const manifest = await run('npx', ['ngsw-config', folder, 'ngsw-config.json', '/']);

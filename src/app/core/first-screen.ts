@@ -82,7 +82,7 @@ export class FirstScreen {
     return page ? firstTapOf(page.tap, '') : null;
   }
 
-  /** Removes the page's screen at once, as another screen than home has come up beneath it. */
+  /** Removes the page's screen at once: the screen beneath it is up. */
   remove(): void {
     window.quibboFirstScreen?.element.remove();
     delete window.quibboFirstScreen;
@@ -94,10 +94,8 @@ export class FirstScreen {
     if (!page) return null;
     for (let frame = 0; frame < HAND_OVER_MAX_FRAMES && !drawnInFull(host, page.element); frame++)
       await nextFrame();
-    delete window.quibboFirstScreen;
-    const search = page.element.querySelector('input');
-    const typed = search?.value ?? '';
-    page.element.remove();
+    const typed = page.element.querySelector('input')?.value ?? '';
+    this.remove();
     return firstTapOf(page.tap ?? (typed === '' ? null : 'search'), typed);
   }
 }
