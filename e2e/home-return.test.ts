@@ -119,6 +119,7 @@ test.describe('filter cards', () => {
     }) => {
       await openList(page, 'app-home');
       const home = screen(page, 'app-home');
+      await expect(storeTitles(home)).toHaveCount(10);
       const serverOrder = await storeTitles(home).allTextContents();
       const button = home.getByRole('button', { name: card, exact: true });
       await expect(button).toHaveAttribute('aria-pressed', 'false');

@@ -39,7 +39,8 @@ test('a visit without network opens from the service worker with the last list, 
   // The worker registers once the first screen has settled; the next visit goes through it.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
-  await expect(storeTitles(page).first()).toBeVisible();
+  // Home draws its rows a few at a time beneath the page's first screen: wait for all of them.
+  await expect(storeTitles(page)).toHaveCount(10);
   const titles = await storeTitles(page).allTextContents();
   await workerHoldsTheList(page);
 
