@@ -253,8 +253,9 @@
     var first = { element: screen, tap: null };
     screen.addEventListener('click', function (event) {
       var target = event.target instanceof Element ? event.target.closest('[data-tap]') : null;
-      if (target) first.tap = target.getAttribute('data-tap');
-      if (target) appWanted();
+      if (!target) return;
+      first.tap = target.getAttribute('data-tap');
+      appWanted();
     });
     var search = screen.querySelector('.fs-search-input');
     search.addEventListener('focus', function () {
