@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { steadyFindings } from './fixtures';
+
 interface Rect {
   x: number;
   y: number;
@@ -103,7 +105,9 @@ const DISABLED_LABELS = [
 ].join(', ');
 
 /** Disabled controls in view whose label stands out from its background by less than 3:1. */
-export async function disabledContrastShortfalls(page: Page): Promise<string[]> {
+export const disabledContrastShortfalls = (page: Page) => steadyFindings(page, measureDisabled);
+
+async function measureDisabled(page: Page): Promise<string[]> {
   const labels = await inView(page.locator(DISABLED_LABELS));
   const measured = await painted(
     page,
@@ -118,7 +122,9 @@ export async function disabledContrastShortfalls(page: Page): Promise<string[]> 
  * Pictures in view on the showing screen whose surface (their most frequent colour) is brighter than
  * 70 % luminance: on a dark page, a near-white tile glares. Icons and logos (under 48 px) aside.
  */
-export async function glaringPictures(page: Page): Promise<string[]> {
+export const glaringPictures = (page: Page) => steadyFindings(page, measureGlare);
+
+async function measureGlare(page: Page): Promise<string[]> {
   const pictures = (
     await inView(
       page.locator(

@@ -24,17 +24,26 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 export { expect };
 
 /** Serious and critical accessibility findings of the page, once any loading indicator has gone. */
-export async function seriousA11yFindings(page: Page): Promise<string[]> {
-  // Text half way through a fade, a page transition or under a ripple reads as poor contrast: the
-  // check waits for the indicator to go and for the motion to end, and a finding must still be
-  // there a moment later (a busy machine runs Ionic's deferred state changes late). A real fault
-  // stays, and is reported with the colours axe measured.
+export function seriousA11yFindings(page: Page): Promise<string[]> {
+  return steadyFindings(page, axeFindings);
+}
+
+/**
+ * What a check finds on a screen at rest. Text half way through a fade, a page transition or under
+ * a ripple reads as poor contrast: the check waits for the indicator to go and for the motion to
+ * end, and a finding must still be there a moment later (a busy machine runs Ionic's deferred state
+ * changes late). A real fault stays.
+ */
+export async function steadyFindings(
+  page: Page,
+  find: (page: Page) => Promise<string[]>,
+): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   let findings: string[] = [];
   for (let look = 0; look < 3; look++) {
     if (look > 0) await page.waitForTimeout(500);
     await settled(page);
-    findings = await axeFindings(page);
+    findings = await find(page);
     if (findings.length === 0) return findings;
   }
   return findings;
