@@ -124,7 +124,7 @@ export class CartLines {
    */
   add(cartNo: number, choice: Choice): void {
     const { carts, transactions } = this.repos;
-    transactions.atomically(() => {
+    transactions.exclusively(() => {
       const storeId = choice.item.store_id;
       const current = carts.storeOf(cartNo);
       if (current === undefined) carts.open(cartNo, storeId);
@@ -147,7 +147,7 @@ export class CartLines {
   /** One unit more (+1) or less (-1) on a line; the line goes at 0. */
   step(lineId: number, step: 1 | -1): void {
     const { carts, transactions } = this.repos;
-    transactions.atomically(() => {
+    transactions.exclusively(() => {
       const line = carts.line(lineId);
       if (!line) return;
       const qty = line.qty + step;

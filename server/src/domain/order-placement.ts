@@ -9,6 +9,7 @@ import type { CartPricing } from './cart-pricing';
 import type { OrderRecords } from './order-records';
 import { scheduleFrom, type Timeline } from './order-progress';
 import { withinReach, type Point } from './pricing';
+import { Refusal } from './refusal';
 
 /** How an order is paid: cash on delivery, or online before it is placed. */
 export const CASH = 1;
@@ -94,7 +95,10 @@ export class OrderPlacement {
     if (money.wallet > 0) {
       wallet.book({ userId, orderId, type: 'debit', paise: money.wallet, at: now() });
     }
-    if (paid) payments.use(paid.order_ref, orderId);
+    // Read under the same lock, so it is still unused; were it not, nothing of the order stays.
+    if (paid && !payments.use(paid.order_ref, orderId)) {
+      throw new Refusal(409, 'This payment has been used by another order');
+    }
     return this.placed(orders.find(orderId)!);
   }
 
