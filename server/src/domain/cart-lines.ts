@@ -134,7 +134,10 @@ export class CartLines {
 
       const key = addonKey(choice.addons);
       const line = carts.sameLineAs(cartNo, choice.item.id, choice.size, key);
-      if (line !== undefined) return this.step(line, 1);
+      if (line !== undefined) {
+        this.step(line, 1);
+        return;
+      }
 
       if (carts.count(cartNo) >= MAX_LINES) {
         throw new Refusal(409, `A cart holds at most ${MAX_LINES} lines`);
@@ -144,17 +147,21 @@ export class CartLines {
     });
   }
 
-  /** One unit more (+1) or less (-1) on a line; the line goes at 0. */
-  step(lineId: number, step: 1 | -1): void {
+  /**
+   * One unit more (+1) or less (-1) on a line; the line goes at 0. With a cart number, only a line
+   * of that cart; false when there is no such line and nothing changed.
+   */
+  step(lineId: number, step: 1 | -1, cartNo?: number): boolean {
     const { carts, transactions } = this.repos;
-    transactions.exclusively(() => {
+    return transactions.exclusively(() => {
       const line = carts.line(lineId);
-      if (!line) return;
+      if (!line || (cartNo !== undefined && line.cart_no !== cartNo)) return false;
       const qty = line.qty + step;
       if (qty > MAX_QTY) throw new Refusal(409, `A line holds at most ${MAX_QTY} units`);
       if (qty < 1) carts.removeLine(lineId);
       else carts.setLineQty(lineId, qty);
       carts.touch(line.cart_no);
+      return true;
     });
   }
 }

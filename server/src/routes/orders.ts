@@ -74,15 +74,13 @@ const RATING = recordOf({
   oid: wholeNumber('oid'),
 });
 
+// lat/lng are checked for form only: the order is priced at the saved address it names.
 function orderRequestOf(body: OrderBody): OrderRequest {
-  const lat = numberIn(body.lat);
-  const lng = numberIn(body.lng);
   return {
     userId: Number(body.user_id),
     payment: Number(body.payment),
     addressId: Number(body.address),
     cartNo: Number(body.cart_no),
-    position: lat === undefined || lng === undefined ? undefined : { lat, lng },
     notes: body.notes ?? '',
   };
 }
