@@ -1,5 +1,6 @@
+import { systemClock, type Clock } from '../clock';
 import type { Repos } from '../repo';
-import type { CartLineRow } from '../repo/carts';
+import type { CartLineAddonRow, CartLineRow } from '../repo/carts';
 import type { MediaUrl } from '../repo/media-url';
 import type { AddonRow, MenuItemDetail } from '../repo/menus';
 import { rupeesText } from '../repo/money';
@@ -8,6 +9,11 @@ import { badRequest, Refusal } from './refusal';
 /** Limits that keep one phone from filling the database. */
 export const MAX_QTY = 99;
 export const MAX_LINES = 50;
+
+/** A cart nobody has added to or stepped for this long is removed. */
+export const CART_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
+/** How often at most one process looks for such carts. */
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /** What one unit of a line is: an item, a size (0 the list price) and add-ons. */
 export interface Choice {
@@ -40,6 +46,8 @@ export interface CartLineRecord {
   /** The whole line: unit_price times qty. */
   price: string;
   addon: { id: number; name: string; price: string }[];
+  /** One unit as it was last added or stepped, only when today's menu prices it otherwise. */
+  price_was?: string;
 }
 
 const NUMBER = /^\d+(\.\d+)?$/;
@@ -86,19 +94,33 @@ const addonKey = (addons: AddonRow[]) =>
 
 /** A cart's lines: what one more or one less unit does, and the lines as the app reads them. */
 export class CartLines {
-  constructor(private readonly repos: Repos) {}
+  private lastSweepMs = -Infinity;
+
+  constructor(
+    private readonly repos: Repos,
+    private readonly now: Clock = systemClock,
+  ) {}
+
+  /** Removes carts untouched for their life, at most once an hour, on the way of a write. */
+  private sweep(): void {
+    const nowMs = this.now().getTime();
+    if (nowMs - this.lastSweepMs < SWEEP_EVERY_MS) return;
+    this.lastSweepMs = nowMs;
+    this.repos.carts.removeUntouchedSince(new Date(nowMs - CART_LIFE_MS));
+  }
 
   /** The lines in the order they were first added; an unknown cart has none. */
   records(cartNo: number, words: SizeWords, media: MediaUrl): CartLineRecord[] {
     const { carts } = this.repos;
-    const addons = new Map<number, { id: number; name: string; price_paise: number }[]>();
+    const addons = new Map<number, CartLineAddonRow[]>();
     for (const row of carts.lineAddons(cartNo)) {
       addons.set(row.line_id, [...(addons.get(row.line_id) ?? []), row]);
     }
-    return carts.lines(cartNo).map((row) => {
+    return carts.lines(cartNo).map((row): CartLineRecord => {
       const lineAddons = addons.get(row.id) ?? [];
       const unitPaise =
         row.unit_price_paise + lineAddons.reduce((sum, addon) => sum + addon.price_paise, 0);
+      const wasPaise = row.was_paise + lineAddons.reduce((sum, addon) => sum + addon.was_paise, 0);
       return {
         id: row.id,
         item_id: row.item_id,
@@ -114,6 +136,7 @@ export class CartLines {
           name: addon.name,
           price: rupeesText(addon.price_paise),
         })),
+        ...(wasPaise === unitPaise ? {} : { price_was: rupeesText(wasPaise) }),
       };
     });
   }
@@ -124,6 +147,7 @@ export class CartLines {
    */
   add(cartNo: number, choice: Choice): void {
     const { carts, transactions } = this.repos;
+    this.sweep();
     transactions.exclusively(() => {
       const storeId = choice.item.store_id;
       const current = carts.storeOf(cartNo);
@@ -159,7 +183,11 @@ export class CartLines {
       const qty = line.qty + step;
       if (qty > MAX_QTY) throw new Refusal(409, `A line holds at most ${MAX_QTY} units`);
       if (qty < 1) carts.removeLine(lineId);
-      else carts.setLineQty(lineId, qty);
+      else {
+        carts.setLineQty(lineId, qty);
+        // The customer has seen today's price on this line now.
+        carts.reprice(lineId);
+      }
       carts.touch(line.cart_no);
       return true;
     });

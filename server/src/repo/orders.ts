@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { systemClock, utcText, type Clock } from '../clock';
+import { CART_LINES_ON_MENU, TODAYS_UNIT_PAISE } from './carts';
 import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from './order-codes';
 
 /** Delivery codes of an order that has ended: cancelled (2) and delivered (6). */
@@ -185,17 +186,16 @@ export class Orders {
          @couponId, @item, @delivery, @night, @pack, @rain, @taxes, @discount, @wallet, @total, @partnerId,
          ${STEP_COLUMNS.map((column) => `@${column}`).join(', ')})`,
     );
+    // The order copies today's menu prices, as the cart was priced for the checkout.
     this.cartLines = db.prepare<[number], CartLineCopy>(
       `SELECT cart_lines.id, cart_lines.item_id, menu_items.name, cart_lines.size, item_sizes.amount,
-         item_sizes.param, cart_lines.unit_price_paise AS unit_paise, cart_lines.qty
-       FROM cart_lines
-         JOIN menu_items ON menu_items.id = cart_lines.item_id
-         LEFT JOIN item_sizes ON item_sizes.item_id = cart_lines.item_id AND item_sizes.size = cart_lines.size
+         item_sizes.param, ${TODAYS_UNIT_PAISE} AS unit_paise, cart_lines.qty
+       FROM ${CART_LINES_ON_MENU}
        WHERE cart_lines.cart_no = ? ORDER BY cart_lines.id`,
     );
     this.cartLineAddons = db.prepare<[number], CartAddonCopy>(
       `SELECT cart_line_addons.line_id, cart_line_addons.addon_id, item_addons.name,
-         cart_line_addons.price_paise
+         item_addons.price_paise
        FROM cart_line_addons
          JOIN cart_lines ON cart_lines.id = cart_line_addons.line_id
          JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
