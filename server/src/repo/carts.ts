@@ -240,8 +240,10 @@ export class Carts {
     return this.couponOfCart.get(cartNo)?.coupon_id;
   }
 
+  /** Keeps the coupon on the cart, which counts as a change of it. */
   setCoupon(cartNo: number, couponId: number): void {
     this.setCouponOfCart.run(cartNo, couponId);
+    this.touch(cartNo);
   }
 
   /** The first line of an item in the cart, the one the store menu shows and changes. */
