@@ -61,7 +61,10 @@ describe('amounts of money in every answer', () => {
     answers.set('updateCart (menu)', await get(`updateCart/${item}/1?cart_no=${cartNo}&lid=0`));
     answers.set('getCart', await get(`getCart/${cartNo}?${position}`));
     const line = shop.one<{ id: number }>('SELECT id FROM cart_lines WHERE cart_no = ?', cartNo);
-    answers.set('updateCart (cart)', await get(`updateCart/${line.id}/0?${position}`));
+    answers.set(
+      'updateCart (cart)',
+      await get(`updateCart/${line.id}/0?cart=${cartNo}&${position}`),
+    );
     answers.set('applyCoupen', await get(`applyCoupen/2/${cartNo}?${position}`));
     answers.set('getAddress', await get(`getAddress/${who.user}?cart_no=${cartNo}&${position}`));
     const placed = await shop.order(shop.orderBody(who, cartNo, 1, STATUE_CIRCLE));

@@ -255,7 +255,10 @@ describe('an empty cart', () => {
         const line = db.prepare('SELECT id FROM cart_lines WHERE cart_no = ?').get(cartNo) as {
           id: number;
         };
-        await getJson(app, `${API}updateCart/${line.id}/0${query(SPICE_GARDEN, 'null')}`);
+        await getJson(
+          app,
+          `${API}updateCart/${line.id}/0${query(SPICE_GARDEN, 'null')}&cart=${cartNo}`,
+        );
         return cartNo;
       },
     ],

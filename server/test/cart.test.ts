@@ -295,7 +295,7 @@ describe('updateCart in the cart screen form', () => {
       (
         await getJson<{ data: CartSummaryRecord }>(
           server(),
-          `${API}updateCart/${cart[1].id}/${direction}${POSITION}`,
+          `${API}updateCart/${cart[1].id}/${direction}${POSITION}&cart=${cartNo}`,
         )
       ).data;
 
@@ -308,6 +308,54 @@ describe('updateCart in the cart screen form', () => {
     await step(0);
     expect(summary((await step(0)).data)).toEqual([['Paneer Tikka', 1, [], 1]]);
     expect((await count(other)).cart).toEqual(untouched);
+  });
+
+  describe('changes only a line of the cart it names', () => {
+    // Two phones' carts; line ids run on from one cart to the next.
+    let mine = 0;
+    let theirs = 0;
+    let myLine = 0;
+    let theirLine = 0;
+    beforeAll(async () => {
+      mine = newCart();
+      theirs = newCart();
+      myLine = (await add(mine, [1, 'Laal Maas'])).cart[0].id;
+      theirLine = (await add(theirs, [1, 'Butter Naan'])).cart[0].id;
+    });
+
+    it.each<[string, () => string, number]>([
+      ["another cart's line", () => `${theirLine}/1${POSITION}&cart=${mine}`, 404],
+      [
+        "another cart's line, taking its last unit",
+        () => `${theirLine}/0${POSITION}&cart=${mine}`,
+        404,
+      ],
+      ['a line without cart', () => `${theirLine}/0${POSITION}`, 404],
+      ['a line with cart "null"', () => `${myLine}/1${POSITION}&cart=null`, 404],
+      ['a line with cart "abc"', () => `${myLine}/1${POSITION}&cart=abc`, 400],
+      [
+        'a line with cart given twice',
+        () => `${myLine}/1${POSITION}&cart=${mine}&cart=${mine}`,
+        400,
+      ],
+    ])('refuses %s and changes nothing', async (_case, path, status) => {
+      const before = server.rows(CART_TABLES);
+      const response = await server().inject(`${API}updateCart/${path()}`);
+
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toMatchObject({ status_code: 'error' });
+      expect(server.rows(CART_TABLES)).toEqual(before);
+    });
+
+    it("steps the caller's own line", async () => {
+      const answer = await getJson<{ data: CartSummaryRecord }>(
+        server(),
+        `${API}updateCart/${myLine}/1${POSITION}&cart=${mine}`,
+      );
+
+      expect(summary(answer.data.data)).toEqual([['Laal Maas', 0, [], 2]]);
+      expect(summary((await count(theirs)).cart)).toEqual([['Butter Naan', 0, [], 1]]);
+    });
   });
 
   it('keeps the store menu form, told apart by cart_no, answering the lines', async () => {
@@ -416,7 +464,11 @@ describe('malformed cart requests', () => {
       () => server().inject(`${API}updateCart/${valid.id}/0?cart_no=&lid=1`),
       400,
     ],
-    ['an unknown line', () => server().inject(`${API}updateCart/999999/0?lid=1&user_id=null`), 404],
+    [
+      'an unknown line',
+      () => server().inject(`${API}updateCart/999999/0?lid=1&user_id=null&cart=${cartNo}`),
+      404,
+    ],
     [
       'a line with lat "abc"',
       () => server().inject(`${API}updateCart/${lineId}/1?lid=0&lat=abc&lng=75.8&city_id=1`),

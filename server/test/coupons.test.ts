@@ -66,7 +66,7 @@ const summary = async (cart: number) =>
 async function emptied(): Promise<number> {
   const cartNo = await fill(NAAN);
   const [line] = (await summary(cartNo)).data;
-  await getJson(server(), `${API}updateCart/${line.id}/0${POSITION}&user_id=null`);
+  await getJson(server(), `${API}updateCart/${line.id}/0${POSITION}&user_id=null&cart=${cartNo}`);
   return cartNo;
 }
 
@@ -130,7 +130,7 @@ describe('applyCoupen', () => {
     const step = (direction: 0 | 1) =>
       getJson<{ data: CartSummaryRecord }>(
         server(),
-        `${API}updateCart/${laalMaas.id}/${direction}${POSITION}&user_id=null`,
+        `${API}updateCart/${laalMaas.id}/${direction}${POSITION}&user_id=null&cart=${cartNo}`,
       );
 
     expect((await step(0)).data).toMatchObject({ item_total: '45.00', discount: '0.00' });

@@ -9,6 +9,7 @@ import {
   MINI_THALI,
   NAAN,
   SPICE_GARDEN,
+  STATUE_CIRCLE,
   TIKKA_WITH_DIP,
   UDAIPUR,
   useShop,
@@ -91,6 +92,9 @@ const walletOf = async (who: Customer) =>
 describe('order', () => {
   interface Case {
     picks: Pick[];
+    /** The saved address the order goes to; by default 1.1 km from the store. */
+    to?: Position;
+    /** The phone's stored position, which prices nothing once the address is chosen. */
     at?: Position;
     coupon?: string;
     wallet?: number;
@@ -101,13 +105,13 @@ describe('order', () => {
   it.each<[string, Case, string, Partial<OrderRecord>]>([
     ['one item at the store', { picks: [LAAL_MAAS] }, '419.00',
       { item_total: '380.00', d_charges: '0.00', pack_charges: '20.00', taxes: '19.00' }],
-    ['sizes, add-ons, a capped coupon and the wallet, 5 km away', { picks: [TIKKA_WITH_DIP, NAAN], at: FIVE_KM, coupon: 'SAVE20', wallet: 60 }, '546.25',
+    ['sizes, add-ons, a capped coupon and the wallet, 5 km away', { picks: [TIKKA_WITH_DIP, NAAN], to: FIVE_KM, coupon: 'SAVE20', wallet: 60 }, '546.25',
       { item_total: '625.00', d_charges: '30.00', taxes: '31.25', discount: '100.00', wallet_discount: '60.00' }],
     ['at night with no position known', { picks: [LAAL_MAAS], at: null, time: ist('23:30') }, '444.00',
       { d_charges: '0.00', night_charges: '25.00' }],
   ])('takes %s at the checkout total, to the paisa', async (_case, setup, total, amounts) => {
     shop.clock = setup.time ?? NOON;
-    const who = await shop.customer(setup.wallet);
+    const who = await shop.customer(setup.wallet, setup.to ?? STATUE_CIRCLE);
     const cartNo = await shop.fill(setup.picks);
     if (setup.coupon) {
       shop.db
@@ -115,7 +119,7 @@ describe('order', () => {
         .run(cartNo, setup.coupon);
     }
     const at = setup.at === undefined ? SPICE_GARDEN : setup.at;
-    const shown = await shop.checkoutTotal(who, cartNo, at);
+    const shown = await shop.checkoutTotal(who, cartNo, at, who.address);
 
     const record = await placed(who, cartNo, 1, at);
 
@@ -244,6 +248,90 @@ describe('order', () => {
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
     expect(snapshot()).toEqual(before);
   });
+});
+
+describe('the price at the saved address', () => {
+  // The phone stands in Udaipur, far beyond the store's reach; the address is 5 km from it.
+  const far = `lid=0&lat=${UDAIPUR.lat}&lng=${UDAIPUR.lng}&city_id=1`;
+  const AT_ADDRESS = { total: '449.00', d_charges: '30.00', order_by_distance: 1 };
+
+  async function setUp() {
+    const who = await shop.customer(0, FIVE_KM);
+    const cartNo = await shop.fill([LAAL_MAAS]);
+    return { who, cartNo };
+  }
+  const summaryAt = async (url: string, headers: Record<string, string>) =>
+    (await getJson<{ data: Record<string, unknown> }>(shop.app, `${API}${url}`, { headers })).data;
+
+  it.each<[string, (cartNo: number, who: Customer) => string]>([
+    [
+      'getCart',
+      (cartNo, who) => `getCart/${cartNo}?${far}&user_id=${who.user}&address_id=${who.address}`,
+    ],
+    [
+      'applyCoupen',
+      (cartNo, who) =>
+        `applyCoupen/2/${cartNo}?${far}&user_id=${who.user}&address_id=${who.address}`,
+    ],
+  ])('prices %s at the address it names, not at the position sent', async (_case, url) => {
+    const { who, cartNo } = await setUp();
+    const summary = await summaryAt(url(cartNo, who), who.auth);
+
+    expect(summary).toMatchObject({ d_charges: '30.00', order_by_distance: 1 });
+  });
+
+  it('prices the cart screen step at the address it names', async () => {
+    const { who, cartNo } = await setUp();
+    const line = shop.one<{ id: number }>('SELECT id FROM cart_lines WHERE cart_no = ?', cartNo);
+    const query = `${far}&user_id=${who.user}&address_id=${who.address}&cart=${cartNo}`;
+    const more = await summaryAt(`updateCart/${line.id}/1?${query}`, who.auth);
+
+    expect(more).toMatchObject({ item_total: '760.00', d_charges: '30.00', order_by_distance: 1 });
+  });
+
+  it('charges for the order what getAddress showed for its address, whatever lat/lng say', async () => {
+    const { who, cartNo } = await setUp();
+    const shown = await shop.checkoutTotal(who, cartNo, UDAIPUR, who.address);
+    const byPhone = await shop.checkoutTotal(who, cartNo, UDAIPUR);
+
+    const record = await placed(who, cartNo, 1, SPICE_GARDEN);
+
+    expect(shown).toBe(AT_ADDRESS.total);
+    expect(byPhone).not.toBe(shown);
+    expect(record).toMatchObject({ total: AT_ADDRESS.total, d_charges: AT_ADDRESS.d_charges });
+  });
+
+  it.each<
+    [string, (who: Customer, other: Customer) => [address: string, headers: Record<string, string>]]
+  >([
+    ["another customer's address", (who, other) => [String(other.address), who.auth]],
+    ['an unknown address', (who) => ['999999', who.auth]],
+    ['no session', (who) => [String(who.address), {}]],
+    ['"null"', (who) => ['null', who.auth]],
+  ])('prices getCart with %s as if no address were named', async (_case, pick) => {
+    const { who, cartNo } = await setUp();
+    const other = await shop.customer(0, STATUE_CIRCLE);
+    const [address, headers] = pick(who, other);
+    const summary = await summaryAt(
+      `getCart/${cartNo}?${far}&user_id=${who.user}&address_id=${address}`,
+      headers,
+    );
+
+    expect(summary['order_by_distance']).toBe(0);
+    expect(Number(summary['d_charges'])).toBeGreaterThan(1000);
+  });
+
+  it.each(['getCart/1?address_id=abc', 'getAddress/0?cart_no=1&address_id=1.5'])(
+    'refuses %s with 400',
+    async (url) => {
+      const { who } = await setUp();
+      const path = url.replace('getAddress/0', `getAddress/${who.user}`);
+      const response = await shop.app.inject({ url: `${API}${path}`, headers: who.auth });
+
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ status_code: 'error' });
+    },
+  );
 });
 
 describe('an order paid online (payment 4)', () => {

@@ -122,9 +122,18 @@ export function useShop(options: Partial<ServerOptions> = {}) {
   const position = (at: Position) =>
     `lid=0&lat=${at?.lat ?? 'null'}&lng=${at?.lng ?? 'null'}&city_id=1`;
 
-  /** What the checkout shows: the getAddress total at the stored position. */
-  async function checkoutTotal(who: Customer, cartNo: number, at: Position = SPICE_GARDEN) {
-    const url = `${API}getAddress/${who.user}?cart_no=${cartNo}&${position(at)}&user_id=${who.user}`;
+  /**
+   * What the checkout shows: the getAddress total at the stored position, or at a saved address
+   * once one is confirmed.
+   */
+  async function checkoutTotal(
+    who: Customer,
+    cartNo: number,
+    at: Position = SPICE_GARDEN,
+    addressId?: number,
+  ) {
+    const chosen = addressId === undefined ? '' : `&address_id=${addressId}`;
+    const url = `${API}getAddress/${who.user}?cart_no=${cartNo}&${position(at)}${chosen}&user_id=${who.user}`;
     return (await getJson<{ data: { total: string } }>(shop.app, url, { headers: who.auth })).data
       .total;
   }

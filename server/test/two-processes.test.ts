@@ -110,3 +110,72 @@ it('two processes on one file never spend one wallet twice nor order one cart tw
   expect(balance).toBe(0);
   db.close();
 }, 30_000);
+
+it('four cancels of one wallet-paid order, sent at once to two processes, refund it once', async () => {
+  const db = new Database(file);
+  const paise = 6000;
+  const seedOrder = db.transaction((n: number) => {
+    const user = Number(
+      db
+        .prepare('INSERT INTO users (name, phone, verified) VALUES (?, ?, 1)')
+        .run(`Canceller ${n}`, String(9200000000 + n)).lastInsertRowid,
+    );
+    // Paid wholly from the wallet and not yet confirmed; no schedule, so the clock plays no part.
+    const order = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, store_id, payment, address, wallet_paise, total_paise)
+           VALUES (?, 1, 1, 'A-1, Race Lane', ?, 100)`,
+        )
+        .run(user, paise).lastInsertRowid,
+    );
+    const entry = db.prepare(
+      'INSERT INTO wallet_entries (user_id, order_id, type, amount_paise) VALUES (?, ?, ?, ?)',
+    );
+    entry.run(user, null, 'credit', paise);
+    entry.run(user, order, 'debit', paise);
+    return { user, order, phone: sessionIn(db, user, clockFrom(AFTERNOON)) };
+  });
+  const seeded = Array.from({ length: 100 }, (_, n) => seedOrder(n));
+  const [a, b] = servers.map((server) => server.origin);
+
+  const cancel = async (origin: string, { user, order, phone }: (typeof seeded)[number]) => {
+    const response = await fetch(`${origin}${API}cancelOrder/${order}/${user}?lid=1`, {
+      headers: phone,
+    });
+    return { status: response.status, msg: ((await response.json()) as { msg: string }).msg };
+  };
+  // One order at a time, its four cancels at once, as a customer tapping on two phones would.
+  const answers: { status: number; msg: string }[][] = [];
+  for (const entry of seeded) {
+    answers.push(
+      await Promise.all([cancel(a, entry), cancel(b, entry), cancel(a, entry), cancel(b, entry)]),
+    );
+  }
+
+  const users = seeded.map((entry) => entry.user);
+  const wallets = db
+    .prepare(
+      `SELECT user_id,
+         SUM(CASE type WHEN 'credit' THEN amount_paise ELSE -amount_paise END) AS balance,
+         SUM(type = 'credit' AND order_id IS NOT NULL) AS refunds
+       FROM wallet_entries WHERE user_id BETWEEN ? AND ? GROUP BY user_id ORDER BY user_id`,
+    )
+    .all(users[0], users.at(-1));
+  expect(wallets).toEqual(users.map((user_id) => ({ user_id, balance: paise, refunds: 1 })));
+  const statuses = db
+    .prepare('SELECT DISTINCT status_store, status_rider FROM orders WHERE user_id BETWEEN ? AND ?')
+    .all(users[0], users.at(-1));
+  expect(statuses).toEqual([{ status_store: 0, status_rider: 2 }]);
+  // The one cancel that moved the order says so; the others see it cancelled.
+  for (const four of answers) {
+    expect(four.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    expect(four.map((answer) => answer.msg).sort()).toEqual([
+      'This order has already been cancelled',
+      'This order has already been cancelled',
+      'This order has already been cancelled',
+      'Your order has been cancelled',
+    ]);
+  }
+  db.close();
+}, 30_000);

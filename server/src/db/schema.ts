@@ -68,6 +68,11 @@ const MIGRATIONS: [from: number, sql: string][] = [
     // add-on that has left the menu, as history.
     'ALTER TABLE order_line_addons ADD COLUMN addon_id INTEGER;',
   ],
+  [
+    10,
+    // Carts untouched for long are swept away, oldest first, without reading every cart.
+    'CREATE INDEX carts_by_update ON carts (updated_at);',
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;
@@ -213,8 +218,9 @@ CREATE TABLE carts (
   updated_at TEXT    NOT NULL DEFAULT (datetime('now'))
 );
 
--- One line per item, size (0 the list price) and set of add-ons. Prices are those at the
--- first add, so a line keeps the price the customer saw.
+-- One line per item, size (0 the list price) and set of add-ons. Its prices (and its add-ons')
+-- are the menu's when the line was last added to or stepped; it is priced from today's menu,
+-- and these tell the customer what changed since.
 CREATE TABLE cart_lines (
   id               INTEGER PRIMARY KEY,
   cart_no          INTEGER NOT NULL REFERENCES carts (cart_no) ON DELETE CASCADE,

@@ -1,5 +1,6 @@
+import { systemClock, type Clock } from '../clock';
 import type { Repos } from '../repo';
-import type { CartLineRow } from '../repo/carts';
+import type { CartLineAddonRow, CartLineRow } from '../repo/carts';
 import type { MediaUrl } from '../repo/media-url';
 import type { AddonRow, MenuItemDetail } from '../repo/menus';
 import { rupeesText } from '../repo/money';
@@ -8,6 +9,11 @@ import { badRequest, Refusal } from './refusal';
 /** Limits that keep one phone from filling the database. */
 export const MAX_QTY = 99;
 export const MAX_LINES = 50;
+
+/** A cart nobody has added to or stepped for this long is removed. */
+export const CART_LIFE_MS = 30 * 24 * 60 * 60 * 1000;
+/** How often at most one process looks for such carts. */
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 /** What one unit of a line is: an item, a size (0 the list price) and add-ons. */
 export interface Choice {
@@ -40,6 +46,8 @@ export interface CartLineRecord {
   /** The whole line: unit_price times qty. */
   price: string;
   addon: { id: number; name: string; price: string }[];
+  /** One unit as it was last added or stepped, only when today's menu prices it otherwise. */
+  price_was?: string;
 }
 
 const NUMBER = /^\d+(\.\d+)?$/;
@@ -86,19 +94,33 @@ const addonKey = (addons: AddonRow[]) =>
 
 /** A cart's lines: what one more or one less unit does, and the lines as the app reads them. */
 export class CartLines {
-  constructor(private readonly repos: Repos) {}
+  private lastSweepMs = -Infinity;
+
+  constructor(
+    private readonly repos: Repos,
+    private readonly now: Clock = systemClock,
+  ) {}
+
+  /** Removes carts untouched for their life, at most once an hour, on the way of a write. */
+  private sweep(): void {
+    const nowMs = this.now().getTime();
+    if (nowMs - this.lastSweepMs < SWEEP_EVERY_MS) return;
+    this.lastSweepMs = nowMs;
+    this.repos.carts.removeUntouchedSince(new Date(nowMs - CART_LIFE_MS));
+  }
 
   /** The lines in the order they were first added; an unknown cart has none. */
   records(cartNo: number, words: SizeWords, media: MediaUrl): CartLineRecord[] {
     const { carts } = this.repos;
-    const addons = new Map<number, { id: number; name: string; price_paise: number }[]>();
+    const addons = new Map<number, CartLineAddonRow[]>();
     for (const row of carts.lineAddons(cartNo)) {
       addons.set(row.line_id, [...(addons.get(row.line_id) ?? []), row]);
     }
-    return carts.lines(cartNo).map((row) => {
+    return carts.lines(cartNo).map((row): CartLineRecord => {
       const lineAddons = addons.get(row.id) ?? [];
       const unitPaise =
         row.unit_price_paise + lineAddons.reduce((sum, addon) => sum + addon.price_paise, 0);
+      const wasPaise = row.was_paise + lineAddons.reduce((sum, addon) => sum + addon.was_paise, 0);
       return {
         id: row.id,
         item_id: row.item_id,
@@ -114,6 +136,7 @@ export class CartLines {
           name: addon.name,
           price: rupeesText(addon.price_paise),
         })),
+        ...(wasPaise === unitPaise ? {} : { price_was: rupeesText(wasPaise) }),
       };
     });
   }
@@ -124,7 +147,8 @@ export class CartLines {
    */
   add(cartNo: number, choice: Choice): void {
     const { carts, transactions } = this.repos;
-    transactions.atomically(() => {
+    this.sweep();
+    transactions.exclusively(() => {
       const storeId = choice.item.store_id;
       const current = carts.storeOf(cartNo);
       if (current === undefined) carts.open(cartNo, storeId);
@@ -134,7 +158,10 @@ export class CartLines {
 
       const key = addonKey(choice.addons);
       const line = carts.sameLineAs(cartNo, choice.item.id, choice.size, key);
-      if (line !== undefined) return this.step(line, 1);
+      if (line !== undefined) {
+        this.step(line, 1);
+        return;
+      }
 
       if (carts.count(cartNo) >= MAX_LINES) {
         throw new Refusal(409, `A cart holds at most ${MAX_LINES} lines`);
@@ -144,17 +171,25 @@ export class CartLines {
     });
   }
 
-  /** One unit more (+1) or less (-1) on a line; the line goes at 0. */
-  step(lineId: number, step: 1 | -1): void {
+  /**
+   * One unit more (+1) or less (-1) on a line; the line goes at 0. With a cart number, only a line
+   * of that cart; false when there is no such line and nothing changed.
+   */
+  step(lineId: number, step: 1 | -1, cartNo?: number): boolean {
     const { carts, transactions } = this.repos;
-    transactions.atomically(() => {
+    return transactions.exclusively(() => {
       const line = carts.line(lineId);
-      if (!line) return;
+      if (!line || (cartNo !== undefined && line.cart_no !== cartNo)) return false;
       const qty = line.qty + step;
       if (qty > MAX_QTY) throw new Refusal(409, `A line holds at most ${MAX_QTY} units`);
       if (qty < 1) carts.removeLine(lineId);
-      else carts.setLineQty(lineId, qty);
+      else {
+        carts.setLineQty(lineId, qty);
+        // The customer has seen today's price on this line now.
+        carts.reprice(lineId);
+      }
       carts.touch(line.cart_no);
+      return true;
     });
   }
 }

@@ -8,7 +8,7 @@ import { OrderRecords } from './order-records';
 
 /** The money and order rules over one set of repos, shared by all routes. */
 export function createDomain(repos: Repos, options: { now: Clock; timeline: Timeline }) {
-  const cartLines = new CartLines(repos);
+  const cartLines = new CartLines(repos, options.now);
   const pricing = new CartPricing(repos, cartLines, options.now);
   const orderRecords = new OrderRecords(repos);
   return {

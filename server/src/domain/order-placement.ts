@@ -8,7 +8,8 @@ import { PAYMENT_WINDOW_MS } from '../repo/payments';
 import type { CartPricing } from './cart-pricing';
 import type { OrderRecords } from './order-records';
 import { scheduleFrom, type Timeline } from './order-progress';
-import { withinReach, type Point } from './pricing';
+import { withinReach } from './pricing';
+import { Refusal } from './refusal';
 
 /** How an order is paid: cash on delivery, or online before it is placed. */
 export const CASH = 1;
@@ -19,7 +20,6 @@ export interface OrderRequest {
   payment: number;
   addressId: number;
   cartNo: number;
-  position?: Point;
   notes: string;
 }
 
@@ -56,11 +56,9 @@ export class OrderPlacement {
         earlier.address === address.address;
       return same ? this.placed(earlier) : { msg: 'Your cart is empty' };
     }
-    const { summary, money } = pricing.priced(
-      form.cartNo,
-      { position: form.position, userId },
-      media,
-    );
+    // Priced where it goes: the saved address's own position, never the phone's.
+    const position = { lat: address.lat, lng: address.lng };
+    const { summary, money } = pricing.priced(form.cartNo, { position, userId }, media);
     if (summary.store_status !== 1) return { msg: 'The restaurant is closed right now' };
     if (!withinReach(store, address)) {
       return { msg: 'This address is too far away from the restaurant for delivery' };
@@ -94,7 +92,10 @@ export class OrderPlacement {
     if (money.wallet > 0) {
       wallet.book({ userId, orderId, type: 'debit', paise: money.wallet, at: now() });
     }
-    if (paid) payments.use(paid.order_ref, orderId);
+    // Read under the same lock, so it is still unused; were it not, nothing of the order stays.
+    if (paid && !payments.use(paid.order_ref, orderId)) {
+      throw new Refusal(409, 'This payment has been used by another order');
+    }
     return this.placed(orders.find(orderId)!);
   }
 

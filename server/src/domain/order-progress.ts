@@ -159,42 +159,57 @@ export class OrderProgress {
 
   /**
    * Brings the order's next step forward to now, and every later one by as much; false when no
-   * step is ahead (an ended order, or one without a schedule).
+   * step is ahead (an ended order, or one without a schedule). Read and moved under the write
+   * lock, so a cancel in another process cannot slip in between.
    */
   advance(orderId: number): boolean {
-    const { orders } = this.repos;
-    const nowMs = this.now().getTime();
-    const order = orders.find(orderId);
-    if (!order || order.status_rider === CANCELLED || order.status_rider === DELIVERED) {
-      return false;
-    }
-    const next = orders.nextStepAfter(orderId, nowMs);
-    if (next === undefined) return false;
-    orders.shiftSteps(orderId, nowMs, next - nowMs);
-    return true;
+    const { orders, transactions } = this.repos;
+    return transactions.exclusively(() => {
+      const nowMs = this.now().getTime();
+      const order = orders.find(orderId);
+      if (!order || order.status_rider === CANCELLED || order.status_rider === DELIVERED) {
+        return false;
+      }
+      const next = orders.nextStepAfter(orderId, nowMs);
+      if (next === undefined) return false;
+      return orders.shiftSteps(orderId, nowMs, next - nowMs);
+    });
   }
 
-  /** Cancels the order while the store has not confirmed it, giving back what the wallet paid. */
-  cancel(order: OrderRow): string {
+  /**
+   * Cancels the customer's order while the store has not confirmed it, giving back what the
+   * wallet paid. The order is read, brought up to the clock and moved in one write transaction,
+   * and only from "placed": however many cancels arrive at once, in however many processes, one
+   * moves it and refunds it; the others answer as it stands then.
+   */
+  cancel(userId: number, orderId: number): string {
     const { orders, transactions, wallet } = this.repos;
-    if (order.status_rider === CANCELLED) return CANCELLED_BEFORE;
-    if (!isCancellable(order.status_store, order.status_rider)) return NOT_CANCELLABLE;
-    transactions.atomically(() => {
-      orders.markCancelled(order.id);
+    return transactions.exclusively(() => {
+      const order = orders.find(orderId);
+      if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
+      if (order.status_rider === CANCELLED) return CANCELLED_BEFORE;
+      if (!isCancellable(order.status_store, order.status_rider)) return NOT_CANCELLABLE;
+      if (!orders.markCancelled(order.id)) return NOT_CANCELLABLE;
       if (order.wallet_paise > 0) {
-        const { user_id: userId, id: orderId, wallet_paise: paise } = order;
-        wallet.book({ userId, orderId, type: 'credit', paise, at: this.now() });
+        const { id, wallet_paise: paise } = order;
+        wallet.book({ userId, orderId: id, type: 'credit', paise, at: this.now() });
+      }
+      return CANCELLED_NOW;
+    });
+  }
+
+  /** A delivered order of the customer is rated once. */
+  rate(userId: number, orderId: number, star: number, comment: string): void {
+    const { orders, transactions } = this.repos;
+    transactions.exclusively(() => {
+      const order = orders.find(orderId);
+      if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
+      if (order.status_rider !== DELIVERED) {
+        throw new Refusal(409, 'Only a delivered order can be rated');
+      }
+      if (order.has_rating || !orders.rate(order.id, star, comment)) {
+        throw new Refusal(409, 'This order has been rated already');
       }
     });
-    return CANCELLED_NOW;
-  }
-
-  /** A delivered order is rated once. */
-  rate(order: OrderRow, star: number, comment: string): void {
-    if (order.status_rider !== DELIVERED) {
-      throw new Refusal(409, 'Only a delivered order can be rated');
-    }
-    if (order.has_rating) throw new Refusal(409, 'This order has been rated already');
-    this.repos.orders.rate(order.id, star, comment);
   }
 }

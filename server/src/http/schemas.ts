@@ -303,8 +303,8 @@ export const idQuery = (name: string): Schema =>
 export const coordinateQuery = (name: 'lat' | 'lng'): Schema =>
   queryMember(name, coordinateText(name), coordinateRefusal(name));
 
-export const cartNoQuery = (): Schema =>
-  queryMember('cart_no', CART_NUMBER, `cart_no must be a whole number from 1 to ${MAX_CART_NO}`);
+export const cartNoQuery = (name = 'cart_no'): Schema =>
+  queryMember(name, CART_NUMBER, `${name} must be a whole number from 1 to ${MAX_CART_NO}`);
 
 export const storeTypeQuery = (): Schema =>
   queryMember('store_type', { enum: ['1', '2'] }, 'store_type must be 1 or 2');
@@ -323,11 +323,13 @@ export const searchQuery = (): Schema => ({
 /** The query of the reads that only take a language. */
 export const LANGUAGE_QUERY = membersOf({ lid: idQuery('lid') });
 
-/** The query of the cart screens: lid, lat, lng, city_id and user_id. */
+/** The query of the cart screens: lid, lat, lng, address_id, city_id and user_id. */
 export const PRICE_QUERY: Record<string, Schema> = {
   lid: idQuery('lid'),
   lat: coordinateQuery('lat'),
   lng: coordinateQuery('lng'),
+  // A saved address of the session's user; it prices the cart in place of lat/lng.
+  address_id: idQuery('address_id'),
   // Checked for form only: a cart is priced by its own store's city.
   city_id: idQuery('city_id'),
   user_id: idQuery('user_id'),

@@ -9,12 +9,16 @@ export interface AddressRecord {
 
 export class Addresses {
   private readonly ofUserRows;
+  private readonly ownedRow;
   private readonly countOf;
   private readonly insert;
 
   constructor(db: Database) {
     this.ofUserRows = db.prepare<[number], AddressRecord>(
       'SELECT id, address, lat, lng FROM addresses WHERE user_id = ? ORDER BY id',
+    );
+    this.ownedRow = db.prepare<[number, number], AddressRecord>(
+      'SELECT id, address, lat, lng FROM addresses WHERE id = ? AND user_id = ?',
     );
     this.countOf = db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?',
@@ -27,6 +31,11 @@ export class Addresses {
   /** Oldest first. */
   ofUser(userId: number): AddressRecord[] {
     return this.ofUserRows.all(userId);
+  }
+
+  /** The user's saved address of this id; undefined for another user's or an unknown one. */
+  ownedBy(userId: number, addressId: number): AddressRecord | undefined {
+    return this.ownedRow.get(addressId, userId);
   }
 
   count(userId: number): number {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { systemClock, utcText, type Clock } from '../clock';
 
 export interface CartLineRow {
   id: number;
@@ -7,7 +8,10 @@ export interface CartLineRow {
   img: string;
   qty: number;
   size: number;
+  /** Today's menu price of the size (or the list price). */
   unit_price_paise: number;
+  /** What it was when the line was last added to or stepped. */
+  was_paise: number;
   amount: string | null;
   param: string | null;
 }
@@ -16,8 +20,26 @@ export interface CartLineAddonRow {
   line_id: number;
   id: number;
   name: string;
+  /** Today's menu price. */
   price_paise: number;
+  /** What it was when the line was last added to or stepped. */
+  was_paise: number;
 }
+
+/**
+ * A line's unit price on today's menu, without add-ons; a size gone from the menu keeps the
+ * price the line had.
+ */
+export const TODAYS_UNIT_PAISE = `CASE WHEN cart_lines.size = 0 THEN menu_items.price_paise
+  ELSE COALESCE(item_sizes.price_paise, cart_lines.unit_price_paise) END`;
+
+/** Carts that hold lines of items, joined to today's menu. */
+export const CART_LINES_ON_MENU = `cart_lines
+  JOIN menu_items ON menu_items.id = cart_lines.item_id
+  LEFT JOIN item_sizes ON item_sizes.item_id = cart_lines.item_id AND item_sizes.size = cart_lines.size`;
+
+/** A sweep takes at most this many carts at once, so it never holds the write lock for long. */
+const SWEEP_BATCH = 500;
 
 export class Carts {
   private readonly lineRows;
@@ -39,18 +61,24 @@ export class Carts {
   private readonly couponOfCart;
   private readonly setCouponOfCart;
   private readonly dropCoupon;
+  private readonly repriceLine;
+  private readonly repriceAddons;
+  private readonly sweepRows;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly now: Clock = systemClock,
+  ) {
     this.lineRows = db.prepare<[number], CartLineRow>(
       `SELECT cart_lines.id, cart_lines.item_id, menu_items.name AS item, menu_items.img, cart_lines.qty,
-         cart_lines.size, cart_lines.unit_price_paise, item_sizes.amount, item_sizes.param
-       FROM cart_lines
-         JOIN menu_items ON menu_items.id = cart_lines.item_id
-         LEFT JOIN item_sizes ON item_sizes.item_id = cart_lines.item_id AND item_sizes.size = cart_lines.size
+         cart_lines.size, ${TODAYS_UNIT_PAISE} AS unit_price_paise,
+         cart_lines.unit_price_paise AS was_paise, item_sizes.amount, item_sizes.param
+       FROM ${CART_LINES_ON_MENU}
        WHERE cart_lines.cart_no = ? ORDER BY cart_lines.id`,
     );
     this.lineAddonRows = db.prepare<[number], CartLineAddonRow>(
-      `SELECT cart_line_addons.line_id, item_addons.id, item_addons.name, cart_line_addons.price_paise
+      `SELECT cart_line_addons.line_id, item_addons.id, item_addons.name, item_addons.price_paise,
+         cart_line_addons.price_paise AS was_paise
        FROM cart_line_addons
          JOIN cart_lines ON cart_lines.id = cart_line_addons.line_id
          JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
@@ -59,15 +87,16 @@ export class Carts {
     this.cartStore = db.prepare<[number], { store_id: number }>(
       'SELECT store_id FROM carts WHERE cart_no = ?',
     );
-    this.insertCart = db.prepare<[number, number]>(
-      'INSERT INTO carts (cart_no, store_id) VALUES (?, ?)',
+    // Times are the store clock's, as UTC text, so that a test can age a cart.
+    this.insertCart = db.prepare<[number, number, string]>(
+      'INSERT INTO carts (cart_no, store_id, updated_at) VALUES (?, ?, ?)',
     );
-    this.restartCart = db.prepare<[number, number]>(
-      "UPDATE carts SET store_id = ?, updated_at = datetime('now') WHERE cart_no = ?",
+    this.restartCart = db.prepare<[number, string, number]>(
+      'UPDATE carts SET store_id = ?, updated_at = ? WHERE cart_no = ?',
     );
     this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_no = ?');
-    this.touchCart = db.prepare<[number]>(
-      "UPDATE carts SET updated_at = datetime('now') WHERE cart_no = ?",
+    this.touchCart = db.prepare<[string, number]>(
+      'UPDATE carts SET updated_at = ? WHERE cart_no = ?',
     );
     this.sameLine = db.prepare<[number, number, number, string], { id: number }>(
       'SELECT id FROM cart_lines WHERE cart_no = ? AND item_id = ? AND size = ? AND addon_key = ?',
@@ -91,9 +120,11 @@ export class Carts {
     this.setQty = db.prepare<[number, number]>('UPDATE cart_lines SET qty = ? WHERE id = ?');
     this.deleteLine = db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?');
     this.itemTotal = db.prepare<[number], { paise: number }>(
-      `SELECT COALESCE(SUM(cart_lines.qty * (cart_lines.unit_price_paise + COALESCE(
-           (SELECT SUM(price_paise) FROM cart_line_addons WHERE line_id = cart_lines.id), 0))), 0) AS paise
-       FROM cart_lines WHERE cart_no = ?`,
+      `SELECT COALESCE(SUM(cart_lines.qty * (${TODAYS_UNIT_PAISE} + COALESCE(
+           (SELECT SUM(item_addons.price_paise) FROM cart_line_addons
+              JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
+            WHERE cart_line_addons.line_id = cart_lines.id), 0))), 0) AS paise
+       FROM ${CART_LINES_ON_MENU} WHERE cart_lines.cart_no = ?`,
     );
     this.couponOfCart = db.prepare<[number], { coupon_id: number }>(
       'SELECT coupon_id FROM cart_coupons WHERE cart_no = ?',
@@ -103,6 +134,24 @@ export class Carts {
        ON CONFLICT (cart_no) DO UPDATE SET coupon_id = excluded.coupon_id`,
     );
     this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
+    this.repriceLine = db.prepare<{ line: number }>(
+      `UPDATE cart_lines SET unit_price_paise = (
+         SELECT ${TODAYS_UNIT_PAISE} FROM ${CART_LINES_ON_MENU} WHERE cart_lines.id = @line)
+       WHERE id = @line`,
+    );
+    this.repriceAddons = db.prepare<[number]>(
+      `UPDATE cart_line_addons SET price_paise = (
+         SELECT item_addons.price_paise FROM item_addons WHERE item_addons.id = cart_line_addons.addon_id)
+       WHERE line_id = ?`,
+    );
+    this.sweepRows = db.prepare<[string, number]>(
+      `DELETE FROM carts WHERE cart_no IN (
+         SELECT cart_no FROM carts WHERE updated_at < ? ORDER BY updated_at LIMIT ?)`,
+    );
+  }
+
+  private nowText(): string {
+    return utcText(this.now());
   }
 
   /** The lines in the order they were first added; an unknown cart has none. */
@@ -121,18 +170,29 @@ export class Carts {
   }
 
   open(cartNo: number, storeId: number): void {
-    this.insertCart.run(cartNo, storeId);
+    this.insertCart.run(cartNo, storeId, this.nowText());
   }
 
   /** Empties the cart, its coupon with it, and gives it to another store. */
   restart(cartNo: number, storeId: number): void {
     this.dropCoupon.run(cartNo);
     this.emptyCart.run(cartNo);
-    this.restartCart.run(storeId, cartNo);
+    this.restartCart.run(storeId, this.nowText(), cartNo);
   }
 
   touch(cartNo: number): void {
-    this.touchCart.run(cartNo);
+    this.touchCart.run(this.nowText(), cartNo);
+  }
+
+  /** Takes today's menu prices of the line and its add-ons as what it costs. */
+  reprice(lineId: number): void {
+    this.repriceLine.run({ line: lineId });
+    this.repriceAddons.run(lineId);
+  }
+
+  /** Removes carts untouched since the time, with their lines and coupon; the number removed. */
+  removeUntouchedSince(at: Date): number {
+    return this.sweepRows.run(utcText(at), SWEEP_BATCH).changes;
   }
 
   /** The line of the same item, size and add-ons, if the cart has one. */
@@ -180,8 +240,10 @@ export class Carts {
     return this.couponOfCart.get(cartNo)?.coupon_id;
   }
 
+  /** Keeps the coupon on the cart, which counts as a change of it. */
   setCoupon(cartNo: number, couponId: number): void {
     this.setCouponOfCart.run(cartNo, couponId);
+    this.touch(cartNo);
   }
 
   /** The first line of an item in the cart, the one the store menu shows and changes. */

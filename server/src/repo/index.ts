@@ -29,7 +29,7 @@ export function createRepos(db: Database, now: Clock, openNow: OpenNow) {
   return {
     addresses: new Addresses(db),
     banners: new Banners(db),
-    carts: new Carts(db),
+    carts: new Carts(db, now),
     cities: new Cities(db),
     codes: new OneTimeCodes(db, now),
     content: new Content(db),

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { systemClock, utcText, type Clock } from '../clock';
+import { CART_LINES_ON_MENU, TODAYS_UNIT_PAISE } from './carts';
 import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from './order-codes';
 
 /** Delivery codes of an order that has ended: cancelled (2) and delivered (6). */
@@ -185,17 +186,16 @@ export class Orders {
          @couponId, @item, @delivery, @night, @pack, @rain, @taxes, @discount, @wallet, @total, @partnerId,
          ${STEP_COLUMNS.map((column) => `@${column}`).join(', ')})`,
     );
+    // The order copies today's menu prices, as the cart was priced for the checkout.
     this.cartLines = db.prepare<[number], CartLineCopy>(
       `SELECT cart_lines.id, cart_lines.item_id, menu_items.name, cart_lines.size, item_sizes.amount,
-         item_sizes.param, cart_lines.unit_price_paise AS unit_paise, cart_lines.qty
-       FROM cart_lines
-         JOIN menu_items ON menu_items.id = cart_lines.item_id
-         LEFT JOIN item_sizes ON item_sizes.item_id = cart_lines.item_id AND item_sizes.size = cart_lines.size
+         item_sizes.param, ${TODAYS_UNIT_PAISE} AS unit_paise, cart_lines.qty
+       FROM ${CART_LINES_ON_MENU}
        WHERE cart_lines.cart_no = ? ORDER BY cart_lines.id`,
     );
     this.cartLineAddons = db.prepare<[number], CartAddonCopy>(
       `SELECT cart_line_addons.line_id, cart_line_addons.addon_id, item_addons.name,
-         cart_line_addons.price_paise
+         item_addons.price_paise
        FROM cart_line_addons
          JOIN cart_lines ON cart_lines.id = cart_line_addons.line_id
          JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
@@ -212,11 +212,14 @@ export class Orders {
     );
     this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_no = ?');
     this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
+    // Only from "placed, waiting for the store": a move another writer made first is never undone.
     this.cancelRow = db.prepare<[number]>(
-      `UPDATE orders SET status_rider = ${CANCELLED} WHERE id = ?`,
+      `UPDATE orders SET status_rider = ${CANCELLED}
+       WHERE id = ? AND status_store = 0 AND status_rider = 0`,
     );
     this.insertRating = db.prepare<[number, number, string, string]>(
-      'INSERT INTO order_ratings (order_id, star, comment, created_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO order_ratings (order_id, star, comment, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (order_id) DO NOTHING`,
     );
     this.nextStep = db.prepare<{ order: number; now: number }, { at: number | null }>(
       `SELECT MIN(at) AS at FROM (${STEP_COLUMNS.map((column) => `SELECT ${column} AS at FROM orders WHERE id = @order`).join(' UNION ALL ')})
@@ -224,7 +227,7 @@ export class Orders {
     );
     this.shiftSchedule = db.prepare<{ order: number; now: number; by: number }>(
       `UPDATE orders SET ${STEP_COLUMNS.map((column) => `${column} = CASE WHEN ${column} > @now THEN ${column} - @by ELSE ${column} END`).join(', ')}
-       WHERE id = @order`,
+       WHERE id = @order AND status_rider NOT IN (${ENDED.join(', ')})`,
     );
   }
 
@@ -307,12 +310,14 @@ export class Orders {
     return orderId;
   }
 
-  markCancelled(orderId: number): void {
-    this.cancelRow.run(orderId);
+  /** Cancels an order still waiting for its store; false when it had moved on (or was cancelled). */
+  markCancelled(orderId: number): boolean {
+    return this.cancelRow.run(orderId).changes === 1;
   }
 
-  rate(orderId: number, star: number, comment: string): void {
-    this.insertRating.run(orderId, star, comment, utcText(this.now()));
+  /** False when the order had its rating already. */
+  rate(orderId: number, star: number, comment: string): boolean {
+    return this.insertRating.run(orderId, star, comment, utcText(this.now())).changes === 1;
   }
 
   /** The order's first step after the time; undefined when none is ahead. */
@@ -320,9 +325,9 @@ export class Orders {
     return this.nextStep.get({ order: orderId, now: nowMs })?.at ?? undefined;
   }
 
-  /** Moves every step of the order still ahead of the time earlier by as much. */
-  shiftSteps(orderId: number, nowMs: number, byMs: number): void {
-    this.shiftSchedule.run({ order: orderId, now: nowMs, by: byMs });
+  /** Moves every step of a running order still ahead of the time earlier by as much; false for an ended one. */
+  shiftSteps(orderId: number, nowMs: number, byMs: number): boolean {
+    return this.shiftSchedule.run({ order: orderId, now: nowMs, by: byMs }).changes === 1;
   }
 
   /** The status lines of one language, by stage. */

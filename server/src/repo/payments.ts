@@ -53,8 +53,9 @@ export class PaymentAttempts {
     this.insert.run(orderRef, userId, amountPaise, fields, atMs);
   }
 
-  settle(orderRef: string, status: 'success' | 'failure', atMs: number): void {
-    this.settleRow.run(status, atMs, orderRef);
+  /** Settles a pending attempt; false when it was settled already. */
+  settle(orderRef: string, status: 'success' | 'failure', atMs: number): boolean {
+    return this.settleRow.run(status, atMs, orderRef).changes === 1;
   }
 
   /** The oldest paid attempt of the customer for this amount that no order has used yet. */
@@ -62,7 +63,8 @@ export class PaymentAttempts {
     return this.unusedSuccess.get(userId, amountPaise, nowMs - PAYMENT_WINDOW_MS);
   }
 
-  use(orderRef: string, orderId: number): void {
-    this.useRow.run(orderId, orderRef);
+  /** Gives the paid attempt to the order; false when another order has it. */
+  use(orderRef: string, orderId: number): boolean {
+    return this.useRow.run(orderId, orderRef).changes === 1;
   }
 }

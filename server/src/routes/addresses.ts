@@ -57,7 +57,7 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: D
       ensure(request, ADDRESSES_QUERY, query);
       const cartNo = numberIn(query['cart_no']);
       // The checkout repeats the user in the query; the path names whose addresses these are.
-      const form = { ...readPriceForm(request), userId: knownUser(id) };
+      const form = { ...readPriceForm(request, addresses), userId: knownUser(id) };
 
       const summary = pricing.summary(cartNo, form, mediaUrls(request));
       const store = pricing.filledStore(cartNo);

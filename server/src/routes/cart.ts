@@ -23,6 +23,7 @@ import {
 } from '../http/schemas';
 import { viewer } from '../http/session';
 import type { Repos } from '../repo';
+import type { Addresses } from '../repo/addresses';
 
 /** More add-ons than any item offers. */
 const MAX_ADDONS = 20;
@@ -61,26 +62,39 @@ const UPDATE_PATH = membersOf({
 });
 // The store menu's cart number is checked last, once the rest is known to be well formed.
 const MENU_CART_QUERY = membersOf({ cart_no: cartNoQuery() });
+// The cart screen names the cart its line must be in (not cart_no, which names the menu's form).
+const LINE_CART_QUERY = membersOf({ cart: cartNoQuery('cart') });
 
 /** A checked cart number of a path; undefined for "null". */
 export const cartOf = (segment: string): number | undefined =>
   segment === 'null' ? undefined : Number(segment);
 
 /**
- * The position query of the cart screens: lid, lat, lng, city_id and user_id, the user counting
- * only with their session.
+ * The position query of the cart screens: lid, lat, lng, address_id, city_id and user_id, the user
+ * counting only with their session. A saved address of the session's user prices the cart at its
+ * stored position, whatever lat/lng say; any other address_id is as if absent.
  */
-export function readPriceForm(request: FastifyRequest<{ Querystring: Query }>): PriceForm {
+export function readPriceForm(
+  request: FastifyRequest<{ Querystring: Query }>,
+  addresses: Addresses,
+): PriceForm {
   const { query } = request;
   const lat = numberIn(query['lat']);
   const lng = numberIn(query['lng']);
   const userId = viewer(request, numberIn(query['user_id']));
-  const position = lat === undefined || lng === undefined ? undefined : { lat, lng };
+  const addressId = numberIn(query['address_id']);
+  const session = request.sessionUser;
+  const saved =
+    addressId === undefined || session === undefined
+      ? undefined
+      : addresses.ownedBy(session, addressId);
+  const sent = lat === undefined || lng === undefined ? undefined : { lat, lng };
+  const position = saved ? { lat: saved.lat, lng: saved.lng } : sent;
   return { langId: numberIn(query['lid']), position, userId };
 }
 
 export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): void {
-  const { carts, languages, menus, orders, stores } = repos;
+  const { addresses, carts, languages, menus, orders, stores } = repos;
   const { cartLines, pricing } = domain;
 
   function wordsIn(langId?: number): SizeWords {
@@ -130,7 +144,7 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
     '/getCart/:cart',
     { schema: { params: CART_PATH, querystring: PRICED_QUERY } },
     (request) => {
-      const form = readPriceForm(request);
+      const form = readPriceForm(request, addresses);
       return { data: pricing.summary(cartOf(request.params.cart), form, mediaUrls(request)) };
     },
   );
@@ -145,13 +159,16 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
       const { query, params } = request;
       const step = STEPS[params.second];
       const id = Number(params.first);
-      const form = readPriceForm(request);
+      const form = readPriceForm(request, addresses);
       const media = mediaUrls(request);
 
       if (!Object.hasOwn(query, 'cart_no')) {
-        const cartNo = carts.line(id)?.cart_no;
-        if (cartNo === undefined) throw new Refusal(404, 'No cart line with this id');
-        cartLines.step(id, step);
+        ensure(request, LINE_CART_QUERY, query);
+        // Line ids are sequential: only the line's own cart number lets a phone change it.
+        const cartNo = numberIn(query['cart']);
+        if (cartNo === undefined || !cartLines.step(id, step, cartNo)) {
+          throw new Refusal(404, 'No line with this id in this cart');
+        }
         return { data: pricing.summary(cartNo, form, media) };
       }
 

@@ -21,7 +21,7 @@ const COUPON_PATH = membersOf({
 });
 
 export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
-  const { carts, coupons } = repos;
+  const { addresses, carts, coupons } = repos;
 
   api.get<{ Params: { cart: string }; Querystring: Query }>(
     '/getOffer/:cart',
@@ -40,7 +40,7 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Dom
     (request) => {
       const couponId = Number(request.params.coupon);
       const cartNo = Number(request.params.cart);
-      const form = readPriceForm(request);
+      const form = readPriceForm(request, addresses);
       const media = mediaUrls(request);
       if (carts.storeOf(cartNo) === undefined) throw new Refusal(404, 'No cart with this number');
 

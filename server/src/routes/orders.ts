@@ -22,7 +22,6 @@ import {
 } from '../http/schemas';
 import { ownUser, viewer } from '../http/session';
 import type { Repos } from '../repo';
-import type { OrderRow } from '../repo/orders';
 
 const HOME_DELIVERY = 1;
 const MAX_NOTE = 500;
@@ -75,15 +74,13 @@ const RATING = recordOf({
   oid: wholeNumber('oid'),
 });
 
+// lat/lng are checked for form only: the order is priced at the saved address it names.
 function orderRequestOf(body: OrderBody): OrderRequest {
-  const lat = numberIn(body.lat);
-  const lng = numberIn(body.lng);
   return {
     userId: Number(body.user_id),
     payment: Number(body.payment),
     addressId: Number(body.address),
     cartNo: Number(body.cart_no),
-    position: lat === undefined || lng === undefined ? undefined : { lat, lng },
     notes: body.notes ?? '',
   };
 }
@@ -96,13 +93,6 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
   function knownUser(id: number): number {
     if (!users.findAccount(id)) throw new Refusal(404, 'No user with this id');
     return id;
-  }
-
-  /** A customer's own order; another customer's is as unknown as a missing one. */
-  function orderOf(userId: number, orderId: number): OrderRow {
-    const order = orders.find(orderId);
-    if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
-    return order;
   }
 
   api.post<{ Body: OrderBody }>('/order', { schema: { body: ORDER_BODY } }, (request) => {
@@ -143,7 +133,8 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
       const userId = knownUser(ownUser(request, Number(request.params.user)));
       ensure(request, LANGUAGE_QUERY, request.query);
       const langId = numberIn(request.query['lid']);
-      const msg = progress.cancel(orderOf(userId, orderId));
+      // Another customer's order is as unknown as a missing one.
+      const msg = progress.cancel(userId, orderId);
       return { msg, data: orderRecords.listOf(userId, langId) };
     },
   );
@@ -153,7 +144,7 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
     const userId = knownUser(ownUser(request, Number(body.user_id)));
     ensure(request, RATING, body);
     const comment = (body.comment ?? '').trim();
-    progress.rate(orderOf(userId, Number(body.oid)), Number(body.star), comment);
+    progress.rate(userId, Number(body.oid), Number(body.star), comment);
     return { msg: 'done' };
   });
 }

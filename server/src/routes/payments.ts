@@ -110,7 +110,7 @@ export function paymentRoutes(
   repos: Repos,
   options: { key: string | undefined; now: () => Date },
 ): void {
-  const { payments, sessions } = repos;
+  const { payments, sessions, transactions } = repos;
   app.register(async (scope) => {
     resolveSessions(scope, sessions);
     await scope.register(multipart, { limits: LIMITS });
@@ -121,15 +121,18 @@ export function paymentRoutes(
       const userId = ownUser(request, userOfOrderRef(form.ORDER_ID));
 
       const fields = JSON.stringify(form);
-      const earlier = payments.find(form.ORDER_ID);
-      // The same request again gets the same answer; another one under a used ORDER_ID is a clash.
-      if (earlier && (earlier.fields !== fields || earlier.status !== 'pending')) {
-        throw new Refusal(409, 'This ORDER_ID has been used: start a new payment');
-      }
-      if (!earlier) {
-        const amount = toPaise(Number(form.TXN_AMOUNT));
-        payments.start(form.ORDER_ID, userId, amount, fields, options.now().getTime());
-      }
+      // Looked up and recorded under the write lock: two processes never both start one ORDER_ID.
+      transactions.exclusively(() => {
+        const earlier = payments.find(form.ORDER_ID);
+        // The same request again gets the same answer; another one under a used ORDER_ID is a clash.
+        if (earlier && (earlier.fields !== fields || earlier.status !== 'pending')) {
+          throw new Refusal(409, 'This ORDER_ID has been used: start a new payment');
+        }
+        if (!earlier) {
+          const amount = toPaise(Number(form.TXN_AMOUNT));
+          payments.start(form.ORDER_ID, userId, amount, fields, options.now().getTime());
+        }
+      });
       return { CHECKSUMHASH: checksumOf(form, key), ORDER_ID: form.ORDER_ID };
     });
   });
@@ -152,39 +155,42 @@ const REPORT_BODY = recordOf({
  * would, and a success becomes the record a code-4 order is matched against.
  */
 export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () => Date): void {
-  const { payments } = repos;
+  const { payments, transactions } = repos;
   app.post<{ Body: Report }>(
     '/dev/paytm/callback',
     { schema: { body: REPORT_BODY } },
     (request) => {
       const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = request.body;
-      const attempt = payments.find(orderRef);
-      if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
-      if (attempt.amount_paise !== toPaise(Number(amount))) {
-        throw badRequest('TXN_AMOUNT is not the amount of this payment');
-      }
-
-      const outcome = OUTCOMES[status];
       const answer = (STATUS: Outcome, RESPMSG: string) => ({
         ORDER_ID: orderRef,
         TXN_AMOUNT: amount,
         STATUS,
         RESPMSG,
       });
-      const nowMs = now().getTime();
-      if (attempt.status === 'pending') {
-        if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
-          payments.settle(orderRef, 'failure', nowMs);
-          return answer('TXN_FAILURE', EXPIRED);
+      const outcome = OUTCOMES[status];
+      // Read and settled in one write transaction, and only from pending: of two reports at once
+      // one settles it, the other is answered by what it settled.
+      return transactions.exclusively(() => {
+        const attempt = payments.find(orderRef);
+        if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
+        if (attempt.amount_paise !== toPaise(Number(amount))) {
+          throw badRequest('TXN_AMOUNT is not the amount of this payment');
         }
-        payments.settle(orderRef, outcome.status, nowMs);
+        const nowMs = now().getTime();
+        if (attempt.status === 'pending') {
+          if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
+            if (payments.settle(orderRef, 'failure', nowMs)) return answer('TXN_FAILURE', EXPIRED);
+          } else if (payments.settle(orderRef, outcome.status, nowMs)) {
+            return answer(status, outcome.message);
+          }
+        }
+        const settled = payments.find(orderRef)!;
+        // A repeated report of the same outcome is answered again; a changed one is refused.
+        if (settled.status !== outcome.status) {
+          throw new Refusal(409, 'This payment has been settled already');
+        }
         return answer(status, outcome.message);
-      }
-      // A repeated report of the same outcome is answered again; a changed one is refused.
-      if (attempt.status !== outcome.status) {
-        throw new Refusal(409, 'This payment has been settled already');
-      }
-      return answer(status, outcome.message);
+      });
     },
   );
 }
