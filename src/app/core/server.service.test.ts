@@ -89,7 +89,14 @@ const operations: [string, Record<string, string>, Call, string, string, unknown
   ],
   ['getItems', {}, (s) => s.getItems(5), 'GET', API + 'getitems/5?lid=0', null],
   ['addToCart', {}, (s) => s.addToCart(addition), 'POST', API + 'addToCart', addition],
-  ['updateCart', PLACE, (s) => s.updateCart(41, 1), 'GET', API + `updateCart/41/1${AT_HOME}`, null],
+  [
+    'updateCart',
+    PLACE,
+    (s) => s.updateCart(41, 1),
+    'GET',
+    API + `updateCart/41/1${AT_HOME}&cart=555`,
+    null,
+  ],
   [
     'updateMenuCart',
     CART,
@@ -236,7 +243,7 @@ const storedKeys: [string, Record<string, string>, Call, string][] = [
     'updateCart with every key absent',
     {},
     (s) => s.updateCart(41, 0),
-    API + 'updateCart/41/0?lid=0&lat=null&lng=null&city_id=null&user_id=null',
+    API + 'updateCart/41/0?lid=0&lat=null&lng=null&city_id=null&user_id=null&cart=null',
   ],
   [
     'getOffer with every key absent',

@@ -221,7 +221,8 @@ export class ServerService {
   updateCart = (lineId: ServerNumber, direction: Direction): Promise<CartSummary> =>
     this.get(
       `updateCart/${lineId}/${direction}`,
-      this.pricingQuery(this.storedPosition()),
+      // The cart it belongs to, so that a server may refuse a line of another cart.
+      { ...this.pricingQuery(this.storedPosition()), cart: this.wire('cart_no') },
       answers.cartSummary,
     );
   /** One unit of an item off the cart from its menu; the answer holds the cart's lines. */
