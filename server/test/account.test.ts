@@ -139,6 +139,46 @@ describe('registration', () => {
     expect(await login(phone, 'second secret')).toBe('done');
   });
 
+  describe('of one phone by two people', () => {
+    const people = {
+      owner: { name: 'Meera Shah', phone: '', email: 'meera@example.in', password: 'owner secret' },
+      stranger: {
+        name: 'Stranger',
+        phone: '',
+        email: 'x@example.com',
+        password: 'stranger secret',
+      },
+    };
+    type Step = keyof typeof people | 'resend' | '11 minutes';
+
+    // Whoever asks, the newest code confirms the profile of the latest signup for the phone.
+    it.each<[Step[], keyof typeof people]>([
+      [['stranger', 'owner', 'resend'], 'owner'],
+      [['owner', 'resend', 'resend'], 'owner'],
+      [['stranger', 'owner', '11 minutes', 'resend'], 'owner'],
+      [['owner', 'stranger', 'owner'], 'owner'],
+      [['stranger', 'resend'], 'stranger'],
+    ])('after %j the newest code confirms the %s', async (steps, confirmed) => {
+      useClock(Date.now());
+      const phone = newPhone();
+      const ids = new Set<string>();
+      for (const step of steps) {
+        if (step === '11 minutes') vi.setSystemTime(Date.now() + 11 * MINUTE);
+        else if (step === 'resend') ids.add(String((await forgot(phone))['user_id']));
+        else ids.add(String((await postJson('signup', { ...people[step], phone }))['user_id']));
+      }
+      expect(ids.size).toBe(1);
+      const [userId] = ids;
+      expect(await verify(await latestCode(phone), userId, 1)).toMatchObject({ msg: 'done' });
+
+      const other = confirmed === 'owner' ? 'stranger' : 'owner';
+      expect(await login(phone, people[other].password)).toBe(LOGIN_REFUSED);
+      expect(await login(phone, people[confirmed].password)).toBe('done');
+      const row = server.rows(['users']).users.find((user) => (user as Answer)['phone'] === phone);
+      expect(row).toMatchObject({ name: people[confirmed].name, email: people[confirmed].email });
+    });
+  });
+
   const phoneOf = { taken: '' };
   beforeAll(async () => {
     phoneOf.taken = newPhone();
