@@ -202,6 +202,21 @@ describe('registration', () => {
       true,
     ],
     ['an email address', () => ({ ...profile(newPhone()), email: 'meera@example.in' }), true],
+    [
+      'a name holding a right-to-left override',
+      () => ({ ...profile(newPhone()), name: 'Meera \u202eahS' }),
+      false,
+    ],
+    [
+      'a name holding a pop of an isolate',
+      () => ({ ...profile(newPhone()), name: 'Meera Shah\u2069' }),
+      false,
+    ],
+    [
+      'an Urdu name with the zero-width joiners it needs',
+      () => ({ ...profile(newPhone()), name: 'مہ\u200cوش \u200dخان' }),
+      true,
+    ],
     ['a password of 8 characters beyond ASCII', () => profile(newPhone(), 'पासवर्डप'), true],
     ['a password of 100 characters', () => profile(newPhone(), 'p'.repeat(100)), true],
   ])('judges a sign-up with %s', async (_case, body, accepted) => {

@@ -7,6 +7,7 @@ import {
   code,
   ensure,
   hasControl,
+  hasHiddenText,
   membersOf,
   optionalText,
   pathId,
@@ -113,7 +114,7 @@ function readProfile(body: ProfileForm): Profile {
 
 /** What is wrong with typed profile fields, in words for the customer. */
 function profileFault({ name, phone, email }: Profile): string | undefined {
-  if (length(name) < 1 || length(name) > MAX_NAME || hasControl(name)) {
+  if (length(name) < 1 || length(name) > MAX_NAME || hasHiddenText(name)) {
     return `Please enter your name (at most ${MAX_NAME} characters)`;
   }
   if (!PHONE.test(phone)) return BAD_PHONE;
