@@ -78,6 +78,21 @@ describe('wrong codes for one phone', () => {
   });
 });
 
+describe('codes for one phone', () => {
+  it('are three in ten minutes, also for sign-ups sent at once', async () => {
+    const phone = newPhone();
+    const answers = await burst(10, () => signup(phone));
+    const sent = answers.filter(
+      (answer) => answer.json<{ status_code: string }>().status_code === 'success',
+    );
+    expect(sent).toHaveLength(3);
+    const users = server
+      .rows(['users'])
+      .users.filter((user) => (user as { phone: string }).phone === phone);
+    expect(users).toHaveLength(1);
+  });
+});
+
 describe('one client address', () => {
   it('has twenty code checks an hour, also when they come at once', async () => {
     later(60);
