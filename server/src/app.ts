@@ -42,6 +42,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The clock carts are priced by (night charge, opening hours, coupon dates), orders progress by and codes expire by. */
   now?: Clock;
+  /** The ceiling of one-time codes the whole server sends in an hour. */
+  maxCodesPerHour?: number;
   /** Where request logs go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
 }
@@ -71,7 +73,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     rebuildOutdated: options.demo,
   });
   const now = options.now ?? systemClock;
-  const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()));
+  const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()), {
+    maxCodesPerHour: options.maxCodesPerHour,
+  });
   const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
   const domain = createDomain(repos, { now, timeline });
   applyDemoPassword(repos, options.demo ?? false);
@@ -95,9 +99,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', () => db.close());
   registerErrorHandler(app);
   app.register(helmet, {
-    // The app's own policy travels in its index.html; framing, which a page's policy cannot
-    // forbid, is refused by X-Frame-Options.
+    // The app's own policy travels in its index.html, and as a header with its pages (web routes).
     contentSecurityPolicy: false,
+    // Only a server that clients reach over https may tell them to come back over https alone.
+    strictTransportSecurity: publicUrl?.startsWith('https:') ?? false,
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // The phone's app reads answers and pictures from its own origin, and payments open a window

@@ -21,6 +21,8 @@ const { values } = parseArgs({
     // The store clock for demos and tests: "2026-12-24T23:30:00+05:30" runs on from that instant.
     now: { type: 'string' },
     'freeze-clock': { type: 'boolean', default: false },
+    // The ceiling of one-time codes sent in an hour, against pumping paid messages.
+    'max-codes-per-hour': { type: 'string' },
   },
 });
 
@@ -29,6 +31,16 @@ const port = Number(portText);
 if (!/^\d{1,5}$/.test(portText) || port > 65535) exitWith(`Not a port number: ${portText}`);
 const now = storeClock();
 const publicUrl = checkedPublicUrl(values['public-url']);
+const maxCodesPerHour = codeCeiling(
+  values['max-codes-per-hour'] ?? process.env['MAX_CODES_PER_HOUR'],
+);
+
+function codeCeiling(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^[1-9]\d{0,6}$/.test(text))
+    exitWith(`--max-codes-per-hour: not a whole number from 1: ${text}`);
+  return Number(text);
+}
 
 function storeClock(): Clock {
   if (values.now === undefined) {
@@ -65,6 +77,7 @@ async function start(): Promise<void> {
     origins: values.origin,
     publicUrl,
     now,
+    maxCodesPerHour,
   });
   const address = await app.listen({ port, host: values.host });
   // The public address comes first: the browser tests open the app at the first one printed.

@@ -26,8 +26,17 @@ afterEach(() => {
 let lastPhone = 7000000000;
 const newPhone = () => String(++lastPhone);
 
+// Each request from an address of its own: the limits per client address are tested apart.
+let lastAddress = 0;
+const nextAddress = () => `10.1.${(++lastAddress >> 8) & 255}.${lastAddress & 255}`;
+
 const post = (path: string, payload: unknown, app: TestServer = server) =>
-  app().inject({ method: 'POST', url: API + path, payload: payload as Answer });
+  app().inject({
+    method: 'POST',
+    url: API + path,
+    payload: payload as Answer,
+    remoteAddress: nextAddress(),
+  });
 
 async function postJson(path: string, payload: unknown, app: TestServer = server): Promise<Answer> {
   const response = await post(path, payload, app);
@@ -130,6 +139,46 @@ describe('registration', () => {
     expect(await login(phone, 'second secret')).toBe('done');
   });
 
+  describe('of one phone by two people', () => {
+    const people = {
+      owner: { name: 'Meera Shah', phone: '', email: 'meera@example.in', password: 'owner secret' },
+      stranger: {
+        name: 'Stranger',
+        phone: '',
+        email: 'x@example.com',
+        password: 'stranger secret',
+      },
+    };
+    type Step = keyof typeof people | 'resend' | '11 minutes';
+
+    // Whoever asks, the newest code confirms the profile of the latest signup for the phone.
+    it.each<[Step[], keyof typeof people]>([
+      [['stranger', 'owner', 'resend'], 'owner'],
+      [['owner', 'resend', 'resend'], 'owner'],
+      [['stranger', 'owner', '11 minutes', 'resend'], 'owner'],
+      [['owner', 'stranger', 'owner'], 'owner'],
+      [['stranger', 'resend'], 'stranger'],
+    ])('after %j the newest code confirms the %s', async (steps, confirmed) => {
+      useClock(Date.now());
+      const phone = newPhone();
+      const ids = new Set<string>();
+      for (const step of steps) {
+        if (step === '11 minutes') vi.setSystemTime(Date.now() + 11 * MINUTE);
+        else if (step === 'resend') ids.add(String((await forgot(phone))['user_id']));
+        else ids.add(String((await postJson('signup', { ...people[step], phone }))['user_id']));
+      }
+      expect(ids.size).toBe(1);
+      const [userId] = ids;
+      expect(await verify(await latestCode(phone), userId, 1)).toMatchObject({ msg: 'done' });
+
+      const other = confirmed === 'owner' ? 'stranger' : 'owner';
+      expect(await login(phone, people[other].password)).toBe(LOGIN_REFUSED);
+      expect(await login(phone, people[confirmed].password)).toBe('done');
+      const row = server.rows(['users']).users.find((user) => (user as Answer)['phone'] === phone);
+      expect(row).toMatchObject({ name: people[confirmed].name, email: people[confirmed].email });
+    });
+  });
+
   const phoneOf = { taken: '' };
   beforeAll(async () => {
     phoneOf.taken = newPhone();
@@ -153,6 +202,21 @@ describe('registration', () => {
       true,
     ],
     ['an email address', () => ({ ...profile(newPhone()), email: 'meera@example.in' }), true],
+    [
+      'a name holding a right-to-left override',
+      () => ({ ...profile(newPhone()), name: 'Meera \u202eahS' }),
+      false,
+    ],
+    [
+      'a name holding a pop of an isolate',
+      () => ({ ...profile(newPhone()), name: 'Meera Shah\u2069' }),
+      false,
+    ],
+    [
+      'an Urdu name with the zero-width joiners it needs',
+      () => ({ ...profile(newPhone()), name: 'مہ\u200cوش \u200dخان' }),
+      true,
+    ],
     ['a password of 8 characters beyond ASCII', () => profile(newPhone(), 'पासवर्डप'), true],
     ['a password of 100 characters', () => profile(newPhone(), 'p'.repeat(100)), true],
   ])('judges a sign-up with %s', async (_case, body, accepted) => {
@@ -365,12 +429,12 @@ describe('profile', () => {
     await register(otherPhone.value);
   });
 
-  const updateInfo = (body: unknown, id = user.id) =>
+  const updateInfo = (body: unknown, id = user.id, headers = server.signedIn(Number(id))) =>
     server().inject({
       method: 'POST',
       url: `${API}updateInfo/${id}`,
       payload: body as Answer,
-      headers: server.signedIn(Number(id)),
+      headers,
     });
   const form = (members: Answer = {}) => ({
     name: 'Meera S.',
@@ -382,7 +446,9 @@ describe('profile', () => {
 
   it('saves name, email and phone, and keeps the password when none is typed', async () => {
     const phone = newPhone();
-    const answer = (await updateInfo(form({ phone }))).json<Answer>();
+    const answer = (
+      await updateInfo(form({ phone, current_password: 'first secret' }))
+    ).json<Answer>();
     expect(answer).toEqual({
       msg: 'done',
       data: {
@@ -395,9 +461,75 @@ describe('profile', () => {
     });
     expect(await login(phone, 'first secret')).toBe('done');
 
-    await updateInfo(form({ password: 'profile secret' }));
+    await updateInfo(form({ password: 'profile secret', current_password: 'first secret' }));
     expect(await login(user.phone, 'first secret')).toBe(LOGIN_REFUSED);
     expect(await login(user.phone, 'profile secret')).toBe('done');
+  });
+
+  const current = { phone: '' };
+  const ENTER = 'Please enter your current password';
+  const WRONG = 'Your current password is not correct';
+  it.each<[string, Answer, string | undefined]>([
+    ['a new password without the current one', { password: 'third secret' }, ENTER],
+    [
+      'a new password with an empty current one',
+      { password: 'third secret', current_password: '' },
+      ENTER,
+    ],
+    [
+      'a new password with a wrong current one',
+      { password: 'third secret', current_password: 'guess' },
+      WRONG,
+    ],
+    ['a new phone without the current password', { phone: '7999999991' }, ENTER],
+    [
+      'a new phone with a wrong current password',
+      { phone: '7999999991', current_password: 'guess' },
+      WRONG,
+    ],
+    [
+      'a new phone with the current password',
+      { phone: '7999999991', current_password: 'profile secret' },
+      undefined,
+    ],
+    ['a new name and e-mail alone, without it', { name: 'Meera Shah', email: '' }, undefined],
+    [
+      'a new name with the phone typed again around spaces',
+      { name: 'M. Shah', phone: ` ${'7999999991'} ` },
+      undefined,
+    ],
+  ])('judges %s', async (_case, members, refusal) => {
+    current.phone ||= user.phone;
+    const before = server.rows(ACCOUNT_TABLES);
+    const answer = (await updateInfo(form({ phone: current.phone, ...members }))).json<Answer>();
+    if (refusal) {
+      expect(answer).toEqual({ msg: 'error', error: refusal });
+      expect(server.rows(ACCOUNT_TABLES)).toEqual(before);
+    } else {
+      expect(answer).toMatchObject({ msg: 'done' });
+      current.phone = String((answer['data'] as Answer)['phone']);
+    }
+    expect(await login(current.phone, 'profile secret')).toBe('done');
+  });
+
+  it('counts a wrong current password against the sign-in limit of the phone', async () => {
+    const phone = newPhone();
+    const id = await register(phone);
+    const headers = server.signedIn(Number(id));
+    const change = (current_password: string) =>
+      updateInfo(form({ phone, password: 'third secret', current_password }), id, headers);
+    // Sent at once: each is counted before its password is hashed.
+    const burst = await Promise.all(Array.from({ length: 12 }, () => change('guess')));
+    const statuses = burst.map((response) => response.statusCode).sort();
+    expect(statuses).toEqual([...Array<number>(5).fill(200), ...Array<number>(7).fill(429)]);
+    for (const response of burst.filter(({ statusCode }) => statusCode === 200))
+      expect(response.json()).toEqual({ msg: 'error', error: WRONG });
+    const refused = await change('first secret');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({
+      msg: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes?\.$/),
+    });
+    expect((await post('login', { email: phone, password: 'first secret' })).statusCode).toBe(429);
   });
 
   it.each<[string, () => Answer]>([

@@ -140,6 +140,8 @@ describe('addAddress', () => {
     ['blanks only', { address: '      ' }, 400],
     ['an address on two lines', { address: '12, Park Road\nJaipur' }, 400],
     ['an address that is no text', { address: 12 }, 400],
+    ['an address holding a right-to-left override', { address: '12, Park \u202eRoad' }, 400],
+    ['an address holding a left-to-right isolate', { address: '\u206612, Park Road\u2069' }, 400],
     ['lat as text', { lat: '26.87' }, 400],
     ['lat 91', { lat: 91 }, 400],
     ['lng -181', { lng: -181 }, 400],

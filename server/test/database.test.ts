@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../src/app';
 import { verifyPassword } from '../src/auth/password';
-import { openDatabase } from '../src/db/open';
+import { openDatabase, OutdatedDatabaseError } from '../src/db/open';
 import { tempDir } from './harness';
 
 const dirs: string[] = [];
@@ -70,6 +70,7 @@ describe('database file', () => {
       ALTER TABLE otp_codes DROP COLUMN pending_hash; DROP TABLE password_resets;
       CREATE TABLE password_resets (user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE, expires_at INTEGER NOT NULL);
       ALTER TABLE order_line_addons DROP COLUMN addon_id; DROP INDEX carts_by_update;
+      DROP TABLE limited_attempts;
       PRAGMA user_version = 4;`);
     old.close();
 
@@ -89,6 +90,36 @@ describe('database file', () => {
     expect(storeTitle(kept)).toBe('Stale');
     kept.close();
   });
+
+  it.each([
+    ['a table missing', 'DROP TABLE sessions', /no table sessions/],
+    ['a column missing', 'ALTER TABLE otp_codes DROP COLUMN pending_hash', /otp_codes has columns/],
+    ['an older version that its tables are past', 'PRAGMA user_version = 6', /already exists/],
+    ['no version beside its tables', 'PRAGMA user_version = 0', /without a schema version/],
+  ])(
+    'whose tables do not match its version (%s) is refused in one line, kept whole',
+    (_case, change, detail) => {
+      const file = dbFile();
+      openDatabase(file).db.close();
+      const old = new Database(file);
+      old.exec(`UPDATE stores SET title = 'Stale'; ${change};`);
+      old.close();
+
+      let message = '';
+      try {
+        openDatabase(file).db.close();
+      } catch (error) {
+        expect(error).toBeInstanceOf(OutdatedDatabaseError);
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(detail);
+      expect(message).toMatch(/start with --reset/);
+      expect(message).not.toContain('\n');
+      const kept = new Database(file, { readonly: true });
+      expect(storeTitle(kept)).toBe('Stale');
+      kept.close();
+    },
+  );
 
   it('of another schema version is rebuilt in demo mode, the old one copied beside it', () => {
     const file = outdated();

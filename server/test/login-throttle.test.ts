@@ -58,3 +58,25 @@ describe('failed logins', () => {
     expect((await login(DEMO, 'demo1234', '203.0.113.10')).json()).toMatchObject({ msg: 'done' });
   });
 });
+
+describe('logins sent at once', () => {
+  const statuses = async (logins: Promise<{ statusCode: number }>[]) =>
+    (await Promise.all(logins)).map((response) => response.statusCode).sort();
+
+  it.each([
+    ['one phone, from many addresses', 60, 5, (i: number) => login(DEMO, 'guess', `192.0.2.${i}`)],
+    [
+      'one address, naming many phones',
+      200,
+      30,
+      (i: number) => login(String(9100000000 + i), 'guess', '203.0.113.77'),
+    ],
+  ])('for %s are checked only up to the limit', async (_case, count, limit, send) => {
+    later(20);
+    const answers = await statuses(Array.from({ length: count }, (_, i) => send(i)));
+    expect(answers).toEqual([
+      ...Array<number>(limit).fill(200),
+      ...Array<number>(count - limit).fill(429),
+    ]);
+  });
+});

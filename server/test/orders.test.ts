@@ -236,6 +236,16 @@ describe('order', () => {
     ['notes of 501 characters', (body) => ({ ...body, notes: 'a'.repeat(501) }), 400],
     ['notes holding a NUL', (body) => ({ ...body, notes: 'Ring\u0000 twice' }), 400],
     ['notes holding an escape', (body) => ({ ...body, notes: '\u001b[2J' }), 400],
+    [
+      'notes holding a right-to-left override',
+      (body) => ({ ...body, notes: 'Ring \u202etwice' }),
+      400,
+    ],
+    [
+      'notes holding a first-strong isolate',
+      (body) => ({ ...body, notes: '\u2068Ring twice' }),
+      400,
+    ],
     ['a body that is a list', () => [], 400],
   ])('answers %s with a JSON error and keeps everything', async (_case, change, code) => {
     const [who, other] = [await shop.customer(), await shop.customer()];

@@ -1,6 +1,7 @@
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { SESSION_IDLE_MS } from '../src/repo/sessions';
+import { hashPasswordAtStart } from '../src/auth/password';
+import { MAX_SESSIONS_PER_USER, SESSION_IDLE_MS } from '../src/repo/sessions';
 import { sessionIn, type Bearer } from './harness';
 import { API, ist, LAAL_MAAS, useShop, type Customer } from './shop';
 
@@ -178,6 +179,34 @@ describe('a session', () => {
     shop.clock = NOON;
   });
 
+  it('ends 90 days after its sign-in, however often it is used', async () => {
+    const who = await shop.customer();
+    const start = shop.clock;
+    const phone = sessionIn(shop.db, who.user, () => start);
+    for (const days of [29, 58, 87, 90 - 1 / 24]) {
+      shop.clock = new Date(start.getTime() + days * DAY);
+      expect(await own(who, phone), `day ${days}`).toBe(200);
+    }
+    shop.clock = new Date(start.getTime() + 90 * DAY);
+    expect(await own(who, phone)).toBe(401);
+    shop.clock = NOON;
+  });
+
+  it('of a user are at most ten: a sign-in beyond them ends the oldest', async () => {
+    const who = await shop.customer();
+    const live = () =>
+      shop.one<{ n: number }>('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?', who.user).n;
+    // who.auth is the first; each later one a minute after the one before.
+    const phones = [who.auth];
+    for (let minute = 1; phones.length < MAX_SESSIONS_PER_USER + 2; minute++) {
+      const at = new Date(shop.clock.getTime() + minute * 60_000);
+      phones.push(sessionIn(shop.db, who.user, () => at));
+    }
+    expect(live()).toBe(MAX_SESSIONS_PER_USER);
+    const answers = await Promise.all(phones.map((phone) => own(who, phone)));
+    expect(answers).toEqual([401, 401, ...Array<number>(MAX_SESSIONS_PER_USER).fill(200)]);
+  });
+
   it('ends at sign-out, which always answers done', async () => {
     const who = await shop.customer();
     const [phone, other] = [sessionIn(shop.db, who.user, () => shop.clock), who.auth];
@@ -194,10 +223,17 @@ describe('a session', () => {
     const other = sessionIn(shop.db, who.user, () => shop.clock);
     const { phone } = shop.one<{ phone: string }>('SELECT phone FROM users WHERE id = ?', who.user);
     const profile = { name: 'Order Tester', email: '', phone };
+    shop.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+      .run(hashPasswordAtStart('old secret'), who.user);
 
     await post(`updateInfo/${who.user}`, who.auth, { ...profile, password: '' });
     expect(await own(who, other)).toBe(200);
-    await post(`updateInfo/${who.user}`, who.auth, { ...profile, password: 'new secret' });
+    await post(`updateInfo/${who.user}`, who.auth, {
+      ...profile,
+      password: 'new secret',
+      current_password: 'old secret',
+    });
     expect([await own(who, who.auth), await own(who, other)]).toEqual([200, 401]);
   });
 

@@ -4,6 +4,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
+import { policyHeader } from '../src/routes/web';
 import { getJson, homepageUrl, tempDir, useServer } from './harness';
 
 const appDir = tempDir();
@@ -14,15 +15,22 @@ writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1);');
 mkdirSync(join(appDir, '.git'));
 writeFileSync(join(appDir, '.git', 'config'), '[remote "origin"]');
 writeFileSync(join(appDir, '.env'), 'SECRET=1');
+mkdirSync(join(appDir, 'sub'));
+writeFileSync(join(appDir, 'sub', '.secret'), 'SECRET=2');
+// The build's size report, which names every source file.
+writeFileSync(join(appDir, 'stats.json'), '{"SECRET":"src/app/app.component.ts"}');
+writeFileSync(join(appDir, 'stats.json.gz'), gzipSync('{"SECRET":1}'));
 mkdirSync(join(appDir, 'fonts'));
 writeFileSync(join(appDir, 'fonts', 'naskh-arabic-400-KPJ7ZZ5Q.woff2'), 'wOF2');
 // A build's output: a hashed script, the service worker, and the copies compressed at build time.
+const PAGE_POLICY = "default-src 'self'; img-src 'self' data: https:";
+const page = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}"><title>Quibbo</title>`;
 const built = {
   'main-AB12CD34.js': 'console.log("hashed");',
   // The chunk optimiser's hashes mix cases and use "_" and "-".
   'chunk--NhNCj-W.js': 'console.log("merged");',
   'chunk-yoTa_8Py.js': 'console.log("merged too");',
-  'index.html': '<!doctype html><title>Quibbo</title>',
+  'index.html': page,
   'ngsw-worker.js': 'self.addEventListener("fetch", () => {});',
   'first-list.js': 'void 0;',
 };
@@ -55,8 +63,20 @@ describe('the built app', () => {
     expect(response.body).not.toContain('Quibbo');
   });
 
-  it.each(['/.env', '/.git/config', '/.git/', '/assets/../.env', '/media/.hidden'])(
-    'never serves %s, a dotfile or dot-folder, nor the app in its place',
+  it.each([
+    '/.env',
+    '/.git/config',
+    '/.git/',
+    '/assets/../.env',
+    '/media/.hidden',
+    '/%2eenv',
+    '/sub/%2Esecret',
+    '/%2Egit/config',
+    '/stats.json',
+    '/%73tats.json',
+    '/stats.json.gz',
+  ])(
+    'never serves %s, a dotfile, dot-folder or the build report, nor the app in its place',
     async (url) => {
       const response = await server().inject(url);
       expect(response.statusCode).toBe(404);
@@ -159,6 +179,50 @@ describe('security headers', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
     expect(headers['x-frame-options']).toBe('DENY');
+  });
+});
+
+describe('the page policy', () => {
+  it.each(['/', '/cart', '/index.html'])(
+    'comes with %s as a header, as its meta tag says',
+    async (url) => {
+      const { headers } = await server().inject({ url, headers: { 'accept-encoding': 'br' } });
+      expect(headers['content-security-policy']).toBe(`${PAGE_POLICY}; frame-ancestors 'none'`);
+    },
+  );
+
+  it.each(['/admin/api/lang', '/assets/main.js', '/media/stores/spice-garden.svg'])(
+    'is no header of %s, which is no page',
+    async (url) => {
+      expect((await server().inject(url)).headers['content-security-policy']).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [
+      `<meta content="a 'self';" http-equiv='Content-Security-Policy'>`,
+      "a 'self'; frame-ancestors 'none'",
+    ],
+    [
+      '<meta http-equiv="content-security-policy" content="a x&amp;y">',
+      "a x&y; frame-ancestors 'none'",
+    ],
+    ['<title>No policy</title>', "frame-ancestors 'none'"],
+  ])('is read from %s', (html, header) => {
+    expect(policyHeader(html)).toBe(header);
+  });
+});
+
+describe('strict transport security', () => {
+  const https = useServer({ publicUrl: 'https://shop.example/' });
+  const http = useServer({ publicUrl: 'http://shop.example/' });
+  it.each([
+    ['a server reached over https', https, true],
+    ['a server reached over plain http', http, false],
+    ['a server without a public address', server, false],
+  ])('is asked for only by %s', async (_case, app, sent) => {
+    const { headers } = await app().inject('/admin/api/lang');
+    expect(headers['strict-transport-security'] !== undefined).toBe(sent);
   });
 });
 

@@ -23,14 +23,59 @@ function connect(file: string): Database.Database {
   return db;
 }
 
-/** A database file written by another schema version, which this server neither reads nor deletes. */
+/** A database file this server neither reads nor deletes; the message is one line for the console. */
 export class OutdatedDatabaseError extends Error {
-  constructor(file: string, version: number) {
+  constructor(file: string, version: number, mismatch?: string) {
     super(
-      `${file} was written by schema version ${version}; this server reads version ${SCHEMA_VERSION}. ` +
-        'Its data is kept: start with --reset to delete it and seed a new one, or use the server that wrote it.',
+      mismatch === undefined
+        ? `${file} was written by schema version ${version}; this server reads version ${SCHEMA_VERSION}. ` +
+            'Its data is kept: start with --reset to delete it and seed a new one, or use the server that wrote it.'
+        : `${file} says schema version ${version}, but its tables do not match it (${mismatch}). ` +
+            'Its data is kept: start with --reset to delete it and seed a new one.',
     );
   }
+}
+
+type Columns = Map<string, string>;
+
+/** Each table's column names, joined, by table name. */
+function tablesOf(db: Database.Database): Columns {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all();
+  return new Map(
+    tables.map(({ name }) => [
+      name,
+      (db.pragma(`table_info("${name.replaceAll('"', '""')}")`) as { name: string }[])
+        .map((column) => column.name)
+        .join(', '),
+    ]),
+  );
+}
+
+let expected: Columns | undefined;
+/** The tables a new file of this version has. */
+function expectedTables(): Columns {
+  if (!expected) {
+    const fresh = new Database(':memory:');
+    createSchema(fresh);
+    expected = tablesOf(fresh);
+    fresh.close();
+  }
+  return expected;
+}
+
+/** What differs between the file's tables and this version's, in a few words; undefined if nothing. */
+function schemaMismatch(db: Database.Database): string | undefined {
+  const found = tablesOf(db);
+  for (const [table, columns] of expectedTables()) {
+    const have = found.get(table);
+    if (have === undefined) return `no table ${table}`;
+    if (have !== columns) return `table ${table} has columns ${have || 'none'}, not ${columns}`;
+  }
+  return undefined;
 }
 
 export interface OpenOptions {
@@ -52,16 +97,24 @@ export function openDatabase(file: string, options: OpenOptions = {}): OpenedDat
 
   let db = connect(file);
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, seeded: false };
-  if (canMigrate(version)) {
-    db.transaction(() => migrateSchema(db, version))();
-    return { db, seeded: false };
+  let mismatch: string | undefined;
+  if (version === SCHEMA_VERSION || canMigrate(version)) {
+    try {
+      if (version !== SCHEMA_VERSION) db.transaction(() => migrateSchema(db, version))();
+      mismatch = schemaMismatch(db);
+    } catch (error) {
+      // A migration that cannot run on these tables: they are not the version's.
+      mismatch = (error as Error).message.split('\n', 1)[0];
+    }
+    if (mismatch === undefined) return { db, seeded: false };
+  } else if (version === 0 && tablesOf(db).size > 0) {
+    mismatch = 'tables without a schema version';
   }
 
-  if (version !== 0) {
+  if (version !== 0 || mismatch !== undefined) {
     if (!options.rebuildOutdated) {
       db.close();
-      throw new OutdatedDatabaseError(file, version);
+      throw new OutdatedDatabaseError(file, version, mismatch);
     }
     // The copy holds everything once the write-ahead log is folded into the file.
     db.pragma('wal_checkpoint(TRUNCATE)');

@@ -73,6 +73,19 @@ const MIGRATIONS: [from: number, sql: string][] = [
     // Carts untouched for long are swept away, oldest first, without reading every cart.
     'CREATE INDEX carts_by_update ON carts (updated_at);',
   ],
+  [
+    11,
+    // Attempts counted against a limit (codes sent, wrong codes, requests of one client address),
+    // named by the limit and what it counts by; and the start of a session, for its whole lifetime.
+    `CREATE TABLE limited_attempts (
+       id         INTEGER PRIMARY KEY,
+       limit_name TEXT    NOT NULL,
+       key        TEXT    NOT NULL,
+       at_ms      INTEGER NOT NULL
+     );
+     CREATE INDEX limited_attempts_by_key ON limited_attempts (limit_name, key, at_ms);
+     CREATE INDEX sessions_by_start ON sessions (created_at);`,
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;
@@ -358,7 +371,8 @@ CREATE TABLE wallet_entries (
 CREATE INDEX wallet_entries_by_user ON wallet_entries (user_id, created_at);
 
 -- One-time codes: only a salted SHA-256 of each is kept. Times are milliseconds since 1970. A row
--- stays for the send limit's ten minutes after sending, also once spent (used, replaced or dead).
+-- stays for the send limit's ten minutes after sending, also once spent (used, replaced or dead);
+-- a user's latest one stays longer, as it carries the profile a resend for a sign-up sends again.
 CREATE TABLE otp_codes (
   id         INTEGER PRIMARY KEY,
   user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,

@@ -11,11 +11,21 @@ type Refused = Schema & { refusal: string };
 
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/**
+ * Text shown to others (names, addresses, notes) also refuses the bidirectional overrides and
+ * isolates, which make a text read otherwise than it is stored. The joiners U+200C and U+200D
+ * stay: Urdu and other scripts need them.
+ */
 // eslint-disable-next-line no-control-regex -- as above
-const CONTROL_BUT_NEWLINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
+const SHOWN_TEXT_FAULT = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const SHOWN_TEXT_FAULT_BUT_NEWLINE =
+  // eslint-disable-next-line no-control-regex -- as above
+  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
-/** NUL, escapes, tabs and the like have no place in typed text; notes may keep their line breaks. */
+/** NUL, escapes, tabs and the like have no place in a password. */
 export const hasControl = (text: string): boolean => CONTROL.test(text);
+/** The same for text others are shown, with the bidirectional controls; notes keep their line breaks. */
+export const hasHiddenText = (text: string): boolean => SHOWN_TEXT_FAULT.test(text);
 
 export const WHOLE_NUMBER_TEXT = '^\\d{1,10}$';
 // As a phone writes a number: very small coordinates come in exponent form (1e-7).
@@ -203,7 +213,7 @@ export const note = (name: string, max: number): Member => ({
       { type: ['string', 'null'], refusal: `${name} must be text` },
       { maxLength: max, refusal: `${name} must be at most ${max} characters` },
       {
-        not: { type: 'string', pattern: CONTROL_BUT_NEWLINE.source },
+        not: { type: 'string', pattern: SHOWN_TEXT_FAULT_BUT_NEWLINE.source },
         refusal: `${name} must be plain text`,
       },
     ],
@@ -271,7 +281,7 @@ export const line = (name: string, length: { min: number; max: number }): Member
       allOf: [
         { type: 'string', trimmed: { minLength: length.min, maxLength: length.max }, refusal },
         {
-          trimmed: { not: { pattern: CONTROL.source } },
+          trimmed: { not: { pattern: SHOWN_TEXT_FAULT.source } },
           refusal: `${name} must be one line of text`,
         },
       ],

@@ -13,6 +13,7 @@ import { Menus } from './menus';
 import { Orders } from './orders';
 import { OneTimeCodes } from './otp';
 import { PaymentAttempts } from './payments';
+import { RateLimits } from './rate-limits';
 import { PasswordResets } from './resets';
 import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
@@ -22,20 +23,26 @@ import { Users } from './users';
 import { Wallet } from './wallet';
 
 /**
- * Prepared queries over one database, shared by all routes; `now` is the clock they go by and
- * `openNow` the rule for an open store.
+ * Prepared queries over one database, shared by all routes; `now` is the clock they go by,
+ * `openNow` the rule for an open store and `maxCodesPerHour` the ceiling of codes sent.
  */
-export function createRepos(db: Database, now: Clock, openNow: OpenNow) {
+export function createRepos(
+  db: Database,
+  now: Clock,
+  openNow: OpenNow,
+  settings: { maxCodesPerHour?: number } = {},
+) {
   return {
     addresses: new Addresses(db),
     banners: new Banners(db),
     carts: new Carts(db, now),
     cities: new Cities(db),
-    codes: new OneTimeCodes(db, now),
+    codes: new OneTimeCodes(db, now, settings.maxCodesPerHour),
     content: new Content(db),
     coupons: new Coupons(db),
     delivery: new Delivery(db),
     languages: new Languages(db),
+    limits: new RateLimits(db, now),
     loginThrottle: new LoginThrottle(db, now),
     menus: new Menus(db),
     orders: new Orders(db, now),

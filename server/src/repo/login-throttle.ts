@@ -8,7 +8,9 @@ export const MAX_FAILURES_PER_ADDRESS = 30;
 /**
  * Failed logins, kept in the database so that the limits hold across server processes: a phone
  * number, or a client address, that has failed too often in the window waits until the oldest
- * failure leaves it.
+ * failure leaves it. An attempt is written as a failure when it begins, in the step that reads
+ * the counts, and taken back when its password proves right: attempts that run at once cannot
+ * all pass on one reading while their passwords are hashed.
  */
 export class LoginThrottle {
   private readonly forget;
@@ -16,11 +18,13 @@ export class LoginThrottle {
   private readonly byAddress;
   private readonly insert;
   private readonly clearPhone;
+  private readonly db: Database;
 
   constructor(
     db: Database,
     private readonly now: Clock = systemClock,
   ) {
+    this.db = db;
     this.forget = db.prepare<[number]>('DELETE FROM login_failures WHERE at_ms <= ?');
     const window = (column: string) =>
       db.prepare<[string, number], { n: number; oldest: number | null }>(
@@ -53,11 +57,21 @@ export class LoginThrottle {
     );
   }
 
-  failed(phone: string, address: string): void {
-    this.insert.run(phone, address, this.now().getTime());
+  /**
+   * Begins a login: counts it as a failure unless the phone or address must wait. Answers the
+   * wait in milliseconds, or 0 when the attempt may go on (and is counted).
+   */
+  begin(phone: string, address: string): number {
+    return this.db
+      .transaction(() => {
+        const wait = this.waitFor(phone, address);
+        if (wait === 0) this.insert.run(phone, address, this.now().getTime());
+        return wait;
+      })
+      .immediate();
   }
 
-  /** A successful login starts the phone's count afresh. */
+  /** A successful login starts the phone's count afresh, its own attempt included. */
   succeeded(phone: string): void {
     this.clearPhone.run(phone);
   }

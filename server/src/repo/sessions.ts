@@ -2,8 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from '../clock';
 
+const DAY_MS = 24 * 60 * 60_000;
 /** A session ends after this long without use. */
-export const SESSION_IDLE_MS = 30 * 24 * 60 * 60_000;
+export const SESSION_IDLE_MS = 30 * DAY_MS;
+/** A session ends this long after its sign-in, however often it is used. */
+export const SESSION_LIFETIME_MS = 90 * DAY_MS;
+/** A user's live sessions; a sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 10;
 // Last use is written at most this often, so that reads do not all become writes.
 const TOUCH_EVERY_MS = 60_000;
 
@@ -18,6 +23,7 @@ export class Sessions {
   private readonly endOne;
   private readonly endOfUser;
   private readonly endStale;
+  private readonly endOldest;
 
   constructor(
     db: Database,
@@ -26,8 +32,9 @@ export class Sessions {
     this.insert = db.prepare<[Buffer, number, number, number]>(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     );
-    this.byDigest = db.prepare<[Buffer, number], { user_id: number; last_used_at: number }>(
-      'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ? AND last_used_at > ?',
+    this.byDigest = db.prepare<[Buffer, number, number], { user_id: number; last_used_at: number }>(
+      `SELECT user_id, last_used_at FROM sessions
+       WHERE token_hash = ? AND last_used_at > ? AND created_at > ?`,
     );
     this.touch = db.prepare<[number, Buffer]>(
       'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
@@ -36,23 +43,30 @@ export class Sessions {
     this.endOfUser = db.prepare<[number, Buffer | null]>(
       'DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?',
     );
-    this.endStale = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at <= ?');
+    this.endStale = db.prepare<[number, number]>(
+      'DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?',
+    );
+    this.endOldest = db.prepare<[number, number, number]>(
+      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    );
   }
 
   /** A new session for the user; the token is handed out once and never kept. */
   start(userId: number): string {
     const token = randomBytes(32).toString('base64url');
     const at = this.now().getTime();
-    this.endStale.run(at - SESSION_IDLE_MS);
+    this.endStale.run(at - SESSION_IDLE_MS, at - SESSION_LIFETIME_MS);
     this.insert.run(tokenDigest(token), userId, at, at);
+    this.endOldest.run(userId, userId, MAX_SESSIONS_PER_USER);
     return token;
   }
 
-  /** The user of a live session, which counts as a use; undefined for an unknown or idle token. */
+  /** The user of a live session, which counts as a use; undefined for an unknown, idle or old token. */
   userOf(token: string): number | undefined {
     const digest = tokenDigest(token);
     const at = this.now().getTime();
-    const row = this.byDigest.get(digest, at - SESSION_IDLE_MS);
+    const row = this.byDigest.get(digest, at - SESSION_IDLE_MS, at - SESSION_LIFETIME_MS);
     if (!row) return undefined;
     if (at - row.last_used_at >= TOUCH_EVERY_MS) this.touch.run(at, digest);
     return row.user_id;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoOutbox } from '../auth/outbox';
 import { hashPassword, verifyPassword } from '../auth/password';
 import { Refusal } from '../domain/refusal';
@@ -7,6 +7,7 @@ import {
   code,
   ensure,
   hasControl,
+  hasHiddenText,
   membersOf,
   optionalText,
   pathId,
@@ -18,6 +19,7 @@ import { ownUser } from '../http/session';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
+import { SENDS_PER_ADDRESS, VERIFY_PER_ADDRESS } from '../repo/rate-limits';
 import { storeClockText } from '../domain/store-clock';
 import type { PendingProfile } from '../repo/otp';
 import type { Profile } from '../repo/users';
@@ -36,6 +38,8 @@ const PHONE_TAKEN = 'This phone number is already registered';
 const NOT_REGISTERED = 'This phone number is not registered';
 const BAD_PHONE = 'Please enter a 10-digit phone number';
 const SEND_LIMIT = 'Too many codes were sent to this phone number. Please try again in 10 minutes.';
+const NO_CURRENT_PASSWORD = 'Please enter your current password';
+const WRONG_CURRENT_PASSWORD = 'Your current password is not correct';
 const CODE_REFUSED = {
   wrong: 'The code is not correct',
   'used up': 'Too many wrong tries. Please ask for a new code.',
@@ -53,11 +57,17 @@ interface ProfileForm {
   password: string;
 }
 
-const PROFILE_BODY = recordOf({
+const PROFILE_MEMBERS = {
   name: text('name'),
   phone: text('phone'),
   email: text('email'),
   password: text('password'),
+};
+const PROFILE_BODY = recordOf(PROFILE_MEMBERS);
+// The current password proves a change of password or phone number, which a session alone does not.
+const UPDATE_BODY = recordOf({
+  ...PROFILE_MEMBERS,
+  current_password: optionalText('current_password'),
 });
 const LOGIN_BODY = recordOf({ email: text('email'), password: text('password') });
 const FORGOT_BODY = recordOf({ email: text('email') });
@@ -82,13 +92,29 @@ const length = (value: string) => [...value].length;
 /** The refusal of forgot, verify, updatePassword and updateInfo. */
 const refuse = (error: string) => ({ msg: 'error', error });
 
+function waitText(waitMs: number): string {
+  const minutes = Math.ceil(waitMs / 60_000);
+  if (minutes <= 90) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  return `${Math.ceil(minutes / 60)} hours`;
+}
+
+/** 429 for a limit that is full: the screens show its `msg`, a client waits out `Retry-After`. */
+function tooMany(reply: FastifyReply, waitMs: number, what = 'attempts') {
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.ceil(waitMs / 1000)))
+    .send({ msg: `Too many ${what}. Try again in ${waitText(waitMs)}.` });
+}
+
+const CODES_BUSY = 'codes are being sent just now';
+
 function readProfile(body: ProfileForm): Profile {
   return { name: body.name.trim(), phone: body.phone.trim(), email: body.email.trim() };
 }
 
 /** What is wrong with typed profile fields, in words for the customer. */
 function profileFault({ name, phone, email }: Profile): string | undefined {
-  if (length(name) < 1 || length(name) > MAX_NAME || hasControl(name)) {
+  if (length(name) < 1 || length(name) > MAX_NAME || hasHiddenText(name)) {
     return `Please enter your name (at most ${MAX_NAME} characters)`;
   }
   if (!PHONE.test(phone)) return BAD_PHONE;
@@ -111,14 +137,14 @@ const standInHash = () => (standIn ??= hashPassword(''));
 
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { codes, loginThrottle, resets, sessions, users, wallet } = repos;
+  const { codes, limits, loginThrottle, resets, sessions, users, wallet } = repos;
 
   /** Issues and sends a code; `owner` writes and names the user it is for. */
   function sendCode(phone: string, owner: () => number, pending?: PendingProfile) {
     const issued = codes.issue(phone, owner, pending);
     // No SMS gateway is wired in: outside demo mode a code reaches no one.
-    if (issued) outbox?.deliver(phone, issued.code);
-    return issued?.userId;
+    if ('code' in issued) outbox?.deliver(phone, issued.code);
+    return issued;
   }
 
   function account(id: number) {
@@ -131,32 +157,36 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
   api.post<{ Body: ProfileForm }>(
     '/signup',
     { schema: { body: PROFILE_BODY } },
-    async (request) => {
+    async (request, reply) => {
       const profile = readProfile(request.body);
       const { password } = request.body;
       const refuseSignup = (msg: string) => ({ status_code: 'error', msg });
 
       const fault = profileFault(profile) ?? passwordFault(password);
       if (fault) return refuseSignup(fault);
+      // Counted before the hash is awaited, so that a burst cannot pass on one reading.
+      const wait = limits.take([SENDS_PER_ADDRESS, request.ip]);
+      if (wait > 0) return tooMany(reply, wait);
       // Hashed first, so that what is read below is written without another request in between.
       const hash = await hashPassword(password);
       const holder = users.withPhone(profile.phone);
       if (holder?.verified) return refuseSignup(PHONE_TAKEN);
 
-      // An unconfirmed registration of the same number is written afresh, under its id, only once
-      // the code sent with this signup is confirmed: until then the phone's owner keeps theirs.
-      const userId = holder
-        ? sendCode(profile.phone, () => holder.id, {
-            name: profile.name,
-            email: profile.email,
-            hash,
-          })
-        : sendCode(profile.phone, () => users.register(profile, hash));
-      if (userId === undefined) return refuseSignup(SEND_LIMIT);
+      // The profile travels with this signup's code and is written, under the registration's id,
+      // only once that code is confirmed: no other signup's code confirms it.
+      const pending = { name: profile.name, email: profile.email, hash };
+      const issued = holder
+        ? sendCode(profile.phone, () => holder.id, pending)
+        : sendCode(profile.phone, () => users.register(profile, hash), pending);
+      if ('refused' in issued) {
+        return issued.refused === 'phone'
+          ? refuseSignup(SEND_LIMIT)
+          : tooMany(reply, issued.wait, CODES_BUSY);
+      }
       return {
         status_code: 'success',
         msg: 'A one-time code has been sent to your phone number',
-        user_id: String(userId),
+        user_id: String(issued.userId),
       };
     },
   );
@@ -167,22 +197,14 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     async (request, reply) => {
       const phone = request.body.email.trim();
       const { password } = request.body;
-      const wait = loginThrottle.waitFor(phone, request.ip);
-      if (wait > 0) {
-        const minutes = Math.ceil(wait / 60_000);
-        return reply
-          .code(429)
-          .header('retry-after', String(Math.ceil(wait / 1000)))
-          .send({ msg: `Too many attempts. Try again in ${minutes} minutes.` });
-      }
+      // Counted as a failure from here on, unless the password proves right.
+      const wait = loginThrottle.begin(phone, request.ip);
+      if (wait > 0) return tooMany(reply, wait);
       const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
       const hash = holder?.verified ? holder.password_hash : null;
       const matches =
         (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
-      if (!matches || !holder) {
-        loginThrottle.failed(phone, request.ip);
-        return { msg: LOGIN_REFUSED };
-      }
+      if (!matches || !holder) return { msg: LOGIN_REFUSED };
       loginThrottle.succeeded(phone);
       return { msg: 'done', user_id: String(holder.id), token: sessions.start(holder.id) };
     },
@@ -194,27 +216,42 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     return { msg: 'done' };
   });
 
-  api.post<{ Body: { email: string } }>('/forgot', { schema: { body: FORGOT_BODY } }, (request) => {
-    const phone = request.body.email.trim();
+  api.post<{ Body: { email: string } }>(
+    '/forgot',
+    { schema: { body: FORGOT_BODY } },
+    (request, reply) => {
+      const phone = request.body.email.trim();
 
-    if (!PHONE.test(phone)) return refuse(BAD_PHONE);
-    // Also an unconfirmed registration: the code screen of sign-up resends through here.
-    const holder = users.withPhone(phone);
-    if (!holder) return refuse(NOT_REGISTERED);
-    const userId = sendCode(phone, () => holder.id);
-    return userId === undefined ? refuse(SEND_LIMIT) : { msg: 'done', user_id: String(userId) };
-  });
+      if (!PHONE.test(phone)) return refuse(BAD_PHONE);
+      const wait = limits.take([SENDS_PER_ADDRESS, request.ip]);
+      if (wait > 0) return tooMany(reply, wait);
+      const holder = users.withPhone(phone);
+      if (!holder) return refuse(NOT_REGISTERED);
+      // Also an unconfirmed registration: the code screen of sign-up resends through here, and the
+      // new code carries the latest signup's profile, never the caller's.
+      const pending = holder.verified ? undefined : codes.latestPending(holder.id);
+      const issued = sendCode(phone, () => holder.id, pending);
+      if ('refused' in issued) {
+        return issued.refused === 'phone'
+          ? refuse(SEND_LIMIT)
+          : tooMany(reply, issued.wait, CODES_BUSY);
+      }
+      return { msg: 'done', user_id: String(issued.userId) };
+    },
+  );
 
   api.post<{ Body: { otp: string; user_id: number | string; type: number | string } }>(
     '/verify',
     { schema: { body: VERIFY_BODY } },
-    (request) => {
+    (request, reply) => {
       const { body } = request;
       const code = body.otp.trim();
       const userId = Number(body.user_id);
       const type = Number(body.type);
 
       if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
+      const wait = limits.take([VERIFY_PER_ADDRESS, request.ip]);
+      if (wait > 0) return tooMany(reply, wait);
       if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
         return refuse(
           'Please finish your registration first: sign up again with this phone number.',
@@ -229,6 +266,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
         if (pending) users.rewriteProvisional(userId, pending);
         users.markVerified(userId);
       });
+      if (typeof result === 'object') return tooMany(reply, result.wait);
       if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
       return resetToken === undefined
         ? { msg: 'done', user_id: String(userId) }
@@ -265,19 +303,32 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     }),
   );
 
-  api.post<{ Params: { id: string }; Body: ProfileForm }>(
+  api.post<{ Params: { id: string }; Body: ProfileForm & { current_password?: string } }>(
     '/updateInfo/:id',
     { schema: { params: USER_PATH } },
-    async (request) => {
+    async (request, reply) => {
       const id = ownUser(request, Number(request.params.id));
-      ensure(request, PROFILE_BODY, request.body);
+      ensure(request, UPDATE_BODY, request.body);
       const profile = readProfile(request.body);
       const { password } = request.body;
-      account(id);
+      const stored = account(id);
 
       // An empty password keeps the old one.
       const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
       if (fault) return refuse(fault);
+      if (password || profile.phone !== stored.phone) {
+        const current = request.body.current_password ?? '';
+        if (!current) return refuse(NO_CURRENT_PASSWORD);
+        // A wrong one is a failed sign-in of the stored phone number, counted before the hash.
+        const wait = loginThrottle.begin(stored.phone, request.ip);
+        if (wait > 0) return tooMany(reply, wait);
+        if (
+          !(await verifyPassword(current, users.withPhone(stored.phone)?.password_hash ?? null))
+        ) {
+          return refuse(WRONG_CURRENT_PASSWORD);
+        }
+        loginThrottle.succeeded(stored.phone);
+      }
       const hash = password ? await hashPassword(password) : undefined;
       const holder = users.withPhone(profile.phone);
       if (holder && holder.id !== id) return refuse(PHONE_TAKEN);

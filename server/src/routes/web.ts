@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -27,6 +27,57 @@ function setAppHeaders(res: SetHeadersResponse, path: string): void {
 
 /** A path with a name that starts with a dot (/.env, /.git/config): never served, never the app. */
 const DOT_SEGMENT = /(?:^|\/)\./;
+/** The build's size report names every source file: it is for the build, not for visitors. */
+const BUILD_REPORT = /(?:^|\/)stats\.json(?:\.br|\.gz)?$/;
+
+/** The path as the file system would read it: %2e is a dot like any other. */
+function decodedPath(url: string): string {
+  const path = url.split('?', 1)[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+const META_POLICY = /<meta\s[^>]*http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>/i;
+const CONTENT = /\scontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
+const ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&apos;': "'",
+};
+
+/**
+ * The page's policy as a header, taken from the meta tag of index.html so that the two cannot
+ * differ, with what only a header can say: no other site may frame the page.
+ */
+export function policyHeader(html: string): string {
+  const meta = META_POLICY.exec(html)?.[0];
+  const match = meta === undefined ? null : CONTENT.exec(meta);
+  const policy = (match?.[1] ?? match?.[2] ?? '')
+    .replace(/&(?:amp|quot|#39|apos);/g, (entity) => ENTITIES[entity])
+    .trim()
+    .replace(/;$/, '');
+  return policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
+/** The header of the served index.html, read again only when the file changes. */
+function pagePolicy(indexFile: string): () => string {
+  let seen = { mtimeMs: -1, size: -1, header: "frame-ancestors 'none'" };
+  return () => {
+    try {
+      const { mtimeMs, size } = statSync(indexFile);
+      if (mtimeMs !== seen.mtimeMs || size !== seen.size) {
+        seen = { mtimeMs, size, header: policyHeader(readFileSync(indexFile, 'utf8')) };
+      }
+    } catch {
+      // No page yet: the answer is the note to build it, which frames nothing either.
+    }
+    return seen.header;
+  };
+}
 
 /** Pictures, the built app, and index.html for the app's own deep links such as /cart. */
 export function webRoutes(
@@ -44,11 +95,15 @@ export function webRoutes(
   const { staticDir } = dirs;
   const served = staticDir !== undefined && existsSync(staticDir);
   if (served) {
+    const policy = pagePolicy(join(staticDir, 'index.html'));
     // Brotli and gzip copies are written at build time; nothing is compressed per request.
     app.addHook('onSend', async (request, reply, payload) => {
       if (!request.url.startsWith(API_PREFIX) && !request.url.startsWith(MEDIA_PREFIX)) {
         const vary = reply.getHeader('vary');
         reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+      if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+        reply.header('content-security-policy', policy());
       }
       return payload;
     });
@@ -59,18 +114,23 @@ export function webRoutes(
       dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: setAppHeaders,
+      allowedPath: (path) => !BUILD_REPORT.test(decodedPath(path)),
     });
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?', 1)[0];
+    const path = decodedPath(request.url);
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (path.startsWith(API_PREFIX) || !isPage) {
       return sendError(reply, 404, 'Unknown operation');
     }
 
     // A missing file (a name with an extension) is a real 404; anything else is a route of the app.
-    const isFile = /\.[^/]*$/.test(path) || path.startsWith(MEDIA_PREFIX) || DOT_SEGMENT.test(path);
+    const isFile =
+      /\.[^/]*$/.test(path) ||
+      path.startsWith(MEDIA_PREFIX) ||
+      DOT_SEGMENT.test(path) ||
+      BUILD_REPORT.test(path);
     if (isFile || !served || !existsSync(join(staticDir, 'index.html'))) {
       return reply
         .code(404)
