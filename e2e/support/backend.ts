@@ -37,6 +37,12 @@ export async function startBackend(now = STORE_AFTERNOON): Promise<RunningBacken
       'www',
       '--now',
       now,
+      // Every journey comes from this one address: the code limits, which the backend tests hold,
+      // are set out of the way of a whole run's sign-ups.
+      '--codes-per-client-hour',
+      '100000',
+      '--max-codes-per-hour',
+      '100000',
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );

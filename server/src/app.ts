@@ -44,6 +44,8 @@ export interface ServerOptions {
   now?: Clock;
   /** The ceiling of one-time codes the whole server sends in an hour. */
   maxCodesPerHour?: number;
+  /** The `forgot` and `signup` requests one client address may make in an hour (twice as many `verify`). */
+  codesPerClientHour?: number;
   /** Where request logs go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
 }
@@ -75,6 +77,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? systemClock;
   const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()), {
     maxCodesPerHour: options.maxCodesPerHour,
+    codesPerClientHour: options.codesPerClientHour,
   });
   const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
   const domain = createDomain(repos, { now, timeline });

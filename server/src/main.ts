@@ -23,6 +23,8 @@ const { values } = parseArgs({
     'freeze-clock': { type: 'boolean', default: false },
     // The ceiling of one-time codes sent in an hour, against pumping paid messages.
     'max-codes-per-hour': { type: 'string' },
+    // The code requests of one client address in an hour (twice as many verifications).
+    'codes-per-client-hour': { type: 'string' },
   },
 });
 
@@ -31,14 +33,18 @@ const port = Number(portText);
 if (!/^\d{1,5}$/.test(portText) || port > 65535) exitWith(`Not a port number: ${portText}`);
 const now = storeClock();
 const publicUrl = checkedPublicUrl(values['public-url']);
-const maxCodesPerHour = codeCeiling(
+const maxCodesPerHour = countOption(
+  'max-codes-per-hour',
   values['max-codes-per-hour'] ?? process.env['MAX_CODES_PER_HOUR'],
 );
+const codesPerClientHour = countOption(
+  'codes-per-client-hour',
+  values['codes-per-client-hour'] ?? process.env['CODES_PER_CLIENT_HOUR'],
+);
 
-function codeCeiling(text: string | undefined): number | undefined {
+function countOption(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
-  if (!/^[1-9]\d{0,6}$/.test(text))
-    exitWith(`--max-codes-per-hour: not a whole number from 1: ${text}`);
+  if (!/^[1-9]\d{0,6}$/.test(text)) exitWith(`--${name}: not a whole number from 1: ${text}`);
   return Number(text);
 }
 
@@ -78,6 +84,7 @@ async function start(): Promise<void> {
     publicUrl,
     now,
     maxCodesPerHour,
+    codesPerClientHour,
   });
   const address = await app.listen({ port, host: values.host });
   // The public address comes first: the browser tests open the app at the first one printed.

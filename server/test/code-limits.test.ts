@@ -138,6 +138,20 @@ describe('one client address', () => {
   });
 });
 
+describe('a deployment whose phones share addresses', () => {
+  const shared = useServer({ demo: true, now: () => clock, codesPerClientHour: 3 });
+
+  it('sets the code requests of one address, and twice as many checks', async () => {
+    const address = newAddress();
+    const sent = await burst(5, () => signup(newPhone(), address, shared));
+    expect(statuses(sent)).toEqual([200, 200, 200, 429, 429]);
+    const checks = await burst(8, (index) =>
+      post('verify', { otp: '12345', user_id: String(900000 + index), type: 1 }, address, shared),
+    );
+    expect(statuses(checks)).toEqual([...Array<number>(6).fill(200), 429, 429]);
+  });
+});
+
 describe('codes sent by the whole server', () => {
   const small = useServer({ demo: true, now: () => clock, maxCodesPerHour: 5 });
 

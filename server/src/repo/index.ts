@@ -13,7 +13,7 @@ import { Menus } from './menus';
 import { Orders } from './orders';
 import { OneTimeCodes } from './otp';
 import { PaymentAttempts } from './payments';
-import { RateLimits } from './rate-limits';
+import { clientLimits, RateLimits } from './rate-limits';
 import { PasswordResets } from './resets';
 import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
@@ -24,13 +24,14 @@ import { Wallet } from './wallet';
 
 /**
  * Prepared queries over one database, shared by all routes; `now` is the clock they go by,
- * `openNow` the rule for an open store and `maxCodesPerHour` the ceiling of codes sent.
+ * `openNow` the rule for an open store, `maxCodesPerHour` the ceiling of codes sent and
+ * `codesPerClientHour` the code requests of one client address in an hour.
  */
 export function createRepos(
   db: Database,
   now: Clock,
   openNow: OpenNow,
-  settings: { maxCodesPerHour?: number } = {},
+  settings: { maxCodesPerHour?: number; codesPerClientHour?: number } = {},
 ) {
   return {
     addresses: new Addresses(db),
@@ -41,6 +42,7 @@ export function createRepos(
     content: new Content(db),
     coupons: new Coupons(db),
     delivery: new Delivery(db),
+    clientLimits: clientLimits(settings.codesPerClientHour),
     languages: new Languages(db),
     limits: new RateLimits(db, now),
     loginThrottle: new LoginThrottle(db, now),

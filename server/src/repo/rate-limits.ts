@@ -11,10 +11,22 @@ export interface Limit {
   windowMs: number;
 }
 
-/** `verify` requests of one client address. */
-export const VERIFY_PER_ADDRESS: Limit = { name: 'verify per address', max: 20, windowMs: HOUR_MS };
-/** `forgot` and `signup` requests of one client address: each may send a code. */
-export const SENDS_PER_ADDRESS: Limit = { name: 'sends per address', max: 10, windowMs: HOUR_MS };
+/** `forgot` and `signup` requests of one client address in an hour, unless set otherwise. */
+export const DEFAULT_SENDS_PER_CLIENT_HOUR = 10;
+
+/**
+ * The limits of one client address: `forgot` and `signup` requests (each may send a code), and
+ * twice as many `verify` requests, in any hour. Phones behind one carrier's address share them, so
+ * a deployment can raise them.
+ */
+export const clientLimits = (sendsPerHour = DEFAULT_SENDS_PER_CLIENT_HOUR) => ({
+  sends: { name: 'sends per address', max: sendsPerHour, windowMs: HOUR_MS } satisfies Limit,
+  verifies: {
+    name: 'verify per address',
+    max: 2 * sendsPerHour,
+    windowMs: HOUR_MS,
+  } satisfies Limit,
+});
 /** Wrong codes typed for one phone number, across all its codes. */
 export const WRONG_CODES_PER_PHONE: Limit = {
   name: 'wrong codes per phone',

@@ -19,7 +19,6 @@ import { ownUser } from '../http/session';
 import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
-import { SENDS_PER_ADDRESS, VERIFY_PER_ADDRESS } from '../repo/rate-limits';
 import { storeClockText } from '../domain/store-clock';
 import type { PendingProfile } from '../repo/otp';
 import type { Profile } from '../repo/users';
@@ -137,7 +136,7 @@ const standInHash = () => (standIn ??= hashPassword(''));
 
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { codes, limits, loginThrottle, resets, sessions, users, wallet } = repos;
+  const { clientLimits, codes, limits, loginThrottle, resets, sessions, users, wallet } = repos;
 
   /** Issues and sends a code; `owner` writes and names the user it is for. */
   function sendCode(phone: string, owner: () => number, pending?: PendingProfile) {
@@ -165,7 +164,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const fault = profileFault(profile) ?? passwordFault(password);
       if (fault) return refuseSignup(fault);
       // Counted before the hash is awaited, so that a burst cannot pass on one reading.
-      const wait = limits.take([SENDS_PER_ADDRESS, request.ip]);
+      const wait = limits.take([clientLimits.sends, request.ip]);
       if (wait > 0) return tooMany(reply, wait);
       // Hashed first, so that what is read below is written without another request in between.
       const hash = await hashPassword(password);
@@ -223,7 +222,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const phone = request.body.email.trim();
 
       if (!PHONE.test(phone)) return refuse(BAD_PHONE);
-      const wait = limits.take([SENDS_PER_ADDRESS, request.ip]);
+      const wait = limits.take([clientLimits.sends, request.ip]);
       if (wait > 0) return tooMany(reply, wait);
       const holder = users.withPhone(phone);
       if (!holder) return refuse(NOT_REGISTERED);
@@ -250,7 +249,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const type = Number(body.type);
 
       if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
-      const wait = limits.take([VERIFY_PER_ADDRESS, request.ip]);
+      const wait = limits.take([clientLimits.verifies, request.ip]);
       if (wait > 0) return tooMany(reply, wait);
       if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
         return refuse(
