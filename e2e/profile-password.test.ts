@@ -17,7 +17,7 @@ const JAIPUR = { latitude: 26.9066, longitude: 75.8009 };
 test.use({ permissions: ['geolocation'], geolocation: JAIPUR });
 
 const PASSWORD = 'secret-123';
-const NEEDED = 'Please enter your current password to change your password or phone number.';
+const NEEDED = 'Please enter your current password to change your password or phone number';
 
 /** The profile saves as they leave. */
 function saves(page: Page): Request[] {

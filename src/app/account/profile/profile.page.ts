@@ -46,7 +46,7 @@ export const UPDATED_MESSAGE = 'Updated Successfully';
 export const SETTINGS_OPEN = 1;
 export const CURRENT_PASSWORD_HINT = 'Needed to change your password or phone number';
 export const CURRENT_PASSWORD_NEEDED =
-  'Please enter your current password to change your password or phone number.';
+  'Please enter your current password to change your password or phone number';
 
 /** The settings form's value, in the order the request sends it. */
 export interface ProfileForm {
