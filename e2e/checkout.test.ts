@@ -4,7 +4,7 @@ import { expectToast, field, newCustomer, signedInAs, type Customer } from './su
 import { filledCart } from './support/cart';
 import { apiPath, holdAnswer } from './support/faults';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
-import { startApp, stored, type Direction } from './support/navigate';
+import { openRoute, startApp, stored, type Direction } from './support/navigate';
 
 const C_SCHEME_JAIPUR = { latitude: 26.9066, longitude: 75.8009 };
 test.use({ permissions: ['geolocation'], geolocation: C_SCHEME_JAIPUR });
@@ -75,8 +75,9 @@ test.describe('checkout', () => {
         payment: 1,
         address: customer.address.id,
         cart_no: expect.stringMatching(/^\d+$/),
-        lat: String(C_SCHEME_JAIPUR.latitude),
-        lng: String(C_SCHEME_JAIPUR.longitude),
+        // Priced where it is delivered, not where the phone is.
+        lat: String(customer.address.lat),
+        lng: String(customer.address.lng),
         city_id: expect.stringMatching(/^\d+$/),
         otype: 1,
         notes: 'Less oil, please',
@@ -159,6 +160,38 @@ test.describe('checkout', () => {
     const [first, again] = sent.map((request) => request.postData());
     expect(sent).toHaveLength(2);
     expect(again).toBe(first);
+  });
+
+  test('after a cash order, Back and a link to the checkout lead to the order, never to a second one', async ({
+    page,
+    request,
+  }) => {
+    const sent = orderRequests(page);
+    const checkout = await openCheckout(page, await newCustomer(request));
+    await checkout.getByRole('radio', { name: 'Cash On Delivery' }).click();
+    await placeButton(checkout).click();
+    await expectOrderPlaced(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/done$/);
+    await expect(page.locator('app-done:not(.ion-page-hidden)')).toBeVisible();
+    // A link to the checkout, as the router takes it: it opens the order instead.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/checkout');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).toHaveURL(/\/done$/);
+
+    await expect(page.locator('app-checkout .place-order:not([disabled])')).toHaveCount(0);
+
+    // After a restart the app no longer remembers the order, but the cart has nothing to pay.
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    await openRoute(page, '/checkout');
+    await expect(page).toHaveURL(/\/done$/);
+    await expect(page.locator('app-checkout .place-order')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
   });
 });
 

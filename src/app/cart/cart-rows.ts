@@ -1,5 +1,5 @@
 import type { AppText } from '../core/app-records';
-import { chargesSum, type CartSummary } from '../core/cart-records';
+import { chargesSum, type CartSummary, type CartSummaryLine } from '../core/cart-records';
 import { amountValue, twoDecimalText } from '../core/money-format';
 import { isSet } from '../core/server-values';
 
@@ -71,6 +71,19 @@ export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
   });
   return rows;
 }
+
+/**
+ * The unit price a line had when it was added, when the server says it has changed since; null
+ * when it has not or the server does not tell.
+ */
+export function earlierPrice(line: CartSummaryLine): string | null {
+  const was = line.price_was;
+  if (was === undefined) return null;
+  if (line.unit_price !== undefined && toPaise(was) === toPaise(line.unit_price)) return null;
+  return was;
+}
+
+const toPaise = (value: unknown) => Math.round(amountValue(value) * 100);
 
 /** What the delivery block says: the two red messages and whether checkout may start. */
 export function deliveryState(summary: CartSummary) {

@@ -1,10 +1,14 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { CartSummary, SavedAddress } from '../core/cart-records';
+import type { CartSummary, CartSummaryLine, SavedAddress } from '../core/cart-records';
+import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { WrongShape } from '../core/server-answers';
-import { ServerFailure } from '../core/server.service';
+import { ServerFailure, ServerService } from '../core/server.service';
 import { APP_SETTINGS, type AppSettings } from '../core/settings';
 import { OfferPage } from '../offer/offer.page';
 import { TaxesChargeDetailsPage } from '../taxes-charge-details/taxes-charge-details.page';
@@ -94,10 +98,22 @@ const STORED = {
   user_id: '1',
   lid: '2',
 };
-const AT_HOME = '{"lat":"26.9124","lng":"75.7873"}';
+const API = 'https://shop.test/admin/api/';
+const AT_HOME = '?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=1';
+/** A confirmed address away from the stored position. */
+const BIRLA: SavedAddress = {
+  id: 6,
+  address: '12, Near Birla Mandir',
+  lat: 26.8921,
+  lng: '75.8155',
+};
+const AT_BIRLA = '?lid=2&lat=26.8921&lng=75.8155&city_id=3&user_id=1&address_id=6';
 
 /** The cart screen on the given stored keys (undefined: absent), created with its real view. */
-async function openCart(stored: Record<string, string | undefined> = STORED) {
+async function openCart(
+  stored: Record<string, string | undefined> = STORED,
+  client: (Provider | EnvironmentProviders)[] = [],
+) {
   const calls: string[] = [];
   const { dialog, modals } = dialogs(calls);
   const cart = await openScreen(CartPage, {
@@ -112,8 +128,13 @@ async function openCart(stored: Record<string, string | undefined> = STORED) {
       { provide: ModalController, useValue: modals },
       {
         provide: APP_SETTINGS,
-        useValue: { empty_cart_image: '/assets/empty-cart.svg' } as AppSettings,
+        useValue: {
+          base_url: 'https://shop.test/',
+          request_timeout_ms: 15000,
+          empty_cart_image: '/assets/empty-cart.svg',
+        } as AppSettings,
       },
+      ...client,
     ],
   });
   return { ...cart, dialog, modals };
@@ -141,13 +162,59 @@ describe('CartPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, Record<string, string | undefined>, string]>([
-    ['every key absent', {}, 'getCart {"lat":"null","lng":"null"}'],
-    ['everything stored', STORED, `getCart ${AT_HOME}`],
-  ])('loads at the stored position with %s', async (_case, stored, request) => {
-    const { calls, start } = await openCart(stored);
-    start();
-    expect(calls).toEqual([request]);
+  describe('as the requests leave', () => {
+    /** The cart on the real client, its requests answered by the test. */
+    async function cartOnTheWire(stored: Record<string, string | undefined>) {
+      const cart = await openCart(stored, [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ServerService,
+      ]);
+      return { ...cart, http: TestBed.inject(HttpTestingController) };
+    }
+
+    it.each<[string, Record<string, string | undefined>, string]>([
+      ['every key absent', {}, 'getCart/null?lid=0&lat=null&lng=null&city_id=null&user_id=null'],
+      ['a stored position', STORED, `getCart/555${AT_HOME}`],
+      [
+        'an address confirmed before',
+        { ...STORED, selected_address: JSON.stringify(BIRLA) },
+        `getCart/555${AT_BIRLA}`,
+      ],
+      [
+        'an address kept after signing out',
+        { ...STORED, user_id: 'null', selected_address: JSON.stringify(BIRLA) },
+        'getCart/555?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=null',
+      ],
+    ])('loads the cart with %s', async (_case, stored, path) => {
+      const { http, start } = await cartOnTheWire(stored);
+      start();
+      http.expectOne(API + path);
+      http.verify();
+    });
+
+    it('prices the load, a quantity change and a coupon at the address once it is confirmed', async () => {
+      const { page, http, dialog, start, settle } = await cartOnTheWire(STORED);
+      const answer = (path: string, total: number) => {
+        http.expectOne(API + path).flush({ msg: 'done', data: summary({ total }) });
+        return settle();
+      };
+      start();
+      await answer(`getCart/555${AT_HOME}`, 520);
+
+      TestBed.inject(LocalStore).writeRecord('selected_address', BIRLA);
+      dialog.result = { confirmed: true };
+      await page.selectAddress();
+      await answer(`getCart/555${AT_BIRLA}`, 548);
+      const changed = page.updateCart(41, 1);
+      await answer(`updateCart/41/1${AT_BIRLA}&cart=555`, 1068);
+      await changed;
+      const coupon = page.applyCoupen(4);
+      await answer(`applyCoupen/4/555${AT_BIRLA}`, 1018);
+      await coupon;
+      http.verify();
+      expect([page.data()?.total, TestBed.inject(CartStore).shownTotal()]).toEqual([1018, 1018]);
+    });
   });
 
   it.each<[string, Partial<CartSummary>, string[]]>([
@@ -308,6 +375,33 @@ describe('CartPage', () => {
     },
   );
 
+  it.each<[string, Partial<CartSummaryLine>, string, string[]]>([
+    [
+      'a changed price',
+      { unit_price: '130.00', price_was: '120.00' },
+      'en',
+      ['Price changed from ₹120.00'],
+    ],
+    ['the same price written otherwise', { unit_price: 120, price_was: '120.00' }, 'en', []],
+    ['no earlier price', { unit_price: '130.00' }, 'en', []],
+    [
+      'a changed price, in Urdu',
+      { unit_price: '130.00', price_was: '120.00' },
+      'ur',
+      ['قیمت بدل گئی ہے، پہلے \u2068₹120.00\u2069 تھی'],
+    ],
+  ])('a line with %s', async (_case, fields, language, shown) => {
+    const { element, replies, start, settle } = await openCart({
+      ...STORED,
+      app_text: JSON.stringify({ ...TEXT, lang_code: language }),
+    });
+    const line = summary().data[0]!;
+    replies.getCart = () => summary({ data: [{ ...line, ...fields }] });
+    start();
+    await settle();
+    expect(texts(element, '.price-was')).toEqual(shown);
+  });
+
   it('keeps the placeholder with a notice when the first load fails; pulling down loads again', async () => {
     const { element, page, calls, replies, start, settle } = await openCart();
     replies.getCart = () => failure;
@@ -324,7 +418,7 @@ describe('CartPage', () => {
       .querySelector('ion-refresher')!
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await settle();
-    expect(calls).toEqual([`getCart ${AT_HOME}`, `getCart ${AT_HOME}`]);
+    expect(calls).toEqual(['getCart', 'getCart']);
     expect(complete).toHaveBeenCalled();
     expect(page.data()?.total).toBe(520);
     expect(element.querySelector('.notice, .ph-row')).toBeNull();
@@ -438,11 +532,7 @@ describe('CartPage', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    [
-      'confirmed',
-      { confirmed: true },
-      ['dialog Delivery address', 'getCart {"lat":"26.98","lng":75.85}'],
-    ],
+    ['confirmed', { confirmed: true }, ['dialog Delivery address', 'getCart']],
     ['closed', { confirmed: false }, ['dialog Delivery address']],
     ['dismissed by a tap outside', undefined, ['dialog Delivery address']],
   ])('address picker %s', async (_case, result, requests) => {
@@ -456,21 +546,6 @@ describe('CartPage', () => {
     expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: true }));
     expect(calls).toEqual(requests);
     expect(page.saved_address()).toEqual(requests.length > 1 ? FAR : null);
-  });
-
-  it('prices a change at the stored position after the cart was priced at a chosen address', async () => {
-    const { page, calls, dialog } = await shownCart();
-    TestBed.inject(LocalStore).writeRecord('selected_address', FAR);
-    dialog.result = { confirmed: true };
-    await page.selectAddress();
-    await new Promise((resolve) => setTimeout(resolve));
-    await page.updateCart(41, 1);
-    await page.applyCoupen(4);
-    expect(calls.filter((call) => /^(getCart|updateCart|applyCoupen) /.test(call))).toEqual([
-      'getCart {"lat":"26.98","lng":75.85}',
-      'updateCart 41 1',
-      'applyCoupen 4',
-    ]);
   });
 
   it('shows the placeholder while the cart is priced at a newly chosen address', async () => {

@@ -33,12 +33,13 @@ import type { CartSummary, SavedAddress } from '../core/cart-records';
 import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
-import { ServerService, type Direction, type Position } from '../core/server.service';
+import { ownTexts } from '../core/own-texts';
+import { ServerService, type Direction } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
-import { deliveryState, hasItems, totalsRows } from './cart-rows';
+import { deliveryState, earlierPrice, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
 export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
@@ -90,6 +91,8 @@ export class CartPage implements OnInit {
   readonly loadFailed = signal(false);
 
   protected readonly isSet = isSet;
+  protected readonly own = ownTexts(this.text);
+  protected readonly earlierPrice = earlierPrice;
   protected readonly loadFailedNotice = CANT_REACH_PULL;
   protected readonly hasItems = computed(() => {
     const summary = this.data();
@@ -106,8 +109,6 @@ export class CartPage implements OnInit {
 
   /** A quantity change, a coupon or a dialog is under way; no second one starts meanwhile. */
   private busy = false;
-  /** Where the last load priced the cart, so that a retry asks the same. */
-  private lastLoad: Position = { lat: 'null', lng: 'null' };
 
   constructor() {
     addIcons({ add, remove });
@@ -124,16 +125,15 @@ export class CartPage implements OnInit {
     void this.selectAddress();
   }
 
+  /** The cart priced at the confirmed address, or at the stored position before one is chosen. */
   loadData(): Promise<void> {
-    return this.load({
-      lat: this.store.wireText('current_lat'),
-      lng: this.store.wireText('current_lng'),
-    });
+    return this.load();
   }
 
-  loadDataAtAddress(lat: ServerNumber, lng: ServerNumber): Promise<void> {
+  /** A newly confirmed address: the placeholder shows until the cart is priced there. */
+  loadDataAtAddress(): Promise<void> {
     this.data.set(null);
-    return this.load({ lat, lng });
+    return this.load();
   }
 
   /** Adds or takes off one unit of a line; the answer replaces the summary. */
@@ -181,7 +181,7 @@ export class CartPage implements OnInit {
       if (!result?.confirmed) return;
       const address = this.store.readRecord<SavedAddress>('selected_address');
       this.saved_address.set(address);
-      if (address) void this.loadDataAtAddress(address.lat, address.lng);
+      if (address) void this.loadDataAtAddress();
     });
   }
 
@@ -199,15 +199,14 @@ export class CartPage implements OnInit {
 
   /** Pull-to-refresh after a failed load: the same load again; the refresher closes with it. */
   protected async retry(event: CustomEvent<{ complete(): void }>): Promise<void> {
-    await this.load(this.lastLoad);
+    await this.load();
     event.detail.complete();
   }
 
-  private async load(at: Position): Promise<void> {
-    this.lastLoad = at;
+  private async load(): Promise<void> {
     this.loadFailed.set(false);
     try {
-      this.show(await this.server.getCart(at));
+      this.show(await this.server.getCart());
     } catch (error) {
       console.warn('Cart not loaded', error);
       this.loadFailed.set(true);

@@ -1,10 +1,15 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { TimeoutError } from 'rxjs';
 
 import { FakePaymentGateway } from '../../testing/fake-ports';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
+import { CartStore } from '../core/cart-store';
+import { LocalStore } from '../core/local-store';
 import type { OrderOutcome } from '../core/server-answers';
-import { ServerFailure } from '../core/server.service';
+import { ServerFailure, ServerService } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
 import { APP_SETTINGS, type AppSettings } from '../core/settings';
 import { PaymentGateway } from '../platform/payment-gateway';
@@ -21,6 +26,7 @@ import {
   PAID_NOT_PLACED,
   PAID_RETRY_FAILED,
 } from './checkout.page';
+import { checkoutNotOver } from './checkout-over';
 
 const TEXT = {
   place_title: 'Checkout',
@@ -94,8 +100,9 @@ const squeeze = (node: Element) => (node.textContent ?? '').replace(/\s+/g, ' ')
 const placeButton = (element: HTMLElement) =>
   element.querySelector('.place-order') as HTMLElement & { disabled: boolean };
 
+/** Priced at the confirmed address, not at the stored position. */
 const BODY =
-  '{"user_id":"1","payment":1,"address":7,"cart_no":"555","lat":"26.9124","lng":"-75.7873","city_id":"3","otype":1}';
+  '{"user_id":"1","payment":1,"address":7,"cart_no":"555","lat":"26.91","lng":"75.78","city_id":"3","otype":1}';
 const withPayment = (body: string, code: number) =>
   body.replace('"payment":1', `"payment":${code}`);
 
@@ -204,7 +211,7 @@ describe('CheckoutPage', () => {
       page.setPayment(1);
       await page.makeOrder();
       expect(calls[1]).toBe(
-        'order {"user_id":"1","payment":1,"address":7,"cart_no":null,"lat":null,"lng":null,"city_id":null,"otype":1}',
+        'order {"user_id":"1","payment":1,"address":7,"cart_no":null,"lat":"26.91","lng":"75.78","city_id":null,"otype":1}',
       );
     });
 
@@ -419,5 +426,116 @@ describe('CheckoutPage', () => {
       expect(calls.slice(-2)).toEqual(['root /done', 'close']);
       expect(page.paid()).toBeNull();
     });
+  });
+});
+
+describe('CheckoutPage, the amount and the end of the checkout', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  const API = 'https://shop.test/admin/api/';
+
+  it('asks for the amount and places the order at the confirmed address, not at the stored position', async () => {
+    const checkout = await openScreen(CheckoutPage, {
+      stored: { app_text: JSON.stringify(TEXT), ...STORED },
+      providers: [
+        { provide: PaymentGateway, useValue: new FakePaymentGateway() },
+        {
+          provide: APP_SETTINGS,
+          useValue: { ...SETTINGS, base_url: 'https://shop.test/', request_timeout_ms: 15000 },
+        },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ServerService,
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    checkout.start();
+    checkout.page.ionViewWillEnter();
+    http
+      .expectOne(
+        API + 'getAddress/1?cart_no=555&lid=2&lat=26.91&lng=75.78&city_id=3&user_id=1&address_id=7',
+      )
+      .flush({ data: book(548) });
+    await checkout.settle();
+    checkout.page.setPayment(1);
+    const placing = checkout.page.makeOrder();
+    const order = http.expectOne(API + 'order');
+    expect(order.request.body).toEqual(JSON.parse(BODY));
+    order.flush({ data: PLACED_ORDER });
+    await placing;
+    http.verify();
+  });
+
+  it.each<[string, ServerNumber | null, ServerNumber, string, string[]]>([
+    ['the cart has shown no amount', null, 548, 'en', []],
+    ['the same amount, written otherwise', '548.00', 548, 'en', []],
+    [
+      'another amount',
+      520,
+      '548.5',
+      'en',
+      ['The amount has changed since you saw your cart: ₹520.00 then, ₹548.50 now.'],
+    ],
+    [
+      'another amount, in Urdu',
+      '520',
+      548.5,
+      'ur',
+      ['آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب \u2068₹520.00\u2069، اب \u2068₹548.50\u2069۔'],
+    ],
+  ])('when %s, the line above the button says so: %j', async (_case, seen, total, lang, lines) => {
+    const checkout = await openCheckout({
+      ...STORED,
+      app_text: JSON.stringify({ ...TEXT, lang_code: lang }),
+    });
+    if (seen !== null) TestBed.inject(CartStore).shownTotal.set(seen);
+    checkout.replies.getAddress = () => book(total);
+    checkout.page.ionViewWillEnter();
+    await checkout.settle();
+    const shown = [...checkout.element.querySelectorAll('.amount-changed')];
+    expect(shown.map(squeeze)).toEqual(lines);
+    // Before the customer pays: right above the place-order button.
+    if (shown[0])
+      expect(shown[0].parentElement?.nextElementSibling).toBe(placeButton(checkout.element));
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the order kept', JSON.stringify(PLACED_ORDER), 'root /done'],
+    ['no order kept', undefined, 'root /home'],
+  ])(
+    'with nothing left to pay and %s, shows no place-order button and leaves',
+    async (_case, placed, leave) => {
+      const checkout = await openCheckout({ ...STORED, order_data: placed });
+      checkout.replies.getAddress = () => book(0);
+      checkout.page.setPayment(1);
+      checkout.page.ionViewWillEnter();
+      await checkout.settle();
+      expect(checkout.calls).toEqual([
+        'loading Please wait...',
+        'getAddress checkout',
+        'close',
+        leave,
+      ]);
+      expect(placeButton(checkout.element)).toBeNull();
+      await checkout.page.makeOrder();
+      expect(checkout.calls.filter((call) => call.startsWith('order'))).toEqual([]);
+    },
+  );
+
+  it('once its order is placed, Back or a link to the checkout opens the order until the cart fills again', async () => {
+    const { page } = await shownCheckout();
+    const enter = () =>
+      TestBed.runInInjectionContext(() =>
+        checkoutNotOver({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+      );
+    expect(enter()).toBe(true);
+    page.setPayment(1);
+    await page.makeOrder();
+    expect(String(enter())).toBe('/done');
+    TestBed.inject(LocalStore).remove('order_data');
+    expect(String(enter())).toBe('/home');
+    TestBed.inject(CartStore).holds({ id: 1, name: 'Spice Garden' });
+    expect(enter()).toBe(true);
   });
 });

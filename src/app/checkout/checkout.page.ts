@@ -19,9 +19,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AppText, AppUser } from '../core/app-records';
 import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { CartStore } from '../core/cart-store';
+import { pricingPosition } from '../core/delivery-position';
 import { LocalStore } from '../core/local-store';
 import { amountValue, twoDecimalText } from '../core/money-format';
 import { go } from '../core/navigation';
+import { ownTexts } from '../core/own-texts';
+import { placedOrderRecord } from '../core/server-answers';
 import { ServerService, timedOut } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
@@ -50,6 +53,8 @@ export const PAID_NOT_PLACED =
 export const PAID_RETRY = 'Try placing the order again';
 export const PAID_RETRY_FAILED =
   'Your order still could not be sent. Please try again in a moment.';
+
+const paise = (value: unknown) => Math.round(amountValue(value) * 100);
 
 /** How one `order` request ended; `timedOut` went unanswered and may have been placed. */
 type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
@@ -111,7 +116,23 @@ export class CheckoutPage {
       numeric(this.address()) !== 0 &&
       this.payment() !== null,
   );
-  readonly canPlace = computed(() => this.formVal() && !this.placing() && this.paid() === null);
+  /** The cart has something left to pay; without it there is nothing to order. */
+  readonly payable = computed(() => amountValue(this.data()?.total) > 0);
+  readonly canPlace = computed(
+    () => this.formVal() && this.payable() && !this.placing() && this.paid() === null,
+  );
+  /** The line that says the amount differs from the one the cart showed last; null when it does not. */
+  readonly amountChanged = computed(() => {
+    const book = this.data();
+    const seen = this.cartStore.shownTotal();
+    if (!book || seen === null || !this.payable()) return null;
+    if (paise(seen) === paise(book.total)) return null;
+    const currency = book.admin?.currency ?? '';
+    return ownTexts(this.text).amountChanged(
+      currency + twoDecimalText(amountValue(seen), { grouping: false }),
+      currency + this.total_amount(),
+    );
+  });
   readonly placeLabel = computed(
     () =>
       '(' +
@@ -138,17 +159,21 @@ export class CheckoutPage {
 
   async loadData(): Promise<void> {
     this.loadFailed.set(false);
+    let book: AddressBook;
     try {
-      const book = await this.ui.whileLoading(() => this.server.getAddress('checkout'));
-      const stripe = book.admin?.stripe_client_id;
-      this.data.set(book);
-      this.total_amount.set(twoDecimalText(amountValue(book.total), { grouping: false }));
-      this.stripe_id.set(isSet(stripe) ? String(stripe) : null);
-      if (this.stripe_id() === null && this.payment() === 4) this.payment.set(null);
+      book = await this.ui.whileLoading(() => this.server.getAddress('checkout'));
     } catch (error) {
       console.warn('Checkout not loaded', error);
       this.loadFailed.set(this.data() === null);
+      return;
     }
+    const stripe = book.admin?.stripe_client_id;
+    this.data.set(book);
+    this.total_amount.set(twoDecimalText(amountValue(book.total), { grouping: false }));
+    this.stripe_id.set(isSet(stripe) ? String(stripe) : null);
+    if (this.stripe_id() === null && this.payment() === 4) this.payment.set(null);
+    // Nothing left to pay: the cart was ordered (or emptied) meanwhile, so the checkout is over.
+    if (!this.payable() && this.paid() === null) this.leave();
   }
 
   setType(type: OrderType): void {
@@ -263,7 +288,7 @@ export class CheckoutPage {
       const answer = await this.server.order(body);
       if (answer.placed) {
         this.store.writeRecord('order_data', answer.placed);
-        this.cartStore.emptied(); // the order took the cart's items
+        this.cartStore.orderPlaced();
         void go(this.nav.navigateRoot('/done'));
         return 'placed';
       }
@@ -279,14 +304,21 @@ export class CheckoutPage {
     }
   }
 
+  /** To the order this checkout placed, or home when none is kept; Back then skips the checkout. */
+  private leave(): void {
+    const placed = placedOrderRecord(this.store.readRecord<unknown>('order_data'));
+    void go(this.nav.navigateRoot(placed ? '/done' : '/home', { replaceUrl: true }));
+  }
+
   private orderBody(payment: PaymentCode): OrderBody {
+    const at = pricingPosition(this.store);
     const body: OrderBody = {
       user_id: this.store.read('user_id'),
       payment,
       address: this.address(),
       cart_no: this.store.read('cart_no'),
-      lat: this.store.read('current_lat'),
-      lng: this.store.read('current_lng'),
+      lat: at.lat,
+      lng: at.lng,
       city_id: this.store.read('city_id'),
       otype: this.otype(),
     };

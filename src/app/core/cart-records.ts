@@ -14,6 +14,10 @@ export interface CartSummaryLine {
   item: string;
   img?: string;
   price: ServerNumber;
+  /** One unit with its add-ons. */
+  unit_price?: ServerNumber;
+  /** The unit price when the line was added, from a server that tells of a change (decimal text). */
+  price_was?: string;
   qty: ServerNumber;
   qtyName?: string;
   qty_amount?: ServerNumber;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import type { CartSummary } from './cart-records';
 import { LocalStore } from './local-store';
@@ -33,6 +33,13 @@ export class CartStore {
   private asking = false;
   /** Adds answered so far: a read that left before the last of them cannot tell that the cart is empty. */
   private adds = 0;
+  /**
+   * The payable total the cart showed last, for as long as the app runs, so that the checkout can
+   * say when the amount to pay has changed since; null before the cart has shown one.
+   */
+  readonly shownTotal = signal<ServerNumber | null>(null);
+  /** The cart's order was placed and nothing has gone into it since: its checkout is over. */
+  readonly ordered = signal(false);
 
   /** The store of the cart's items; null when the cart is empty or its store is not known. */
   private current(): CartStoreRecord | null {
@@ -66,6 +73,7 @@ export class CartStore {
   /** An item of this store went into the cart. */
   holds(store: CartStoreRecord): void {
     this.adds++;
+    this.ordered.set(false);
     this.store.writeRecord('cart_store', { id: store.id, name: store.name });
   }
 
@@ -79,13 +87,25 @@ export class CartStore {
    * that found it empty, an add answered since then wins.
    */
   emptied(since = this.adds): void {
-    if (since === this.adds) this.store.remove('cart_store');
+    if (since !== this.adds) return;
+    this.store.remove('cart_store');
+    this.shownTotal.set(null);
   }
 
-  /** Follows a cart the server sent: no lines, or lines of the store that the answer names. */
+  /** An order took the cart's items. */
+  orderPlaced(): void {
+    this.emptied();
+    this.ordered.set(true);
+  }
+
+  /** Follows a cart the server sent and showed: no lines, or lines of the store that the answer names. */
   follow(summary: CartSummary): void {
-    if (summary.data.length === 0) return this.emptied();
-    const id = summary.store?.['id'];
-    if (isId(id)) this.holds({ id, name: summary.store?.name ?? '' });
+    if (summary.data.length === 0) {
+      this.emptied();
+    } else {
+      const id = summary.store?.['id'];
+      if (isId(id)) this.holds({ id, name: summary.store?.name ?? '' });
+    }
+    this.shownTotal.set(summary.total ?? null);
   }
 }

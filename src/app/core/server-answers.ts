@@ -122,10 +122,31 @@ export const cartCount: Parse<CartCount> = (answer) => {
   };
 };
 
+const DECIMAL = /^\d+(?:\.\d+)?$/;
+
+/** An earlier unit price as decimal text; anything else is no earlier price. */
+function earlierPrice(value: unknown): string | undefined {
+  const text =
+    typeof value === 'number' && Number.isFinite(value) && value >= 0
+      ? String(value)
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
+  return DECIMAL.test(text) ? text : undefined;
+}
+
+/** A cart line with `price_was` kept only when it is a price. */
+function cartLine(line: unknown): unknown {
+  if (!isRecord(line) || !('price_was' in line)) return line;
+  const { price_was: was, ...rest } = line;
+  const earlier = earlierPrice(was);
+  return earlier === undefined ? rest : { ...rest, price_was: earlier };
+}
+
 export const cartSummary: Parse<CartSummary> = (answer) => {
   const data = dataOf(answer);
   if (!isObject(data) || !Array.isArray(data['data'])) throw new WrongShape('cart summary');
-  return data as CartSummary;
+  return { ...(data as CartSummary), data: data['data'].map(cartLine) as CartSummary['data'] };
 };
 
 /** A coupon applied, with the cart priced anew, or the server's reason for refusing it. */

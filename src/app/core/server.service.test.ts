@@ -114,14 +114,7 @@ const operations: [string, Record<string, string>, Call, string, string, unknown
     API + 'cartCount/9?user_id=null',
     null,
   ],
-  [
-    'getCart',
-    PLACE,
-    (s) => s.getCart({ lat: '26.98', lng: 75.85 }),
-    'GET',
-    API + 'getCart/555?lid=2&lat=26.98&lng=75.85&city_id=3&user_id=1',
-    null,
-  ],
+  ['getCart', PLACE, (s) => s.getCart(), 'GET', API + `getCart/555${AT_HOME}`, null],
   ['getOffer', PLACE, (s) => s.getOffer(), 'GET', API + 'getOffer/555?user_id=1&city_id=3', null],
   ['applyCoupen', PLACE, (s) => s.applyCoupen(2), 'GET', API + `applyCoupen/2/555${AT_HOME}`, null],
   ['signup', {}, (s) => s.signup(account), 'POST', API + 'signup', account],
@@ -230,13 +223,13 @@ const storedKeys: [string, Record<string, string>, Call, string][] = [
   [
     'getCart with every key absent',
     {},
-    (s) => s.getCart({ lat: 'null', lng: 'null' }),
+    (s) => s.getCart(),
     API + 'getCart/null?lid=0&lat=null&lng=null&city_id=null&user_id=null',
   ],
   [
     'getCart with lid empty',
     { ...PLACE, lid: '' },
-    (s) => s.getCart({ lat: '26.9124', lng: '75.7873' }),
+    (s) => s.getCart(),
     API + 'getCart/555?lid=0&lat=26.9124&lng=75.7873&city_id=3&user_id=1',
   ],
   [
@@ -366,12 +359,35 @@ describe('ServerService', () => {
       { data: 1, order: '0', cart: [] },
     ],
     ['cartCount, no record', (s) => s.cartCount(), null, 'fails'],
-    ['getCart', (s) => s.getCart({ lat: 1, lng: 2 }), { data: SUMMARY }, SUMMARY],
+    ['getCart', (s) => s.getCart(), { data: SUMMARY }, SUMMARY],
+    ['getCart without a summary', (s) => s.getCart(), { data: { data: 'x' } }, 'fails'],
     [
-      'getCart without a summary',
-      (s) => s.getCart({ lat: 1, lng: 2 }),
-      { data: { data: 'x' } },
-      'fails',
+      'getCart, an earlier unit price kept only when it is a price',
+      (s) => s.getCart(),
+      {
+        data: {
+          total: 1,
+          data: [
+            { id: 1, price_was: '120.00' },
+            { id: 2, price_was: 95.5 },
+            { id: 3, price_was: 'less' },
+            { id: 4, price_was: null },
+            { id: 5, price_was: -4 },
+            { id: 6 },
+          ],
+        },
+      },
+      {
+        total: 1,
+        data: [
+          { id: 1, price_was: '120.00' },
+          { id: 2, price_was: '95.5' },
+          { id: 3 },
+          { id: 4 },
+          { id: 5 },
+          { id: 6 },
+        ],
+      },
     ],
     ['getOffer', (s) => s.getOffer(), { data: [] }, []],
     ['getOffer without a list', (s) => s.getOffer(), { data: 'FLAT50' }, 'fails'],
@@ -454,6 +470,62 @@ describe('ServerService', () => {
     } else {
       await expect(received).resolves.toEqual(expected);
     }
+  });
+
+  describe('once a delivery address is confirmed', () => {
+    const BIRLA = { id: 6, address: '12, Near Birla Mandir', lat: 26.8921, lng: '75.8155' };
+    const AT_BIRLA = '?lid=2&lat=26.8921&lng=75.8155&city_id=3&user_id=1&address_id=6';
+    const confirmed = { ...PLACE, selected_address: JSON.stringify(BIRLA) };
+    // case, stored keys, call, url
+    const cases: [string, Record<string, string>, Call, string][] = [
+      ['getCart', confirmed, (s) => s.getCart(), API + `getCart/555${AT_BIRLA}`],
+      [
+        'updateCart',
+        confirmed,
+        (s) => s.updateCart(41, 0),
+        API + `updateCart/41/0${AT_BIRLA}&cart=555`,
+      ],
+      ['applyCoupen', confirmed, (s) => s.applyCoupen(2), API + `applyCoupen/2/555${AT_BIRLA}`],
+      [
+        'getAddress for checkout',
+        confirmed,
+        (s) => s.getAddress('checkout'),
+        API +
+          'getAddress/1?cart_no=555&lid=2&lat=26.8921&lng=75.8155&city_id=3&user_id=1&address_id=6',
+      ],
+      [
+        "getAddress for the picker, which splits by the store's reach",
+        confirmed,
+        (s) => s.getAddress('picker'),
+        API + 'getAddress/1?cart_no=555&lid=2&lat=26.9124&lng=75.7873&city_id=3',
+      ],
+      [
+        'getCart signed out',
+        { ...confirmed, user_id: 'null' },
+        (s) => s.getCart(),
+        API + 'getCart/555?lid=2&lat=26.9124&lng=75.7873&city_id=3&user_id=null',
+      ],
+      [
+        'getCart at an address without a position',
+        { ...PLACE, selected_address: JSON.stringify({ ...BIRLA, lat: '' }) },
+        (s) => s.getCart(),
+        API + `getCart/555${AT_HOME}`,
+      ],
+      [
+        'getCart at a stored address that is not JSON',
+        { ...PLACE, selected_address: '{12, Near' },
+        (s) => s.getCart(),
+        API + `getCart/555${AT_HOME}`,
+      ],
+    ];
+
+    it.each(cases)('%s is priced there', (_case, stored, call, url) => {
+      const { server, http, store } = setUp();
+      for (const [key, value] of Object.entries(stored)) store.write(key as StoreKey, value);
+      void call(server).catch(() => undefined);
+      http.expectOne(url);
+      http.verify();
+    });
   });
 
   it('sends records as JSON, the city id as plain text and the payment form as multipart, fields in order', () => {

@@ -5,6 +5,7 @@ import { TimeoutError, firstValueFrom, from, timeout, type Observable } from 'rx
 import type { HomepageRecords } from './app-records';
 import type { AddressBook, CartSummary, Coupon } from './cart-records';
 import type { HomeData, MenuCategory } from './catalogue-records';
+import { pricingPosition } from './delivery-position';
 import { LocalStore } from './local-store';
 import type { OrderBody, OrderStatus } from './order-records';
 import * as answers from './server-answers';
@@ -99,12 +100,6 @@ export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
-/** A position as the cart is priced at; stored texts, or an address's coordinates. */
-export interface Position {
-  lat: ServerNumber;
-  lng: ServerNumber;
-}
-
 /** One store list: a store type's stores near the stored place, maybe searched or behind a banner. */
 export interface StoreListQuery {
   storeType: number;
@@ -166,6 +161,8 @@ export interface ProfileUpdate {
   email: string;
   phone: string;
   password: string;
+  /** Sent once typed; a new password or phone number needs it. */
+  current_password?: string;
 }
 
 export interface NewAddress {
@@ -217,12 +214,14 @@ export class ServerService {
   getItems = (storeId: ServerNumber): Promise<MenuCategory[]> =>
     this.get('getitems/' + storeId, { lid: this.chosenLid() }, answers.menu);
   addToCart = (addition: CartAddition) => this.post('addToCart', addition, answers.addedToCart);
-  /** One unit more or less of a cart line, the cart priced anew at the stored position. */
+  /**
+   * One unit more or less of a cart line, the cart priced anew. The cart number lets the server
+   * refuse a line of another cart; named `cart`, as `cart_no` marks the menu's form of the path.
+   */
   updateCart = (lineId: ServerNumber, direction: Direction): Promise<CartSummary> =>
     this.get(
       `updateCart/${lineId}/${direction}`,
-      // The cart it belongs to, so that a server may refuse a line of another cart.
-      { ...this.pricingQuery(this.storedPosition()), cart: this.wire('cart_no') },
+      { ...this.pricingQuery(), cart: this.wire('cart_no') },
       answers.cartSummary,
     );
   /** One unit of an item off the cart from its menu; the answer holds the cart's lines. */
@@ -241,9 +240,9 @@ export class ServerService {
       { user_id: this.wire('user_id') },
       answers.cartCount,
     );
-  /** The cart priced at a position. */
-  getCart = (at: Position): Promise<CartSummary> =>
-    this.get('getCart/' + this.wire('cart_no'), this.pricingQuery(at), answers.cartSummary);
+  /** The cart priced where it is to be delivered. */
+  getCart = (): Promise<CartSummary> =>
+    this.get('getCart/' + this.wire('cart_no'), this.pricingQuery(), answers.cartSummary);
   getOffer = (): Promise<Coupon[]> =>
     this.get(
       'getOffer/' + this.wire('cart_no'),
@@ -253,7 +252,7 @@ export class ServerService {
   applyCoupen = (couponId: ServerNumber) =>
     this.get(
       `applyCoupen/${couponId}/${this.wire('cart_no')}`,
-      this.pricingQuery(this.storedPosition()),
+      this.pricingQuery(),
       answers.couponOutcome,
     );
   signup = (body: NewAccount) => this.post('signup', body, answers.record);
@@ -261,19 +260,23 @@ export class ServerService {
   forgot = (body: CodeRequest) => this.post('forgot', body, answers.record);
   verify = (body: CodeCheck) => this.post('verify', body, answers.record);
   updatePassword = (body: NewPassword) => this.post('updatePassword', body, answers.record);
-  getAddress = (use: AddressBookUse): Promise<AddressBook> =>
-    this.get(
+  /** The picker's book splits the addresses by reach; the checkout's total is priced as the cart is. */
+  getAddress = (use: AddressBookUse): Promise<AddressBook> => {
+    const at = use === 'checkout' ? pricingPosition(this.store) : null;
+    return this.get(
       'getAddress/' + this.wire('user_id'),
       {
         cart_no: this.wire('cart_no'),
         lid: this.chosenLid(),
-        lat: this.wire('current_lat'),
-        lng: this.wire('current_lng'),
+        lat: at ? (at.lat ?? 'null') : this.wire('current_lat'),
+        lng: at ? (at.lng ?? 'null') : this.wire('current_lng'),
         city_id: this.wire('city_id'),
-        ...(use === 'checkout' ? { user_id: this.wire('user_id') } : {}),
+        ...(at ? { user_id: this.wire('user_id') } : {}),
+        ...(at && at.addressId !== null ? { address_id: at.addressId } : {}),
       },
       answers.addressBook,
     );
+  };
   myOrder = () =>
     this.get('myOrder/' + this.wire('user_id'), { lid: this.chosenLid() }, answers.orders);
   saveAddress = (body: NewAddress) => this.post('addAddress', body, answers.arrival);
@@ -348,10 +351,6 @@ export class ServerService {
     return isSet(lid) && lid !== null ? lid : '0';
   }
 
-  private storedPosition(): Position {
-    return { lat: this.wire('current_lat'), lng: this.wire('current_lng') };
-  }
-
   /** The members of every store-list request, in their fixed order. */
   private placeQuery(): Query {
     return {
@@ -361,14 +360,19 @@ export class ServerService {
     };
   }
 
-  /** Where the cart's charges are worked out: language, position, city and user. */
-  private pricingQuery(at: Position): Query {
+  /**
+   * Where the cart's charges are worked out: language, position, city and user, and the confirmed
+   * address's id once there is one (a server that does not know the member ignores it).
+   */
+  private pricingQuery(): Query {
+    const at = pricingPosition(this.store);
     return {
       lid: this.chosenLid(),
-      lat: String(at.lat),
-      lng: String(at.lng),
+      lat: at.lat ?? 'null',
+      lng: at.lng ?? 'null',
       city_id: this.wire('city_id'),
       user_id: this.wire('user_id'),
+      ...(at.addressId !== null ? { address_id: at.addressId } : {}),
     };
   }
 

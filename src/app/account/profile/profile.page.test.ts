@@ -1,6 +1,7 @@
+import { ServerFailure } from '../../core/server.service';
 import { fieldRows, openAccountScreen, settle } from '../../shared/account/account.testing';
 import { UNREACHABLE_MESSAGE } from '../../shared/account/account-ui';
-import { ProfilePage } from './profile.page';
+import { CURRENT_PASSWORD_HINT, CURRENT_PASSWORD_NEEDED, ProfilePage } from './profile.page';
 
 const TOAST = '(3000 top dark)';
 const USER = { id: 7, name: 'Asha', email: 'asha@mail.in', phone: '9876543210', wallet: '60' };
@@ -87,6 +88,7 @@ describe('ProfilePage', () => {
       'Your Name: text name - - required',
       'Email: email email email - required',
       'Phone: tel tel numeric - required',
+      `Current password: password current-password - - optional (${CURRENT_PASSWORD_HINT})`,
       'Change Password: password new-password - - optional (At least 8 characters)',
     ]);
   });
@@ -95,12 +97,13 @@ describe('ProfilePage', () => {
     ['', 'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":""}'],
     [
       'n3w-pass',
-      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w-pass"}',
+      'updateInfo {"name":"Ravi","email":"asha@mail.in","phone":"9876543210","password":"n3w-pass","current_password":"old-pass"}',
     ],
   ])('saves the form in order, password %j', async (password, sent) => {
     const { page, calls, element, fixture } = await openSettings();
     type(element, 'Your Name', 'Ravi');
     page.password.set(password);
+    if (password) page.currentPassword.set('old-pass');
     await fixture.whenStable();
     calls.length = 0;
     await page.update(page.form());
@@ -117,6 +120,7 @@ describe('ProfilePage', () => {
       answers.updateInfo = () => Promise.resolve({ msg: 'done', data });
       type(element, 'Your Name', 'Ravi K');
       page.password.set('n3w-pass');
+      page.currentPassword.set('old-pass');
       await fixture.whenStable();
       calls.length = 0;
       await page.update(page.form());
@@ -125,7 +129,12 @@ describe('ProfilePage', () => {
         `toast Updated Successfully ${TOAST}`,
         'close',
       ]);
-      expect([page.action(), page.data()?.name, page.password()]).toEqual([0, 'Ravi K', '']);
+      expect([page.action(), page.data()?.name, page.password(), page.currentPassword()]).toEqual([
+        0,
+        'Ravi K',
+        '',
+        '',
+      ]);
     },
   );
 
@@ -144,6 +153,7 @@ describe('ProfilePage', () => {
     const { page, calls, answers, element, fixture } = await openSettings();
     answers.updateInfo = () => Promise.resolve({ msg: 'error', error: 'Phone already taken' });
     type(element, 'Phone', '9000000000');
+    type(element, 'Current password', 'old-pass');
     await fixture.whenStable();
     calls.length = 0;
     await page.update(page.form());
@@ -152,6 +162,114 @@ describe('ProfilePage', () => {
     page.ionViewWillEnter(); // appearing again reloads the record but leaves the card open
     await settle();
     expect([page.action(), page.data()?.phone]).toEqual([1, USER.phone]);
+  });
+
+  describe('the current password', () => {
+    const sent = (calls: string[]) =>
+      calls
+        .filter((call) => call.startsWith('updateInfo '))
+        .map((call) => JSON.parse(call.slice(11)));
+
+    it.each<[string, Record<string, string>, string, boolean]>([
+      ['a new password', { 'Change Password': 'n3w-pass-1' }, '', true],
+      ['a new phone number', { Phone: '9000000000' }, '', true],
+      ['the phone number with blanks around it', { Phone: ' 9876543210 ' }, '', false],
+      [
+        'a new name and e-mail address only',
+        { 'Your Name': 'Ravi', Email: 'r@mail.in' },
+        '',
+        false,
+      ],
+      [
+        'a new password, with the current one',
+        { 'Change Password': 'n3w-pass-1' },
+        'old-pass',
+        false,
+      ],
+      ['a new name, with the current one all the same', { 'Your Name': 'Ravi' }, 'old-pass', false],
+    ])(
+      '%s (%o, current %j): held back until the current password is typed: %s',
+      async (_case, typing, current, asked) => {
+        const { page, calls, element, fixture } = await openSettings();
+        for (const [label, value] of Object.entries(typing)) type(element, label, value);
+        if (current) type(element, 'Current password', current);
+        await fixture.whenStable();
+        const needed = 'Change Password' in typing || typing['Phone'] === '9000000000';
+        expect(fieldRows(element)[3]).toBe(
+          `Current password: password current-password - - ${needed ? 'required' : 'optional'} (${CURRENT_PASSWORD_HINT})`,
+        );
+        calls.length = 0;
+        await page.update(page.form());
+        await fixture.whenStable();
+        if (asked) {
+          expect(calls).toEqual([]);
+          expect(fieldRows(element)[3]).toContain(`(${CURRENT_PASSWORD_NEEDED})`);
+          expect(page.currentMissing()).toBe(true);
+          // Typing it takes the error away, and the save goes through.
+          type(element, 'Current password', 'old-pass');
+          await page.update(page.form());
+          expect(page.currentMissing()).toBe(false);
+        }
+        expect(sent(calls)).toEqual([
+          expect.objectContaining(
+            current || asked ? { current_password: current || 'old-pass' } : {},
+          ),
+        ]);
+        if (!current && !asked) expect(sent(calls)[0]).not.toHaveProperty('current_password');
+      },
+    );
+
+    it.each([
+      ['a missing current password', { msg: 'error', error: 'Please enter your current password' }],
+      ['a wrong current password', { msg: 'error', error: 'Your current password is not correct' }],
+    ])('the server refusing %s is told and keeps what was typed', async (_case, answer) => {
+      const { page, calls, answers, element, fixture } = await openSettings();
+      answers.updateInfo = () => Promise.resolve(answer);
+      type(element, 'Phone', '9000000000');
+      type(element, 'Change Password', 'n3w-pass-1');
+      type(element, 'Current password', 'wrong-pass');
+      await fixture.whenStable();
+      calls.length = 0;
+      await page.update(page.form());
+      expect(calls.slice(2)).toEqual([`toast ${answer.error} ${TOAST}`, 'close']);
+      expect([page.action(), page.data()?.phone, page.password(), page.currentPassword()]).toEqual([
+        1,
+        '9000000000',
+        'n3w-pass-1',
+        'wrong-pass',
+      ]);
+    });
+
+    it('after too many wrong ones, says what the server says and keeps what was typed', async () => {
+      const { page, calls, answers, element, fixture } = await openSettings();
+      const wait = 'Too many attempts. Please try again in 15 minutes.';
+      answers.updateInfo = () => Promise.reject(new ServerFailure(429, { error: { msg: wait } }));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      type(element, 'Change Password', 'n3w-pass-1');
+      type(element, 'Current password', 'wrong-pass');
+      await fixture.whenStable();
+      calls.length = 0;
+      await page.update(page.form());
+      expect(calls.slice(2)).toEqual([`toast ${wait} ${TOAST}`, 'close']);
+      expect([page.password(), page.currentPassword()]).toEqual(['n3w-pass-1', 'wrong-pass']);
+    });
+
+    it('a saved phone number needs it no more', async () => {
+      const { page, answers, calls, element, fixture } = await openSettings();
+      answers.updateInfo = () =>
+        Promise.resolve({ msg: 'done', data: { ...USER, phone: '9000000000' } });
+      type(element, 'Phone', '9000000000');
+      type(element, 'Current password', 'old-pass');
+      await page.update(page.form());
+      page.takeAction(1);
+      await fixture.whenStable();
+      type(element, 'Your Name', 'Ravi');
+      calls.length = 0;
+      await page.update(page.form());
+      expect(sent(calls)).toEqual([
+        { name: 'Ravi', email: USER.email, phone: '9000000000', password: '' },
+      ]);
+    });
   });
 
   it('signs out on the phone only: user_id "null", no appuser, the cart number kept', async () => {

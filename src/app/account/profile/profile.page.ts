@@ -44,6 +44,9 @@ export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
 export const UPDATED_MESSAGE = 'Updated Successfully';
 /** The edit mode that shows the settings card. */
 export const SETTINGS_OPEN = 1;
+export const CURRENT_PASSWORD_HINT = 'Needed to change your password or phone number';
+export const CURRENT_PASSWORD_NEEDED =
+  'Please enter your current password to change your password or phone number';
 
 /** The settings form's value, in the order the request sends it. */
 export interface ProfileForm {
@@ -51,6 +54,8 @@ export interface ProfileForm {
   email: string;
   phone: string;
   password: string;
+  /** Sent only once typed. */
+  current_password?: string;
 }
 
 type EditedMember = 'name' | 'email' | 'phone';
@@ -98,18 +103,33 @@ export class ProfilePage {
   /** A new password; it is never taken from the user record. */
   readonly password = signal('');
   readonly passwordCheck = new NewPasswordCheck(this.password);
+  /** The password the customer has now: a new password or phone number needs it. */
+  readonly currentPassword = signal('');
+  /** The phone number as the server holds it, last loaded or saved; null before the first load. */
+  private readonly savedPhone = signal<string | null>(null);
+  /** A save was held back for want of the current password. */
+  private readonly currentAsked = signal(false);
 
   readonly form = computed<ProfileForm>(() => {
     const user = this.data();
+    const current = this.currentPassword();
     return {
       name: user?.name ?? '',
       email: user?.email ?? '',
       phone: user?.phone ?? '',
       password: this.password(),
+      ...(current !== '' ? { current_password: current } : {}),
     };
   });
+  readonly needsCurrent = computed(() => this.needsCurrentFor(this.form()));
+  readonly currentMissing = computed(
+    () => this.currentAsked() && this.needsCurrent() && this.currentPassword() === '',
+  );
 
   protected readonly settingsOpen = SETTINGS_OPEN;
+  protected readonly currentHint = computed(() =>
+    this.currentMissing() ? CURRENT_PASSWORD_NEEDED : CURRENT_PASSWORD_HINT,
+  );
 
   constructor() {
     addIcons({ cart, build, logOut });
@@ -123,7 +143,11 @@ export class ProfilePage {
     const answered = await this.requests.load(
       'Profile',
       () => this.server.userInfo(),
-      (answer) => showUser(this.data, answer['data']),
+      (answer) => {
+        const shown = showUser(this.data, answer['data']);
+        if (shown) this.savedPhone.set(this.data()?.phone ?? '');
+        return shown;
+      },
       true,
     );
     if (!answered) void this.requests.tellUnreachable();
@@ -135,7 +159,11 @@ export class ProfilePage {
 
   async update(form: ProfileForm): Promise<void> {
     // No password keeps the old one.
-    if (form.password !== '' && !this.passwordCheck.accepts(form.password)) return;
+    const newAccepted = form.password === '' || this.passwordCheck.accepts(form.password);
+    const current = form.current_password ?? '';
+    const currentGiven = current !== '' || !this.needsCurrentFor(form);
+    this.currentAsked.set(!currentGiven);
+    if (!newAccepted || !currentGiven) return;
     await this.requests.submit(
       'Profile save',
       () =>
@@ -144,6 +172,7 @@ export class ProfilePage {
           email: form.email,
           phone: form.phone,
           password: form.password,
+          ...(current !== '' ? { current_password: current } : {}),
         }),
       (answer) => {
         if (answer['msg'] !== 'done') {
@@ -155,7 +184,9 @@ export class ProfilePage {
         // An answer without the record keeps what was saved on screen rather than emptying it.
         this.data.update((shown) => saved ?? shown);
         this.user.rename({ name: saved?.name ?? form.name, phone: saved?.phone ?? form.phone });
+        this.savedPhone.set(saved?.phone ?? form.phone);
         this.password.set('');
+        this.currentPassword.set('');
         void this.presentToast(UPDATED_MESSAGE);
       },
     );
@@ -174,6 +205,12 @@ export class ProfilePage {
   /** Each keystroke goes into the record, so the greeting follows the name as it is typed. */
   protected edit(member: EditedMember, value: string): void {
     this.data.update((user) => (user ? { ...user, [member]: value } : user));
+  }
+
+  /** A new password, or a phone number other than the one the server holds. */
+  private needsCurrentFor(form: ProfileForm): boolean {
+    const saved = this.savedPhone();
+    return form.password !== '' || (saved !== null && form.phone.trim() !== saved.trim());
   }
 
   /** The card opens below the list; its title takes the focus, so that a screen reader says what opened. */

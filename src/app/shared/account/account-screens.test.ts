@@ -163,6 +163,7 @@ const SUBMISSIONS: [string, Case][] = [
       operation: 'updateInfo',
       type: (page) => {
         page.data.set({ name: 'Asha', email: 'a@b.in', phone: '9876543210' });
+        page.currentPassword.set(SECRET_PASSWORD);
         page.password.set(SECRET_PASSWORD);
       },
       fields: (page) => page.form(),
@@ -248,6 +249,7 @@ const PASSWORD_SCREENS: [string, PasswordScreen][] = [
       stored: { user_id: '7' },
       fill: (page, password) => {
         page.data.set({ name: 'Asha', email: 'a@b.in', phone: '9876543210' });
+        page.currentPassword.set('old-secret');
         page.password.set(password);
       },
       typed: (page) => page.password(),

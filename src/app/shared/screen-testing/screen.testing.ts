@@ -1,4 +1,4 @@
-import type { Provider, Type } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -75,7 +75,7 @@ export interface ScreenSetUp {
   stored: Record<string, string | undefined>;
   replies?: Replies;
   /** Fakes of the screen's other services. */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** The timeline, when the other fakes record on it too. */
   calls?: string[];
 }
