@@ -50,7 +50,9 @@ test('a mistyped phone is corrected from the code screen, and login opens with t
   await expect(check.getByText('A OTP has been sent on your email', { exact: true })).toBeVisible();
   await expect(check.getByText(`Sent to ${mistyped}`, { exact: true })).toBeVisible();
 
-  // By keyboard, while the sign-up toast may still cover the header.
+  // The sign-up form has left (the code screen replaced it as the root), so that the form opened
+  // again is the only one. By keyboard, while the sign-up toast may still cover the header.
+  await expect(page.locator('app-signup')).toHaveCount(0);
   const change = check.getByRole('button', { name: 'Change number', exact: true });
   await change.focus();
   await page.keyboard.press('Enter');
