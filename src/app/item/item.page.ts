@@ -45,6 +45,7 @@ import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OptionResult } from '../core/dialog-results';
 import { cartQty, menuSections, type AddAction } from './menu-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { VegMarkComponent } from '../shared/veg-mark/veg-mark';
 import { FavouriteButtonComponent } from '../shared/favourite-button/favourite-button';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
@@ -58,6 +59,7 @@ export const MENU_NOT_LOADED = 'The menu could not be loaded.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FallbackImgDirective,
+    VegMarkComponent,
     FavouriteButtonComponent,
     LoadFailedComponent,
     IonHeader,

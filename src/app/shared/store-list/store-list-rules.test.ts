@@ -152,4 +152,14 @@ describe('store list rules', () => {
     );
     expect(shown).toEqual(lines);
   });
+
+  it('keeps the food mark of each found item', () => {
+    const matched = [
+      { name: 'Paneer Tikka', price: '180.00', nonveg: 0 },
+      { name: 'Paneer Keema', price: '220.00', nonveg: '1' },
+      { name: 'Paneer Naan', price: '60.00' },
+    ];
+    const store: Store = { id: 1, title: 's1', currency: '₹', matched };
+    expect(dishLines(store, 'paneer').map((dish) => dish.nonveg)).toEqual([0, '1', undefined]);
+  });
 });

@@ -80,6 +80,8 @@ export interface DishLine {
   name: string;
   parts: TextPart[];
   price: string | null;
+  /** The item's food mark, when the server names it. */
+  nonveg?: unknown;
 }
 
 /** Items shown under a store found by a search. */
@@ -116,10 +118,11 @@ export function dishLines(store: Store, word: string): DishLine[] {
   return matched
     .filter(isMatchedItem)
     .slice(0, DISHES_SHOWN)
-    .map(({ name, price }) => {
+    .map(({ name, price, nonveg }) => {
       const amount = numeric(price);
       return {
         name,
+        nonveg,
         parts: markedParts(name, word),
         price: Number.isFinite(amount) ? (store.currency ?? '') + plainDecimalText(amount) : null,
       };
