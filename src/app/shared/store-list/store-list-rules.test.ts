@@ -142,7 +142,7 @@ describe('store list rules', () => {
         { name: 'Paneer Soup', price: '' },
         { name: 'Paneer Naan', price: '60' },
       ],
-      ['Paneer Tikka · ₹180', 'Paneer Roll · ₹95.5', 'Paneer Soup'],
+      ['Paneer Tikka · ₹180.00', 'Paneer Roll · ₹95.50', 'Paneer Soup'],
     ],
     ['entries without a name skipped', [null, { price: 5 }, { name: 'Paneer' }], ['Paneer']],
   ])('shows the found items of a store with %s', (_, matched, lines) => {

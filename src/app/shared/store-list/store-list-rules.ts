@@ -1,5 +1,5 @@
 import type { Banner, HomeData, MatchedItem, Store } from '../../core/catalogue-records';
-import { plainDecimalText } from '../../core/money-format';
+import { moneyText } from '../../core/money-format';
 import { numeric } from '../../core/server-values';
 
 /** A store, and the whole list, count as open unless the flag is false, null, the number 0 or empty text. */
@@ -124,7 +124,7 @@ export function dishLines(store: Store, word: string): DishLine[] {
         name,
         nonveg,
         parts: markedParts(name, word),
-        price: Number.isFinite(amount) ? (store.currency ?? '') + plainDecimalText(amount) : null,
+        price: Number.isFinite(amount) ? moneyText(store.currency ?? '', amount) : null,
       };
     });
 }
