@@ -185,13 +185,11 @@ export class Stores {
     const folded = foldCase(word);
     return this.matching.all({ ...scope, word: folded }).map((row) => ({
       ...this.record(row, media),
-      matched: this.matchingItems
-        .all({ store: row.id, word: folded })
-        .map((item) => ({
-          name: item.name,
-          price: rupeesText(item.price_paise),
-          nonveg: item.nonveg,
-        })),
+      matched: this.matchingItems.all({ store: row.id, word: folded }).map((item) => ({
+        name: item.name,
+        price: rupeesText(item.price_paise),
+        nonveg: item.nonveg,
+      })),
     }));
   }
 
