@@ -53,9 +53,7 @@ test.describe('cart', () => {
     await charges.getByRole('button', { name: 'Delivery & Other Charges' }).click();
     const breakdown = page.locator('ion-modal app-taxes-charge-details');
     await expect(breakdown.locator('tr').first()).toContainText('Delivery Charge');
-    await expect(breakdown.locator('tr.total td')).toHaveText(
-      '₹' + String(Number(sum.slice(1).replace(/,/g, ''))),
-    );
+    await expect(breakdown.locator('tr.total td')).toHaveText(sum.replace(/,/g, ''));
     await breakdown.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -188,7 +186,7 @@ test.describe('a cart with free delivery', () => {
     await charges.getByRole('button', { name: 'Delivery & Other Charges' }).click();
     const breakdown = page.locator('ion-modal app-taxes-charge-details');
     await expect(breakdown.locator('th')).toHaveText(['Packing Charge', 'Taxes', 'Total']);
-    await expect(breakdown.locator('tr.total td')).toHaveText('₹39');
+    await expect(breakdown.locator('tr.total td')).toHaveText('₹39.00');
   });
 });
 

@@ -156,6 +156,21 @@ test.describe('store menu', () => {
     await expect(info.getByText('Spice Garden').first()).toBeVisible();
     await expect(info.locator('ion-card').nth(1)).toBeVisible(); // a review
   });
+
+  for (const width of [360, 1280]) {
+    test(`keeps the picture dots off the store's pictures at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await startApp(page);
+      await openStore(page, 'Spice Garden');
+      await openRoute(page, '/info');
+      const info = page.locator('app-info');
+      const picture = info.locator('swiper-slide img').first();
+      const dots = info.locator('.swiper-pagination-bullet');
+      await expect(dots.first()).toBeVisible();
+      const [pictureBox, dotBox] = [await picture.boundingBox(), await dots.first().boundingBox()];
+      expect(pictureBox && dotBox && dotBox.y >= pictureBox.y + pictureBox.height).toBe(true);
+    });
+  }
 });
 
 for (const direction of ['ltr', 'rtl'] as const) {

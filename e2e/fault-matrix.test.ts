@@ -579,7 +579,10 @@ const OPERATIONS: Operation[] = [
     reach: home,
     // The order placed screen asks for the status as it opens.
     send: ({ page }) =>
-      page.locator('app-home').getByRole('button', { name: 'Running order' }).click(),
+      page
+        .locator('app-home')
+        .getByRole('button', { name: /^Track order/ })
+        .click(),
     leave: ({ page }) => screen(page, 'app-done').getByRole('button', { name: 'Home' }).click(),
     kept: ({ page }) => expect(screen(page, 'app-done').getByText('Spice Garden')).toBeVisible(),
     // The status line says when the screen last heard from the server, or that it could not.

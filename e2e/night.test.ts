@@ -4,9 +4,9 @@ import { startBackend } from './support/backend';
 import { test as base, expect, seriousA11yFindings } from './support/fixtures';
 import { startApp } from './support/navigate';
 
-/** Half past eleven at night on the stores' clock: Spice Garden and Frosty Scoops alone are open. */
+/** Half past eleven at night on the stores' clock: Spice Garden, Frosty Scoops and the night grill are open. */
 const NIGHT = '2026-12-24T23:30:00+05:30';
-const OPEN_AT_NIGHT = ['Spice Garden', 'Frosty Scoops'];
+const OPEN_AT_NIGHT = ['Spice Garden', 'Frosty Scoops', 'Night Owl Grill'];
 
 // These journeys run against a backend of their own, whose clock stands at night.
 const test = base.extend<object, { nightOrigin: string }>({
@@ -36,7 +36,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(rows(page).locator('.stretched').first()).toHaveText(OPEN_AT_NIGHT[0]);
 
       const closed = page.locator('app-home .store[data-closed]');
-      await expect(closed).toHaveCount(8);
+      await expect(closed).toHaveCount(7);
       await expect(page.locator('app-home .store:not([data-closed]) .stretched')).toHaveText(
         OPEN_AT_NIGHT,
       );
@@ -44,10 +44,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(row.getByText('Closed', { exact: true })).toBeVisible();
         await expect(row.locator('.stretched')).toHaveAttribute('aria-disabled', 'true');
       }
-      await expect(page.locator('app-home .trend-card .stretched')).toHaveText(['Spice Garden']);
+      await expect(page.locator('app-home .trend-card .stretched')).toHaveText([
+        'Spice Garden',
+        'Night Owl Grill',
+      ]);
 
       // Rows off screen are not painted: bring the closed ones into view before the check.
-      for (const at of [2, 7]) {
+      for (const at of [2, 6]) {
         await closed.nth(at).scrollIntoViewIfNeeded();
         expect(await seriousA11yFindings(page), `closed rows around ${at}`).toEqual([]);
       }

@@ -82,7 +82,9 @@ test.describe('language', () => {
     const lang = page.locator('app-lang');
     await expect(lang.getByRole('heading', { name: 'Language' })).toBeVisible();
     await expect(lang.getByRole('radio')).toHaveCount(2);
-    await expect(lang.getByRole('button', { name: 'Update' })).toBeDisabled();
+    // The language in use is chosen already, though none was ever stored.
+    await expect(lang.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(lang.getByRole('radio', { name: 'Urdu (اردو)' })).not.toBeChecked();
     expect(fonts, 'font files fetched in English').toEqual([]);
     expect(await naskhFaces(page)).toEqual({ held: false, loaded: false });
     await chooseLanguage(page, 'URDU', 'Urdu (اردو)');

@@ -65,12 +65,19 @@ test.describe('a cart of another store', () => {
     await page.locator('app-cart').getByRole('button', { name: 'Back' }).click();
     await expect(menu(page)).toBeVisible();
 
-    // The same question when the item comes through the options dialog.
-    await menu(page).getByRole('button', { name: 'ADD Rajasthani Thali' }).click();
+    // An item with options asks before its dialog opens, so no chosen size is thrown away.
     const options = page.locator('ion-modal app-option');
+    await menu(page).getByRole('button', { name: 'ADD Rajasthani Thali' }).click();
+    await expect(question(page)).toBeVisible();
+    await expect(options).toHaveCount(0);
+    await question(page).getByRole('button', { name: 'Keep cart' }).click();
+    await expect(question(page)).toHaveCount(0);
+    await expect(options).toHaveCount(0);
+    await menu(page).getByRole('button', { name: 'ADD Rajasthani Thali' }).click();
+    await question(page).getByRole('button', { name: 'Start new cart' }).click();
     await options.locator('ion-radio').first().click();
     await options.getByRole('button', { name: 'Add to Cart' }).click();
-    await question(page).getByRole('button', { name: 'Start new cart' }).click();
+    await expect(question(page)).toHaveCount(0);
     await expect(
       menu(page).getByRole('button', { name: 'Remove one Rajasthani Thali' }),
     ).toBeVisible();

@@ -25,14 +25,14 @@ test('searching "paneer" shows the matching dishes, and one opens the menu at it
   const home = await searchFor(page, 'paneer');
   const spiceGarden = storeRow(home, 'Spice Garden');
   const dish = spiceGarden.getByRole('button', {
-    name: 'Paneer Tikka · ₹180 at Spice Garden',
+    name: 'Vegetarian Paneer Tikka · ₹180.00 at Spice Garden',
     exact: true,
   });
   await expect(dish).toBeVisible();
   // The part that matches the word stands out.
   await expect(dish.locator('strong')).toHaveText('Paneer');
   await expect(storeRow(home, 'Shree Thali House').locator('.dish')).toHaveText([
-    'Paneer Butter Masala · ₹160 at Shree Thali House',
+    'Paneer Butter Masala · ₹160.00 at Shree Thali House',
   ]);
 
   await dish.click();
@@ -41,6 +41,11 @@ test('searching "paneer" shows the matching dishes, and one opens the menu at it
   const row = menu.locator('.row', { hasText: 'Paneer Tikka' });
   await expect(row).toBeFocused();
   await expect(row).toBeInViewport();
+  // The menu writes the price as the search did, and marks each dish by its kind.
+  await expect(row.locator('.price')).toHaveText('₹180.00');
+  await expect(row.getByRole('img', { name: 'Vegetarian', exact: true })).toBeVisible();
+  const laalMaas = menu.locator('.row', { hasText: 'Laal Maas' });
+  await expect(laalMaas.getByRole('img', { name: 'Non-vegetarian' })).toBeVisible();
 });
 
 test('a search by store name still finds the store, without dish lines', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp } from './support/navigate';
@@ -22,6 +22,31 @@ const MENU_ENTRIES = [
 async function openMenu(page: Page) {
   await page.locator('app-home ion-tab-button[tab="profile"]').click();
   await expect(page.locator('ion-menu').getByText('Wallet', { exact: true })).toBeVisible();
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes of the given buttons that the open chat covers. */
+async function coveredByChat(page: Page, buttons: Locator): Promise<string[]> {
+  const chat = await page.locator('#hubspot-messages-iframe-container').boundingBox();
+  expect(chat).not.toBeNull();
+  const covered: string[] = [];
+  for (const button of await buttons.all()) {
+    const box = await button.boundingBox();
+    if (box && chat && overlap(box, chat))
+      covered.push((await button.getAttribute('aria-label')) ?? '');
+  }
+  return covered;
+}
+
+async function addFromMenu(page: Page, store: string, item: string) {
+  await page.locator('app-home .store .stretched', { hasText: store }).click();
+  const menu = page.locator('app-item');
+  await menu.getByRole('button', { name: `ADD ${item}` }).click();
+  await expect(menu.getByRole('button', { name: `Remove one ${item}` })).toBeVisible();
+  return menu;
 }
 
 test.describe('app shell on a phone', () => {
@@ -80,6 +105,27 @@ test.describe('app shell on a phone', () => {
     await expect(container).toBeHidden({ timeout: 2_000 });
   });
 
+  test('the open chat leaves the cart button free and closes when the customer leaves the screen', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await addFromMenu(page, 'Spice Garden', 'Laal Maas');
+    await page.locator('app-item').getByRole('button', { name: 'Back' }).click();
+    const cart = page.locator('app-home').getByRole('button', { name: /^Cart, / });
+    await expect(cart).toBeVisible();
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Chat with us', { exact: true }).click();
+    const container = page.locator('#hubspot-messages-iframe-container');
+    await expect(container.getByRole('dialog', { name: 'Chat with us' })).toBeVisible();
+    await expect(page.locator('ion-menu')).toBeHidden();
+    await expect(cart).toBeInViewport();
+    expect(await coveredByChat(page, cart)).toEqual([]);
+
+    await page.locator('app-home .store .stretched').first().click();
+    await expect(page.locator('app-item')).toBeVisible();
+    await expect(container).toBeHidden();
+  });
+
   for (const direction of ['ltr', 'rtl'] as const) {
     test(`has no serious accessibility findings with the menu open (${direction})`, async ({
       page,
@@ -93,6 +139,23 @@ test.describe('app shell on a phone', () => {
 
 test.describe('app shell on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the open chat covers no ADD button nor the cart button, and closes on leaving the menu', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const menu = await addFromMenu(page, 'Spice Garden', 'Laal Maas');
+    await page.locator('ion-menu').getByText('Chat with us', { exact: true }).click();
+    const container = page.locator('#hubspot-messages-iframe-container');
+    await expect(container.getByRole('dialog', { name: 'Chat with us' })).toBeVisible();
+    const buttons = menu.getByRole('button', { name: /^(ADD |Add one |Cart, )/ });
+    expect(await buttons.count()).toBeGreaterThan(3);
+    expect(await coveredByChat(page, buttons)).toEqual([]);
+
+    await menu.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(container).toBeHidden();
+  });
 
   test('keeps the menu open beside the page', async ({ page }) => {
     await startApp(page);

@@ -12,7 +12,7 @@ export interface RunningBackend {
 }
 
 /**
- * The store clock the journeys run at: an afternoon, when every demo store opens by its hours,
+ * The store clock the journeys run at: an afternoon, when every demo store but the night grill opens by its hours,
  * whatever the hour of the machine. A journey that needs another hour starts its own backend.
  */
 export const STORE_AFTERNOON = '2026-12-24T13:00:00+05:30';

@@ -221,15 +221,16 @@ describe('cart summary money', () => {
 
   it('flags a store closed by its owner at any hour', async () => {
     const cartNo = ++lastCart;
-    db.prepare('INSERT INTO carts (cart_no, store_id) VALUES (?, 7)').run(cartNo);
+    // Ghar Supplies, closed by its owner, at noon within its hours.
+    db.prepare('INSERT INTO carts (cart_no, store_id) VALUES (?, 22)').run(cartNo);
     db.prepare(
       `INSERT INTO cart_lines (cart_no, item_id, size, addon_key, unit_price_paise, qty)
-       VALUES (?, ?, 0, '', 38000, 1)`,
-    ).run(cartNo, itemId(7, 'Laal Maas'));
-    clock = ist('21:00');
+       VALUES (?, ?, 0, '', 18000, 1)`,
+    ).run(cartNo, itemId(22, 'Floor Cleaner 1 l'));
+    clock = ist('12:00');
 
     expect(await getCart(cartNo, query(undefined, 'null'))).toMatchObject({
-      item_total: '380.00',
+      item_total: '180.00',
       store_status: 0,
     });
   });

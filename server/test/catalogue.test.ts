@@ -227,9 +227,12 @@ describe('homepage search form', () => {
     expect(namesByStore(await matchedOf(q))).toEqual(expected);
   });
 
-  it('gives each matched item its list price as the menu does', async () => {
-    const [spiceGarden] = (await matchedOf('paneer tikka')).filter((store) => store.id === 1);
-    expect(spiceGarden.matched).toEqual([{ name: 'Paneer Tikka', price: '180.00' }]);
+  it('gives each matched item its list price and mark as the menu does', async () => {
+    const [spiceGarden] = (await matchedOf('tikka')).filter((store) => store.id === 1);
+    expect(spiceGarden.matched).toEqual([
+      { name: 'Paneer Tikka', price: '180.00', nonveg: 0 },
+      { name: 'Chicken Tikka', price: expect.any(String), nonveg: 1 },
+    ]);
   });
 
   it('names at most three items of a store, the first of its menu', async () => {

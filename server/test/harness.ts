@@ -29,7 +29,7 @@ export function sessionIn(db: Database.Database, userId: number, now: Clock): Be
   return { authorization: `Bearer ${new Sessions(db, now).start(userId)}` };
 }
 
-/** An afternoon on the stores' clock, when every store opens by its hours. */
+/** An afternoon on the stores' clock, when every store but the night grill opens by its hours. */
 export const AFTERNOON = '2026-03-02T13:00:00+05:30';
 
 /**

@@ -47,10 +47,10 @@ describe('one rule for open, at half past eleven at night', () => {
     shop.clock = ist('23:30');
     const night = await getHome(shop.app, homepageUrl('1'));
     const open = night.store.filter((store) => store.open === 1).map((store) => store.title);
-    expect(open).toEqual(['Spice Garden', 'Frosty Scoops']);
+    expect(open).toEqual(['Spice Garden', 'Frosty Scoops', 'Night Owl Grill']);
     // Open stores first, each part in the list's own order.
-    expect(night.store.slice(0, 2).map((store) => store.open)).toEqual([1, 1]);
-    expect(night.trending.map((store) => store.title)).toEqual(['Spice Garden']);
+    expect(night.store.slice(0, 3).map((store) => store.open)).toEqual([1, 1, 1]);
+    expect(night.trending.map((store) => store.title)).toEqual(['Spice Garden', 'Night Owl Grill']);
 
     const item = shop.one<{ id: number }>(
       'SELECT id FROM menu_items WHERE store_id = 4 AND name = ?',
@@ -65,5 +65,19 @@ describe('one rule for open, at half past eleven at night', () => {
 
     shop.clock = ist('12:00');
     expect(await shop.fill([LAAL_MAAS])).toBeGreaterThan(0);
+  });
+
+  // The late-night banners promise "open till 3 AM": their store keeps those hours.
+  it.each<[string, number]>([
+    ['23:30', 1],
+    ['02:59', 1],
+    ['03:00', 0],
+    ['13:00', 0],
+  ])('the late-night banners lead to a store open at %s: %s', async (time, expected) => {
+    shop.clock = ist(time);
+    for (const banner of ['2', '5', '8']) {
+      const { store } = await getHome(shop.app, homepageUrl('1', { banner }));
+      expect([store[0]?.title, store[0]?.open]).toEqual(['Night Owl Grill', expected]);
+    }
   });
 });

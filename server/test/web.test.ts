@@ -226,6 +226,9 @@ describe('strict transport security', () => {
   });
 });
 
+/** Text as a regular expression that matches it alone. */
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 describe('pictures', () => {
   const cdn = useServer({ publicUrl: 'https://cdn.example/shop' });
   const answers = [
@@ -288,6 +291,43 @@ describe('pictures', () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('names pictures by the address the page was opened at only when it is one of our own', async () => {
+    const dir = tempDir();
+    const app = buildServer({ dbFile: join(dir, 'quibbo.db') });
+    try {
+      const { port } = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+      const other = String(Number(port) === 65535 ? 1 : Number(port) + 1);
+      const cases: [host: string, origin: string][] = [
+        [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+        [`localhost:${port}`, `http://localhost:${port}`],
+        [`LocalHost:${port}`, `http://localhost:${port}`],
+        [`[::1]:${port}`, `http://[::1]:${port}`],
+        // Anything else falls back to the listening address.
+        [`evil.example:${port}`, `http://localhost:${port}`],
+        [`127.0.0.1:${other}`, `http://localhost:${port}`],
+        ['127.0.0.1', `http://localhost:${port}`],
+        [`127.0.0.2:${port}`, `http://localhost:${port}`],
+      ];
+      for (const [host, origin] of cases) {
+        const answer = await getJson(app, '/admin/api/getitems/1', { headers: { host } });
+        const urls = pictureUrls(answer);
+        expect(urls.length, host).toBeGreaterThan(0);
+        for (const url of urls) expect(url, host).toMatch(new RegExp(`^${escape(origin)}/media/`));
+      }
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('names pictures by the configured public address even for a page opened at one of our own names', async () => {
+    const urls = pictureUrls(
+      await getJson(cdn(), '/admin/api/getitems/1', { headers: { host: '127.0.0.1:8100' } }),
+    );
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(url).toMatch(/^https:\/\/cdn\.example\/shop\/media\//);
   });
 
   it.each(['cdn.example', 'ftp://cdn.example/', 'https://cdn.example/?v=1'])(

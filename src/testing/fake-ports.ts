@@ -56,6 +56,7 @@ export class FakeChatWidget extends ChatWidget {
   showContainer = () => void this.calls.push('showContainer');
   hideContainer = () => void this.calls.push('hideContainer');
   open = () => void this.calls.push('open');
+  close = () => void this.calls.push('close');
   containerWidth = () => this.width;
 }
 

@@ -62,6 +62,8 @@ export interface MatchedItem {
   name: string;
   /** Rupees in decimal text, the list price the menu shows. */
   price: string;
+  /** 1 for a non-vegetarian item, as the menu marks it. */
+  nonveg: number;
 }
 
 /** A store a search found, with the first of its items that hold the word, in menu order. */
@@ -145,9 +147,9 @@ export class Stores {
     );
     this.matchingItems = db.prepare<
       { store: number; word: string },
-      { name: string; price_paise: number }
+      { name: string; price_paise: number; nonveg: number }
     >(
-      `SELECT menu_items.name, menu_items.price_paise FROM menu_items
+      `SELECT menu_items.name, menu_items.price_paise, menu_items.nonveg FROM menu_items
          JOIN menu_categories ON menu_categories.id = menu_items.category_id
        WHERE menu_items.store_id = @store AND instr(fold_case(menu_items.name), @word) > 0
        ORDER BY menu_categories.position, menu_items.position LIMIT ${MATCHED_LIMIT}`,
@@ -183,9 +185,11 @@ export class Stores {
     const folded = foldCase(word);
     return this.matching.all({ ...scope, word: folded }).map((row) => ({
       ...this.record(row, media),
-      matched: this.matchingItems
-        .all({ store: row.id, word: folded })
-        .map((item) => ({ name: item.name, price: rupeesText(item.price_paise) })),
+      matched: this.matchingItems.all({ store: row.id, word: folded }).map((item) => ({
+        name: item.name,
+        price: rupeesText(item.price_paise),
+        nonveg: item.nonveg,
+      })),
     }));
   }
 

@@ -41,6 +41,8 @@ export interface Store {
 export interface MatchedItem {
   name: string;
   price?: ServerNumber;
+  /** 0 vegetarian, 1 non-vegetarian, from a server that names it. */
+  nonveg?: ServerNumber;
 }
 
 /** One carousel picture; a non-empty `link` makes it lead to a store. */

@@ -1,4 +1,10 @@
-import { amountValue, plainDecimalText, sumAmounts, twoDecimalText } from './money-format';
+import {
+  amountValue,
+  moneyText,
+  plainDecimalText,
+  sumAmounts,
+  twoDecimalText,
+} from './money-format';
 
 describe('money formats', () => {
   it.each<[number, boolean | undefined, string]>([
@@ -12,6 +18,15 @@ describe('money formats', () => {
     [-1234.5, undefined, '-1,234.50'],
   ])('two decimals: %d (grouping %s) as %s', (value, grouping, text) => {
     expect(twoDecimalText(value, grouping === undefined ? {} : { grouping })).toBe(text);
+  });
+
+  it.each<[string, number, string]>([
+    ['₹', 160, '₹160.00'],
+    ['₹', 95.5, '₹95.50'],
+    ['₹', 1234.5, '₹1234.50'],
+    ['', 0.1 + 0.2, '0.30'],
+  ])('writes %s%d as the server writes amounts: %s', (currency, value, text) => {
+    expect(moneyText(currency, value)).toBe(text);
   });
 
   it.each<[unknown[], string]>([

@@ -30,6 +30,14 @@ export function twoDecimalText(value: number, { grouping = true }: TwoDecimalOpt
   return sign + (grouping ? whole.replace(/\B(?=(\d{3})+$)/g, ',') : whole) + '.' + fraction;
 }
 
+/**
+ * An amount the app writes itself, in the form the server writes its own ("₹160.00", "₹1234.50"),
+ * so that a price reads the same on every screen.
+ */
+export function moneyText(currency: string, value: number): string {
+  return currency + twoDecimalText(value, { grouping: false });
+}
+
 /** The shortest plain decimal, no trailing zeros and no separators: "40", "40.5". */
 export function plainDecimalText(value: number): string {
   return decimalText(value);

@@ -35,9 +35,12 @@ import { LocalStore } from '../core/local-store';
 import { asRecord, starLabel, storeDetails, storeReviews, storeSlides } from './store-info';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
-/** Swiper's element carries no module styles: the page dots live in its shadow root and are styled there. */
+/**
+ * Swiper's element carries no module styles: the page dots live in its shadow root and are styled
+ * there. They stand in a strip of their own under the pictures, whose lettering they would cover.
+ */
 const DOT_STYLES = `
-  .swiper-pagination { position: absolute; z-index: 10; inset-inline: 0; inset-block-end: 8px; text-align: center; }
+  .swiper-pagination { position: static; padding-block: 8px 2px; line-height: 0; text-align: center; }
   .swiper-pagination-bullet { display: inline-block; inline-size: 10px; block-size: 10px; margin-inline: 5px;
     border-radius: 50%; cursor: pointer; background: var(--swiper-pagination-bullet-inactive-color);
     opacity: var(--swiper-pagination-bullet-inactive-opacity); box-shadow: 0 0 2px rgba(0, 0, 0, 0.6); }

@@ -69,7 +69,7 @@ function fakes() {
   };
   const dialog = {
     result: undefined as unknown,
-    present: vi.fn(() => Promise.resolve()),
+    present: vi.fn(() => Promise.resolve(void calls.push('options dialog'))),
     onDidDismiss: () => Promise.resolve({ data: dialog.result }),
   };
   const modals = { create: vi.fn(() => Promise.resolve(dialog)) };
@@ -285,10 +285,17 @@ describe('ItemPage', () => {
         dialog.result = { id: 2, price: '80', type: 2, addonData: [9] };
         await page.showOption(item(2, { count: 3 }), '₹');
       }
+      // Asked before the options dialog opens, so "Keep cart" never throws a choice away.
       expect(calls).toEqual([
         'ask Your cart has items from Spice Garden. Adding this clears them.',
         ...(startAnew
-          ? ['loading Adding to cart...', request, 'toast Added Successfully 2000 bottom', 'close']
+          ? [
+              ...(path === 'directly' ? [] : ['options dialog']),
+              'loading Adding to cart...',
+              request,
+              'toast Added Successfully 2000 bottom',
+              'close',
+            ]
           : []),
       ]);
       expect(localStorage.getItem('cart_store')).toBe(stored);

@@ -45,6 +45,7 @@ import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OptionResult } from '../core/dialog-results';
 import { cartQty, menuSections, type AddAction } from './menu-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { VegMarkComponent } from '../shared/veg-mark/veg-mark';
 import { FavouriteButtonComponent } from '../shared/favourite-button/favourite-button';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
@@ -58,6 +59,7 @@ export const MENU_NOT_LOADED = 'The menu could not be loaded.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FallbackImgDirective,
+    VegMarkComponent,
     FavouriteButtonComponent,
     LoadFailedComponent,
     IonHeader,
@@ -171,11 +173,15 @@ export class ItemPage {
     this.veg.update((on) => !on);
   }
 
-  /** Opens the options dialog and adds what it hands back; closing it adds nothing. */
+  /**
+   * Opens the options dialog and adds what it hands back; closing it adds nothing. A cart of another
+   * store is asked about first, before the customer spends time on sizes and add-ons.
+   */
   async showOption(item: MenuItem, currency: string): Promise<void> {
     if (this.optionsOpen) return; // a second tap while the dialog opens
     this.optionsOpen = true;
     try {
+      if (this.cartOwner && !(await this.cartStore.mayAdd(this.cartOwner))) return;
       const { OptionPage } = await import('../option/option.page');
       const modal = await this.modals.create({
         component: OptionPage,
@@ -185,10 +191,9 @@ export class ItemPage {
         htmlAttributes: { 'aria-label': item.name }, // names the dialog
       });
       await modal.present();
-      // Once it has gone, so that focus is back on the menu before any question about the cart.
       const { data } = await modal.onDidDismiss<OptionResult>();
       if (data && 'id' in data && isSet(data.id)) {
-        await this.addToCart(data.id, data.price, data.type, data.addonData);
+        await this.putInCart(data.id, data.price, data.type, data.addonData);
       }
     } catch (error) {
       console.warn('Options dialog failed', error);
@@ -207,8 +212,18 @@ export class ItemPage {
     qtype: number = 0,
     addon: ServerNumber[] = [],
   ): Promise<void> {
+    if (this.cartOwner && !(await this.cartStore.mayAdd(this.cartOwner))) return;
+    await this.putInCart(id, price, qtype, addon);
+  }
+
+  /** Adds one unit once the customer has agreed to whatever the cart's store asked. */
+  private async putInCart(
+    id: ServerNumber,
+    price: ServerNumber,
+    qtype: number,
+    addon: ServerNumber[],
+  ): Promise<void> {
     const owner = this.cartOwner;
-    if (owner && !(await this.cartStore.mayAdd(owner))) return;
     const loading = this.ui.showLoading('Adding to cart...');
     try {
       const added = await this.adder.addOne(this.cart_no, { id, price, qtype, addon }, owner);

@@ -40,6 +40,20 @@ describe('LangPage', () => {
     },
   );
 
+  it.each<[string, Record<string, string>, string, unknown]>([
+    ['English texts', {}, 'en', 1],
+    ['Urdu texts', {}, 'ur', '2'],
+    ['texts of a language not listed', {}, 'fr', 'none'],
+    ['a tag that is no language', {}, '!!', 'none'],
+    ['a stored language, whatever the texts', { lid: '2' }, 'en', '2'],
+  ])('preselects the language in use: %s', async (_case, stored, tag, lid) => {
+    const { page } = await openLang({
+      app_text: JSON.stringify({ language: 'Language', lang_code: tag }),
+      ...stored,
+    });
+    expect(page.lid()).toBe(lid);
+  });
+
   it('with no language stored, Update does nothing until a row is chosen', async () => {
     const { page, store, calls, published } = await openLang({});
     expect(page.lid()).toBe('none');

@@ -21,6 +21,39 @@ export interface Language extends NamedChoice {
 
 export const LANGUAGE_UPDATED = 'Language Updated Successfully';
 
+/** The names a language goes by: in English and in itself ("Urdu", "اردو"), lower-cased. */
+function namesOf(tag: string): string[] {
+  try {
+    return [
+      ...new Set(
+        ['en', tag].map((locale) => new Intl.DisplayNames([locale], { type: 'language' }).of(tag)),
+      ),
+    ]
+      .filter((name): name is string => Boolean(name) && name !== tag)
+      .map((name) => name.toLocaleLowerCase());
+  } catch {
+    return []; // not a language tag
+  }
+}
+
+/**
+ * The row of the language the server's texts are in, by their `lang_code`, found by its name: the
+ * language in use while none is stored, which the server then answers in by default.
+ */
+export function rowInUse<T extends Language>(rows: readonly T[], text: AppText | null): T | null {
+  const tag = text?.['lang_code'];
+  if (!tag) return null;
+  const names = namesOf(tag);
+  return (
+    rows.find((row) => {
+      const words = String(row.name ?? '')
+        .toLocaleLowerCase()
+        .split(/[\s()]+/u);
+      return names.some((name) => words.includes(name));
+    }) ?? null
+  );
+}
+
 /** The app's language: the choice is stored, the layout turns, and the app starts again from home. */
 @Component({
   selector: 'app-lang',
@@ -35,7 +68,7 @@ export class LangPage extends ChoiceListPage<Language> {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavController);
 
-  /** The chosen language's id; "none" while no language is chosen. */
+  /** The chosen language's id, first the one in use; "none" while no language is known. */
   readonly lid = signal<ServerNumber>(this.store.read('lid') ?? 'none');
   /** The chosen row's layout type; set only by a choice on this visit. */
   readonly type = signal<ServerNumber | undefined>(undefined);
@@ -43,7 +76,12 @@ export class LangPage extends ChoiceListPage<Language> {
   protected readonly canUpdate = computed(() => this.lid() !== 'none');
 
   protected async fetchList(): Promise<Language[]> {
-    return requiredListOf<Language>((await this.server.lang())?.['data']);
+    const rows = requiredListOf<Language>((await this.server.lang())?.['data']);
+    if (this.lid() === 'none') {
+      const inUse = rowInUse(rows, this.text());
+      if (inUse) this.lid.set(inUse.id);
+    }
+    return rows;
   }
 
   choose(id: unknown): void {

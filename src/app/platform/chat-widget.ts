@@ -9,6 +9,8 @@ export abstract class ChatWidget {
   abstract hideContainer(): void;
   /** Opens the widget's conversation panel. */
   abstract open(): void;
+  /** Closes the conversation panel back to its launcher; nothing when it is not open. */
+  abstract close(): void;
   /** The container's CSS width as text ("100px" once the widget has shrunk back to its launcher), or "" when absent. */
   abstract containerWidth(): string;
 }

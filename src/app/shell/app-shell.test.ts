@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, NavigationStart, Router, type Event } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { Subject } from 'rxjs';
 
 import { FakeChatWidget, RecordingDeviceUi, RecordingPush } from '../../testing/fake-ports';
 import { AppShell, CHAT_WATCH_MS } from './app-shell';
@@ -39,6 +41,7 @@ async function startShell(stored: Record<string, string> = {}) {
   const push = new RecordingPush();
   const deviceUi = new RecordingDeviceUi();
   const chat = new FakeChatWidget();
+  const router = { url: '/home', events: new Subject<Event>() };
   const locationFlow = { checkGPSPermission: vi.fn(() => Promise.resolve()) };
   const navigations: { url: string; serviceArea: string | null }[] = [];
   TestBed.configureTestingModule({
@@ -48,6 +51,7 @@ async function startShell(stored: Record<string, string> = {}) {
       { provide: Push, useValue: push },
       { provide: DeviceUi, useValue: deviceUi },
       { provide: ChatWidget, useValue: chat },
+      { provide: Router, useValue: router },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
       { provide: UiService, useValue: { alert: vi.fn() } },
@@ -75,6 +79,7 @@ async function startShell(stored: Record<string, string> = {}) {
     push,
     deviceUi,
     chat,
+    router,
     locationFlow,
     navigations,
     bus: TestBed.inject(EventBus),
@@ -272,6 +277,29 @@ describe('AppShell', () => {
     expect(chat.calls.filter((call) => call === 'hideContainer')).toHaveLength(1);
     vi.advanceTimersByTime(CHAT_WATCH_MS * 4);
     expect(chat.calls.filter((call) => call === 'hideContainer')).toHaveLength(1);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['another screen', ['/item'], ['close', 'hideContainer']],
+    ['the same screen again', ['/home'], []],
+    ['another screen after the chat closed itself', ['/item'], []],
+    ['two screens on, once', ['/item', '/cart'], ['close', 'hideContainer']],
+  ])('closes the open chat when the customer goes to %s', async (name, urls, calls) => {
+    const { shell, chat, router } = await startShell();
+    vi.useFakeTimers();
+    chat.width = '376px';
+    shell.openChat();
+    if (name.includes('closed itself')) {
+      chat.width = '100px';
+      vi.advanceTimersByTime(CHAT_WATCH_MS);
+    }
+    chat.calls.length = 0;
+    router.events.next(new NavigationStart(1, urls[0]));
+    urls.forEach((url, id) => router.events.next(new NavigationEnd(id + 1, url, url)));
+    expect(chat.calls).toEqual(calls);
+    // The watch went with the chat: nothing hides it again later.
+    vi.advanceTimersByTime(CHAT_WATCH_MS * 4);
+    expect(chat.calls).toEqual(calls);
   });
 });
 

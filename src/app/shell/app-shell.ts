@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -56,6 +57,7 @@ export class AppShell {
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly firstNavigation = inject(FirstNavigation);
+  private readonly router = inject(Router);
 
   readonly dir = signal<LayoutDirection>('ltr');
   readonly appPages = signal<MenuEntry[]>([]);
@@ -65,6 +67,8 @@ export class AppShell {
   /** The side menu has been opened, or stands beside the pages on a wide screen. */
   protected readonly menuWanted = signal(false);
   private chatTimer?: ReturnType<typeof setInterval>;
+  /** The address of the screen the chat was opened over, while it is open. */
+  private chatUrl: string | null = null;
 
   /** A link whose label the server has not sent yet would be an unnamed link: it waits for its text. */
   protected readonly contentLinks = computed(() =>
@@ -105,6 +109,9 @@ export class AppShell {
     setTimeout(() => void this.firstNavigation.start());
     setTimeout(() => this.initializeApp());
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.closeChatOnLeave(event.urlAfterRedirects);
+    });
   }
 
   /** The steps that wait for the device: location, status bar, splash screen, push, chat widget. */
@@ -148,11 +155,20 @@ export class AppShell {
     this.chat.showContainer();
     this.chat.open();
     this.stopChatWatch();
+    this.chatUrl = this.router.url;
     this.chatTimer = setInterval(() => {
       if (this.chat.containerWidth() !== '100px') return;
       this.chat.hideContainer();
       this.stopChatWatch();
     }, CHAT_WATCH_MS);
+  }
+
+  /** The chat belongs to the screen it was opened over: leaving that screen closes and hides it. */
+  private closeChatOnLeave(url: string): void {
+    if (this.chatUrl === null || url === this.chatUrl) return;
+    this.stopChatWatch();
+    this.chat.close();
+    this.chat.hideContainer();
   }
 
   presentAlert(message: string): Promise<void> {
@@ -171,6 +187,7 @@ export class AppShell {
   private stopChatWatch(): void {
     if (this.chatTimer !== undefined) clearInterval(this.chatTimer);
     this.chatTimer = undefined;
+    this.chatUrl = null;
   }
 
   private applyDir(dir: LayoutDirection): void {

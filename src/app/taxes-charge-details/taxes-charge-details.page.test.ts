@@ -25,7 +25,7 @@ async function openCharges(fields: Partial<CartSummary> | null) {
 
 describe('TaxesChargeDetailsPage', () => {
   it.each<[string, Partial<CartSummary> | null, string[]]>([
-    ['only a delivery charge', { d_charges: 40 }, ['Delivery Charge ₹40', 'Total ₹40']],
+    ['only a delivery charge', { d_charges: 40 }, ['Delivery Charge ₹40', 'Total ₹40.00']],
     [
       'every charge, as sent',
       { d_charges: '30', night_charges: 10, pack_charges: '0.50', rain_charges: '5', taxes: 12.25 },
@@ -41,14 +41,14 @@ describe('TaxesChargeDetailsPage', () => {
     [
       'a half',
       { d_charges: 40, taxes: '0.5' },
-      ['Delivery Charge ₹40', 'Taxes ₹0.5', 'Total ₹40.5'],
+      ['Delivery Charge ₹40', 'Taxes ₹0.5', 'Total ₹40.50'],
     ],
     [
       'tenths that floating point adds badly',
       { d_charges: 0.1, pack_charges: '0.2' },
-      ['Delivery Charge ₹0.1', 'Packing Charge ₹0.2', 'Total ₹0.3'],
+      ['Delivery Charge ₹0.1', 'Packing Charge ₹0.2', 'Total ₹0.30'],
     ],
-    ['no charge at all', {}, ['Total ₹0']],
+    ['no charge at all', {}, ['Total ₹0.00']],
     ['an empty cart', { total: 0, d_charges: 40 }, []],
     ['no summary', null, []],
   ])('with %s', async (_case, fields, rows) => {

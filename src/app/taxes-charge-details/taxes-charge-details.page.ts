@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { chargesSum, type CartSummary, type ChargeField } from '../core/cart-records';
-import { amountValue, plainDecimalText } from '../core/money-format';
+import { amountValue, moneyText } from '../core/money-format';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
 export const CHARGES_TITLE = 'Taxes & Charge Details ';
@@ -31,7 +31,7 @@ export function chargeRows(summary: CartSummary | null): ChargeRow[] {
   );
   const total = {
     label: 'Total',
-    amount: currency + plainDecimalText(chargesSum(summary)),
+    amount: moneyText(currency, chargesSum(summary)),
     total: true,
   };
   return [...charges, total];

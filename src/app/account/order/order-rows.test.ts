@@ -43,11 +43,11 @@ describe('my orders rows', () => {
   });
 
   it.each([
-    ['12.50', 2, '25'],
-    [40, '3', '120'],
-    ['0.1', 3, '0.3'],
+    ['12.50', 2, '25.00'],
+    [40, '3', '120.00'],
+    ['0.1', 3, '0.30'],
     ['19.99', 3, '59.97'],
-    ['12.5', 1, '12.5'],
+    ['12.5', 1, '12.50'],
   ])('a line of %j × %j shows %s', (price, qty, amount) => {
     expect(lineAmount(price, qty)).toBe(amount);
   });
@@ -82,7 +82,7 @@ describe('my orders rows', () => {
       {
         name: 'Thali',
         qty: 3,
-        amount: '₹120',
+        amount: '₹120.00',
         addons: [{ name: 'Raita', qty: 3, amount: '₹10' }],
       },
     ]);

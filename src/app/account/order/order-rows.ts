@@ -1,4 +1,4 @@
-import { amountValue, plainDecimalText } from '../../core/money-format';
+import { amountValue, moneyText } from '../../core/money-format';
 import {
   RIDER_CANCELLED,
   RIDER_DELIVERED,
@@ -29,10 +29,10 @@ export interface OrderCard {
   canOrderAgain: boolean;
 }
 
-/** Price times quantity in its shortest decimal form: 2 × 12.50 is "25", never "25.00" or float noise. */
+/** Price times quantity with two decimals, as the server writes amounts: 2 × 12.50 is "25.00". */
 export function lineAmount(price: unknown, qty: unknown): string {
   const product = amountValue(price) * amountValue(qty);
-  return plainDecimalText(Number(product.toFixed(6)));
+  return moneyText('', Number(product.toFixed(6)));
 }
 
 /** The type, the item, and the size in parentheses when the line has one. */

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
+import type { AppText } from '../../core/app-records';
 import type { DishLine } from '../store-list/store-list-rules';
+import { VegMarkComponent } from '../veg-mark/veg-mark';
 
 /**
  * The items a search found in a store, under the store's lines: the searched part of each name in
@@ -9,6 +11,7 @@ import type { DishLine } from '../store-list/store-list-rules';
 @Component({
   selector: 'app-found-dishes',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [VegMarkComponent],
   template: `
     <ul>
       @for (dish of dishes(); track $index) {
@@ -19,6 +22,7 @@ import type { DishLine } from '../store-list/store-list-rules';
             [attr.aria-disabled]="disabled() ? 'true' : null"
             (click)="picked.emit(dish.name)"
           >
+            <app-veg-mark class="mark" [nonveg]="dish.nonveg" [text]="text()" />
             <bdi>
               @for (part of dish.parts; track $index) {
                 @if (part.marked) {
@@ -72,6 +76,10 @@ import type { DishLine } from '../store-list/store-list-rules';
     .price {
       white-space: nowrap;
     }
+
+    .mark {
+      margin-inline-end: 6px;
+    }
   `,
 })
 export class FoundDishesComponent {
@@ -80,6 +88,8 @@ export class FoundDishesComponent {
   readonly store = input.required<string>();
   /** The store is closed: the items are shown but lead nowhere. */
   readonly disabled = input(false);
+  /** The server's texts, whose language names the food marks. */
+  readonly text = input<AppText | null>(null);
   /** The name of the item tapped. */
   readonly picked = output<string>();
 }

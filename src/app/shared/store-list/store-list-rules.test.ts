@@ -142,7 +142,7 @@ describe('store list rules', () => {
         { name: 'Paneer Soup', price: '' },
         { name: 'Paneer Naan', price: '60' },
       ],
-      ['Paneer Tikka · ₹180', 'Paneer Roll · ₹95.5', 'Paneer Soup'],
+      ['Paneer Tikka · ₹180.00', 'Paneer Roll · ₹95.50', 'Paneer Soup'],
     ],
     ['entries without a name skipped', [null, { price: 5 }, { name: 'Paneer' }], ['Paneer']],
   ])('shows the found items of a store with %s', (_, matched, lines) => {
@@ -151,5 +151,15 @@ describe('store list rules', () => {
       [dish.name, dish.price].filter((text) => text !== null).join(' · '),
     );
     expect(shown).toEqual(lines);
+  });
+
+  it('keeps the food mark of each found item', () => {
+    const matched = [
+      { name: 'Paneer Tikka', price: '180.00', nonveg: 0 },
+      { name: 'Paneer Keema', price: '220.00', nonveg: '1' },
+      { name: 'Paneer Naan', price: '60.00' },
+    ];
+    const store: Store = { id: 1, title: 's1', currency: '₹', matched };
+    expect(dishLines(store, 'paneer').map((dish) => dish.nonveg)).toEqual([0, '1', undefined]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Banner, HomeData, MatchedItem, Store } from '../../core/catalogue-records';
-import { plainDecimalText } from '../../core/money-format';
+import { moneyText } from '../../core/money-format';
 import { numeric } from '../../core/server-values';
 
 /** A store, and the whole list, count as open unless the flag is false, null, the number 0 or empty text. */
@@ -80,6 +80,8 @@ export interface DishLine {
   name: string;
   parts: TextPart[];
   price: string | null;
+  /** The item's food mark, when the server names it. */
+  nonveg?: unknown;
 }
 
 /** Items shown under a store found by a search. */
@@ -116,12 +118,13 @@ export function dishLines(store: Store, word: string): DishLine[] {
   return matched
     .filter(isMatchedItem)
     .slice(0, DISHES_SHOWN)
-    .map(({ name, price }) => {
+    .map(({ name, price, nonveg }) => {
       const amount = numeric(price);
       return {
         name,
+        nonveg,
         parts: markedParts(name, word),
-        price: Number.isFinite(amount) ? (store.currency ?? '') + plainDecimalText(amount) : null,
+        price: Number.isFinite(amount) ? moneyText(store.currency ?? '', amount) : null,
       };
     });
 }

@@ -349,6 +349,21 @@ describe('store list screens', () => {
     expect([page.count(), page.order()]).toEqual(['3', 1]);
   });
 
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['the order placed here', { order_data: '{"data":{"id":42}}' }, {}, 'Track order #42'],
+    ['no order placed here', {}, {}, 'Track order'],
+    ['an unreadable stored order', { order_data: '{"data":null}' }, {}, 'Track order'],
+    ['Urdu texts', { order_data: '{"data":{"id":"7"}}' }, { lang_code: 'ur' }, 'آرڈر ٹریک کریں #7'],
+  ])('names the running-order bubble after %s', async (_case, stored, text, label) => {
+    const { page, server } = await shownHome(stored);
+    server.replies.cartAndOrderCount = () => ({ data: 0, order: 1, cart: [] });
+    page.ionViewWillEnter();
+    await settle();
+    page.text.set({ home_search: 'Search', ...text });
+    const { words, number } = page.trackLabel();
+    expect([words, number].filter(Boolean).join(' ')).toBe(label);
+  });
+
   it('reloads once for refresh_page, whichever screen appears first', async () => {
     const { page, server, store, create } = await shownHome({ refresh_page: 'true' });
     expect(store.read('refresh_page')).toBeNull();

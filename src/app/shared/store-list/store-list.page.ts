@@ -39,6 +39,8 @@ import type { FirstTap } from '../../core/first-screen';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
+import { ownTexts } from '../../core/own-texts';
+import { placedOrderRecord } from '../../core/server-answers';
 import { ServerService, type StoreListQuery } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
 import { CANT_REACH_PULL, LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
@@ -128,6 +130,8 @@ export abstract class StoreListPage implements OnInit {
   readonly servicearea = signal<string | null>('true');
   readonly count = signal<ServerNumber | null>(null);
   readonly order = signal<ServerNumber | null>(null);
+  /** The number of the order placed last on this phone, which the running-order bubble opens. */
+  readonly trackedOrder = signal<string | null>(null);
   readonly hasSearch = signal<string | false>(false);
   readonly searchQuery = signal<string | null>(null);
   readonly filterPress = signal<number | null>(null);
@@ -188,6 +192,12 @@ export abstract class StoreListPage implements OnInit {
   protected readonly cityOpen = computed(() => isOpenFlag(this.city_status()));
   protected readonly cartShown = computed(() => numeric(this.count()) > 0);
   protected readonly orderShown = computed(() => numeric(this.order()) > 0);
+  /** The running-order bubble's words: "Track order", and the order's number when it is known. */
+  readonly trackLabel = computed(() => {
+    const words = ownTexts(this.text()).track_order;
+    const number = this.trackedOrder();
+    return { words, number: number === null ? '' : '#' + number };
+  });
   protected readonly placeholder = computed(() => {
     const placeholder = this.config.searchPlaceholder;
     return 'text' in placeholder ? placeholder.text : (this.text()?.[placeholder.entry] ?? '');
@@ -475,6 +485,8 @@ export abstract class StoreListPage implements OnInit {
       const answer = await this.server.cartAndOrderCount();
       this.count.set(answer.data);
       this.order.set(answer.order);
+      const placed = placedOrderRecord(this.localStore.readRecord<unknown>('order_data'));
+      this.trackedOrder.set(placed ? String(placed.id) : null);
     } catch (error) {
       console.warn('Cart count could not be loaded', error);
     }

@@ -14,6 +14,7 @@ const CLOSED_WIDTH = '100px';
 interface ChatApi {
   widget: {
     open(): void;
+    close?(): void;
     status?(): { loaded: boolean };
   };
   on?(event: 'widgetLoaded', handler: () => void): void;
@@ -56,6 +57,12 @@ export class WebChatWidget extends ChatWidget {
     this.openPending = true;
     this.openingSeen = false;
     this.openWhenLoaded();
+  }
+
+  close(): void {
+    this.openPending = false;
+    const widget = this.api?.widget;
+    if (widget) attemptNow('Closing the chat widget', () => widget.close?.());
   }
 
   containerWidth(): string {
