@@ -498,15 +498,19 @@ describe('ItemPage, one state at a time', () => {
     expect(await shown()).toEqual(expected);
   });
 
-  it('loads a failed menu again by itself once the network returns, and only then', async () => {
-    const { replies, server, onLine, shown } = await openShown(false, failure);
+  it('loads a failed menu and its cart count again by itself once the network returns, and only then', async () => {
+    const { replies, server, onLine, shown, page } = await openShown(false, failure);
+    replies.cartCount = failure;
+    page.loadCount();
     await shown();
     replies.getItems = () => menu;
+    replies.cartCount = () => ({ data: 2, order: 0, cart: [{ item_id: 1, qty: 2 }] });
     window.dispatchEvent(new Event('offline'));
     expect(server.requests('getItems')).toHaveLength(1);
     onLine.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
     expect(await shown()).toMatchObject({ placeholders: false, dishes: true, failure: null });
     expect(server.requests('getItems')).toHaveLength(2);
+    expect(page.count()).toBe(2);
   });
 });

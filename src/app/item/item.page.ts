@@ -179,6 +179,12 @@ export class ItemPage {
       });
   }
 
+  /** After a failure: the menu and the cart count, which failed with it. */
+  loadAgain(): void {
+    this.loadCount();
+    if (this.data) this.loadItems(this.data.id);
+  }
+
   vegOnly(): void {
     this.veg.update((on) => !on);
   }
