@@ -101,7 +101,7 @@ export class ItemPage {
   readonly cart = signal<CartLine[]>([]);
   readonly items = signal<MenuCategory[] | undefined>(undefined);
   readonly veg = signal(false);
-  /** The last menu request failed, and no menu came before it. */
+  /** The last menu request failed; a menu shown before it stays. */
   readonly loadFailed = signal(false);
   protected readonly menuNotLoaded = MENU_NOT_LOADED;
   protected readonly fakeData = Array.from({ length: 15 }, (_, index) => index + 1);
