@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USER, expectToast, fromSideMenu, screen, signIn } from './support/account';
 import { expect, test } from './support/fixtures';
 import { startApp, stored } from './support/navigate';
+import { workerHolds } from './support/service-worker';
 
 test.use({
   serviceWorkers: 'allow',
@@ -11,24 +12,6 @@ test.use({
 });
 
 const storeTitles = (page: Page) => page.locator('app-home .store .stretched');
-
-/** The service worker has installed this version and holds a list answer for the page's place. */
-async function workerHoldsTheList(page: Page): Promise<void> {
-  await expect(async () => {
-    const ready = await page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const state = await (await fetch('/ngsw/state')).text();
-      const keys = await Promise.all(
-        (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
-      );
-      return (
-        state.includes('Driver state: NORMAL') &&
-        keys.flat().some((request) => request.url.includes('/admin/api/homepage/'))
-      );
-    });
-    expect(ready).toBe(true);
-  }).toPass({ timeout: 20_000 });
-}
 
 test('a visit without network opens from the service worker with the last list, and a sign-in is not answered from a cache', async ({
   page,
@@ -42,7 +25,7 @@ test('a visit without network opens from the service worker with the last list, 
   // Home draws its rows a few at a time beneath the page's first screen: wait for all of them.
   await expect(storeTitles(page)).toHaveCount(10);
   const titles = await storeTitles(page).allTextContents();
-  await workerHoldsTheList(page);
+  await workerHolds(page, '/admin/api/homepage/');
 
   await context.setOffline(true);
   await page.reload();

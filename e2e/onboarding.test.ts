@@ -138,7 +138,7 @@ test.describe('language', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await page.unroute('**/admin/api/lang');
-    await lang.getByRole('button', { name: 'Retry' }).click();
+    await lang.getByRole('button', { name: 'Try again' }).click();
     await expect(lang.getByRole('radio')).toHaveCount(2);
     await expect(lang.getByRole('alert')).toHaveCount(0);
   });

@@ -41,6 +41,7 @@ import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, earlierPrice, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
 export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
 export const CHANGE_FAILED = 'That did not go through. Please try again.';
@@ -53,6 +54,7 @@ export const CHANGE_FAILED = 'That did not go through. Please try again.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FallbackImgDirective,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -199,8 +201,13 @@ export class CartPage implements OnInit {
 
   /** Pull-to-refresh after a failed load: the same load again; the refresher closes with it. */
   protected async retry(event: CustomEvent<{ complete(): void }>): Promise<void> {
-    await this.load();
+    await this.loadAgain();
     event.detail.complete();
+  }
+
+  /** The failed load again. */
+  protected loadAgain(): Promise<void> {
+    return this.load();
   }
 
   private async load(): Promise<void> {

@@ -30,6 +30,7 @@ import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import { PaymentGateway } from '../platform/payment-gateway';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-messages';
 import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
@@ -66,6 +67,7 @@ type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
   styleUrl: './checkout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

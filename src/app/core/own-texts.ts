@@ -6,6 +6,8 @@ import type { AppText } from './app-records';
  * isolated, so that an amount keeps its digits and currency sign in order.
  */
 export interface OwnTexts {
+  /** The button that asks again for what could not be loaded. */
+  try_again: string;
   track_order: string;
   vegetarian: string;
   non_vegetarian: string;
@@ -19,6 +21,7 @@ export interface OwnTexts {
 const isolated = (value: string) => '\u2068' + value + '\u2069';
 
 export const ENGLISH: OwnTexts = {
+  try_again: 'Try again',
   track_order: 'Track order',
   vegetarian: 'Vegetarian',
   non_vegetarian: 'Non-vegetarian',
@@ -28,6 +31,7 @@ export const ENGLISH: OwnTexts = {
 };
 
 export const URDU: OwnTexts = {
+  try_again: 'دوبارہ کوشش کریں',
   track_order: 'آرڈر ٹریک کریں',
   vegetarian: 'سبزی خور',
   non_vegetarian: 'گوشت خور',

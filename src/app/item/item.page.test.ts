@@ -12,7 +12,9 @@ import { UiService } from '../core/ui.service';
 import { OptionPage } from '../option/option.page';
 import { DurableStore } from '../platform/durable-store';
 import { fakeServer, type Reply } from '../shared/screen-testing/fake-server';
-import { ItemPage } from './item.page';
+import { openScreen } from '../shared/screen-testing/screen.testing';
+import { OFFLINE_MESSAGE, OfflineNote } from '../shell/offline-note/offline-note';
+import { ItemPage, MENU_NOT_LOADED } from './item.page';
 import { addControl } from './menu-rows';
 
 const store: Partial<Store> = { id: 7, title: 'Spice Hut', currency: '₹', fssai: '123' };
@@ -426,5 +428,96 @@ describe('ItemPage', () => {
     await page.updateCart(1);
     expect(calls).toEqual(['toast Removed Successfully 2000 bottom', 'updateMenuCart 1 0']);
     expect([page.cart(), page.count()]).toEqual([cart, count]);
+  });
+});
+
+describe('ItemPage, one state at a time', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const pending = () => new Promise<MenuCategory[]>(() => undefined);
+
+  /** The menu with its real view and the shell's offline note, on a network online or not. */
+  async function openShown(online: boolean, getItems: () => Reply<'getItems'>) {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const opened = await openScreen(ItemPage, {
+      stored: { menu_item: JSON.stringify(store), cart_no: '123' },
+      replies: { cartCount: () => ({ data: 0, order: 0, cart: [] }), getItems },
+      providers: [
+        { provide: ModalController, useValue: {} },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({}) } },
+        },
+      ],
+    });
+    const note = TestBed.createComponent(OfflineNote);
+    opened.start();
+    opened.page.ionViewWillEnter();
+    const shown = async () => {
+      await opened.settle();
+      await note.whenStable();
+      const element = opened.element;
+      return {
+        placeholders: element.querySelectorAll('.row[aria-hidden="true"]').length > 0,
+        dishes: element.querySelectorAll('.row[data-name]').length > 0,
+        failure: element.querySelector('[role="alert"]')?.textContent?.trim() ?? null,
+        button: element.querySelector('app-load-failed ion-button')?.textContent?.trim() ?? null,
+        note: (note.nativeElement as HTMLElement).textContent?.trim() ?? '',
+      };
+    };
+    return { ...opened, onLine, shown };
+  }
+
+  it.each<[string, boolean, () => Reply<'getItems'>, object]>([
+    [
+      'loading',
+      true,
+      pending,
+      { placeholders: true, dishes: false, failure: null, button: null, note: '' },
+    ],
+    [
+      'loading offline',
+      false,
+      pending,
+      { placeholders: true, dishes: false, failure: null, button: null, note: '' },
+    ],
+    [
+      'offline with a saved copy',
+      false,
+      () => menu,
+      { placeholders: false, dishes: true, failure: null, button: null, note: OFFLINE_MESSAGE },
+    ],
+    [
+      'offline without one',
+      false,
+      failure,
+      {
+        placeholders: false,
+        dishes: false,
+        failure: MENU_NOT_LOADED,
+        button: 'Try again',
+        note: '',
+      },
+    ],
+  ])('%s', async (_case, online, getItems, expected) => {
+    const { shown } = await openShown(online, getItems);
+    expect(await shown()).toEqual(expected);
+  });
+
+  it('loads a failed menu and its cart count again by itself once the network returns, and only then', async () => {
+    const { replies, server, onLine, shown, page } = await openShown(false, failure);
+    replies.cartCount = failure;
+    page.loadCount();
+    await shown();
+    replies.getItems = () => menu;
+    replies.cartCount = () => ({ data: 2, order: 0, cart: [{ item_id: 1, qty: 2 }] });
+    window.dispatchEvent(new Event('offline'));
+    expect(server.requests('getItems')).toHaveLength(1);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(await shown()).toMatchObject({ placeholders: false, dishes: true, failure: null });
+    expect(server.requests('getItems')).toHaveLength(2);
+    expect(page.count()).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChildren,
@@ -38,6 +39,7 @@ import { CartAdder } from '../core/cart-adder';
 import { CartStore, type CartStoreRecord } from '../core/cart-store';
 import type { CartLine, MenuCategory, MenuItem, Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
+import { NetworkState } from '../core/network-state';
 import { go } from '../core/navigation';
 import { ServerService } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
@@ -101,7 +103,7 @@ export class ItemPage {
   readonly cart = signal<CartLine[]>([]);
   readonly items = signal<MenuCategory[] | undefined>(undefined);
   readonly veg = signal(false);
-  /** The last menu request failed; the placeholders stay under the notice. */
+  /** The last menu request failed; a menu shown before it stays. */
   readonly loadFailed = signal(false);
   protected readonly menuNotLoaded = MENU_NOT_LOADED;
   protected readonly fakeData = Array.from({ length: 15 }, (_, index) => index + 1);
@@ -111,6 +113,10 @@ export class ItemPage {
     const items = this.items();
     return items ? menuSections(items, this.cart(), this.veg()) : null;
   });
+  /** One state at a time: the menu (fresh or saved), else its failure, else placeholders. */
+  readonly view = computed<'menu' | 'failed' | 'loading'>(() =>
+    this.sections() ? 'menu' : this.loadFailed() ? 'failed' : 'loading',
+  );
   protected readonly showCartButton = computed(() => numeric(this.count()) > 0);
   protected readonly currency = this.data?.currency ?? '';
   protected readonly hasRating = isSet(this.data?.rating);
@@ -130,6 +136,11 @@ export class ItemPage {
 
   constructor() {
     addIcons({ cart });
+    const network = inject(NetworkState);
+    // Placeholders show nothing saved: no offline note over them.
+    effect((onCleanup) => {
+      if (this.view() === 'loading') onCleanup(network.standsForNothing());
+    });
   }
 
   ionViewWillEnter(): void {
@@ -156,6 +167,7 @@ export class ItemPage {
   }
 
   loadItems(storeId: ServerNumber): void {
+    this.loadFailed.set(false);
     this.server
       .getItems(storeId)
       .then((menu) => {
@@ -167,6 +179,12 @@ export class ItemPage {
         console.warn('Menu not loaded', error);
         this.loadFailed.set(true);
       });
+  }
+
+  /** After a failure: the menu and the cart count, which failed with it. */
+  loadAgain(): void {
+    this.loadCount();
+    if (this.data) this.loadItems(this.data.id);
   }
 
   vegOnly(): void {

@@ -63,11 +63,11 @@ describe('OfferPage', () => {
 
   it.each<[string, Reply<'getOffer'>, string[]]>([
     ['an empty list', [], ['Opps! No Discount Coupen Avilable Right Now For This Store']],
-    ['a failure', new ServerFailure(500, 'down'), ["Can't reach Quibbo. Close and try again."]],
+    ['a failure', new ServerFailure(500, 'down'), ["Can't reach Quibbo."]],
     [
       'an answer without a list',
       new ServerFailure(200, new WrongShape('coupon list')),
-      ["Can't reach Quibbo. Close and try again."],
+      ["Can't reach Quibbo."],
     ],
   ])('on %s shows a note and no rows', async (_case, reply, note) => {
     const { element, notes, calls } = await openOffers(reply);

@@ -12,8 +12,9 @@ import type { Coupon } from '../core/cart-records';
 import type { OfferResult } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
-import { CANT_REACH_CLOSE, UiService } from '../core/ui.service';
+import { CANT_REACH, UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
 @Component({
@@ -23,6 +24,7 @@ import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DialogHeaderComponent,
+    LoadFailedComponent,
     IonButton,
     IonContent,
     IonList,
@@ -42,13 +44,14 @@ export class OfferPage implements OnInit {
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
   readonly loadFailed = signal(false);
-  protected readonly unreachable = CANT_REACH_CLOSE;
+  protected readonly unreachable = CANT_REACH;
 
   ngOnInit(): void {
     void this.loadOffers();
   }
 
   async loadOffers(): Promise<void> {
+    this.loadFailed.set(false);
     try {
       this.data.set(await this.ui.whileLoading(() => this.server.getOffer()));
     } catch (error) {

@@ -19,6 +19,7 @@ import { ServerService } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
+import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
 const TOO_FAR = 'This location is too far away from the restaurant for Quibbo to deliver';
 const NOT_LOADED = 'Your addresses could not be loaded.';
@@ -38,6 +39,7 @@ const sameId = (a: unknown, b: unknown): boolean =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DialogHeaderComponent,
+    LoadFailedComponent,
     IonButton,
     IonContent,
     IonCard,

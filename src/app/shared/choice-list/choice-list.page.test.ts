@@ -55,6 +55,15 @@ describe.each(SCREENS)('the %s search', (_name, screen, operation) => {
       expect([page.loadFailed(), page.data()?.length]).toEqual([false, 3]);
     },
   );
+
+  it('narrows a list loaded again after a failure by the word typed meanwhile', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, server } = await open(() => new Error('offline'));
+    page.search('jai');
+    Object.assign(server.replies, { [operation]: () => ({ data: rows, text: {} }) });
+    await page.loadData();
+    expect(page.data()?.map((row) => row.name)).toEqual(['Jaipur']);
+  });
 });
 
 describe('row ids', () => {

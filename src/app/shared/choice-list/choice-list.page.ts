@@ -46,6 +46,8 @@ export abstract class ChoiceListPage<T extends NamedChoice> implements OnInit {
   /** The last load failed at the transport level; the screen keeps what it showed. */
   readonly loadFailed = signal(false);
   protected readonly sameId = sameId;
+  /** The word in the search field, kept so that a list loaded again is narrowed as shown. */
+  private word = '';
 
   /** Sends the list request and gives the rows of its answer. */
   protected abstract fetchList(): Promise<T[]>;
@@ -59,6 +61,7 @@ export abstract class ChoiceListPage<T extends NamedChoice> implements OnInit {
     this.loadFailed.set(false);
     try {
       this.data.set(await this.ui.whileLoading(() => this.fetchList()));
+      if (this.word !== '') this.narrow(this.word);
     } catch (error) {
       console.warn('List could not be loaded', error);
       this.loadFailed.set(true);
@@ -68,11 +71,16 @@ export abstract class ChoiceListPage<T extends NamedChoice> implements OnInit {
   /** Narrows the rows shown by name, letter case aside; blanks alone change nothing. */
   search(value: string): void {
     if (value === '') {
+      this.word = '';
       void this.loadData();
       return;
     }
     if (value.trim() === '') return;
-    const word = value.toLowerCase();
+    this.word = value.toLowerCase();
+    this.narrow(this.word);
+  }
+
+  private narrow(word: string): void {
     this.data.update((rows) =>
       rows?.filter((row) =>
         String(row.name ?? '')

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { NetworkState } from '../../core/network-state';
 import { OFFLINE_MESSAGE, OfflineNote } from './offline-note';
 
 describe('OfflineNote', () => {
@@ -29,5 +30,16 @@ describe('OfflineNote', () => {
     setOnline(true);
     await fixture.whenStable();
     expect(fixture.nativeElement.textContent.trim()).toBe('');
+  });
+
+  it('says nothing of a saved copy while a failure stands where content could not be shown', async () => {
+    setOnline(false);
+    const fixture = TestBed.createComponent(OfflineNote);
+    const release = TestBed.inject(NetworkState).standsForNothing();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent.trim()).toBe('');
+    release();
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toContain(OFFLINE_MESSAGE);
   });
 });

@@ -1,9 +1,13 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+
+import { NetworkState } from '../../core/network-state';
 
 export const OFFLINE_MESSAGE = 'You are offline. You see what was saved on your last visit.';
 
-/** Says so while the device has no network: the screens then show the service worker's last answers. */
+/**
+ * Says so while the device has no network: the screens then show the service worker's last answers.
+ * Not over a failure or placeholders, where nothing saved is shown.
+ */
 @Component({
   selector: 'app-offline-note',
   template: `<div role="status">
@@ -30,17 +34,9 @@ export const OFFLINE_MESSAGE = 'You are offline. You see what was saved on your 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OfflineNote {
-  private readonly window = inject(DOCUMENT).defaultView;
-  protected readonly offline = signal(this.window?.navigator.onLine === false);
+  private readonly network = inject(NetworkState);
+  protected readonly offline = computed(
+    () => !this.network.online() && !this.network.showsNothing(),
+  );
   protected readonly message = OFFLINE_MESSAGE;
-
-  constructor() {
-    const update = () => this.offline.set(this.window?.navigator.onLine === false);
-    this.window?.addEventListener('online', update);
-    this.window?.addEventListener('offline', update);
-    inject(DestroyRef).onDestroy(() => {
-      this.window?.removeEventListener('online', update);
-      this.window?.removeEventListener('offline', update);
-    });
-  }
 }
