@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fromSideMenu, screen } from './support/account';
 import { expect, seriousA11yFindings, test } from './support/fixtures';
 import { startApp, type Direction } from './support/navigate';
+import { MIN_TARGET } from './support/reach';
 import { throughTheWorker, workerHolds } from './support/service-worker';
 
 const C_SCHEME_JAIPUR = { latitude: 26.9066, longitude: 75.8009 };
@@ -197,7 +198,8 @@ test.describe('the Try again button', () => {
       const { alert, button } = failure(screen(page, 'app-item'), MENU_NOT_LOADED);
       await expect(alert).toBeVisible();
       await expect(button).toHaveAccessibleName(label);
-      expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+      // Half a pixel for the subpixel layout of a page that has just moved in.
+      expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
       expect(await seriousA11yFindings(page)).toEqual([]);
 
       await page.unroute(menuRequests);
