@@ -1,6 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastButton } from '@ionic/angular';
 
+import { AppTexts } from './app-texts';
+import { ownTexts } from './own-texts';
+
 export type ToastPosition = 'top' | 'bottom';
 
 export interface ToastOptions {
@@ -58,7 +61,7 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
-export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
+export const DEFAULT_LOADING_MESSAGE = ownTexts(null).pleaseWait;
 
 /**
  * The toasts, loading indicators and alerts of every screen, with the app's durations and positions.
@@ -67,6 +70,7 @@ export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly injector = inject(Injector);
+  private readonly texts = inject(AppTexts);
 
   async toast(
     message: string,
@@ -85,11 +89,13 @@ export class UiService {
 
   /** Shows a loading indicator; `selfCloseMs` makes it close by itself after that time. */
   showLoading(message = DEFAULT_LOADING_MESSAGE, selfCloseMs?: number): LoadingHandle {
+    // The default message in the language of the texts in use.
+    const text = message === DEFAULT_LOADING_MESSAGE ? this.texts.own().pleaseWait : message;
     const shown = import('@ionic/angular/loading-controller')
       .then(async ({ LoadingController }) => {
         const loading = await this.injector
           .get(LoadingController)
-          .create({ message, duration: selfCloseMs });
+          .create({ message: text, duration: selfCloseMs });
         await loading.present();
         return loading;
       })

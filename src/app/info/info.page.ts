@@ -32,6 +32,7 @@ import type { SwiperOptions } from 'swiper/types';
 import type { AppText } from '../core/app-records';
 import type { Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
+import { ownTexts } from '../core/own-texts';
 import { asRecord, starLabel, storeDetails, storeReviews, storeSlides } from './store-info';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
@@ -89,14 +90,17 @@ export class InfoPage {
   readonly data = signal(asRecord<Store>(this.store.readRecord('menu_item'))).asReadonly();
   readonly text = signal(asRecord<AppText>(this.store.readRecord('app_text'))).asReadonly();
 
-  readonly slides = computed(() => storeSlides(this.data()));
+  readonly slides = computed(() => storeSlides(this.data(), this.text()));
   readonly details = computed(() => {
     const data = this.data();
     return data ? storeDetails(data, this.text()) : [];
   });
   readonly reviews = computed(() => storeReviews(this.data()));
 
-  protected readonly starLabel = starLabel;
+  protected readonly own = computed(() => ownTexts(this.text()));
+  protected starLabel(stars: number): string {
+    return starLabel(stars, this.text());
+  }
   private readonly slideElement = viewChild<ElementRef<HTMLElement>>('slider');
 
   constructor() {

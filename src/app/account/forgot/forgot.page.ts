@@ -29,6 +29,7 @@ import { AccountUi } from '../../shared/account/account-ui';
 import { CodeCard, type CodeForm } from '../../shared/account/code-card';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { ResendLine } from '../../shared/account/resend-line';
+import { ownTexts } from '../../core/own-texts';
 
 /** `verify` type of a password recovery. */
 export const RECOVERY_CHECK = 2;
@@ -98,7 +99,7 @@ export class ForgotPage {
 
   readonly phone = signal('');
   readonly password = signal('');
-  readonly passwordCheck = new NewPasswordCheck(this.password);
+  readonly passwordCheck = new NewPasswordCheck(this.password, ownTexts(this.text));
   /** The confirmation field; the form's value names it `new_password`. */
   readonly confirmation = signal('');
 

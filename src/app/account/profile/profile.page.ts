@@ -39,6 +39,7 @@ import { AccountRequests } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { showUser, userRecordOf, type UserRecord } from '../../shared/account/user-record';
+import { ownTexts } from '../../core/own-texts';
 
 export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
 export const UPDATED_MESSAGE = 'Updated Successfully';
@@ -97,7 +98,7 @@ export class ProfilePage {
   readonly action = signal(0);
   /** A new password; it is never taken from the user record. */
   readonly password = signal('');
-  readonly passwordCheck = new NewPasswordCheck(this.password);
+  readonly passwordCheck = new NewPasswordCheck(this.password, ownTexts(this.text));
 
   readonly form = computed<ProfileForm>(() => {
     const user = this.data();

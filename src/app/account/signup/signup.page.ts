@@ -18,6 +18,7 @@ import { AccountRequests } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { SignupHandover, type SignupDetails } from '../../shared/account/signup-handover';
+import { ownTexts } from '../../core/own-texts';
 
 /** The sign-up form's value, in the order the request sends it. */
 export interface SignupForm extends SignupDetails {
@@ -70,7 +71,7 @@ export class SignupPage {
     password: this.password(),
   }));
   readonly valid = computed(() => signupFormValid(this.form()));
-  readonly passwordCheck = new NewPasswordCheck(this.password);
+  readonly passwordCheck = new NewPasswordCheck(this.password, ownTexts(this.text));
 
   protected readonly phoneMaxLength = PHONE_MAX_LENGTH;
 

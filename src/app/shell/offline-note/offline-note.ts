@@ -1,14 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 
-export const OFFLINE_MESSAGE = 'You are offline. You see what was saved on your last visit.';
+import { AppTexts } from '../../core/app-texts';
+import { ownTexts } from '../../core/own-texts';
+
+export const OFFLINE_MESSAGE = ownTexts(null).offline;
 
 /** Says so while the device has no network: the screens then show the service worker's last answers. */
 @Component({
   selector: 'app-offline-note',
   template: `<div role="status">
     @if (offline()) {
-      <p class="offline-note">{{ message }}</p>
+      <p class="offline-note">{{ own().offline }}</p>
     }
   </div>`,
   styles: `
@@ -32,7 +35,7 @@ export const OFFLINE_MESSAGE = 'You are offline. You see what was saved on your 
 export class OfflineNote {
   private readonly window = inject(DOCUMENT).defaultView;
   protected readonly offline = signal(this.window?.navigator.onLine === false);
-  protected readonly message = OFFLINE_MESSAGE;
+  protected readonly own = inject(AppTexts).own;
 
   constructor() {
     const update = () => this.offline.set(this.window?.navigator.onLine === false);
