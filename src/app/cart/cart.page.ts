@@ -40,6 +40,7 @@ import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { ownTexts } from '../core/own-texts';
 
 export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
 export const CHANGE_FAILED = 'That did not go through. Please try again.';
@@ -85,6 +86,7 @@ export class CartPage implements OnInit {
     this.store.readRecord<SavedAddress>('selected_address'),
   );
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly fakeData = Array.from({ length: 7 }, (_, index) => index + 1);
   /** The last load failed: the placeholder stays, with a notice and pull-to-refresh. */
   readonly loadFailed = signal(false);

@@ -31,6 +31,7 @@ import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-message
 import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
 import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
+import { ownTexts } from '../core/own-texts';
 
 export const LOGIN_FOR_CHECKOUT = 'Please login for continue.';
 export const SECURE_CONNECTION = 'Creating secure connection...';
@@ -89,6 +90,7 @@ export class CheckoutPage {
   private readonly cartStore = inject(CartStore);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The confirmed delivery address's id; 0 when none is confirmed. */
   readonly address = signal<ServerNumber>(0);
   readonly otype = signal<OrderType>(1);
@@ -112,13 +114,11 @@ export class CheckoutPage {
       this.payment() !== null,
   );
   readonly canPlace = computed(() => this.formVal() && !this.placing() && this.paid() === null);
-  readonly placeLabel = computed(
-    () =>
-      '(' +
-      (this.data()?.admin?.currency ?? '') +
-      this.total_amount() +
-      ') ' +
-      (this.text['place_order_button'] ?? ''),
+  readonly placeLabel = computed(() =>
+    this.own.placeOrder(
+      (this.data()?.admin?.currency ?? '') + this.total_amount(),
+      this.text['place_order_button'] ?? '',
+    ),
   );
 
   protected readonly codImage = this.settings.cod_image;

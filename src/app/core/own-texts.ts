@@ -31,7 +31,7 @@ export interface OwnTexts {
   pictureOf(index: number, count: number): string;
   stars(count: number): string;
 
-  perQuantity(amount: string, unit: string): string;
+  perQuantity(amount: string | number, unit: string): string;
   removeOne(item: string): string;
   addOne(item: string): string;
   tooFar: string;
@@ -77,8 +77,19 @@ export interface OwnTexts {
   updatedJustNow: string;
   updatedSecondsAgo(seconds: number): string;
   updatedMinutesAgo(minutes: number): string;
+  statusPlaced: string;
+  statusConfirmed: string;
+  statusAssigned: string;
+  statusAtStore: string;
+  statusPickedUp: string;
+  statusOnTheWay: string;
+  stepPlaced: string;
+  stepAssigned: string;
+  stepPickedUp: string;
+  orderCancelled: string;
+  orderDelivered: string;
 
-  orderNumber(id: string): string;
+  orderNumber(id: string | number): string;
   orderAgain: string;
 
   wallet: string;
@@ -170,6 +181,17 @@ const ENGLISH: OwnTexts = {
   updatedJustNow: 'Updated just now',
   updatedSecondsAgo: (seconds) => `Updated ${seconds} s ago`,
   updatedMinutesAgo: (minutes) => `Updated ${minutes} min ago`,
+  statusPlaced: 'Order Placed Successfully. Waiting for restaurant confirmation',
+  statusConfirmed: 'Order Confirmed. Your food is being prepared.',
+  statusAssigned: 'A delivery partner has been assigned to your order.',
+  statusAtStore: 'A delivery partner has been reached at restaurant.',
+  statusPickedUp: 'You food has been picked up and ready to deliver.',
+  statusOnTheWay: 'Your order is one the way',
+  stepPlaced: 'Order Placed',
+  stepAssigned: 'Assigned Delivery Partner',
+  stepPickedUp: 'Order picked up',
+  orderCancelled: 'Sorry! Your order is cancelled.',
+  orderDelivered: 'Order Delivered Successfully',
 
   orderNumber: (id) => `#${id}`,
   orderAgain: 'Order again',
@@ -259,6 +281,17 @@ const URDU: OwnTexts = {
   updatedJustNow: 'ابھی ابھی تازہ کیا گیا',
   updatedSecondsAgo: (seconds) => `${isolated(String(seconds))} سیکنڈ پہلے تازہ کیا گیا`,
   updatedMinutesAgo: (minutes) => `${isolated(String(minutes))} منٹ پہلے تازہ کیا گیا`,
+  statusPlaced: 'آرڈر کامیابی سے دے دیا گیا۔ ریستوران کی تصدیق کا انتظار ہے',
+  statusConfirmed: 'آرڈر کی تصدیق ہو گئی۔ آپ کا کھانا تیار ہو رہا ہے۔',
+  statusAssigned: 'آپ کے آرڈر کے لیے ترسیل کرنے والا مقرر کر دیا گیا ہے۔',
+  statusAtStore: 'ترسیل کرنے والا ریستوران پہنچ گیا ہے۔',
+  statusPickedUp: 'آپ کا کھانا اٹھا لیا گیا ہے اور ترسیل کے لیے تیار ہے۔',
+  statusOnTheWay: 'آپ کا آرڈر راستے میں ہے',
+  stepPlaced: 'آرڈر دے دیا گیا',
+  stepAssigned: 'ترسیل کرنے والا مقرر ہو گیا',
+  stepPickedUp: 'آرڈر اٹھا لیا گیا',
+  orderCancelled: 'معذرت! آپ کا آرڈر منسوخ ہو گیا ہے۔',
+  orderDelivered: 'آرڈر کامیابی سے پہنچا دیا گیا',
 
   orderNumber: (id) => isolated(`#${id}`),
   orderAgain: 'دوبارہ آرڈر کریں',

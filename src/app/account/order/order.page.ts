@@ -25,7 +25,8 @@ import type { ServerNumber } from '../../core/server-values';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 import { Push } from '../../platform/push';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
-import { ORDER_AGAIN, orderAgainNotice, orderAgainPlan } from './order-again';
+import { ownTexts } from '../../core/own-texts';
+import { orderAgainNotice, orderAgainPlan } from './order-again';
 import { orderCards } from './order-rows';
 
 export const LOGIN_FOR_ORDERS = 'Please login for access your profile';
@@ -72,6 +73,7 @@ export class OrderPage {
   private readonly adder = inject(CartAdder);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The list of the latest answer; none until the first arrives. */
   readonly data = signal<OrderRecord[] | undefined>(undefined);
   readonly msg = signal<string | undefined>(undefined);
@@ -83,7 +85,7 @@ export class OrderPage {
   readonly reordering = signal<ServerNumber | null>(null);
 
   protected readonly notLoaded = NOT_LOADED;
-  protected readonly orderAgainLabel = ORDER_AGAIN;
+  protected readonly orderAgainLabel = this.own.orderAgain;
   private stopListening?: () => void;
 
   ionViewWillEnter(): void {
@@ -144,7 +146,9 @@ export class OrderPage {
         }, 'Adding to cart...');
         void go(this.nav.navigateForward('/cart'));
       }
-      if (notice) void this.ui.alert({ header: ORDER_AGAIN, message: notice, buttons: ['OK'] });
+      if (notice) {
+        void this.ui.alert({ header: this.own.orderAgain, message: notice, buttons: ['OK'] });
+      }
     } catch (error) {
       console.warn('Order not put in the cart again', error);
       if (added > 0) void go(this.nav.navigateForward('/cart'));
