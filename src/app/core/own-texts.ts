@@ -102,8 +102,25 @@ export interface OwnTexts {
   phoneNumber: string;
   password: string;
   verifyCode: string;
-  sentTo: string;
+  codeSentTo: string;
+  enterCode: string;
+  verify: string;
+  noCode: string;
+  resend: string;
+  sentTo(phone: string): string;
   changeNumber: string;
+  backToSignup: string;
+  yourName: string;
+  phone: string;
+  email: string;
+  emailOptional: string;
+  changePassword: string;
+  updateAccount: string;
+  update: string;
+  submit: string;
+  setNewPassword: string;
+  newPassword: string;
+  confirmPassword: string;
 }
 
 const isolated = (value: string) => '\u2068' + value + '\u2069';
@@ -206,8 +223,25 @@ const ENGLISH: OwnTexts = {
   phoneNumber: 'Phone Number',
   password: 'Password',
   verifyCode: 'Verify Your Email',
-  sentTo: 'Sent to',
+  codeSentTo: 'A OTP has been sent on your email',
+  enterCode: 'Enter OTP',
+  verify: 'Verify',
+  noCode: "Did'nt get OTP?",
+  resend: 'Resend',
+  sentTo: (phone) => `Sent to ${phone}`,
   changeNumber: 'Change number',
+  backToSignup: 'Back to sign-up',
+  yourName: 'Your Name',
+  phone: 'Phone',
+  email: 'Email',
+  emailOptional: 'Email (Optional)',
+  changePassword: 'Change Password',
+  updateAccount: 'Update Your Account Setting',
+  update: 'Update',
+  submit: 'Submit',
+  setNewPassword: 'Set New Password',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
 };
 
 const URDU: OwnTexts = {
@@ -306,8 +340,25 @@ const URDU: OwnTexts = {
   phoneNumber: 'فون نمبر',
   password: 'پاس ورڈ',
   verifyCode: 'اپنی ای میل کی تصدیق کریں',
-  sentTo: 'بھیجا گیا',
+  codeSentTo: 'ایک OTP آپ کی ای میل پر بھیجا گیا ہے',
+  enterCode: 'OTP درج کریں',
+  verify: 'تصدیق کریں',
+  noCode: 'OTP نہیں ملا؟',
+  resend: 'دوبارہ بھیجیں',
+  sentTo: (phone) => `${isolated(phone)} پر بھیجا گیا`,
   changeNumber: 'نمبر تبدیل کریں',
+  backToSignup: 'واپس سائن اَپ پر',
+  yourName: 'آپ کا نام',
+  phone: 'فون',
+  email: 'ای میل',
+  emailOptional: 'ای میل (اختیاری)',
+  changePassword: 'پاس ورڈ تبدیل کریں',
+  updateAccount: 'اپنے اکاؤنٹ کی ترتیبات تازہ کریں',
+  update: 'محفوظ کریں',
+  submit: 'جمع کرائیں',
+  setNewPassword: 'نیا پاس ورڈ بنائیں',
+  newPassword: 'نیا پاس ورڈ',
+  confirmPassword: 'پاس ورڈ کی تصدیق کریں',
 };
 
 /** The table of the server texts' language (`lang_code`); English for any other or none. */

@@ -88,6 +88,7 @@ export class ForgotPage {
   private readonly requests = new AccountRequests();
 
   readonly text: AppText = inject(LocalStore).readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The id the server gives for the phone number; unset until a code was sent. */
   readonly user_id = signal<string | number | null>(null);
   private resetToken: string | undefined;

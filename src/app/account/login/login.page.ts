@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { AppUserRecord } from '../../core/app-user';
 import { EventBus } from '../../core/event-bus';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
+import { ownTexts } from '../../core/own-texts';
 import { ServerService } from '../../core/server.service';
 import { isSet } from '../../core/server-values';
 import { SessionExpiry } from '../../core/session';
@@ -58,6 +59,7 @@ export class LoginPage {
   private readonly requests = new AccountRequests();
 
   readonly text = signal<AppText>(this.store.readRecord<AppText>('app_text') ?? {});
+  protected readonly own = computed(() => ownTexts(this.text()));
   /** After a confirmed sign-up, the number just confirmed. */
   readonly email = signal(this.handover.takeLoginPhone() ?? '');
   readonly password = signal('');

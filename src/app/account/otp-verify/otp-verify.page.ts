@@ -11,6 +11,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
+import { ownTexts } from '../../core/own-texts';
 import { ServerService } from '../../core/server.service';
 import {
   EMPTY_CODE_MESSAGE,
@@ -43,6 +44,7 @@ export class OtpVerifyPage {
   private readonly requests = new AccountRequests();
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The provisional id and phone of the registration, as sign-up kept them. */
   readonly user_id = this.store.read('temp_user_id');
   readonly user_phone = this.store.read('temp_phone');

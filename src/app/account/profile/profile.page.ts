@@ -93,6 +93,7 @@ export class ProfilePage {
   private readonly settingsTitle = viewChild('settingsTitle', { read: ElementRef<HTMLElement> });
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The user as the server knows them; the settings fields edit it directly. */
   readonly data = signal<UserRecord | null>(null);
   readonly action = signal(0);

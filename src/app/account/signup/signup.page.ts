@@ -59,6 +59,7 @@ export class SignupPage {
   private readonly reopened = this.handover.takeSignupForm();
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly name = signal(this.reopened?.name ?? '');
   readonly phone = signal(this.reopened?.phone ?? '');
   readonly email = signal(this.reopened?.email ?? '');
