@@ -25,8 +25,21 @@ export interface OwnTexts {
   newCartMessage(storeName: string): string;
   passwordHint(minLength: number): string;
 
+  favourites: string;
+  closed: string;
+  grocery: string;
+  runningOrder: string;
+  cartCount(count: unknown): string;
+  searchingFor(word: string): string;
+  notServing: string;
+  nothingFound: string;
+  goBack: string;
+  trendingIn(city: unknown): string;
+  loadingStores: string;
+  noFavourites: string;
+  howToSave: string;
   /** A delivery time the server sends as a bare number of minutes. */
-  minutes(count: string): string;
+  minutes(count: unknown): string;
   storePictures: string;
   pictureOf(index: number, count: number): string;
   stars(count: number): string;
@@ -147,7 +160,20 @@ const ENGLISH: OwnTexts = {
     `Your cart has items from ${storeName || 'another store'}. Adding this clears them.`,
   passwordHint: (minLength) => `At least ${minLength} characters`,
 
-  minutes: (count) => `${count} mins`,
+  favourites: 'Favourites',
+  closed: 'Closed',
+  grocery: 'Grocery',
+  runningOrder: 'Running order',
+  cartCount: (count) => `Cart, ${String(count)} items`,
+  searchingFor: (word) => `Searching for '${word}'`,
+  notServing: 'We are not serving in this area.',
+  nothingFound: 'Opps! Nothing Found',
+  goBack: 'Go Back',
+  trendingIn: (city) => `Trending in ${shown(city)}`,
+  loadingStores: 'Loading stores',
+  noFavourites: 'No favourites here yet',
+  howToSave: 'Tap the heart on a store to save it here.',
+  minutes: (count) => `${shown(count)} mins`,
   storePictures: 'Store pictures',
   pictureOf: (index, count) => `Picture ${index} of ${count}`,
   stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
@@ -264,7 +290,20 @@ const URDU: OwnTexts = {
     `آپ کی کارٹ میں ${storeName ? isolated(storeName) : 'کسی اور دکان'} کی اشیاء ہیں۔ یہ چیز شامل کرنے سے وہ ہٹ جائیں گی۔`,
   passwordHint: (minLength) => `کم از کم ${isolated(String(minLength))} حروف`,
 
-  minutes: (count) => `${isolated(count)} منٹ`,
+  favourites: 'پسندیدہ',
+  closed: 'بند',
+  grocery: 'گروسری',
+  runningOrder: 'جاری آرڈر',
+  cartCount: (count) => `کارٹ، ${isolated(String(count))} اشیاء`,
+  searchingFor: (word) => `'${word}' تلاش ہو رہا ہے`,
+  notServing: 'ہم اس علاقے میں خدمت فراہم نہیں کرتے۔',
+  nothingFound: 'افسوس! کچھ نہیں ملا',
+  goBack: 'واپس جائیں',
+  trendingIn: (city) => `${shown(city)} میں مقبول`,
+  loadingStores: 'دکانیں لوڈ ہو رہی ہیں',
+  noFavourites: 'یہاں ابھی کوئی پسندیدہ دکان نہیں',
+  howToSave: 'کسی دکان کو یہاں محفوظ کرنے کے لیے اس کے دل کو دبائیں۔',
+  minutes: (count) => `${isolated(shown(count))} منٹ`,
   storePictures: 'دکان کی تصاویر',
   pictureOf: (index, count) => `تصویر ${isolated(String(index))} از ${isolated(String(count))}`,
   stars: (count) => (count === 1 ? '1 ستارہ' : `${isolated(String(count))} ستارے`),

@@ -135,9 +135,7 @@ export class DonePage implements OnDestroy {
   readonly message = computed(() =>
     statusMessage(this.status_store(), this.status_rider(), this.own),
   );
-  readonly steps = computed(() =>
-    orderSteps(this.status_store(), this.status_rider(), this.own),
-  );
+  readonly steps = computed(() => orderSteps(this.status_store(), this.status_rider(), this.own));
   readonly countdown = computed(() => {
     const seconds = this.counter();
     return seconds === null ? '' : countdownText(seconds);

@@ -38,6 +38,7 @@ import { FirstHomepage } from '../../core/first-homepage';
 import type { FirstTap } from '../../core/first-screen';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
+import { ownTexts } from '../../core/own-texts';
 import { go } from '../../core/navigation';
 import { ServerService, type StoreListQuery } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
@@ -66,8 +67,8 @@ export const SEARCH_WAIT_MS = 1000;
 export const FILTER_WAIT_MS = 100;
 export const REFRESH_END_MS = 50;
 export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
-export const NO_FAVOURITES = 'No favourites here yet';
-export const HOW_TO_SAVE = 'Tap the heart on a store to save it here.';
+export const NO_FAVOURITES = ownTexts(null).noFavourites;
+export const HOW_TO_SAVE = ownTexts(null).howToSave;
 const MENU_ID = 'main-menu';
 
 /** What the view imports; both store list screens declare the same. */
@@ -174,7 +175,7 @@ export abstract class StoreListPage implements OnInit {
   protected readonly filterCards = computed(() => {
     const text = this.text() ?? {};
     return [
-      { ...FAVOURITES_CARD, name: FAVOURITES_CARD.label },
+      { ...FAVOURITES_CARD, label: this.own().favourites, name: FAVOURITES_CARD.label },
       ...this.config.filters.map((card) => ({ ...card, label: text[card.label] ?? '' })),
     ];
   });
@@ -182,8 +183,7 @@ export abstract class StoreListPage implements OnInit {
   protected readonly noFavourites = computed(
     () => this.chosenFilter() === FAVOURITES_CARD.code && this.stores().length === 0,
   );
-  protected readonly noFavouritesTitle = NO_FAVOURITES;
-  protected readonly howToSave = HOW_TO_SAVE;
+  protected readonly own = computed(() => ownTexts(this.text()));
   protected readonly isOpen = isOpenFlag;
   protected readonly cityOpen = computed(() => isOpenFlag(this.city_status()));
   protected readonly cartShown = computed(() => numeric(this.count()) > 0);
