@@ -1,9 +1,9 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import type { AppText } from './app-records';
 import { EventBus } from './event-bus';
 import { LocalStore } from './local-store';
-import { ownTexts, type OwnTexts } from './own-texts';
+import { loadOwnTexts, ownTexts } from './own-texts';
 
 /**
  * The app's own texts in the language of the server's texts now in use, for the parts that outlive a
@@ -11,12 +11,13 @@ import { ownTexts, type OwnTexts } from './own-texts';
  */
 @Injectable({ providedIn: 'root' })
 export class AppTexts {
-  private readonly texts = signal<OwnTexts>(
-    ownTexts(inject(LocalStore).readRecord<AppText>('app_text')),
-  );
-  readonly own = this.texts.asReadonly();
+  private readonly text = signal(inject(LocalStore).readRecord<AppText>('app_text'));
+  readonly own = computed(() => ownTexts(this.text()));
 
   constructor() {
-    inject(EventBus).subscribe('text', (text) => this.texts.set(ownTexts(text)));
+    inject(EventBus).subscribe('text', (text) => {
+      this.text.set(text);
+      void loadOwnTexts(text);
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import type { AppText } from './app-records';
 
 /**
@@ -25,6 +27,9 @@ export interface OwnTexts {
   newCartMessage(storeName: string): string;
   passwordHint(minLength: number): string;
 
+  login: string;
+  chatWithUs: string;
+  mainMenu: string;
   favourites: string;
   closed: string;
   grocery: string;
@@ -136,9 +141,9 @@ export interface OwnTexts {
   confirmPassword: string;
 }
 
-const isolated = (value: string) => '\u2068' + value + '\u2069';
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** Absent values show as nothing, as the screens show server values. */
+export const shown = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
 
 const ENGLISH: OwnTexts = {
   amountChanged: (then, now) =>
@@ -160,6 +165,9 @@ const ENGLISH: OwnTexts = {
     `Your cart has items from ${storeName || 'another store'}. Adding this clears them.`,
   passwordHint: (minLength) => `At least ${minLength} characters`,
 
+  login: 'Login',
+  chatWithUs: 'Chat with us',
+  mainMenu: 'Main',
   favourites: 'Favourites',
   closed: 'Closed',
   grocery: 'Grocery',
@@ -270,137 +278,26 @@ const ENGLISH: OwnTexts = {
   confirmPassword: 'Confirm Password',
 };
 
-const URDU: OwnTexts = {
-  amountChanged: (then, now) =>
-    `آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب ${isolated(then)}، اب ${isolated(now)}۔`,
-  priceChangedFrom: (was) => `قیمت بدل گئی ہے، پہلے ${isolated(was)} تھی`,
+/** The Urdu table, a chunk of its own fetched only once Urdu texts are in use (it is not small). */
+const urdu = signal<OwnTexts | null>(null);
 
-  isolate: (value) => (shown(value) === '' ? '' : isolated(shown(value))),
+const isUrdu = (text: AppText | null | undefined) => text?.['lang_code'] === 'ur';
 
-  tryAgain: 'دوبارہ کوشش کریں',
-  back: 'واپس',
-  total: 'کل',
-  pleaseWait: 'براہ کرم انتظار کریں...',
-  signInAgain: 'براہ کرم دوبارہ لاگ اِن کریں۔',
-  offline: 'آپ آف لائن ہیں۔ آپ وہی دیکھ رہے ہیں جو آپ کے پچھلے دورے پر محفوظ ہوا تھا۔',
-  newCartQuestion: 'نئی کارٹ شروع کریں؟',
-  startNewCart: 'نئی کارٹ شروع کریں',
-  keepCart: 'یہی کارٹ رکھیں',
-  newCartMessage: (storeName) =>
-    `آپ کی کارٹ میں ${storeName ? isolated(storeName) : 'کسی اور دکان'} کی اشیاء ہیں۔ یہ چیز شامل کرنے سے وہ ہٹ جائیں گی۔`,
-  passwordHint: (minLength) => `کم از کم ${isolated(String(minLength))} حروف`,
-
-  favourites: 'پسندیدہ',
-  closed: 'بند',
-  grocery: 'گروسری',
-  runningOrder: 'جاری آرڈر',
-  cartCount: (count) => `کارٹ، ${isolated(String(count))} اشیاء`,
-  searchingFor: (word) => `'${word}' تلاش ہو رہا ہے`,
-  notServing: 'ہم اس علاقے میں خدمت فراہم نہیں کرتے۔',
-  nothingFound: 'افسوس! کچھ نہیں ملا',
-  goBack: 'واپس جائیں',
-  trendingIn: (city) => `${shown(city)} میں مقبول`,
-  loadingStores: 'دکانیں لوڈ ہو رہی ہیں',
-  noFavourites: 'یہاں ابھی کوئی پسندیدہ دکان نہیں',
-  howToSave: 'کسی دکان کو یہاں محفوظ کرنے کے لیے اس کے دل کو دبائیں۔',
-  minutes: (count) => `${isolated(shown(count))} منٹ`,
-  storePictures: 'دکان کی تصاویر',
-  pictureOf: (index, count) => `تصویر ${isolated(String(index))} از ${isolated(String(count))}`,
-  stars: (count) => (count === 1 ? '1 ستارہ' : `${isolated(String(count))} ستارے`),
-
-  perQuantity: (amount, unit) => `(فی عدد ${isolated(`${amount} ${unit}`.trim())})`,
-  removeOne: (item) => `ایک ${item} کم کریں`,
-  addOne: (item) => `ایک ${item} اور شامل کریں`,
-  tooFar: 'یہ جگہ ریستوران سے اتنی دور ہے کہ Quibbo یہاں ترسیل نہیں کر سکتا۔',
-  pickNearer: 'براہ کرم ریستوران کے قریب کوئی جگہ منتخب کریں۔',
-  storeClosed: 'معذرت! دکان اس وقت بند ہے',
-  deliverTo: 'یہاں پہنچائیں',
-  change: 'تبدیل کریں',
-  changeAddress: 'ترسیل کا پتہ تبدیل کریں',
-  selectAddress: 'پتہ منتخب کریں',
-  loadingCart: 'کارٹ لوڈ ہو رہی ہے',
-  walletRedeem: 'والٹ سے ادائیگی',
-
-  chargesTitle: 'ٹیکس اور اخراجات کی تفصیل',
-  deliveryCharge: 'ترسیل کا خرچ',
-  nightCharge: 'رات کا اضافی خرچ',
-  packingCharge: 'پیکنگ کا خرچ',
-  rainCharge: 'بارش کا اضافی خرچ',
-  taxes: 'ٹیکس',
-
-  paymentReference: (reference) => `ادائیگی کا حوالہ: ${isolated(reference)}`,
-  selectOrderType: 'آرڈر کی قسم منتخب کریں',
-  homeDelivery: 'گھر پر ترسیل',
-  cashOnDelivery: 'ترسیل پر نقد ادائیگی',
-  payNow: 'ابھی ادائیگی کریں',
-  storeInstructions: 'دکان کے لیے ہدایات',
-  instructionsExample: 'کھانے کے بارے میں کوئی ہدایت... مثلاً زیادہ مرچیں',
-  placeOrder: (amount, label) => `(${isolated(amount)}) ${label}`,
-
-  viewOrderDetail: 'آرڈر کی تفصیل دیکھیں',
-  orderNotFound:
-    'ابھی دیا گیا آرڈر ہمیں نہیں مل سکا۔ دکان تک جو پہنچا، وہ "میرے آرڈر" میں دیکھا جا سکتا ہے۔',
-  deliveryPartner: 'ترسیل کرنے والا',
-  callNow: 'ابھی کال کریں',
-  callNowTo: (name) => `ابھی کال کریں: ${name}`,
-  refresh: 'تازہ کریں',
-  orderStatus: 'آرڈر کی کیفیت',
-  timeLeft: 'باقی وقت ',
-  partnerMap: 'ترسیل کرنے والے کے آس پاس کا نقشہ',
-  timeToUpdate: 'اگلی تازہ کاری تک کا وقت',
-  stepDone: '، ہو گیا',
-  stepNotYet: '، ابھی نہیں',
-  serverUnreachable: 'سرور سے رابطہ نہیں ہو سکا۔',
-  updatedJustNow: 'ابھی ابھی تازہ کیا گیا',
-  updatedSecondsAgo: (seconds) => `${isolated(String(seconds))} سیکنڈ پہلے تازہ کیا گیا`,
-  updatedMinutesAgo: (minutes) => `${isolated(String(minutes))} منٹ پہلے تازہ کیا گیا`,
-  statusPlaced: 'آرڈر کامیابی سے دے دیا گیا۔ ریستوران کی تصدیق کا انتظار ہے',
-  statusConfirmed: 'آرڈر کی تصدیق ہو گئی۔ آپ کا کھانا تیار ہو رہا ہے۔',
-  statusAssigned: 'آپ کے آرڈر کے لیے ترسیل کرنے والا مقرر کر دیا گیا ہے۔',
-  statusAtStore: 'ترسیل کرنے والا ریستوران پہنچ گیا ہے۔',
-  statusPickedUp: 'آپ کا کھانا اٹھا لیا گیا ہے اور ترسیل کے لیے تیار ہے۔',
-  statusOnTheWay: 'آپ کا آرڈر راستے میں ہے',
-  stepPlaced: 'آرڈر دے دیا گیا',
-  stepAssigned: 'ترسیل کرنے والا مقرر ہو گیا',
-  stepPickedUp: 'آرڈر اٹھا لیا گیا',
-  orderCancelled: 'معذرت! آپ کا آرڈر منسوخ ہو گیا ہے۔',
-  orderDelivered: 'آرڈر کامیابی سے پہنچا دیا گیا',
-
-  orderNumber: (id) => isolated(`#${id}`),
-  orderAgain: 'دوبارہ آرڈر کریں',
-
-  wallet: 'والٹ',
-  balance: 'بیلنس',
-  transactions: 'لین دین',
-  cashbackReceived: 'کیش بیک موصول ہوا',
-  paidForOrder: 'آرڈر کی ادائیگی',
-  loginForWallet: 'اپنا والٹ دیکھنے کے لیے براہ کرم لاگ اِن کریں',
-
-  phoneNumber: 'فون نمبر',
-  password: 'پاس ورڈ',
-  verifyCode: 'اپنی ای میل کی تصدیق کریں',
-  codeSentTo: 'ایک OTP آپ کی ای میل پر بھیجا گیا ہے',
-  enterCode: 'OTP درج کریں',
-  verify: 'تصدیق کریں',
-  noCode: 'OTP نہیں ملا؟',
-  resend: 'دوبارہ بھیجیں',
-  sentTo: (phone) => `${isolated(phone)} پر بھیجا گیا`,
-  changeNumber: 'نمبر تبدیل کریں',
-  backToSignup: 'واپس سائن اَپ پر',
-  yourName: 'آپ کا نام',
-  phone: 'فون',
-  email: 'ای میل',
-  emailOptional: 'ای میل (اختیاری)',
-  changePassword: 'پاس ورڈ تبدیل کریں',
-  updateAccount: 'اپنے اکاؤنٹ کی ترتیبات تازہ کریں',
-  update: 'محفوظ کریں',
-  submit: 'جمع کرائیں',
-  setNewPassword: 'نیا پاس ورڈ بنائیں',
-  newPassword: 'نیا پاس ورڈ',
-  confirmPassword: 'پاس ورڈ کی تصدیق کریں',
-};
-
-/** The table of the server texts' language (`lang_code`); English for any other or none. */
+/**
+ * The table of the server texts' language (`lang_code`); English for any other or none, and until
+ * the Urdu table has arrived. It is read as a signal, so what is computed from it follows the arrival.
+ */
 export function ownTexts(text: AppText | null | undefined): OwnTexts {
-  return text?.['lang_code'] === 'ur' ? URDU : ENGLISH;
+  const table = isUrdu(text) ? urdu() : null;
+  return table ?? ENGLISH;
+}
+
+/** Fetches the table of the texts' language when it is not at hand yet; never fails. */
+export async function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
+  if (!isUrdu(text) || urdu() !== null) return;
+  try {
+    urdu.set((await import('./own-texts-urdu')).URDU);
+  } catch (error) {
+    console.warn('Urdu texts could not be loaded', error);
+  }
 }
