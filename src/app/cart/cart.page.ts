@@ -92,7 +92,7 @@ export class CartPage implements OnInit {
   readonly loadFailed = signal(false);
 
   protected readonly isSet = isSet;
-  protected readonly loadFailedNotice = CANT_REACH_PULL;
+  protected readonly loadFailedNotice = this.own.cantReachPull;
   protected readonly hasItems = computed(() => {
     const summary = this.data();
     return summary !== null && hasItems(summary);

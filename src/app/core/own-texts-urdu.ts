@@ -11,6 +11,13 @@ export const URDU: OwnTexts = {
   isolate: (value) => (shown(value) === '' ? '' : isolated(shown(value))),
 
   tryAgain: 'دوبارہ کوشش کریں',
+  retry: 'دوبارہ کوشش کریں',
+  close: 'بند کریں',
+  locateMe: ' میری جگہ معلوم کریں ',
+  atStore: (store) => `، ${store} سے`,
+  chat: 'بات چیت',
+  cantReachPull: 'Quibbo سے رابطہ نہیں ہو سکا۔ دوبارہ کوشش کے لیے اسکرین نیچے کھینچیں۔',
+  cantReachClose: 'Quibbo سے رابطہ نہیں ہو سکا۔ بند کر کے دوبارہ کوشش کریں۔',
   back: 'واپس',
   total: 'کل',
   pleaseWait: 'براہ کرم انتظار کریں...',

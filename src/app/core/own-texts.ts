@@ -16,6 +16,13 @@ export interface OwnTexts {
   isolate(value: unknown): string;
 
   tryAgain: string;
+  retry: string;
+  close: string;
+  locateMe: string;
+  atStore(store: string): string;
+  chat: string;
+  cantReachPull: string;
+  cantReachClose: string;
   back: string;
   total: string;
   pleaseWait: string;
@@ -153,6 +160,13 @@ const ENGLISH: OwnTexts = {
   isolate: shown,
 
   tryAgain: 'Try again',
+  retry: 'Retry',
+  close: 'Close',
+  locateMe: ' Locate Me ',
+  atStore: (store) => ` at ${store}`,
+  chat: 'chat',
+  cantReachPull: "Can't reach Quibbo. Pull down to try again.",
+  cantReachClose: "Can't reach Quibbo. Close and try again.",
   back: 'Back',
   total: 'Total',
   pleaseWait: 'Please wait...',

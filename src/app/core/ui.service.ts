@@ -29,13 +29,11 @@ export const LONG_TOP_TOAST: ToastOptions = { duration: 3000, position: 'top' };
 /** 2000 ms at the top, light: the store lists' notice. */
 export const LIGHT_TOP_TOAST: ToastOptions = { duration: 2000, position: 'top', color: 'light' };
 
-const CANT_REACH = "Can't reach Quibbo.";
-
 /** Told when a screen's content could not be loaded; pulling the screen down loads it again. */
-export const CANT_REACH_PULL = `${CANT_REACH} Pull down to try again.`;
+export const CANT_REACH_PULL = ownTexts(null).cantReachPull;
 
 /** Told when a dialog's content could not be loaded; opening the dialog again loads it again. */
-export const CANT_REACH_CLOSE = `${CANT_REACH} Close and try again.`;
+export const CANT_REACH_CLOSE = ownTexts(null).cantReachClose;
 
 export interface AlertOptions {
   header: string;

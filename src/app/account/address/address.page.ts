@@ -44,7 +44,7 @@ import {
   phonePosition,
   placeFromData,
 } from '../../shared/pin-map/pin-place';
-import { LOCATE_ME } from '../../shared/place-search/locate-me';
+import { ownTexts } from '../../core/own-texts';
 import { distanceMetres, distanceNote } from './distance-note';
 
 export const SAVED = 'Address Saved Successfully.';
@@ -122,7 +122,7 @@ export class AddressPage {
     const [phone, pin] = [this.phoneAt(), this.pinAt()];
     return phone && pin ? distanceNote(distanceMetres(phone, pin)) : null;
   });
-  protected readonly locateMe = LOCATE_ME;
+  protected readonly locateMe = ownTexts(this.text).locateMe;
   protected readonly deliverToId = `deliver-to-${nextLabelId++}`;
 
   constructor() {

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
 import type { DishLine } from '../store-list/store-list-rules';
+import { AppTexts } from '../../core/app-texts';
 
 /**
  * The items a search found in a store, under the store's lines: the searched part of each name in
@@ -31,7 +32,7 @@ import type { DishLine } from '../store-list/store-list-rules';
             @if (dish.price) {
               · <bdi class="price">{{ dish.price }}</bdi>
             }
-            <span class="sr-only"> at {{ store() }}</span>
+            <span class="sr-only">{{ own().atStore(store()) }}</span>
           </button>
         </li>
       }
@@ -75,6 +76,7 @@ import type { DishLine } from '../store-list/store-list-rules';
   `,
 })
 export class FoundDishesComponent {
+  protected readonly own = inject(AppTexts).own;
   readonly dishes = input.required<readonly DishLine[]>();
   /** The store's name, which tells apart the same dish of two stores to a screen reader. */
   readonly store = input.required<string>();

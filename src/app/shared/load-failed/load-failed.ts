@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { AppTexts } from '../../core/app-texts';
 
 /** One line saying what could not be loaded, with a button that asks again. */
 @Component({
@@ -9,7 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   template: `
     <div class="failed" role="alert">
       <span dir="auto">{{ message() }}</span>
-      <ion-button size="small" fill="outline" (click)="retry.emit()">Retry</ion-button>
+      <ion-button size="small" fill="outline" (click)="retry.emit()">{{ own().retry }}</ion-button>
     </div>
   `,
   styles: `
@@ -27,6 +28,7 @@ import { IonButton } from '@ionic/angular/ion-button';
   `,
 })
 export class LoadFailedComponent {
+  protected readonly own = inject(AppTexts).own;
   readonly message = input.required<string>();
   readonly retry = output();
 }

@@ -18,7 +18,7 @@ import { locate, pin, refresh } from 'ionicons/icons';
 import { LocalStore } from '../../core/local-store';
 import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platform/geocoder';
 import { MapService, type PlacePrediction } from '../../platform/map-service';
-import { LOCATE_ME } from './locate-me';
+import { AppTexts } from '../../core/app-texts';
 import { recentList, withPlace } from './recent-searches';
 import { go } from '../../core/navigation';
 
@@ -64,7 +64,7 @@ export abstract class PlaceSearchPage {
   readonly recentsearchItems = signal<PlacePrediction[]>([]);
 
   protected readonly placeholder = SEARCH_PLACEHOLDER;
-  protected readonly locateMe = LOCATE_ME;
+  protected readonly locateMe = inject(AppTexts).own().locateMe;
   protected readonly recentHeading = RECENT_HEADING;
   private readonly searchbar = viewChild(IonSearchbar);
 

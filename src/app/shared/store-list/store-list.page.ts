@@ -142,7 +142,7 @@ export abstract class StoreListPage implements OnInit {
   readonly fakeData: readonly number[] = Array.from({ length: 15 }, (_, index) => index);
   /** The last list request failed; the notice stays until a list arrives. */
   readonly loadFailed = signal(false);
-  protected readonly unreachable = CANT_REACH_PULL;
+  protected readonly unreachable = computed(() => this.own().cantReachPull);
 
   private readonly searchbar = viewChild(IonSearchbar);
 
