@@ -68,7 +68,6 @@ export const DEFAULT_LOADING_MESSAGE = ownTexts(null).pleaseWait;
 @Injectable({ providedIn: 'root' })
 export class UiService {
   private readonly injector = inject(Injector);
-  private readonly texts = inject(AppTexts);
 
   async toast(
     message: string,
@@ -87,8 +86,10 @@ export class UiService {
 
   /** Shows a loading indicator; `selfCloseMs` makes it close by itself after that time. */
   showLoading(message = DEFAULT_LOADING_MESSAGE, selfCloseMs?: number): LoadingHandle {
-    // The default message in the language of the texts in use.
-    const text = message === DEFAULT_LOADING_MESSAGE ? this.texts.own().pleaseWait : message;
+    // The default message in the language of the texts in use. The texts are asked for only now:
+    // this service is made before start-up has loaded the store they are read from.
+    const text =
+      message === DEFAULT_LOADING_MESSAGE ? this.injector.get(AppTexts).own().pleaseWait : message;
     const shown = import('@ionic/angular/loading-controller')
       .then(async ({ LoadingController }) => {
         const loading = await this.injector
