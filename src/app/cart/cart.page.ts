@@ -36,7 +36,7 @@ import { go } from '../core/navigation';
 import { ServerService, type Direction, type Position } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
-import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
+import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';

@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { CartSummary } from '../core/cart-records';
 import { AppTexts } from '../core/app-texts';
 import { loadOwnTexts, ownTexts } from '../core/own-texts';
-import { chargeRows } from './taxes-charge-details.page';
 import { TaxesChargeDetailsPage } from './taxes-charge-details.page';
 
 const NO_CHARGES = { d_charges: 0, night_charges: 0, pack_charges: 0, rain_charges: 0, taxes: 0 };

@@ -42,7 +42,7 @@ import { ownTexts } from '../../core/own-texts';
 import { go } from '../../core/navigation';
 import { ServerService, type StoreListQuery } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
-import { CANT_REACH_PULL, LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
+import { LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
 import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
 import { FavouriteButtonComponent } from '../favourite-button/favourite-button';
 import { FoundDishesComponent } from '../found-dishes/found-dishes';
