@@ -42,8 +42,9 @@ import { deliveryState, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 import { ownTexts } from '../core/own-texts';
 
-export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
-export const CHANGE_FAILED = 'That did not go through. Please try again.';
+const ENGLISH = ownTexts(null);
+export const LOGIN_FOR_ADDRESS = ENGLISH.loginForAddress;
+export const CHANGE_FAILED = ENGLISH.changeFailed;
 
 /** The server-side cart: its lines, totals, coupon, delivery address and the way to checkout. */
 @Component({
@@ -173,7 +174,7 @@ export class CartPage implements OnInit {
   selectAddress(): Promise<void> {
     if (!this.store.isSignedIn()) {
       void go(this.nav.navigateForward('/login'));
-      return this.presentToast(LOGIN_FOR_ADDRESS);
+      return this.presentToast(this.own.loginForAddress);
     }
     return this.exclusive(async () => {
       const result = await this.openDialog<SelectAddressResult>(
@@ -235,7 +236,7 @@ export class CartPage implements OnInit {
       console.warn('Cart change failed', error);
     }
     // The toast is not awaited: the next tap is free as soon as the answer is applied.
-    if (result === null) void this.presentToast(CHANGE_FAILED);
+    if (result === null) void this.presentToast(this.own.changeFailed);
     else if (typeof result === 'string') void this.presentToast(result);
     else this.show(result);
   }

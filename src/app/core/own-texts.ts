@@ -86,6 +86,31 @@ export interface OwnTexts {
   /** The place-order button: the amount in parentheses before the server's label. */
   placeOrder(amount: string, label: string): string;
 
+  loginForCheckout: string;
+  secureConnection: string;
+  connectionError: string;
+  checkoutNotLoaded: string;
+  orderFailed: string;
+  orderNotConfirmed: string;
+  orderTimedOut: string;
+  paymentTimedOut: string;
+  paidNotPlaced: string;
+  paidRetry: string;
+  paidRetryFailed: string;
+  loginForAddress: string;
+  changeFailed: string;
+  loginForOrders: string;
+  cancelHeader: string;
+  cancelMessage: string;
+  ordersNotLoaded: string;
+  notCancelled: string;
+  cancelTimedOut: string;
+  notOrderedAgain: string;
+  partlyOrderedAgain: string;
+  addingToCart: string;
+  no: string;
+  yes: string;
+  ok: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -229,6 +254,33 @@ const ENGLISH: OwnTexts = {
   instructionsExample: 'Any instruction for food...e.g extra spicy',
   placeOrder: (amount, label) => `(${amount}) ${label}`,
 
+  loginForCheckout: 'Please login for continue.',
+  secureConnection: 'Creating secure connection...',
+  connectionError: 'Internet connection error!',
+  checkoutNotLoaded: 'Checkout could not be loaded.',
+  orderFailed: 'Your order could not be placed. Please check your connection and try again.',
+  orderNotConfirmed: 'Your order could not be confirmed. Please check My Orders.',
+  orderTimedOut: 'We could not confirm your order. Please check My Orders before trying again.',
+  paymentTimedOut: 'We could not confirm your payment. Please check My Orders before trying again.',
+  paidNotPlaced:
+    'Your payment went through, but your order has not reached the store yet. You will not be charged again: send the same order once more.',
+  paidRetry: 'Try placing the order again',
+  paidRetryFailed: 'Your order still could not be sent. Please try again in a moment.',
+  loginForAddress: 'Please login for access your address list',
+  changeFailed: 'That did not go through. Please try again.',
+  loginForOrders: 'Please login for access your profile',
+  cancelHeader: 'Cancel Order!',
+  cancelMessage: 'Are you sure? Want to cancel this order?',
+  ordersNotLoaded: 'Your orders could not be loaded.',
+  notCancelled: 'The order could not be cancelled: no connection. Please try again.',
+  cancelTimedOut:
+    'We could not confirm the cancellation. Please check My Orders before trying again.',
+  notOrderedAgain: 'The order could not be put in the cart. Please try again.',
+  partlyOrderedAgain: 'Not every item could be put in the cart. Please check it.',
+  addingToCart: 'Adding to cart...',
+  no: 'No',
+  yes: 'Yes',
+  ok: 'OK',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',
