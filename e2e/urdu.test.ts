@@ -69,7 +69,7 @@ test('a customer in Urdu sees the app’s own labels in Urdu and every value set
   await cart.getByRole('button', { name: 'پتہ منتخب کریں' }).click();
   const picker = page.locator('ion-modal app-select-address');
   await picker.getByRole('radio', { name: NEAR_ADDRESS.address }).click();
-  await picker.getByRole('button', { name: 'Confirm' }).click();
+  await picker.getByRole('button', { name: 'تصدیق کریں' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(cart.getByText('یہاں پہنچائیں')).toBeVisible();
   await cart.getByRole('button', { name: 'چیک آؤٹ کی طرف بڑھیں' }).click();

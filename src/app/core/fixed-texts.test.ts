@@ -30,8 +30,6 @@ const NOT_YET_MOVED = [
   'location/location.page.html',
   'offer/offer.page.html',
   'platform/payment-messages.ts',
-  'select-address/select-address.page.html',
-  'select-address/select-address.page.ts',
   'shared/account/account-answers.ts',
   'shared/account/account-ui.ts',
   'shared/content-page/content-page.html',

@@ -109,6 +109,9 @@ export const URDU: OwnTexts = {
   no: 'نہیں',
   yes: 'ہاں',
   ok: 'ٹھیک ہے',
+  addressTooFar: 'یہ جگہ ریستوران سے اتنی دور ہے کہ Quibbo یہاں ترسیل نہیں کر سکتا',
+  addressesNotLoaded: 'آپ کے پتے لوڈ نہیں ہو سکے۔',
+  confirm: 'تصدیق کریں',
   viewOrderDetail: 'آرڈر کی تفصیل دیکھیں',
   orderNotFound:
     'ابھی دیا گیا آرڈر ہمیں نہیں مل سکا۔ دکان تک جو پہنچا، وہ "میرے آرڈر" میں دیکھا جا سکتا ہے۔',

@@ -111,6 +111,9 @@ export interface OwnTexts {
   no: string;
   yes: string;
   ok: string;
+  addressTooFar: string;
+  addressesNotLoaded: string;
+  confirm: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -281,6 +284,9 @@ const ENGLISH: OwnTexts = {
   no: 'No',
   yes: 'Yes',
   ok: 'OK',
+  addressTooFar: 'This location is too far away from the restaurant for Quibbo to deliver',
+  addressesNotLoaded: 'Your addresses could not be loaded.',
+  confirm: 'Confirm',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',
