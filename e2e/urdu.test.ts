@@ -57,7 +57,7 @@ test('a customer in Urdu sees the app’s own labels in Urdu and every value set
 
   // The cart: its totals set apart, its own buttons in Urdu.
   await menu.getByRole('button', { name: 'شامل کریں Laal Maas' }).click();
-  await expect(menu.getByRole('button', { name: 'Remove one Laal Maas' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: 'ایک Laal Maas کم کریں' })).toBeVisible();
   await openRoute(page, '/cart');
   const cart = screen(page, 'app-cart');
   await expect(cart.locator('.line', { hasText: 'Laal Maas' })).toBeVisible();

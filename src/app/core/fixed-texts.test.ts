@@ -22,8 +22,6 @@ const NOT_YET_MOVED = [
   'account/rate/rate.page.ts',
   'core/app-updates.ts',
   'core/place-rules.ts',
-  'item/item.page.html',
-  'item/item.page.ts',
   'lang/lang.page.html',
   'lang/lang.page.ts',
   'list/list.page.html',

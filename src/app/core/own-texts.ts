@@ -42,6 +42,7 @@ export interface OwnTexts {
   grocery: string;
   runningOrder: string;
   cartCount(count: unknown): string;
+  cartOf(count: unknown): string;
   searchingFor(word: string): string;
   notServing: string;
   nothingFound: string;
@@ -114,6 +115,18 @@ export interface OwnTexts {
   addressTooFar: string;
   addressesNotLoaded: string;
   confirm: string;
+  menuNotLoaded: string;
+  added: string;
+  notAdded: string;
+  removed: string;
+  ratingLabel: string;
+  safetyNote: string;
+  loadingMenu: string;
+  fssaiLicence: string;
+  storeInformation: string;
+  vegOnly: string;
+  add: string;
+  inCart(item: string): string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -215,6 +228,7 @@ const ENGLISH: OwnTexts = {
   grocery: 'Grocery',
   runningOrder: 'Running order',
   cartCount: (count) => `Cart, ${String(count)} items`,
+  cartOf: (count) => `Cart, ${String(count)}`,
   searchingFor: (word) => `Searching for '${word}'`,
   notServing: 'We are not serving in this area.',
   nothingFound: 'Opps! Nothing Found',
@@ -287,6 +301,18 @@ const ENGLISH: OwnTexts = {
   addressTooFar: 'This location is too far away from the restaurant for Quibbo to deliver',
   addressesNotLoaded: 'Your addresses could not be loaded.',
   confirm: 'Confirm',
+  menuNotLoaded: 'The menu could not be loaded.',
+  added: 'Added Successfully',
+  notAdded: 'Failed to add cart',
+  removed: 'Removed Successfully',
+  ratingLabel: 'Rating ',
+  safetyNote: 'This restaurent follows all safety measures to ensure your food reaches you safely.',
+  loadingMenu: 'Loading menu',
+  fssaiLicence: 'FSSAI licence',
+  storeInformation: 'Store information',
+  vegOnly: 'Veg only',
+  add: 'Add',
+  inCart: (item) => `${item} in cart: `,
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',
