@@ -12,14 +12,8 @@ const APP = join(process.cwd(), 'src/app');
 /** Files not moved to the table yet; each must still hold such a text, so the list only shrinks. */
 const NOT_YET_MOVED = [
   'account/address/address.page.html',
-  'account/address/address.page.ts',
   'account/city/city.page.html',
-  'account/city/city.page.ts',
-  'account/forgot/forgot.page.ts',
-  'account/otp-verify/otp-verify.page.ts',
-  'account/profile/profile.page.ts',
   'account/rate/rate.page.html',
-  'account/rate/rate.page.ts',
   'core/app-updates.ts',
   'core/place-rules.ts',
   'lang/lang.page.html',

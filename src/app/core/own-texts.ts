@@ -127,6 +127,22 @@ export interface OwnTexts {
   vegOnly: string;
   add: string;
   inCart(item: string): string;
+  emptyPhone: string;
+  codeConfirmed: string;
+  emptyPassword: string;
+  passwordMismatch: string;
+  passwordUpdated: string;
+  phoneVerified: string;
+  loginForProfile: string;
+  updated: string;
+  noStar: string;
+  rated: string;
+  notRated: string;
+  ratingTimedOut: string;
+  cityUpdated: string;
+  cityNotSent: string;
+  addressSaved: string;
+  addressNotSaved: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -313,6 +329,22 @@ const ENGLISH: OwnTexts = {
   vegOnly: 'Veg only',
   add: 'Add',
   inCart: (item) => `${item} in cart: `,
+  emptyPhone: 'Please enter your phone number',
+  codeConfirmed: 'Phone number verified successfully.',
+  emptyPassword: 'Please enter your new password',
+  passwordMismatch: 'Confirm password not match.',
+  passwordUpdated: 'New password updated successfully.',
+  phoneVerified: 'Phone verified successfully.',
+  loginForProfile: 'Please login for access your profile',
+  updated: 'Updated Successfully',
+  noStar: 'Please Select Any Rating For Continue.',
+  rated: 'Thank You! Rating Submitted Successfully.',
+  notRated: 'The rating could not be sent: no connection. Please try again.',
+  ratingTimedOut: 'We could not confirm your rating. Please check My Orders before trying again.',
+  cityUpdated: 'City Updated Successfully.',
+  cityNotSent: 'The city could not be updated. Please try again.',
+  addressSaved: 'Address Saved Successfully.',
+  addressNotSaved: 'Address not saved. Please try again.',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',

@@ -34,11 +34,12 @@ import { ownTexts } from '../../core/own-texts';
 /** `verify` type of a password recovery. */
 export const RECOVERY_CHECK = 2;
 
-export const EMPTY_PHONE_MESSAGE = 'Please enter your phone number';
-export const CODE_CONFIRMED_MESSAGE = 'Phone number verified successfully.';
-export const EMPTY_PASSWORD_MESSAGE = 'Please enter your new password';
-export const PASSWORD_MISMATCH_MESSAGE = 'Confirm password not match.';
-export const PASSWORD_UPDATED_MESSAGE = 'New password updated successfully.';
+const ENGLISH = ownTexts(null);
+export const EMPTY_PHONE_MESSAGE = ENGLISH.emptyPhone;
+export const CODE_CONFIRMED_MESSAGE = ENGLISH.codeConfirmed;
+export const EMPTY_PASSWORD_MESSAGE = ENGLISH.emptyPassword;
+export const PASSWORD_MISMATCH_MESSAGE = ENGLISH.passwordMismatch;
+export const PASSWORD_UPDATED_MESSAGE = ENGLISH.passwordUpdated;
 
 /** 1 asks for the phone number, 2 for the code, 3 for the new password. */
 export type RecoveryStage = 1 | 2 | 3;
@@ -130,7 +131,7 @@ export class ForgotPage {
         const token = answer['reset_token'];
         this.resetToken = typeof token === 'string' ? token : undefined;
         this.newPassword.set(true);
-        void this.presentToast(CODE_CONFIRMED_MESSAGE);
+        void this.presentToast(this.own.codeConfirmed);
       },
       SELF_CLOSE_MS,
     );
@@ -138,12 +139,12 @@ export class ForgotPage {
 
   async new_password(form: NewPasswordForm): Promise<void> {
     if (form.password === '') {
-      await this.presentToast(EMPTY_PASSWORD_MESSAGE);
+      await this.presentToast(this.own.emptyPassword);
       return;
     }
     if (!this.passwordCheck.accepts(form.password)) return;
     if (form.password !== form.new_password) {
-      await this.presentToast(PASSWORD_MISMATCH_MESSAGE);
+      await this.presentToast(this.own.passwordMismatch);
       return;
     }
     await this.requests.submit(
@@ -160,7 +161,7 @@ export class ForgotPage {
           return;
         }
         this.account.forward('/login');
-        void this.presentToast(PASSWORD_UPDATED_MESSAGE);
+        void this.presentToast(this.own.passwordUpdated);
       },
       SELF_CLOSE_MS,
     );
@@ -176,7 +177,7 @@ export class ForgotPage {
    */
   private async askForCode(phone: string, resending: boolean): Promise<void> {
     if (phone === '') {
-      await this.presentToast(EMPTY_PHONE_MESSAGE);
+      await this.presentToast(this.own.emptyPhone);
       return;
     }
     await this.requests.submit(

@@ -26,7 +26,8 @@ import { SignupHandover } from '../../shared/account/signup-handover';
 
 /** `verify` type of a new registration's phone check. */
 export const REGISTRATION_CHECK = 1;
-export const PHONE_VERIFIED_MESSAGE = 'Phone verified successfully.';
+const ENGLISH = ownTexts(null);
+export const PHONE_VERIFIED_MESSAGE = ENGLISH.phoneVerified;
 
 /** Confirms the phone number of a customer who has just signed up; signing in follows on the login screen. */
 @Component({
@@ -66,7 +67,7 @@ export class OtpVerifyPage {
           void this.presentToast(shownText(answer['error']));
           return;
         }
-        void this.presentToast(PHONE_VERIFIED_MESSAGE);
+        void this.presentToast(this.own.phoneVerified);
         this.store.remove('temp_user_id');
         this.store.remove('temp_phone');
         this.handover.confirmed(this.user_phone);

@@ -41,8 +41,9 @@ import { NewPasswordCheck } from '../../shared/account/new-password';
 import { showUser, userRecordOf, type UserRecord } from '../../shared/account/user-record';
 import { ownTexts } from '../../core/own-texts';
 
-export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
-export const UPDATED_MESSAGE = 'Updated Successfully';
+const ENGLISH = ownTexts(null);
+export const LOGIN_FOR_PROFILE = ENGLISH.loginForProfile;
+export const UPDATED_MESSAGE = ENGLISH.updated;
 /** The edit mode that shows the settings card. */
 export const SETTINGS_OPEN = 1;
 
@@ -118,7 +119,7 @@ export class ProfilePage {
   }
 
   ionViewWillEnter(): void {
-    if (this.account.signedIn(LOGIN_FOR_PROFILE)) void this.loadData();
+    if (this.account.signedIn(this.own.loginForProfile)) void this.loadData();
   }
 
   async loadData(): Promise<void> {
@@ -158,7 +159,7 @@ export class ProfilePage {
         this.data.update((shown) => saved ?? shown);
         this.user.rename({ name: saved?.name ?? form.name, phone: saved?.phone ?? form.phone });
         this.password.set('');
-        void this.presentToast(UPDATED_MESSAGE);
+        void this.presentToast(this.own.updated);
       },
     );
   }
