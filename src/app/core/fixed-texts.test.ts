@@ -22,12 +22,9 @@ const NOT_YET_MOVED = [
   'location/location.page.html',
   'offer/offer.page.html',
   'platform/payment-messages.ts',
-  'shared/account/account-answers.ts',
-  'shared/account/account-ui.ts',
   'shared/content-page/content-page.html',
   'shared/place-search/place-search.page.html',
   'shared/place-search/place-search.page.ts',
-  'shared/store-list/store-list.page.ts',
   'welcome/welcome.page.html',
 ];
 

@@ -143,6 +143,10 @@ export interface OwnTexts {
   cityNotSent: string;
   addressSaved: string;
   addressNotSaved: string;
+  noReason: string;
+  codeSent: string;
+  emptyCode: string;
+  unreachable: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -345,6 +349,10 @@ const ENGLISH: OwnTexts = {
   cityNotSent: 'The city could not be updated. Please try again.',
   addressSaved: 'Address Saved Successfully.',
   addressNotSaved: 'Address not saved. Please try again.',
+  noReason: 'Something went wrong. Please try again.',
+  codeSent: 'OTP sent successfully on your phone number',
+  emptyCode: 'Please enter your OTP',
+  unreachable: 'Could not reach the server. Please try again.',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',

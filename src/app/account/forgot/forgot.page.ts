@@ -16,13 +16,7 @@ import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { isSet } from '../../core/server-values';
-import {
-  CODE_SENT_MESSAGE,
-  EMPTY_CODE_MESSAGE,
-  idOf,
-  isRefused,
-  shownText,
-} from '../../shared/account/account-answers';
+import { idOf, isRefused, shownText } from '../../shared/account/account-answers';
 import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
@@ -115,7 +109,7 @@ export class ForgotPage {
 
   async verify(form: CodeForm): Promise<void> {
     if (form.otp === '') {
-      await this.presentToast(EMPTY_CODE_MESSAGE);
+      await this.presentToast(this.own.emptyCode);
       return;
     }
     await this.requests.submit(
@@ -123,7 +117,7 @@ export class ForgotPage {
       () => this.server.verify({ otp: form.otp, user_id: this.user_id(), type: RECOVERY_CHECK }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         this.user_id.set(idOf(answer['user_id']));
@@ -157,7 +151,7 @@ export class ForgotPage {
         }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         this.account.forward('/login');
@@ -185,10 +179,10 @@ export class ForgotPage {
       () => this.server.forgot({ email: phone }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
-        void this.presentToast(CODE_SENT_MESSAGE);
+        void this.presentToast(this.own.codeSent);
         if (!resending) this.newPassword.set(false);
         this.user_id.set(idOf(answer['user_id']));
         this.email.set(phone);

@@ -20,7 +20,7 @@ import { isSet } from '../../core/server-values';
 import { SessionExpiry } from '../../core/session';
 import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests } from '../../shared/account/account-requests';
-import { NO_REASON_MESSAGE, shownText } from '../../shared/account/account-answers';
+import { shownText } from '../../shared/account/account-answers';
 import { AccountUi } from '../../shared/account/account-ui';
 import { SignupHandover } from '../../shared/account/signup-handover';
 
@@ -75,10 +75,10 @@ export class LoginPage {
       (answer) => {
         const userId = answer['user_id'];
         if (answer['msg'] !== 'done') {
-          void this.presentToast(shownText(answer['msg']));
+          void this.presentToast(shownText(answer['msg'], this.own()));
         } else if (!isSet(userId)) {
           // A success without the id would leave the customer signed out while told otherwise.
-          void this.presentToast(NO_REASON_MESSAGE);
+          void this.presentToast(this.own().noReason);
         } else {
           this.signedIn(String(userId), answer['token']);
         }

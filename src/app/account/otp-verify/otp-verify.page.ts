@@ -13,12 +13,7 @@ import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { ownTexts } from '../../core/own-texts';
 import { ServerService } from '../../core/server.service';
-import {
-  EMPTY_CODE_MESSAGE,
-  codeSentMessage,
-  isRefused,
-  shownText,
-} from '../../shared/account/account-answers';
+import { codeSentMessage, isRefused, shownText } from '../../shared/account/account-answers';
 import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { CodeCard, type CodeForm } from '../../shared/account/code-card';
@@ -56,7 +51,7 @@ export class OtpVerifyPage {
 
   async verify(form: CodeForm): Promise<void> {
     if (form.otp === '') {
-      await this.presentToast(EMPTY_CODE_MESSAGE);
+      await this.presentToast(this.own.emptyCode);
       return;
     }
     await this.requests.submit(
@@ -64,7 +59,7 @@ export class OtpVerifyPage {
       () => this.server.verify({ otp: form.otp, user_id: this.user_id, type: REGISTRATION_CHECK }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         void this.presentToast(this.own.phoneVerified);
@@ -81,7 +76,7 @@ export class OtpVerifyPage {
     await this.requests.submit(
       'Code resend',
       () => this.server.forgot({ email: this.user_phone }),
-      (answer) => void this.presentToast(codeSentMessage(answer)),
+      (answer) => void this.presentToast(codeSentMessage(answer, this.own)),
     );
   }
 

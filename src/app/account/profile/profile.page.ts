@@ -150,7 +150,7 @@ export class ProfilePage {
         }),
       (answer) => {
         if (answer['msg'] !== 'done') {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         this.action.set(0);

@@ -94,7 +94,7 @@ export class SignupPage {
         }),
       (answer) => {
         if (answer['status_code'] === 'error') {
-          void this.presentToast(shownText(answer['msg']));
+          void this.presentToast(shownText(answer['msg'], this.own));
           return;
         }
         const userId = idOf(answer['user_id']);
@@ -106,7 +106,7 @@ export class SignupPage {
         this.store.write('temp_user_id', userId);
         this.store.write('temp_phone', form.phone);
         this.handover.sent(form);
-        void this.presentToast(shownText(answer['msg']));
+        void this.presentToast(shownText(answer['msg'], this.own));
         this.account.root('/otp-verify');
       },
     );

@@ -66,7 +66,7 @@ export const CITY_NAME_LAST_COUNT = 10;
 export const SEARCH_WAIT_MS = 1000;
 export const FILTER_WAIT_MS = 100;
 export const REFRESH_END_MS = 50;
-export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
+export const CLOSED_STORE_MESSAGE = ownTexts(null).storeClosed;
 export const NO_FAVOURITES = ownTexts(null).noFavourites;
 export const HOW_TO_SAVE = ownTexts(null).howToSave;
 const MENU_ID = 'main-menu';
@@ -310,7 +310,7 @@ export abstract class StoreListPage implements OnInit {
     this.banner_store.set(first);
     if (!first) return;
     if (isOpenFlag(first.open)) await this.itemPage(first);
-    else await this.presentToast(CLOSED_STORE_MESSAGE);
+    else await this.presentToast(this.own().storeClosed);
   }
 
   /** One request per typed word: each change restarts the wait, and only the last value is sent. */
