@@ -11,21 +11,12 @@ const APP = join(process.cwd(), 'src/app');
 
 /** Files not moved to the table yet; each must still hold such a text, so the list only shrinks. */
 const NOT_YET_MOVED = [
-  'account/address/address.page.html',
-  'account/city/city.page.html',
-  'account/rate/rate.page.html',
   'core/app-updates.ts',
   'core/place-rules.ts',
   'lang/lang.page.html',
   'lang/lang.page.ts',
-  'list/list.page.html',
-  'location/location.page.html',
-  'offer/offer.page.html',
   'platform/payment-messages.ts',
-  'shared/content-page/content-page.html',
-  'shared/place-search/place-search.page.html',
   'shared/place-search/place-search.page.ts',
-  'welcome/welcome.page.html',
 ];
 
 const ENGLISH_WORD = /[A-Za-z]{2,}/;

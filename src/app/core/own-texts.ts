@@ -147,6 +147,25 @@ export interface OwnTexts {
   codeSent: string;
   emptyCode: string;
   unreachable: string;
+  citiesNotLoaded: string;
+  pageNotLoaded: string;
+  starsLabel: string;
+  comment: string;
+  addAddress: string;
+  house: string;
+  landmark: string;
+  location: string;
+  confirmLocation: string;
+  openMenu: string;
+  list: string;
+  noCoupons: string;
+  noCouponsHere: string;
+  searchPlace: string;
+  searchLocation: string;
+  welcome: string;
+  slidesNotLoaded: string;
+  welcomeSlides: string;
+  getStarted: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -353,6 +372,25 @@ const ENGLISH: OwnTexts = {
   codeSent: 'OTP sent successfully on your phone number',
   emptyCode: 'Please enter your OTP',
   unreachable: 'Could not reach the server. Please try again.',
+  citiesNotLoaded: 'The cities could not be loaded.',
+  pageNotLoaded: 'This page could not be loaded.',
+  starsLabel: 'Stars',
+  comment: 'Comment',
+  addAddress: 'Add Address',
+  house: 'House / Flat / Block No.',
+  landmark: 'Landmark',
+  location: 'Location',
+  confirmLocation: 'Confirm Location',
+  openMenu: 'Open menu',
+  list: 'List',
+  noCoupons: 'Opps! No Discount Coupen Avilable',
+  noCouponsHere: 'Right Now For This Store',
+  searchPlace: 'Search for a place',
+  searchLocation: 'Search Location',
+  welcome: 'Welcome',
+  slidesNotLoaded: 'The welcome slides could not be loaded.',
+  welcomeSlides: 'Welcome slides',
+  getStarted: 'Get Started',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',

@@ -69,7 +69,8 @@ export class LocationPage {
   readonly loading_city = computed(() => this.pendingMatches() > 0 || !this.lastMatchAnswered());
   readonly address = signal('');
   readonly text = signal(this.store.readRecord<AppText>('app_text')).asReadonly();
-  protected readonly locateMe = ownTexts(this.text()).locateMe;
+  protected readonly own = computed(() => ownTexts(this.text()));
+  protected readonly locateMe = this.own().locateMe;
   map: AppMap | null = null;
 
   private readonly pendingMatches = signal(0);

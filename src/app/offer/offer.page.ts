@@ -14,6 +14,7 @@ import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
 import { CANT_REACH_CLOSE, UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
+import { ownTexts } from '../core/own-texts';
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
 @Component({
@@ -40,6 +41,7 @@ export class OfferPage implements OnInit {
   /** The offered coupons; null until the answer has arrived. */
   readonly data = signal<Coupon[] | null>(null);
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
   readonly loadFailed = signal(false);
   protected readonly unreachable = CANT_REACH_CLOSE;
