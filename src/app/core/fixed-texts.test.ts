@@ -11,12 +11,10 @@ const APP = join(process.cwd(), 'src/app');
 
 /** Files not moved to the table yet; each must still hold such a text, so the list only shrinks. */
 const NOT_YET_MOVED = [
-  'core/app-updates.ts',
   'core/place-rules.ts',
   'lang/lang.page.html',
   'lang/lang.page.ts',
   'platform/payment-messages.ts',
-  'shared/place-search/place-search.page.ts',
 ];
 
 const ENGLISH_WORD = /[A-Za-z]{2,}/;

@@ -166,6 +166,10 @@ export const URDU: OwnTexts = {
   slidesNotLoaded: 'خوش آمدید کی سلائیڈیں لوڈ نہیں ہو سکیں۔',
   welcomeSlides: 'خوش آمدید کی سلائیڈیں',
   getStarted: 'شروع کریں',
+  updateAvailable: 'نیا ورژن دستیاب ہے',
+  reload: 'دوبارہ لوڈ کریں',
+  later: 'بعد میں',
+  recentSearch: ' حالیہ تلاش ',
   viewOrderDetail: 'آرڈر کی تفصیل دیکھیں',
   orderNotFound:
     'ابھی دیا گیا آرڈر ہمیں نہیں مل سکا۔ دکان تک جو پہنچا، وہ "میرے آرڈر" میں دیکھا جا سکتا ہے۔',

@@ -166,6 +166,10 @@ export interface OwnTexts {
   slidesNotLoaded: string;
   welcomeSlides: string;
   getStarted: string;
+  updateAvailable: string;
+  reload: string;
+  later: string;
+  recentSearch: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -391,6 +395,10 @@ const ENGLISH: OwnTexts = {
   slidesNotLoaded: 'The welcome slides could not be loaded.',
   welcomeSlides: 'Welcome slides',
   getStarted: 'Get Started',
+  updateAvailable: 'Update available',
+  reload: 'Reload',
+  later: 'Later',
+  recentSearch: ' Recent Search ',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',

@@ -28,7 +28,7 @@ export type PlaceSearchTarget = '/location' | '/address';
 
 export const SEARCH_PLACEHOLDER = ownTexts(null).searchPlace;
 /** Held in code: its blanks are part of it and markup formatting would drop them. */
-export const RECENT_HEADING = ' Recent Search ';
+export const RECENT_HEADING = ownTexts(null).recentSearch;
 export const FORWARD_OPTIONS: GeocoderOptions = { useLocale: true, maxResults: 1 };
 
 /** What the view imports; both search screens declare the same. */
@@ -67,7 +67,7 @@ export abstract class PlaceSearchPage {
   protected readonly own = inject(AppTexts).own;
   protected readonly placeholder = this.own().searchPlace;
   protected readonly locateMe = this.own().locateMe;
-  protected readonly recentHeading = RECENT_HEADING;
+  protected readonly recentHeading = this.own().recentSearch;
   private readonly searchbar = viewChild(IonSearchbar);
 
   constructor() {
