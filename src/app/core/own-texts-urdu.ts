@@ -170,6 +170,9 @@ export const URDU: OwnTexts = {
   reload: 'دوبارہ لوڈ کریں',
   later: 'بعد میں',
   recentSearch: ' حالیہ تلاش ',
+  privacyPolicy: 'رازداری کی پالیسی',
+  termsShort: 'شرائط و ضوابط',
+  refundPolicy: 'رقم کی واپسی کی پالیسی',
   viewOrderDetail: 'آرڈر کی تفصیل دیکھیں',
   orderNotFound:
     'ابھی دیا گیا آرڈر ہمیں نہیں مل سکا۔ دکان تک جو پہنچا، وہ "میرے آرڈر" میں دیکھا جا سکتا ہے۔',

@@ -170,6 +170,9 @@ export interface OwnTexts {
   reload: string;
   later: string;
   recentSearch: string;
+  privacyPolicy: string;
+  termsShort: string;
+  refundPolicy: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -399,6 +402,9 @@ const ENGLISH: OwnTexts = {
   reload: 'Reload',
   later: 'Later',
   recentSearch: ' Recent Search ',
+  privacyPolicy: 'Privacy Policy',
+  termsShort: 'T&C',
+  refundPolicy: 'Refund Policy',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',
