@@ -2,6 +2,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
+
 /**
  * The screens write no English of their own: every fixed text comes from the texts table (own-texts.ts),
  * which has it in every language. This finds English written straight into a template, and English
@@ -102,5 +104,29 @@ describe('fixed texts', () => {
     ['a key name', "const KEY = 'app_text';", []],
   ])('are found in code: %s', (_, code, english) => {
     expect(constantEnglish(code)).toEqual(english);
+  });
+
+  it('match the table on the first screen that the page draws before the app', async () => {
+    const script = readFileSync(join(process.cwd(), 'src/first-list.js'), 'utf8');
+    const words = (language: string) => {
+      const block = new RegExp(`^\\s*${language}: \\{(.*)\\},?$`, 'm').exec(script)?.[1] ?? '';
+      return Object.fromEntries(
+        [...block.matchAll(/(\w+): '([^']*)'/g)].map(([, key, value]) => [
+          key,
+          value.replace(/\\u([0-9a-f]{4})/gi, (_, code: string) =>
+            String.fromCharCode(parseInt(code, 16)),
+          ),
+        ]),
+      );
+    };
+    const expected = (own: OwnTexts) => ({
+      favourites: own.favourites,
+      closed: own.closed,
+      grocery: own.grocery,
+      minutes: own.minutes('{}'),
+    });
+    await loadOwnTexts({ lang_code: 'ur' });
+    expect(words('en')).toEqual(expected(ownTexts(null)));
+    expect(words('ur')).toEqual(expected(ownTexts({ lang_code: 'ur' })));
   });
 });
