@@ -173,6 +173,8 @@ export const URDU: OwnTexts = {
   privacyPolicy: 'رازداری کی پالیسی',
   termsShort: 'شرائط و ضوابط',
   refundPolicy: 'رقم کی واپسی کی پالیسی',
+  slideLabel: 'تصویر {{index}} از {{slidesLength}}',
+  showPicture: 'تصویر {{index}} دکھائیں',
   viewOrderDetail: 'آرڈر کی تفصیل دیکھیں',
   orderNotFound:
     'ابھی دیا گیا آرڈر ہمیں نہیں مل سکا۔ دکان تک جو پہنچا، وہ "میرے آرڈر" میں دیکھا جا سکتا ہے۔',

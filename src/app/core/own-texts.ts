@@ -173,6 +173,8 @@ export interface OwnTexts {
   privacyPolicy: string;
   termsShort: string;
   refundPolicy: string;
+  slideLabel: string;
+  showPicture: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -405,6 +407,8 @@ const ENGLISH: OwnTexts = {
   privacyPolicy: 'Privacy Policy',
   termsShort: 'T&C',
   refundPolicy: 'Refund Policy',
+  slideLabel: 'Picture {{index}} of {{slidesLength}}',
+  showPicture: 'Show picture {{index}}',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',

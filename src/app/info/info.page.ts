@@ -50,10 +50,6 @@ const SLIDE_OPTIONS: SwiperOptions = {
   slidesPerView: 1,
   injectStyles: [DOT_STYLES],
   pagination: { clickable: true },
-  a11y: {
-    slideLabelMessage: 'Picture {{index}} of {{slidesLength}}',
-    paginationBulletMessage: 'Show picture {{index}}',
-  },
 };
 
 /** The open store's pictures, details and reviews, all from the record kept under `menu_item`. */
@@ -122,7 +118,15 @@ export class InfoPage {
     const element = this.slideElement()?.nativeElement;
     if (!element) return;
     import('../shared/carousel/swiper')
-      .then(({ startSwiper }) => startSwiper(element, SLIDE_OPTIONS))
+      .then(({ startSwiper }) =>
+        startSwiper(element, {
+          ...SLIDE_OPTIONS,
+          a11y: {
+            slideLabelMessage: this.own().slideLabel,
+            paginationBulletMessage: this.own().showPicture,
+          },
+        }),
+      )
       .catch((error: unknown) => console.warn('Picture slides could not start', error));
   }
 }
