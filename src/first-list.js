@@ -19,12 +19,20 @@
   // The first cards of home's filter carousel (FAVOURITES_CARD, then HOME_LIST), as many as its
   // first screen shows; the favourites card's name is the app's own, the others' the server's texts.
   var FILTER_CARDS = [
-    { code: 0, picture: 'assets/favourites.svg', name: 'Favourites' },
+    { code: 0, picture: 'assets/favourites.svg', own: 'favourites' },
     { code: 6, picture: 'assets/veg1.png', label: 'veg_only' },
     { code: 7, picture: 'assets/nonveg.png', label: 'veg_nonveg' },
     { code: 8, picture: 'assets/chinese.webp', label: 'chinese_cousin' },
     { code: 9, picture: 'assets/sweet.svg', label: 'sweet_shop' },
   ];
+  // The app's own words of this screen, as the texts table has them (own-texts.ts), by `lang_code`.
+  var OWN_WORDS = {
+    en: { favourites: 'Favourites', closed: 'Closed', grocery: 'Grocery', minutes: '{} mins' },
+    ur: { favourites: 'پسندیدہ', closed: 'بند', grocery: 'گروسری', minutes: '\u2068{}\u2069 منٹ' },
+  };
+  function ownWords(text) {
+    return text['lang_code'] === 'ur' ? OWN_WORDS.ur : OWN_WORDS.en;
+  }
   var PICTURE_PLACEHOLDER = 'assets/no-picture.svg';
   // The heart of FavouriteButtonComponent.
   var HEART =
@@ -113,7 +121,10 @@
         control('button', 'filter', 'filter:' + card.code),
       );
       put(button, picture('', card.picture, 64, 64));
-      put(button, element('span', '', card.name || shown(text[card.label])));
+      put(
+        button,
+        element('span', '', card.own ? ownWords(text)[card.own] : shown(text[card.label])),
+      );
     });
   }
 
@@ -133,13 +144,14 @@
     title.textContent = String(shown(store.title));
     if (!open) {
       title.setAttribute('aria-disabled', 'true');
-      put(body, element('p', 'closed-note', 'Closed'));
+      put(body, element('p', 'closed-note', ownWords(text).closed));
     }
     line(body, '', shown(store.type));
     var cost = put(body, element('p'));
     put(cost, element('bdi', 'whole', String(shown(store.currency)) + shown(store.person_cost)));
     cost.appendChild(document.createTextNode(' ' + shown(text['home_per_person']) + ' | '));
-    put(cost, element('bdi', 'whole', shown(store.delivery_time) + ' mins'));
+    var minutes = ownWords(text).minutes.replace('{}', String(shown(store.delivery_time)));
+    put(cost, element('bdi', 'whole', minutes));
     if (store.discount) line(body, 'offer', shown(store.discount));
     if (numeric(store.cashback_value) > 0) line(body, 'offer', shown(store.cashback));
     if (store.hygiene) line(body, 'hygiene', shown(store.hygiene));
@@ -174,7 +186,7 @@
     var bar = put(parent, element('div', 'fs-tab-bar'));
     [
       ['home', 'fast-food', text['home_footer_name']],
-      ['grocery', 'basket', 'Grocery'],
+      ['grocery', 'basket', ownWords(text).grocery],
       ['cart', 'cart', text['home_cart']],
       ['profile', 'person', text['home_profile']],
     ].forEach(function (tab) {

@@ -19,7 +19,9 @@ import { settings } from '../environments/environment';
 import { routes } from './app.routes';
 import { AppUpdates } from './core/app-updates';
 import { FirstHomepage } from './core/first-homepage';
+import type { AppText } from './core/app-records';
 import { LocalStore } from './core/local-store';
+import { loadOwnTexts } from './core/own-texts';
 import { sessionInterceptor } from './core/session';
 import { provideIonic } from './core/provide-ionic';
 import { whenFirstScreenIdle } from './shell/idle-preloading';
@@ -35,6 +37,8 @@ async function loadPlatformAndStore(): Promise<void> {
   await injector.get(PlatformRegistry).load();
   await injector.get(LocalStore).load();
   injector.get(FirstHomepage).send();
+  // The first screens already speak the stored texts' language.
+  await loadOwnTexts(injector.get(LocalStore).readRecord<AppText>('app_text'));
 }
 
 /**

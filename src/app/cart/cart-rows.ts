@@ -1,6 +1,7 @@
 import type { AppText } from '../core/app-records';
 import { chargesSum, type CartSummary, type CartSummaryLine } from '../core/cart-records';
 import { amountValue, twoDecimalText } from '../core/money-format';
+import { ownTexts } from '../core/own-texts';
 import { isSet } from '../core/server-values';
 
 /** One row of the totals: a label with its amount, or, for the coupon, with the link that applies one. */
@@ -10,7 +11,7 @@ export type TotalsRow =
   | { kind: 'coupon'; key: 'coupon'; label: string; apply: string }
   | { kind: 'payable'; key: 'payable'; label: string; amount: string };
 
-export const WALLET_LABEL = 'Wallet Redeem';
+export const WALLET_LABEL = ownTexts(null).walletRedeem;
 
 /** A cart with a payable total above 0 has lines; 0 means it is empty. */
 export function hasItems(summary: CartSummary): boolean {
@@ -19,8 +20,9 @@ export function hasItems(summary: CartSummary): boolean {
 
 /** The totals rows of a cart that has items, in the order shown. */
 export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
+  const own = ownTexts(text);
   const currency = summary.currency ?? '';
-  const money = (value: unknown) => currency + String(value ?? '');
+  const money = (value: unknown) => own.isolate(currency + String(value ?? ''));
   const rows: TotalsRow[] = [
     {
       kind: 'amount',
@@ -37,7 +39,7 @@ export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
       key: 'charges',
       label: text['cart_delivery'] ?? '',
       // Two decimals with thousands separated: "1,234.50".
-      amount: currency + twoDecimalText(charges),
+      amount: own.isolate(currency + twoDecimalText(charges)),
     });
   }
   if (amountValue(summary.discount) > 0) {
@@ -59,7 +61,7 @@ export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
     rows.push({
       kind: 'amount',
       key: 'wallet',
-      label: WALLET_LABEL,
+      label: own.walletRedeem,
       amount: money(summary.wallet_discount),
     });
   }

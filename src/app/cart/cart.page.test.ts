@@ -16,6 +16,7 @@ import type { Reply } from '../shared/screen-testing/fake-server';
 import { openScreen } from '../shared/screen-testing/screen.testing';
 import { CHANGE_FAILED, CartPage, LOGIN_FOR_ADDRESS } from './cart.page';
 import { totalsRows } from './cart-rows';
+import { loadOwnTexts } from '../core/own-texts';
 
 const TEXT = {
   cart_heading: 'Your Cart',
@@ -157,6 +158,9 @@ const rows = (element: HTMLElement, selector = '.total-row') =>
   [...element.querySelectorAll(selector)].map((row) =>
     [...row.children].map(squeeze).filter(Boolean).join(' '),
   );
+
+// The Urdu table is a chunk of its own: the cases in Urdu need it at hand.
+beforeAll(() => loadOwnTexts({ lang_code: 'ur' }));
 
 describe('CartPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));

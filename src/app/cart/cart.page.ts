@@ -37,14 +37,15 @@ import { ownTexts } from '../core/own-texts';
 import { ServerService, type Direction } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
-import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
+import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
 import { deliveryState, earlierPrice, hasItems, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
-export const LOGIN_FOR_ADDRESS = 'Please login for access your address list';
-export const CHANGE_FAILED = 'That did not go through. Please try again.';
+const ENGLISH = ownTexts(null);
+export const LOGIN_FOR_ADDRESS = ENGLISH.loginForAddress;
+export const CHANGE_FAILED = ENGLISH.changeFailed;
 
 /** The server-side cart: its lines, totals, coupon, delivery address and the way to checkout. */
 @Component({
@@ -88,14 +89,14 @@ export class CartPage implements OnInit {
     this.store.readRecord<SavedAddress>('selected_address'),
   );
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly fakeData = Array.from({ length: 7 }, (_, index) => index + 1);
   /** The last load failed: the placeholder stays, with a notice and pull-to-refresh. */
   readonly loadFailed = signal(false);
 
   protected readonly isSet = isSet;
-  protected readonly own = ownTexts(this.text);
   protected readonly earlierPrice = earlierPrice;
-  protected readonly loadFailedNotice = CANT_REACH_PULL;
+  protected readonly loadFailedNotice = this.own.cantReachPull;
   protected readonly hasItems = computed(() => {
     const summary = this.data();
     return summary !== null && hasItems(summary);
@@ -173,7 +174,7 @@ export class CartPage implements OnInit {
   selectAddress(): Promise<void> {
     if (!this.store.isSignedIn()) {
       void go(this.nav.navigateForward('/login'));
-      return this.presentToast(LOGIN_FOR_ADDRESS);
+      return this.presentToast(this.own.loginForAddress);
     }
     return this.exclusive(async () => {
       const result = await this.openDialog<SelectAddressResult>(
@@ -239,7 +240,7 @@ export class CartPage implements OnInit {
       console.warn('Cart change failed', error);
     }
     // The toast is not awaited: the next tap is free as soon as the answer is applied.
-    if (result === null) void this.presentToast(CHANGE_FAILED);
+    if (result === null) void this.presentToast(this.own.changeFailed);
     else if (typeof result === 'string') void this.presentToast(result);
     else this.show(result);
   }

@@ -27,6 +27,7 @@ import {
   PAID_RETRY_FAILED,
 } from './checkout.page';
 import { checkoutNotOver } from './checkout-over';
+import { loadOwnTexts } from '../core/own-texts';
 
 const TEXT = {
   place_title: 'Checkout',
@@ -115,6 +116,9 @@ function drawing(...draws: number[]) {
     },
   );
 }
+
+// The Urdu table is a chunk of its own: the cases in Urdu need it at hand.
+beforeAll(() => loadOwnTexts({ lang_code: 'ur' }));
 
 describe('CheckoutPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));

@@ -36,24 +36,19 @@ import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
 import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
 
-export const LOGIN_FOR_CHECKOUT = 'Please login for continue.';
-export const SECURE_CONNECTION = 'Creating secure connection...';
-export const CONNECTION_ERROR = 'Internet connection error!';
-export const NOT_LOADED = 'Checkout could not be loaded.';
-export const ORDER_FAILED =
-  'Your order could not be placed. Please check your connection and try again.';
-export const ORDER_NOT_CONFIRMED = 'Your order could not be confirmed. Please check My Orders.';
+const ENGLISH = ownTexts(null);
+export const LOGIN_FOR_CHECKOUT = ENGLISH.loginForCheckout;
+export const SECURE_CONNECTION = ENGLISH.secureConnection;
+export const CONNECTION_ERROR = ENGLISH.connectionError;
+export const NOT_LOADED = ENGLISH.checkoutNotLoaded;
+export const ORDER_FAILED = ENGLISH.orderFailed;
+export const ORDER_NOT_CONFIRMED = ENGLISH.orderNotConfirmed;
 /** The order went unanswered: it may have been placed, so the customer checks before sending again. */
-export const ORDER_TIMED_OUT =
-  'We could not confirm your order. Please check My Orders before trying again.';
-export const PAYMENT_TIMED_OUT =
-  'We could not confirm your payment. Please check My Orders before trying again.';
-export const PAID_NOT_PLACED =
-  'Your payment went through, but your order has not reached the store yet. ' +
-  'You will not be charged again: send the same order once more.';
-export const PAID_RETRY = 'Try placing the order again';
-export const PAID_RETRY_FAILED =
-  'Your order still could not be sent. Please try again in a moment.';
+export const ORDER_TIMED_OUT = ENGLISH.orderTimedOut;
+export const PAYMENT_TIMED_OUT = ENGLISH.paymentTimedOut;
+export const PAID_NOT_PLACED = ENGLISH.paidNotPlaced;
+export const PAID_RETRY = ENGLISH.paidRetry;
+export const PAID_RETRY_FAILED = ENGLISH.paidRetryFailed;
 
 const paise = (value: unknown) => Math.round(amountValue(value) * 100);
 
@@ -96,6 +91,7 @@ export class CheckoutPage {
   private readonly cartStore = inject(CartStore);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The confirmed delivery address's id; 0 when none is confirmed. */
   readonly address = signal<ServerNumber>(0);
   readonly otype = signal<OrderType>(1);
@@ -130,24 +126,22 @@ export class CheckoutPage {
     if (!book || seen === null || !this.payable()) return null;
     if (paise(seen) === paise(book.total)) return null;
     const currency = book.admin?.currency ?? '';
-    return ownTexts(this.text).amountChanged(
+    return this.own.amountChanged(
       currency + twoDecimalText(amountValue(seen), { grouping: false }),
       currency + this.total_amount(),
     );
   });
-  readonly placeLabel = computed(
-    () =>
-      '(' +
-      (this.data()?.admin?.currency ?? '') +
-      this.total_amount() +
-      ') ' +
-      (this.text['place_order_button'] ?? ''),
+  readonly placeLabel = computed(() =>
+    this.own.placeOrder(
+      (this.data()?.admin?.currency ?? '') + this.total_amount(),
+      this.text['place_order_button'] ?? '',
+    ),
   );
 
   protected readonly codImage = this.settings.cod_image;
-  protected readonly notLoaded = NOT_LOADED;
-  protected readonly paidNotPlaced = PAID_NOT_PLACED;
-  protected readonly paidRetry = PAID_RETRY;
+  protected readonly notLoaded = this.own.checkoutNotLoaded;
+  protected readonly paidNotPlaced = this.own.paidNotPlaced;
+  protected readonly paidRetry = this.own.paidRetry;
 
   ionViewWillEnter(): void {
     this.address.set(this.store.readRecord<SavedAddress>('selected_address')?.id ?? 0);
@@ -156,7 +150,7 @@ export class CheckoutPage {
       return;
     }
     void go(this.nav.navigateRoot('/login'));
-    void this.presentToast(LOGIN_FOR_CHECKOUT);
+    void this.presentToast(this.own.loginForCheckout);
   }
 
   async loadData(): Promise<void> {
@@ -206,14 +200,14 @@ export class CheckoutPage {
   /** Sends the order; true when the screen was left for the order placed screen or my orders. */
   async order(payment: PaymentCode): Promise<boolean> {
     const outcome = await this.sendOrder(this.orderBody(payment));
-    if (outcome === 'failed') void this.presentToast(ORDER_FAILED);
-    if (outcome === 'timedOut') void this.presentToast(ORDER_TIMED_OUT);
+    if (outcome === 'failed') void this.presentToast(this.own.orderFailed);
+    if (outcome === 'timedOut') void this.presentToast(this.own.orderTimedOut);
     return outcome === 'placed' || outcome === 'unconfirmed';
   }
 
   /** Pays the amount online and, once the gateway says it is paid, places the order with code 4. */
   async payWithPaytm(amount: string): Promise<boolean> {
-    const loading = this.ui.showLoading(SECURE_CONNECTION);
+    const loading = this.ui.showLoading(this.own.secureConnection);
     const user = this.store.readRecord<AppUser>('appuser');
     const fields = paytmFields(
       this.settings.paytm_mid,
@@ -227,7 +221,9 @@ export class CheckoutPage {
     } catch (error) {
       console.warn('Checksum not received', error);
       await loading.close();
-      void this.cancelCallback1(timedOut(error) ? PAYMENT_TIMED_OUT : CONNECTION_ERROR);
+      void this.cancelCallback1(
+        timedOut(error) ? this.own.paymentTimedOut : this.own.connectionError,
+      );
       return false;
     }
     await loading.close();
@@ -245,7 +241,7 @@ export class CheckoutPage {
     const sent = await this.sendOrder(body);
     if (sent === 'placed' || sent === 'unconfirmed') return true;
     this.paidOrders.pending.set({ ORDER_ID: fields.ORDER_ID, body });
-    if (sent === 'timedOut') void this.presentToast(ORDER_TIMED_OUT);
+    if (sent === 'timedOut') void this.presentToast(this.own.orderTimedOut);
     return false;
   }
 
@@ -260,7 +256,7 @@ export class CheckoutPage {
       return;
     }
     this.placing.set(false);
-    void this.presentToast(sent === 'timedOut' ? ORDER_TIMED_OUT : PAID_RETRY_FAILED);
+    void this.presentToast(sent === 'timedOut' ? this.own.orderTimedOut : this.own.paidRetryFailed);
   }
 
   /** The user id followed directly by six random digits, new for every payment attempt. */
@@ -295,7 +291,7 @@ export class CheckoutPage {
         return 'placed';
       }
       console.warn('The order answer holds no order', answer.msg);
-      void this.presentToast(ORDER_NOT_CONFIRMED);
+      void this.presentToast(this.own.orderNotConfirmed);
       void go(this.nav.navigateRoot('/order'));
       return 'unconfirmed';
     } catch (error) {

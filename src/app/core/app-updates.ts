@@ -1,11 +1,13 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 import { filter } from 'rxjs';
 
+import { AppTexts } from './app-texts';
+import { ownTexts } from './own-texts';
 import { UiService } from './ui.service';
 
-export const UPDATE_MESSAGE = 'Update available';
+export const UPDATE_MESSAGE = ownTexts(null).updateAvailable;
 
 /** Announces a new version of the web app once the service worker holds it; a tap reloads into it. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +15,7 @@ export class AppUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly ui = inject(UiService);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   watch(): void {
     if (!this.updates.isEnabled) return;
@@ -22,12 +25,14 @@ export class AppUpdates {
   }
 
   private announce(): Promise<void> {
-    return this.ui.toast(UPDATE_MESSAGE, {
+    // Asked for only now: this service starts before the store the texts are read from.
+    const own = this.injector.get(AppTexts).own();
+    return this.ui.toast(own.updateAvailable, {
       duration: 0, // stays until the customer chooses
       position: 'bottom',
       buttons: [
-        { text: 'Reload', handler: () => this.document.location.reload() },
-        { text: 'Later', role: 'cancel' },
+        { text: own.reload, handler: () => this.document.location.reload() },
+        { text: own.later, role: 'cancel' },
       ],
     });
   }

@@ -1,7 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 
+import { AppTexts } from './app-texts';
 import type { CartSummary } from './cart-records';
 import { LocalStore } from './local-store';
+import { ownTexts } from './own-texts';
 import { isSet, sameValue, type ServerNumber } from './server-values';
 import { UiService } from './ui.service';
 
@@ -11,13 +13,11 @@ export interface CartStoreRecord {
   name: string;
 }
 
-export const NEW_CART_QUESTION = 'Start a new cart?';
-export const START_NEW_CART = 'Start new cart';
-export const KEEP_CART = 'Keep cart';
-
-export function newCartMessage(storeName: string): string {
-  return `Your cart has items from ${storeName || 'another store'}. Adding this clears them.`;
-}
+const ENGLISH = ownTexts(null);
+export const NEW_CART_QUESTION = ENGLISH.newCartQuestion;
+export const START_NEW_CART = ENGLISH.startNewCart;
+export const KEEP_CART = ENGLISH.keepCart;
+export const newCartMessage = ENGLISH.newCartMessage;
 
 const isId = (value: unknown): value is ServerNumber =>
   (typeof value === 'number' || typeof value === 'string') && isSet(value);
@@ -30,6 +30,7 @@ const isId = (value: unknown): value is ServerNumber =>
 export class CartStore {
   private readonly store = inject(LocalStore);
   private readonly ui = inject(UiService);
+  private readonly texts = inject(AppTexts);
   private asking = false;
   /** Adds answered so far: a read that left before the last of them cannot tell that the cart is empty. */
   private adds = 0;
@@ -59,11 +60,12 @@ export class CartStore {
     if (this.asking) return false; // a second tap while the question is open adds nothing
     this.asking = true;
     try {
+      const own = this.texts.own();
       return await this.ui.ask({
-        header: NEW_CART_QUESTION,
-        message: newCartMessage(holding.name),
-        yes: START_NEW_CART,
-        no: KEEP_CART,
+        header: own.newCartQuestion,
+        message: own.newCartMessage(holding.name),
+        yes: own.startNewCart,
+        no: own.keepCart,
       });
     } finally {
       this.asking = false;

@@ -4,6 +4,7 @@ import type { AppText, HomepageRecords } from './app-records';
 import { AppUserRecord } from './app-user';
 import { EventBus } from './event-bus';
 import { LocalStore } from './local-store';
+import { loadOwnTexts } from './own-texts';
 
 /** Applies the texts, settings and user that every store-list answer carries. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +19,7 @@ export class HomepageRecordsApplier {
    * Gives the answer's texts for the calling screen to take as its own.
    */
   apply(data: HomepageRecords): AppText | undefined {
+    void loadOwnTexts(data.text);
     if (data.text !== undefined) this.bus.publish('text', data.text);
     if (data.admin !== undefined) this.bus.publish('admin', data.admin);
     if (data.text !== undefined) this.store.writeRecord('app_text', data.text);

@@ -1,22 +1,106 @@
-import { ENGLISH, ownTexts, URDU } from './own-texts';
+import type { AppText } from './app-records';
+import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
+import { URDU } from './own-texts-urdu';
 
-describe('own texts', () => {
-  it.each<[string, Record<string, string> | null, typeof ENGLISH]>([
-    ['Urdu texts', { lang_code: 'ur' }, URDU],
-    ['a regional Urdu tag', { lang_code: 'ur-PK' }, URDU],
-    ['English texts', { lang_code: 'en' }, ENGLISH],
-    ['a language without a table', { lang_code: 'fr' }, ENGLISH],
-    ['texts that name no language', { home_search: 'Search' }, ENGLISH],
-    ['no texts', null, ENGLISH],
-    ['an inherited member name', { lang_code: 'constructor' }, ENGLISH],
-  ])('%s choose their table', (_case, text, table) => {
-    expect(ownTexts(text)).toBe(table);
+const FSI = '\u2068';
+const PDI = '\u2069';
+const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+/** Entries that only lay out a value, with no words of their own. */
+const VALUE_ONLY = ['isolate', 'placeOrder', 'orderNumber'];
+/** Words an Urdu text may keep in Latin letters. */
+const KEPT_AS_IS = /Quibbo|OTP/g;
+
+const english = ownTexts(null);
+
+/** Each entry of a table as shown, functions called with sample values. */
+function shownEntries(table: OwnTexts): [string, string][] {
+  return Object.entries(table).map(([key, entry]) => {
+    if (typeof entry === 'string') return [key, entry];
+    const arity = (entry as (...values: unknown[]) => string).length;
+    const samples = ['₹300.00', '12:00 AM', '9876543210'].slice(0, arity);
+    return [key, (entry as (...values: unknown[]) => string)(...samples)];
+  });
+}
+
+describe('ownTexts', () => {
+  it.each<[string, AppText | null | undefined, 'urdu' | 'english']>([
+    ['Urdu texts', { lang_code: 'ur', home: 'ہوم' }, 'urdu'],
+    ['English texts', { lang_code: 'en', home: 'Home' }, 'english'],
+    ['texts without a language tag', { home: 'Home' }, 'english'],
+    ['another language', { lang_code: 'hi' }, 'english'],
+    ['a tag of another case', { lang_code: 'UR' }, 'english'],
+    ['no texts', null, 'english'],
+    ['texts not read yet', undefined, 'english'],
+  ])('chooses the table by the texts: %s', async (_, text, table) => {
+    await loadOwnTexts(text);
+    await loadOwnTexts({ lang_code: 'ur' });
+    expect(ownTexts(text)).toBe(table === 'urdu' ? URDU : english);
   });
 
-  it('has every entry in both languages', () => {
-    expect(Object.keys(URDU).sort()).toEqual(Object.keys(ENGLISH).sort());
-    expect(
-      Object.values(URDU).every((entry) => typeof entry === 'function' || entry.trim() !== ''),
-    ).toBe(true);
+  it('has every English entry in Urdu, in Arabic script, never the English words', () => {
+    expect(Object.keys(URDU).sort()).toEqual(Object.keys(english).sort());
+    const englishShown = new Map(shownEntries(english));
+    const wrong = shownEntries(URDU)
+      .filter(([key]) => !VALUE_ONLY.includes(key))
+      .filter(
+        ([key, shown]) =>
+          !ARABIC_SCRIPT.test(shown.replace(KEPT_AS_IS, '')) || shown === englishShown.get(key),
+      )
+      .map(([key]) => key);
+    expect(wrong).toEqual([]);
+  });
+
+  it('keeps the English texts as the screens wrote them', () => {
+    expect([
+      english.tryAgain,
+      english.pleaseWait,
+      english.chargesTitle,
+      english.newCartMessage(''),
+      english.passwordHint(8),
+      english.amountChanged('₹10', '₹12'),
+      english.priceChangedFrom('₹10'),
+    ]).toEqual([
+      'Try again',
+      'Please wait...',
+      'Taxes & Charge Details ',
+      'Your cart has items from another store. Adding this clears them.',
+      'At least 8 characters',
+      'The amount has changed since you saw your cart: ₹10 then, ₹12 now.',
+      'Price changed from ₹10',
+    ]);
+  });
+});
+
+describe('isolate', () => {
+  it.each<[unknown, string, string]>([
+    ['₹300.00', '₹300.00', `${FSI}₹300.00${PDI}`],
+    ['12:00 AM', '12:00 AM', `${FSI}12:00 AM${PDI}`],
+    [35, '35', `${FSI}35${PDI}`],
+    ['9876543210', '9876543210', `${FSI}9876543210${PDI}`],
+    ['', '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+  ])('shows %j as %j in English and %j in Urdu', (value, inEnglish, inUrdu) => {
+    expect(english.isolate(value)).toBe(inEnglish);
+    expect(URDU.isolate(value)).toBe(inUrdu);
+  });
+
+  it.each<[string, (own: OwnTexts) => string, string[]]>([
+    ['an amount then and now', (own) => own.amountChanged('₹10', '₹12'), ['₹10', '₹12']],
+    ['a former price', (own) => own.priceChangedFrom('₹10'), ['₹10']],
+    ['delivery minutes', (own) => own.minutes(35), ['35']],
+    ['the amount of the order button', (own) => own.placeOrder('₹540', 'آرڈر دیں'), ['₹540']],
+    ['an order number', (own) => own.orderNumber(12), ['#12']],
+    ['a payment reference', (own) => own.paymentReference('ORD1100000'), ['ORD1100000']],
+    ['the phone a code went to', (own) => own.sentTo('9876543210'), ['9876543210']],
+    ['a password length', (own) => own.passwordHint(8), ['8']],
+    ['a cart count', (own) => own.cartCount(3), ['3']],
+    ['seconds since an update', (own) => own.updatedSecondsAgo(40), ['40']],
+  ])('isolates the values inside Urdu text: %s', (_, shown, values) => {
+    const isolates = [...shown(URDU).matchAll(/\u2068([^\u2068\u2069]*)\u2069/g)].map(
+      (match) => match[1],
+    );
+    expect(isolates).toEqual(values);
+    expect(shown(english)).not.toMatch(/[\u2068\u2069]/);
   });
 });

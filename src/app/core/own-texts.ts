@@ -1,50 +1,508 @@
+import { signal } from '@angular/core';
+
 import type { AppText } from './app-records';
 
 /**
- * The texts the app writes itself, beside the server's, in the language of the server's texts
- * (their `lang_code`), English when they name another or none. Values inside right-to-left text are
- * isolated, so that an amount keeps its digits and currency sign in order.
+ * The app's own fixed texts: the labels the screens write themselves and what the app adds to the
+ * server's texts. One table per language; a screen shows a server text instead where one exists.
  */
 export interface OwnTexts {
-  /** The button that asks again for what could not be loaded. */
-  try_again: string;
-  track_order: string;
-  vegetarian: string;
-  non_vegetarian: string;
   /** The checkout's amount differs from the one the cart showed last. */
   amountChanged(then: string, now: string): string;
   /** A cart line whose unit price changed since it was added. */
   priceChangedFrom(was: string): string;
+
+  /** A value (amount, time, date, phone or order number) as it sits inside these texts. */
+  isolate(value: unknown): string;
+
+  tryAgain: string;
+  trackOrder: string;
+  vegetarian: string;
+  nonVegetarian: string;
+  retry: string;
+  close: string;
+  locateMe: string;
+  atStore(store: string): string;
+  chat: string;
+  cantReachPull: string;
+  cantReach: string;
+  back: string;
+  total: string;
+  pleaseWait: string;
+  signInAgain: string;
+  offline: string;
+  newCartQuestion: string;
+  startNewCart: string;
+  keepCart: string;
+  newCartMessage(storeName: string): string;
+  passwordHint(minLength: number): string;
+
+  login: string;
+  chatWithUs: string;
+  mainMenu: string;
+  favourites: string;
+  closed: string;
+  grocery: string;
+  cartCount(count: unknown): string;
+  cartOf(count: unknown): string;
+  searchingFor(word: string): string;
+  notServing: string;
+  nothingFound: string;
+  goBack: string;
+  trendingIn(city: unknown): string;
+  loadingStores: string;
+  noFavourites: string;
+  howToSave: string;
+  /** A delivery time the server sends as a bare number of minutes. */
+  minutes(count: unknown): string;
+  storePictures: string;
+  pictureOf(index: number, count: number): string;
+  stars(count: number): string;
+
+  perQuantity(amount: string | number, unit: string): string;
+  removeOne(item: string): string;
+  addOne(item: string): string;
+  tooFar: string;
+  pickNearer: string;
+  storeClosed: string;
+  deliverTo: string;
+  change: string;
+  changeAddress: string;
+  selectAddress: string;
+  loadingCart: string;
+  walletRedeem: string;
+
+  chargesTitle: string;
+  deliveryCharge: string;
+  nightCharge: string;
+  packingCharge: string;
+  rainCharge: string;
+  taxes: string;
+
+  paymentReference(reference: string): string;
+  selectOrderType: string;
+  homeDelivery: string;
+  cashOnDelivery: string;
+  payNow: string;
+  storeInstructions: string;
+  instructionsExample: string;
+  /** The place-order button: the amount in parentheses before the server's label. */
+  placeOrder(amount: string, label: string): string;
+
+  loginForCheckout: string;
+  secureConnection: string;
+  connectionError: string;
+  checkoutNotLoaded: string;
+  orderFailed: string;
+  orderNotConfirmed: string;
+  orderTimedOut: string;
+  paymentTimedOut: string;
+  paidNotPlaced: string;
+  paidRetry: string;
+  paidRetryFailed: string;
+  loginForAddress: string;
+  changeFailed: string;
+  loginForOrders: string;
+  cancelHeader: string;
+  cancelMessage: string;
+  ordersNotLoaded: string;
+  notCancelled: string;
+  cancelTimedOut: string;
+  notOrderedAgain: string;
+  partlyOrderedAgain: string;
+  addingToCart: string;
+  no: string;
+  yes: string;
+  ok: string;
+  addressTooFar: string;
+  addressesNotLoaded: string;
+  confirm: string;
+  menuNotLoaded: string;
+  added: string;
+  notAdded: string;
+  removed: string;
+  ratingLabel: string;
+  safetyNote: string;
+  loadingMenu: string;
+  fssaiLicence: string;
+  storeInformation: string;
+  vegOnly: string;
+  add: string;
+  inCart(item: string): string;
+  emptyPhone: string;
+  codeConfirmed: string;
+  emptyPassword: string;
+  passwordMismatch: string;
+  passwordUpdated: string;
+  phoneVerified: string;
+  loginForProfile: string;
+  updated: string;
+  noStar: string;
+  rated: string;
+  notRated: string;
+  ratingTimedOut: string;
+  cityUpdated: string;
+  cityNotSent: string;
+  addressSaved: string;
+  addressNotSaved: string;
+  noReason: string;
+  codeSent: string;
+  emptyCode: string;
+  unreachable: string;
+  citiesNotLoaded: string;
+  pageNotLoaded: string;
+  starsLabel: string;
+  comment: string;
+  addAddress: string;
+  house: string;
+  landmark: string;
+  location: string;
+  confirmLocation: string;
+  openMenu: string;
+  list: string;
+  noCoupons: string;
+  noCouponsHere: string;
+  searchPlace: string;
+  searchLocation: string;
+  welcome: string;
+  slidesNotLoaded: string;
+  welcomeSlides: string;
+  getStarted: string;
+  updateAvailable: string;
+  reload: string;
+  later: string;
+  recentSearch: string;
+  privacyPolicy: string;
+  termsShort: string;
+  refundPolicy: string;
+  slideLabel: string;
+  showPicture: string;
+  viewOrderDetail: string;
+  orderNotFound: string;
+  deliveryPartner: string;
+  callNow: string;
+  callNowTo(name: string): string;
+  refresh: string;
+  orderStatus: string;
+  timeLeft: string;
+  partnerMap: string;
+  timeToUpdate: string;
+  stepDone: string;
+  stepNotYet: string;
+  serverUnreachable: string;
+  updatedJustNow: string;
+  updatedSecondsAgo(seconds: number): string;
+  updatedMinutesAgo(minutes: number): string;
+  statusPlaced: string;
+  statusConfirmed: string;
+  statusAssigned: string;
+  statusAtStore: string;
+  statusPickedUp: string;
+  statusOnTheWay: string;
+  stepPlaced: string;
+  stepAssigned: string;
+  stepPickedUp: string;
+  orderCancelled: string;
+  orderDelivered: string;
+
+  orderNumber(id: string | number): string;
+  orderAgain: string;
+
+  wallet: string;
+  balance: string;
+  transactions: string;
+  cashbackReceived: string;
+  paidForOrder: string;
+  loginForWallet: string;
+
+  phoneNumber: string;
+  password: string;
+  verifyCode: string;
+  codeSentTo: string;
+  enterCode: string;
+  verify: string;
+  noCode: string;
+  resend: string;
+  sentTo(phone: string): string;
+  changeNumber: string;
+  backToSignup: string;
+  yourName: string;
+  phone: string;
+  email: string;
+  emailOptional: string;
+  changePassword: string;
+  currentPassword: string;
+  currentPasswordHint: string;
+  currentPasswordNeeded: string;
+  updateAccount: string;
+  update: string;
+  submit: string;
+  setNewPassword: string;
+  newPassword: string;
+  confirmPassword: string;
 }
 
-/** First strong isolate … pop directional isolate. */
-const isolated = (value: string) => '\u2068' + value + '\u2069';
+/** Absent values show as nothing, as the screens show server values. */
+export const shown = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);
 
-export const ENGLISH: OwnTexts = {
-  try_again: 'Try again',
-  track_order: 'Track order',
-  vegetarian: 'Vegetarian',
-  non_vegetarian: 'Non-vegetarian',
+const ENGLISH: OwnTexts = {
   amountChanged: (then, now) =>
     `The amount has changed since you saw your cart: ${then} then, ${now} now.`,
   priceChangedFrom: (was) => `Price changed from ${was}`,
+
+  isolate: shown,
+
+  tryAgain: 'Try again',
+  trackOrder: 'Track order',
+  vegetarian: 'Vegetarian',
+  nonVegetarian: 'Non-vegetarian',
+  retry: 'Retry',
+  close: 'Close',
+  locateMe: ' Locate Me ',
+  atStore: (store) => ` at ${store}`,
+  chat: 'chat',
+  cantReachPull: "Can't reach Quibbo. Pull down to try again.",
+  cantReach: "Can't reach Quibbo.",
+  back: 'Back',
+  total: 'Total',
+  pleaseWait: 'Please wait...',
+  signInAgain: 'Please log in again.',
+  offline: 'You are offline. You see what was saved on your last visit.',
+  newCartQuestion: 'Start a new cart?',
+  startNewCart: 'Start new cart',
+  keepCart: 'Keep cart',
+  newCartMessage: (storeName) =>
+    `Your cart has items from ${storeName || 'another store'}. Adding this clears them.`,
+  passwordHint: (minLength) => `At least ${minLength} characters`,
+
+  login: 'Login',
+  chatWithUs: 'Chat with us',
+  mainMenu: 'Main',
+  favourites: 'Favourites',
+  closed: 'Closed',
+  grocery: 'Grocery',
+  cartCount: (count) => `Cart, ${String(count)} items`,
+  cartOf: (count) => `Cart, ${String(count)}`,
+  searchingFor: (word) => `Searching for '${word}'`,
+  notServing: 'We are not serving in this area.',
+  nothingFound: 'Opps! Nothing Found',
+  goBack: 'Go Back',
+  trendingIn: (city) => `Trending in ${shown(city)}`,
+  loadingStores: 'Loading stores',
+  noFavourites: 'No favourites here yet',
+  howToSave: 'Tap the heart on a store to save it here.',
+  minutes: (count) => `${shown(count)} mins`,
+  storePictures: 'Store pictures',
+  pictureOf: (index, count) => `Picture ${index} of ${count}`,
+  stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
+
+  perQuantity: (amount, unit) => `(${amount} ${unit} per quantity)`,
+  removeOne: (item) => 'Remove one ' + item,
+  addOne: (item) => 'Add one ' + item,
+  tooFar: 'This location is too far away from the restaurant for Quibbo to deliver.',
+  pickNearer: 'Please pick a location near to the restaurant.',
+  storeClosed: 'Sorry! Store is closed right now',
+  deliverTo: 'Deliver to',
+  change: 'Change',
+  changeAddress: 'Change delivery address',
+  selectAddress: 'Select address',
+  loadingCart: 'Loading cart',
+  walletRedeem: 'Wallet Redeem',
+
+  chargesTitle: 'Taxes & Charge Details ',
+  deliveryCharge: 'Delivery Charge',
+  nightCharge: 'Night Charge',
+  packingCharge: 'Packing Charge',
+  rainCharge: 'Rain Charge',
+  taxes: 'Taxes',
+
+  paymentReference: (reference) => `Payment reference: ${reference}`,
+  selectOrderType: 'Select Order Type',
+  homeDelivery: 'Home Delivery',
+  cashOnDelivery: 'Cash On Delivery',
+  payNow: 'Pay Now',
+  storeInstructions: 'Instructions for the store',
+  instructionsExample: 'Any instruction for food...e.g extra spicy',
+  placeOrder: (amount, label) => `(${amount}) ${label}`,
+
+  loginForCheckout: 'Please login for continue.',
+  secureConnection: 'Creating secure connection...',
+  connectionError: 'Internet connection error!',
+  checkoutNotLoaded: 'Checkout could not be loaded.',
+  orderFailed: 'Your order could not be placed. Please check your connection and try again.',
+  orderNotConfirmed: 'Your order could not be confirmed. Please check My Orders.',
+  orderTimedOut: 'We could not confirm your order. Please check My Orders before trying again.',
+  paymentTimedOut: 'We could not confirm your payment. Please check My Orders before trying again.',
+  paidNotPlaced:
+    'Your payment went through, but your order has not reached the store yet. You will not be charged again: send the same order once more.',
+  paidRetry: 'Try placing the order again',
+  paidRetryFailed: 'Your order still could not be sent. Please try again in a moment.',
+  loginForAddress: 'Please login for access your address list',
+  changeFailed: 'That did not go through. Please try again.',
+  loginForOrders: 'Please login for access your profile',
+  cancelHeader: 'Cancel Order!',
+  cancelMessage: 'Are you sure? Want to cancel this order?',
+  ordersNotLoaded: 'Your orders could not be loaded.',
+  notCancelled: 'The order could not be cancelled: no connection. Please try again.',
+  cancelTimedOut:
+    'We could not confirm the cancellation. Please check My Orders before trying again.',
+  notOrderedAgain: 'The order could not be put in the cart. Please try again.',
+  partlyOrderedAgain: 'Not every item could be put in the cart. Please check it.',
+  addingToCart: 'Adding to cart...',
+  no: 'No',
+  yes: 'Yes',
+  ok: 'OK',
+  addressTooFar: 'This location is too far away from the restaurant for Quibbo to deliver',
+  addressesNotLoaded: 'Your addresses could not be loaded.',
+  confirm: 'Confirm',
+  menuNotLoaded: 'The menu could not be loaded.',
+  added: 'Added Successfully',
+  notAdded: 'Failed to add cart',
+  removed: 'Removed Successfully',
+  ratingLabel: 'Rating ',
+  safetyNote: 'This restaurent follows all safety measures to ensure your food reaches you safely.',
+  loadingMenu: 'Loading menu',
+  fssaiLicence: 'FSSAI licence',
+  storeInformation: 'Store information',
+  vegOnly: 'Veg only',
+  add: 'Add',
+  inCart: (item) => `${item} in cart: `,
+  emptyPhone: 'Please enter your phone number',
+  codeConfirmed: 'Phone number verified successfully.',
+  emptyPassword: 'Please enter your new password',
+  passwordMismatch: 'Confirm password not match.',
+  passwordUpdated: 'New password updated successfully.',
+  phoneVerified: 'Phone verified successfully.',
+  loginForProfile: 'Please login for access your profile',
+  updated: 'Updated Successfully',
+  noStar: 'Please Select Any Rating For Continue.',
+  rated: 'Thank You! Rating Submitted Successfully.',
+  notRated: 'The rating could not be sent: no connection. Please try again.',
+  ratingTimedOut: 'We could not confirm your rating. Please check My Orders before trying again.',
+  cityUpdated: 'City Updated Successfully.',
+  cityNotSent: 'The city could not be updated. Please try again.',
+  addressSaved: 'Address Saved Successfully.',
+  addressNotSaved: 'Address not saved. Please try again.',
+  noReason: 'Something went wrong. Please try again.',
+  codeSent: 'OTP sent successfully on your phone number',
+  emptyCode: 'Please enter your OTP',
+  unreachable: 'Could not reach the server. Please try again.',
+  citiesNotLoaded: 'The cities could not be loaded.',
+  pageNotLoaded: 'This page could not be loaded.',
+  starsLabel: 'Stars',
+  comment: 'Comment',
+  addAddress: 'Add Address',
+  house: 'House / Flat / Block No.',
+  landmark: 'Landmark',
+  location: 'Location',
+  confirmLocation: 'Confirm Location',
+  openMenu: 'Open menu',
+  list: 'List',
+  noCoupons: 'Opps! No Discount Coupen Avilable',
+  noCouponsHere: 'Right Now For This Store',
+  searchPlace: 'Search for a place',
+  searchLocation: 'Search Location',
+  welcome: 'Welcome',
+  slidesNotLoaded: 'The welcome slides could not be loaded.',
+  welcomeSlides: 'Welcome slides',
+  getStarted: 'Get Started',
+  updateAvailable: 'Update available',
+  reload: 'Reload',
+  later: 'Later',
+  recentSearch: ' Recent Search ',
+  privacyPolicy: 'Privacy Policy',
+  termsShort: 'T&C',
+  refundPolicy: 'Refund Policy',
+  slideLabel: 'Picture {{index}} of {{slidesLength}}',
+  showPicture: 'Show picture {{index}}',
+  viewOrderDetail: 'View Order Detail',
+  orderNotFound:
+    'We could not find the order that was just placed. My orders shows what the store received.',
+  deliveryPartner: 'Delivery Boy',
+  callNow: 'Call Now',
+  callNowTo: (name) => 'Call Now: ' + name,
+  refresh: 'Refresh',
+  orderStatus: 'Order Status',
+  timeLeft: 'Time left ',
+  partnerMap: 'Map around your delivery partner',
+  timeToUpdate: 'Time until the next update',
+  stepDone: ', done',
+  stepNotYet: ', not yet',
+  serverUnreachable: 'Could not reach the server.',
+  updatedJustNow: 'Updated just now',
+  updatedSecondsAgo: (seconds) => `Updated ${seconds} s ago`,
+  updatedMinutesAgo: (minutes) => `Updated ${minutes} min ago`,
+  statusPlaced: 'Order Placed Successfully. Waiting for restaurant confirmation',
+  statusConfirmed: 'Order Confirmed. Your food is being prepared.',
+  statusAssigned: 'A delivery partner has been assigned to your order.',
+  statusAtStore: 'A delivery partner has been reached at restaurant.',
+  statusPickedUp: 'You food has been picked up and ready to deliver.',
+  statusOnTheWay: 'Your order is one the way',
+  stepPlaced: 'Order Placed',
+  stepAssigned: 'Assigned Delivery Partner',
+  stepPickedUp: 'Order picked up',
+  orderCancelled: 'Sorry! Your order is cancelled.',
+  orderDelivered: 'Order Delivered Successfully',
+
+  orderNumber: (id) => `#${id}`,
+  orderAgain: 'Order again',
+
+  wallet: 'Wallet',
+  balance: 'Balance',
+  transactions: 'Transactions',
+  cashbackReceived: 'Cashback received',
+  paidForOrder: 'Paid for order',
+  loginForWallet: 'Please login for access your wallet',
+
+  phoneNumber: 'Phone Number',
+  password: 'Password',
+  verifyCode: 'Verify Your Email',
+  codeSentTo: 'A OTP has been sent on your email',
+  enterCode: 'Enter OTP',
+  verify: 'Verify',
+  noCode: "Did'nt get OTP?",
+  resend: 'Resend',
+  sentTo: (phone) => `Sent to ${phone}`,
+  changeNumber: 'Change number',
+  backToSignup: 'Back to sign-up',
+  yourName: 'Your Name',
+  phone: 'Phone',
+  email: 'Email',
+  emailOptional: 'Email (Optional)',
+  changePassword: 'Change Password',
+  currentPassword: 'Current password',
+  currentPasswordHint: 'Needed to change your password or phone number',
+  currentPasswordNeeded:
+    'Please enter your current password to change your password or phone number',
+  updateAccount: 'Update Your Account Setting',
+  update: 'Update',
+  submit: 'Submit',
+  setNewPassword: 'Set New Password',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
 };
 
-export const URDU: OwnTexts = {
-  try_again: 'دوبارہ کوشش کریں',
-  track_order: 'آرڈر ٹریک کریں',
-  vegetarian: 'سبزی خور',
-  non_vegetarian: 'گوشت خور',
-  amountChanged: (then, now) =>
-    `آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب ${isolated(then)}، اب ${isolated(now)}۔`,
-  priceChangedFrom: (was) => `قیمت بدل گئی ہے، پہلے ${isolated(was)} تھی`,
-};
+/** The Urdu table, a chunk of its own fetched only once Urdu texts are in use (it is not small). */
+const urdu = signal<OwnTexts | null>(null);
 
-const TABLES: Readonly<Record<string, OwnTexts>> = { en: ENGLISH, ur: URDU };
+const isUrdu = (text: AppText | null | undefined) => text?.['lang_code'] === 'ur';
 
-/** The table of the language the server's texts are in, by their `lang_code`; English otherwise. */
+/**
+ * The table of the server texts' language (`lang_code`); English for any other or none, and until
+ * the Urdu table has arrived. It is read as a signal, so what is computed from it follows the arrival.
+ */
 export function ownTexts(text: AppText | null | undefined): OwnTexts {
-  const tag = text?.['lang_code'];
-  const language = typeof tag === 'string' ? tag.trim().toLowerCase().split('-')[0] : '';
-  return Object.hasOwn(TABLES, language) ? TABLES[language] : ENGLISH;
+  const table = isUrdu(text) ? urdu() : null;
+  return table ?? ENGLISH;
+}
+
+/** Fetches the table of the texts' language when it is not at hand yet; never fails. */
+export async function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
+  if (!isUrdu(text) || urdu() !== null) return;
+  try {
+    urdu.set((await import('./own-texts-urdu')).URDU);
+  } catch (error) {
+    console.warn('Urdu texts could not be loaded', error);
+  }
 }

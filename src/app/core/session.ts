@@ -3,14 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { catchError, throwError } from 'rxjs';
 
+import { AppTexts } from './app-texts';
 import { AppUserRecord } from './app-user';
+import { ownTexts } from './own-texts';
 import { LocalStore } from './local-store';
 import { go } from './navigation';
 import { bearer } from './server.service';
 import { APP_SETTINGS } from './settings';
 import { ACCOUNT_TOAST, UiService } from './ui.service';
 
-export const SIGN_IN_AGAIN = 'Please log in again.';
+export const SIGN_IN_AGAIN = ownTexts(null).signInAgain;
 
 /** What the app does when the server has ended the customer's session. */
 @Injectable({ providedIn: 'root' })
@@ -18,13 +20,14 @@ export class SessionExpiry {
   private readonly user = inject(AppUserRecord);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
+  private readonly texts = inject(AppTexts);
   private returning = false;
 
   /** Signed out as by the menu, cart kept; the login screen opens over the screen that asked. */
   ended(): void {
     this.user.forget();
     this.returning = true;
-    void this.ui.toast(SIGN_IN_AGAIN, ACCOUNT_TOAST);
+    void this.ui.toast(this.texts.own().signInAgain, ACCOUNT_TOAST);
     void go(this.nav.navigateForward('/login'));
   }
 

@@ -1,6 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastButton } from '@ionic/angular';
 
+import { AppTexts } from './app-texts';
+import { ownTexts } from './own-texts';
+
 export type ToastPosition = 'top' | 'bottom';
 
 export interface ToastOptions {
@@ -27,10 +30,10 @@ export const LONG_TOP_TOAST: ToastOptions = { duration: 3000, position: 'top' };
 export const LIGHT_TOP_TOAST: ToastOptions = { duration: 2000, position: 'top', color: 'light' };
 
 /** Told when content could not be loaded beside a button that asks again. */
-export const CANT_REACH = "Can't reach Quibbo.";
+export const CANT_REACH = ownTexts(null).cantReach;
 
 /** Told when a screen's content could not be loaded; pulling the screen down loads it again. */
-export const CANT_REACH_PULL = `${CANT_REACH} Pull down to try again.`;
+export const CANT_REACH_PULL = ownTexts(null).cantReachPull;
 
 export interface AlertOptions {
   header: string;
@@ -56,7 +59,7 @@ export interface LoadingHandle {
   close(): Promise<void>;
 }
 
-export const DEFAULT_LOADING_MESSAGE = 'Please wait...';
+export const DEFAULT_LOADING_MESSAGE = ownTexts(null).pleaseWait;
 
 /**
  * The toasts, loading indicators and alerts of every screen, with the app's durations and positions.
@@ -83,11 +86,15 @@ export class UiService {
 
   /** Shows a loading indicator; `selfCloseMs` makes it close by itself after that time. */
   showLoading(message = DEFAULT_LOADING_MESSAGE, selfCloseMs?: number): LoadingHandle {
+    // The default message in the language of the texts in use. The texts are asked for only now:
+    // this service is made before start-up has loaded the store they are read from.
+    const text =
+      message === DEFAULT_LOADING_MESSAGE ? this.injector.get(AppTexts).own().pleaseWait : message;
     const shown = import('@ionic/angular/loading-controller')
       .then(async ({ LoadingController }) => {
         const loading = await this.injector
           .get(LoadingController)
-          .create({ message, duration: selfCloseMs });
+          .create({ message: text, duration: selfCloseMs });
         await loading.present();
         return loading;
       })

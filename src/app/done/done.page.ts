@@ -51,9 +51,8 @@ import { Push } from '../platform/push';
 import type { MapOptions } from '../platform/map-service';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { firstResultAt, phonePosition } from '../shared/pin-map/pin-place';
+import { ownTexts } from '../core/own-texts';
 import {
-  CANCELLED_TOAST,
-  DELIVERED_TOAST,
   ON_THE_WAY,
   PARTNER_MARKER,
   countdownText,
@@ -121,6 +120,7 @@ export class DonePage implements OnDestroy {
 
   readonly data = placedOrderRecord(this.store.readRecord<unknown>('order_data'));
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly status_store = signal(0);
   readonly status_rider = signal(0);
   readonly progress = signal(PROGRESS_STEP);
@@ -132,8 +132,10 @@ export class DonePage implements OnDestroy {
   /** The partner map to draw; a new value for every answer on the way, so each draws it again. */
   readonly partnerMap = signal<MapOptions | null>(null);
 
-  readonly message = computed(() => statusMessage(this.status_store(), this.status_rider()));
-  readonly steps = computed(() => orderSteps(this.status_store(), this.status_rider()));
+  readonly message = computed(() =>
+    statusMessage(this.status_store(), this.status_rider(), this.own),
+  );
+  readonly steps = computed(() => orderSteps(this.status_store(), this.status_rider(), this.own));
   readonly countdown = computed(() => {
     const seconds = this.counter();
     return seconds === null ? '' : countdownText(seconds);
@@ -148,8 +150,8 @@ export class DonePage implements OnDestroy {
   /** When the screen last heard from the server, in words; empty before the first answer. */
   readonly heard = computed(() => {
     const at = this.heardAt();
-    const failed = this.lastFailed() ? 'Could not reach the server. ' : '';
-    return at === null ? failed.trim() : failed + heardText(this.now() - at);
+    const failed = this.lastFailed() ? this.own.serverUnreachable + ' ' : '';
+    return at === null ? failed.trim() : failed + heardText(this.now() - at, this.own);
   });
   /** The latest new status, for screen readers. */
   readonly announcement = signal('');
@@ -300,7 +302,9 @@ export class DonePage implements OnDestroy {
     if (!this.active) return;
     if (rider === ON_THE_WAY) void this.loadMap(partner);
     if (rider === RIDER_CANCELLED || rider === RIDER_DELIVERED) {
-      void this.presentToast(rider === RIDER_CANCELLED ? CANCELLED_TOAST : DELIVERED_TOAST);
+      void this.presentToast(
+        rider === RIDER_CANCELLED ? this.own.orderCancelled : this.own.orderDelivered,
+      );
       this.openOrders();
     }
     this.startStoreTimer(leftSeconds(answer.lefttime));

@@ -1,29 +1,34 @@
 import type { DeliveryPartner } from '../core/order-records';
+import { ownTexts, type OwnTexts } from '../core/own-texts';
 import { numeric } from '../core/server-values';
 import type { MapOptions, MapStyleRule } from '../platform/map-service';
 
 export const PARTNER_FALLBACK_PICTURE = '../assets/avatar-rey.jpg';
 export const PARTNER_MARKER = 'assets/d.png';
 
-export const CANCELLED_TOAST = 'Sorry! Your order is cancelled.';
-export const DELIVERED_TOAST = 'Order Delivered Successfully';
+export const CANCELLED_TOAST = ownTexts(null).orderCancelled;
+export const DELIVERED_TOAST = ownTexts(null).orderDelivered;
 export const ON_THE_WAY = 5;
 
 /** The message for a pair of progress codes; none for cancelled, delivered and unknown pairs. */
-export function statusMessage(statusStore: unknown, statusRider: unknown): string | null {
+export function statusMessage(
+  statusStore: unknown,
+  statusRider: unknown,
+  own: OwnTexts = ownTexts(null),
+): string | null {
   const [store, rider] = [numeric(statusStore), numeric(statusRider)];
   switch (rider) {
     case 0:
-      if (store === 0) return 'Order Placed Successfully. Waiting for restaurant confirmation';
-      return store === 1 ? 'Order Confirmed. Your food is being prepared.' : null;
+      if (store === 0) return own.statusPlaced;
+      return store === 1 ? own.statusConfirmed : null;
     case 1:
-      return 'A delivery partner has been assigned to your order.';
+      return own.statusAssigned;
     case 3:
-      return 'A delivery partner has been reached at restaurant.';
+      return own.statusAtStore;
     case 4:
-      return 'You food has been picked up and ready to deliver.';
+      return own.statusPickedUp;
     case ON_THE_WAY:
-      return 'Your order is one the way';
+      return own.statusOnTheWay;
     default:
       return null;
   }
@@ -38,20 +43,24 @@ export interface OrderStep {
 }
 
 /** The four steps of the order, each reached or not by the two codes. */
-export function orderSteps(statusStore: number, statusRider: number): OrderStep[] {
+export function orderSteps(
+  statusStore: number,
+  statusRider: number,
+  own: OwnTexts = ownTexts(null),
+): OrderStep[] {
   return [
-    { label: 'Order Placed', icon: 'cart', reached: true },
+    { label: own.stepPlaced, icon: 'cart', reached: true },
     {
-      label: 'Order Confirmed. Your food is being prepared.',
+      label: own.statusConfirmed,
       icon: 'checkmark-circle',
       reached: statusStore >= 1,
     },
     {
-      label: 'Assigned Delivery Partner',
+      label: own.stepAssigned,
       icon: 'link',
       reached: statusRider >= 1 && statusStore >= 1,
     },
-    { label: 'Order picked up', icon: 'bus', reached: statusRider >= 4 },
+    { label: own.stepPickedUp, icon: 'bus', reached: statusRider >= 4 },
   ];
 }
 
@@ -128,9 +137,9 @@ export function partnerMapOptions(partner: DeliveryPartner): MapOptions | null {
 }
 
 /** How long ago the screen last heard from the server, in words. */
-export function heardText(elapsedMs: number): string {
+export function heardText(elapsedMs: number, own: OwnTexts = ownTexts(null)): string {
   const seconds = Math.max(0, Math.floor(elapsedMs / 1000));
-  if (seconds < 5) return 'Updated just now';
-  if (seconds < 60) return `Updated ${seconds} s ago`;
-  return `Updated ${Math.floor(seconds / 60)} min ago`;
+  if (seconds < 5) return own.updatedJustNow;
+  if (seconds < 60) return own.updatedSecondsAgo(seconds);
+  return own.updatedMinutesAgo(Math.floor(seconds / 60));
 }

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SORT_CARDS, type StoreListConfig } from '../shared/store-list/store-list.config';
+import { FoundDishesComponent } from '../shared/found-dishes/found-dishes';
 import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-list.page';
 
 export const GROCERY_LIST: StoreListConfig = {
@@ -33,7 +34,8 @@ export const GROCERY_LIST: StoreListConfig = {
   templateUrl: '../shared/store-list/store-list.page.html',
   styleUrl: '../shared/store-list/store-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: STORE_LIST_IMPORTS,
+  // The dishes a search finds are drawn in a deferred block: their code is not the first screen's.
+  imports: [...STORE_LIST_IMPORTS, FoundDishesComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GroceryPage extends StoreListPage {

@@ -12,6 +12,7 @@ import { numeric } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { DeviceUi } from '../platform/device-ui';
 import { SORT_CARDS, type StoreListConfig } from '../shared/store-list/store-list.config';
+import { FoundDishesComponent } from '../shared/found-dishes/found-dishes';
 import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-list.page';
 
 /** The version this build is; any other answer of the update check offers the update. */
@@ -67,7 +68,8 @@ export const HOME_LIST: StoreListConfig = {
   templateUrl: '../shared/store-list/store-list.page.html',
   styleUrl: '../shared/store-list/store-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: STORE_LIST_IMPORTS,
+  // The dishes a search finds are drawn in a deferred block: their code is not the first screen's.
+  imports: [...STORE_LIST_IMPORTS, FoundDishesComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage extends StoreListPage {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { LocalStore } from '../core/local-store';
+import { loadOwnTexts } from '../core/own-texts';
 import { DurableStore } from '../platform/durable-store';
 import { InfoPage } from './info.page';
 
@@ -113,5 +114,35 @@ describe('InfoPage', () => {
     expect(element.querySelector('ion-card.store-card')?.children).toHaveLength(0);
     expect(element.querySelector('swiper-container, .review')).toBeNull();
     expect(startSwiper).not.toHaveBeenCalled();
+  });
+
+  it('in Urdu isolates each value from its label and gives bare delivery minutes their unit', async () => {
+    const urdu = {
+      lang_code: 'ur',
+      info_open: 'کھلنے کا وقت',
+      info_person: 'فی کس خرچ',
+      info_d_time: 'ترسیل کا وقت',
+    };
+    await loadOwnTexts(urdu);
+    const { element } = await openInfo({
+      menu_item: JSON.stringify({
+        ...storeRecord,
+        open_time: '12:00 AM',
+        currency: '₹',
+        person_cost: '300.00',
+        delivery_time: 35,
+      }),
+      app_text: JSON.stringify(urdu),
+    });
+    const rows = [...element.querySelectorAll('.details ion-label')].map((row) => row.textContent);
+    expect(rows.slice(1)).toEqual([
+      'کھلنے کا وقت : \u206812:00 AM\u2069',
+      ' : ',
+      'فی کس خرچ : \u2068₹300.00\u2069',
+      'ترسیل کا وقت : \u206835\u2069 منٹ',
+    ]);
+    expect(element.querySelector('swiper-container')?.getAttribute('aria-label')).toBe(
+      'دکان کی تصاویر',
+    );
   });
 });

@@ -32,6 +32,7 @@ import type { SwiperOptions } from 'swiper/types';
 import type { AppText } from '../core/app-records';
 import type { Store } from '../core/catalogue-records';
 import { LocalStore } from '../core/local-store';
+import { ownTexts } from '../core/own-texts';
 import { asRecord, starLabel, storeDetails, storeReviews, storeSlides } from './store-info';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 
@@ -52,10 +53,6 @@ const SLIDE_OPTIONS: SwiperOptions = {
   slidesPerView: 1,
   injectStyles: [DOT_STYLES],
   pagination: { clickable: true },
-  a11y: {
-    slideLabelMessage: 'Picture {{index}} of {{slidesLength}}',
-    paginationBulletMessage: 'Show picture {{index}}',
-  },
 };
 
 /** The open store's pictures, details and reviews, all from the record kept under `menu_item`. */
@@ -92,14 +89,17 @@ export class InfoPage {
   readonly data = signal(asRecord<Store>(this.store.readRecord('menu_item'))).asReadonly();
   readonly text = signal(asRecord<AppText>(this.store.readRecord('app_text'))).asReadonly();
 
-  readonly slides = computed(() => storeSlides(this.data()));
+  readonly slides = computed(() => storeSlides(this.data(), this.text()));
   readonly details = computed(() => {
     const data = this.data();
     return data ? storeDetails(data, this.text()) : [];
   });
   readonly reviews = computed(() => storeReviews(this.data()));
 
-  protected readonly starLabel = starLabel;
+  protected readonly own = computed(() => ownTexts(this.text()));
+  protected starLabel(stars: number): string {
+    return starLabel(stars, this.text());
+  }
   private readonly slideElement = viewChild<ElementRef<HTMLElement>>('slider');
 
   constructor() {
@@ -121,7 +121,15 @@ export class InfoPage {
     const element = this.slideElement()?.nativeElement;
     if (!element) return;
     import('../shared/carousel/swiper')
-      .then(({ startSwiper }) => startSwiper(element, SLIDE_OPTIONS))
+      .then(({ startSwiper }) =>
+        startSwiper(element, {
+          ...SLIDE_OPTIONS,
+          a11y: {
+            slideLabelMessage: this.own().slideLabel,
+            paginationBulletMessage: this.own().showPicture,
+          },
+        }),
+      )
       .catch((error: unknown) => console.warn('Picture slides could not start', error));
   }
 }

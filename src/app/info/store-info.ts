@@ -1,5 +1,6 @@
 import type { AppText } from '../core/app-records';
 import type { Store, StoreRating } from '../core/catalogue-records';
+import { ownTexts } from '../core/own-texts';
 import { numeric } from '../core/server-values';
 
 /** One picture slide of the store. */
@@ -31,8 +32,8 @@ export function starCount(star: unknown): number {
 }
 
 /** The spoken form of a star row. */
-export function starLabel(stars: number): string {
-  return stars === 1 ? '1 star' : `${stars} stars`;
+export function starLabel(stars: number, text: AppText | null = null): string {
+  return ownTexts(text).stars(stars);
 }
 
 /** A stored value that is not a record (a number, a list, a text) counts as no record. */
@@ -41,30 +42,38 @@ export function asRecord<T extends object>(value: unknown): T | null {
 }
 
 /** The main picture first, then `images` in order. Entries without an address would be broken pictures. */
-export function storeSlides(store: Store | null): StoreSlide[] {
+export function storeSlides(store: Store | null, text: AppText | null = null): StoreSlide[] {
   const more = Array.isArray(store?.images) ? store.images.map((image) => image?.img) : [];
   const addresses = [store?.img, ...more].filter(
     (img): img is string => typeof img === 'string' && img !== '',
   );
   return addresses.map((img, index) => ({
     img,
-    label: `Picture ${index + 1} of ${addresses.length}`,
+    label: ownTexts(text).pictureOf(index + 1, addresses.length),
   }));
 }
 
-/** The store's address, times, cost per person and delivery time, as labelled rows. */
+/**
+ * The store's address, times, cost per person and delivery time, as labelled rows. Each value is
+ * isolated from its label, and a delivery time of bare minutes gets its unit.
+ */
 export function storeDetails(store: Store, text: AppText | null): StoreDetail[] {
+  const own = ownTexts(text);
   const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const entry = (name: string) => text?.[name] ?? '';
+  const delivery = shown(store.delivery_time).trim();
   return [
     { icon: 'location', text: shown(store.address) },
-    { icon: 'time', text: `${entry('info_open')} : ${shown(store.open_time)}` },
-    { icon: 'time', text: `${entry('info_close')} : ${shown(store.close_time)}` },
+    { icon: 'time', text: `${entry('info_open')} : ${own.isolate(store.open_time)}` },
+    { icon: 'time', text: `${entry('info_close')} : ${own.isolate(store.close_time)}` },
     {
       icon: 'cash',
-      text: `${entry('info_person')} : ${shown(store.currency)}${shown(store.person_cost)}`,
+      text: `${entry('info_person')} : ${own.isolate(shown(store.currency) + shown(store.person_cost))}`,
     },
-    { icon: 'cube', text: `${entry('info_d_time')} : ${shown(store.delivery_time)}` },
+    {
+      icon: 'cube',
+      text: `${entry('info_d_time')} : ${/^\d+$/.test(delivery) ? own.minutes(delivery) : own.isolate(store.delivery_time)}`,
+    },
   ];
 }
 

@@ -50,8 +50,10 @@ import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.direct
 import { VegMarkComponent } from '../shared/veg-mark/veg-mark';
 import { FavouriteButtonComponent } from '../shared/favourite-button/favourite-button';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+import { ownTexts } from '../core/own-texts';
 
-export const MENU_NOT_LOADED = 'The menu could not be loaded.';
+const ENGLISH = ownTexts(null);
+export const MENU_NOT_LOADED = ENGLISH.menuNotLoaded;
 
 /** A store's menu: adds items to the server-side cart and takes them out again. */
 @Component({
@@ -97,6 +99,7 @@ export class ItemPage {
 
   readonly data: Store | null = this.store.readRecord<Store>('menu_item');
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The number just drawn, or the text as stored. */
   cart_no: number | string = 'null';
   readonly count = signal<ServerNumber | undefined>(undefined);
@@ -105,7 +108,7 @@ export class ItemPage {
   readonly veg = signal(false);
   /** The last menu request failed; a menu shown before it stays. */
   readonly loadFailed = signal(false);
-  protected readonly menuNotLoaded = MENU_NOT_LOADED;
+  protected readonly menuNotLoaded = this.own.menuNotLoaded;
   protected readonly fakeData = Array.from({ length: 15 }, (_, index) => index + 1);
 
   /** The menu as shown: veg-only mode applied, each row with its add control; null while loading. */
@@ -242,15 +245,15 @@ export class ItemPage {
     addon: ServerNumber[],
   ): Promise<void> {
     const owner = this.cartOwner;
-    const loading = this.ui.showLoading('Adding to cart...');
+    const loading = this.ui.showLoading(this.own.addingToCart);
     try {
       const added = await this.adder.addOne(this.cart_no, { id, price, qtype, addon }, owner);
       this.count.set(added.count);
       this.cart.set(added.cart);
-      void this.presentToast('Added Successfully');
+      void this.presentToast(this.own.added);
     } catch (error) {
       console.warn('Add to cart failed', error);
-      void this.presentToast('Failed to add cart');
+      void this.presentToast(this.own.notAdded);
     } finally {
       await loading.close();
     }
@@ -263,7 +266,7 @@ export class ItemPage {
 
   /** Takes one unit off; the toast comes first, a failure changes nothing. */
   async updateCart(id: ServerNumber, step = 0): Promise<void> {
-    void this.presentToast('Removed Successfully');
+    void this.presentToast(this.own.removed);
     const sent = this.cartStore.mark();
     try {
       const { lines, listed } = await this.server.updateMenuCart(id, step);

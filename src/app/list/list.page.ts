@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +23,7 @@ import {
   paperPlane,
   wifi,
 } from 'ionicons/icons';
+import { AppTexts } from '../core/app-texts';
 
 export interface ListRow {
   title: string;
@@ -51,6 +52,7 @@ export interface ListRow {
   ],
 })
 export class ListPage {
+  protected readonly own = inject(AppTexts).own;
   readonly icons = [
     'flask',
     'wifi',

@@ -30,7 +30,7 @@ import { Geocoder } from '../platform/geocoder';
 import type { AppMap } from '../platform/map-service';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { firstResultAt, phonePosition, placeFromData } from '../shared/pin-map/pin-place';
-import { LOCATE_ME } from '../shared/place-search/locate-me';
+import { ownTexts } from '../core/own-texts';
 
 export const MAP_ZOOM = 17;
 
@@ -69,7 +69,8 @@ export class LocationPage {
   readonly loading_city = computed(() => this.pendingMatches() > 0 || !this.lastMatchAnswered());
   readonly address = signal('');
   readonly text = signal(this.store.readRecord<AppText>('app_text')).asReadonly();
-  protected readonly locateMe = LOCATE_ME;
+  protected readonly own = computed(() => ownTexts(this.text()));
+  protected readonly locateMe = this.own().locateMe;
   map: AppMap | null = null;
 
   private readonly pendingMatches = signal(0);

@@ -12,9 +12,10 @@ import type { Coupon } from '../core/cart-records';
 import type { OfferResult } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
 import { ServerService } from '../core/server.service';
-import { CANT_REACH, UiService } from '../core/ui.service';
+import { UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
+import { ownTexts } from '../core/own-texts';
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
 @Component({
@@ -42,9 +43,10 @@ export class OfferPage implements OnInit {
   /** The offered coupons; null until the answer has arrived. */
   readonly data = signal<Coupon[] | null>(null);
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
   readonly loadFailed = signal(false);
-  protected readonly unreachable = CANT_REACH;
+  protected readonly unreachable = this.own.cantReach;
 
   ngOnInit(): void {
     void this.loadOffers();

@@ -20,9 +20,7 @@ import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
-
-const TOO_FAR = 'This location is too far away from the restaurant for Quibbo to deliver';
-const NOT_LOADED = 'Your addresses could not be loaded.';
+import { ownTexts } from '../core/own-texts';
 
 /** Address ids compare by value: 7 and "7" are the same address. */
 const sameId = (a: unknown, b: unknown): boolean =>
@@ -69,8 +67,9 @@ export class SelectAddressPage {
     return isSet(id) && numeric(id) !== 0;
   });
   protected readonly sameId = sameId;
-  protected readonly tooFar = TOO_FAR;
-  protected readonly notLoaded = NOT_LOADED;
+  protected readonly own = ownTexts(this.text);
+  protected readonly tooFar = this.own.addressTooFar;
+  protected readonly notLoaded = this.own.addressesNotLoaded;
 
   ionViewDidEnter(): void {
     this.address_id.set(this.store.readRecord<SavedAddress>('selected_address')?.id ?? 0);

@@ -15,6 +15,7 @@ import { LocalStore } from '../core/local-store';
 import { applyPageLanguage, type LayoutDirection } from '../core/page-language';
 import { APP_SETTINGS } from '../core/settings';
 import { UiService } from '../core/ui.service';
+import { loadOwnTexts } from '../core/own-texts';
 import { FirstNavigation } from './first-navigation';
 import { LocationFlow } from './location-flow/location-flow';
 import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
@@ -102,6 +103,10 @@ export class AppShell {
     this.bus.subscribe('text', (newText) => {
       this.text.set(newText);
       this.appPages.set(buildAppPages(newText));
+      // Again once the app's own texts of that language are at hand.
+      void loadOwnTexts(newText).then(() => {
+        if (this.text() === newText) this.appPages.set(buildAppPages(newText));
+      });
       this.applyLanguage();
     });
     this.applyDir(this.store.read('app_type') === '1' ? 'rtl' : 'ltr');

@@ -1,4 +1,5 @@
 import type { AdminSettings, AppText } from '../core/app-records';
+import { ownTexts } from '../core/own-texts';
 
 /** One entry of the side menu. */
 export interface MenuEntry {
@@ -11,7 +12,7 @@ export interface MenuEntry {
 export function buildAppPages(text: AppText | null): MenuEntry[] {
   return [
     { title: text ? (text['home'] ?? '') : 'Home', url: '/home', icon: 'home' },
-    { title: 'Wallet', url: '/wallet', icon: 'wallet' },
+    { title: ownTexts(text).wallet, url: '/wallet', icon: 'wallet' },
     { title: text ? (text['account'] ?? '') : 'My Account', url: '/profile', icon: 'person' },
     { title: text ? (text['order'] ?? '') : 'My Orders', url: '/order', icon: 'cart' },
   ];
@@ -25,14 +26,15 @@ export interface ContentLink {
 /** The content pages under the menu's section heading. */
 export function buildContentLinks(text: AppText | null): ContentLink[] {
   const entry = (key: string) => text?.[key] ?? '';
+  const own = ownTexts(text);
   return [
     { label: entry('about_title'), url: '/about' },
     { label: entry('how_title'), url: '/how' },
     { label: entry('faq_title'), url: '/faq' },
     { label: entry('contact_title'), url: '/contact' },
-    { label: 'Privacy Policy', url: '/privacy-policy' },
-    { label: 'T&C', url: '/t-and-c' },
-    { label: 'Refund Policy', url: '/refund-policy' },
+    { label: own.privacyPolicy, url: '/privacy-policy' },
+    { label: own.termsShort, url: '/t-and-c' },
+    { label: own.refundPolicy, url: '/refund-policy' },
   ];
 }
 

@@ -1,16 +1,19 @@
+import { signal, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { CartSummary } from '../core/cart-records';
+import { AppTexts } from '../core/app-texts';
+import { loadOwnTexts, ownTexts } from '../core/own-texts';
 import { TaxesChargeDetailsPage } from './taxes-charge-details.page';
 
 const NO_CHARGES = { d_charges: 0, night_charges: 0, pack_charges: 0, rain_charges: 0, taxes: 0 };
 
 /** The dialog with its real view, handed the summary as the cart hands it over. */
-async function openCharges(fields: Partial<CartSummary> | null) {
+async function openCharges(fields: Partial<CartSummary> | null, providers: Provider[] = []) {
   const dismiss = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
-    providers: [{ provide: ModalController, useValue: { dismiss } }],
+    providers: [{ provide: ModalController, useValue: { dismiss } }, ...providers],
   });
   const fixture = TestBed.createComponent(TaxesChargeDetailsPage);
   fixture.componentInstance.data =
@@ -60,5 +63,19 @@ describe('TaxesChargeDetailsPage', () => {
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Taxes & Charge Details');
     element.querySelector<HTMLElement>('ion-header ion-button')!.click();
     expect(dismiss).toHaveBeenCalledWith();
+  });
+
+  it('in Urdu names the charges in Urdu and isolates each amount', async () => {
+    await loadOwnTexts({ lang_code: 'ur' });
+    const urdu = { own: signal(ownTexts({ lang_code: 'ur' })) };
+    const { element, rows } = await openCharges({ d_charges: 40, taxes: '12.25' }, [
+      { provide: AppTexts, useValue: urdu },
+    ]);
+    expect(rows).toEqual([
+      'ترسیل کا خرچ \u2068₹40\u2069',
+      'ٹیکس \u2068₹12.25\u2069',
+      'کل \u2068₹52.25\u2069',
+    ]);
+    expect(element.querySelector('caption')?.textContent?.trim()).toBe('ٹیکس اور اخراجات کی تفصیل');
   });
 });

@@ -3,17 +3,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { chargesSum, type CartSummary, type ChargeField } from '../core/cart-records';
+import { AppTexts } from '../core/app-texts';
 import { amountValue, moneyText } from '../core/money-format';
+import { ownTexts, type OwnTexts } from '../core/own-texts';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
-export const CHARGES_TITLE = 'Taxes & Charge Details ';
+export const CHARGES_TITLE = ownTexts(null).chargesTitle;
 
-const CHARGE_ROWS: readonly { field: ChargeField; label: string }[] = [
-  { field: 'd_charges', label: 'Delivery Charge' },
-  { field: 'night_charges', label: 'Night Charge' },
-  { field: 'pack_charges', label: 'Packing Charge' },
-  { field: 'rain_charges', label: 'Rain Charge' },
-  { field: 'taxes', label: 'Taxes' },
+type ChargeLabel = 'deliveryCharge' | 'nightCharge' | 'packingCharge' | 'rainCharge' | 'taxes';
+
+const CHARGE_ROWS: readonly { field: ChargeField; label: ChargeLabel }[] = [
+  { field: 'd_charges', label: 'deliveryCharge' },
+  { field: 'night_charges', label: 'nightCharge' },
+  { field: 'pack_charges', label: 'packingCharge' },
+  { field: 'rain_charges', label: 'rainCharge' },
+  { field: 'taxes', label: 'taxes' },
 ];
 
 export interface ChargeRow {
@@ -23,15 +27,22 @@ export interface ChargeRow {
 }
 
 /** The charges above 0 as the server sends them, then their sum as a plain decimal; none for an empty cart. */
-export function chargeRows(summary: CartSummary | null): ChargeRow[] {
+export function chargeRows(
+  summary: CartSummary | null,
+  own: OwnTexts = ownTexts(null),
+): ChargeRow[] {
   if (!summary || amountValue(summary.total) <= 0) return [];
   const currency = summary.currency ?? '';
   const charges = CHARGE_ROWS.filter(({ field }) => amountValue(summary[field]) > 0).map(
-    ({ field, label }) => ({ label, amount: currency + String(summary[field]), total: false }),
+    ({ field, label }) => ({
+      label: own[label],
+      amount: own.isolate(currency + String(summary[field])),
+      total: false,
+    }),
   );
   const total = {
-    label: 'Total',
-    amount: moneyText(currency, chargesSum(summary)),
+    label: own.total,
+    amount: own.isolate(moneyText(currency, chargesSum(summary))),
     total: true,
   };
   return [...charges, total];
@@ -48,7 +59,8 @@ export function chargeRows(summary: CartSummary | null): ChargeRow[] {
 export class TaxesChargeDetailsPage {
   private readonly modals = inject(ModalController);
   private readonly summary = signal<CartSummary | null>(null);
-  protected readonly title = CHARGES_TITLE;
+  private readonly own = inject(AppTexts).own;
+  protected readonly title = this.own().chargesTitle;
 
   // A setter rather than a signal input: the modal hands its props over by plain assignment.
   @Input() set data(value: CartSummary | null | undefined) {
@@ -58,7 +70,7 @@ export class TaxesChargeDetailsPage {
     return this.summary();
   }
 
-  readonly rows = computed(() => chargeRows(this.summary()));
+  readonly rows = computed(() => chargeRows(this.summary(), this.own()));
 
   async closeModal(): Promise<void> {
     try {

@@ -1,3 +1,4 @@
+import { ownTexts, type OwnTexts } from '../core/own-texts';
 import type { ServerNumber } from '../core/server-values';
 
 /** One entry of the cashback log. */
@@ -39,12 +40,12 @@ export function debitTime(text: string | undefined): string {
   );
 }
 
-export function walletRow(entry: CashbackEntry): WalletRow {
+export function walletRow(entry: CashbackEntry, own: OwnTexts = ownTexts(null)): WalletRow {
   const amount = String(entry.amount ?? '');
   if (entry.type === 'credit') {
     return {
       kind: 'credit',
-      title: 'Cashback received',
+      title: own.cashbackReceived,
       when: entry.created_at ?? '',
       amount: '+₹' + amount,
     };
@@ -52,7 +53,7 @@ export function walletRow(entry: CashbackEntry): WalletRow {
   if (entry.type === 'debit') {
     return {
       kind: 'debit',
-      title: 'Paid for order',
+      title: own.paidForOrder,
       when: debitTime(entry.created_at),
       amount: '-₹' + amount,
     };

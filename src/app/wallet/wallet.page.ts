@@ -15,13 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
+import { ownTexts } from '../core/own-texts';
 import { ServerService } from '../core/server.service';
 import { AccountRequests } from '../shared/account/account-requests';
 import { AccountUi } from '../shared/account/account-ui';
 import { showUser, type UserRecord } from '../shared/account/user-record';
 import { walletRow, type CashbackEntry } from './wallet-rows';
 
-export const LOGIN_FOR_WALLET = 'Please login for access your wallet';
+export const LOGIN_FOR_WALLET = ownTexts(null).loginForWallet;
 
 /** The signed-in customer's wallet balance and the log of cashback credits and wallet payments. */
 @Component({
@@ -51,15 +52,18 @@ export class WalletPage {
   private readonly account = inject(AccountUi);
   private readonly requests = new AccountRequests();
 
-  /** Kept like every screen's texts, though all of this screen's labels are fixed. */
+  /** Kept like every screen's texts, though all of this screen's labels are the app's own. */
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly data = signal<UserRecord | null>(null);
   readonly cashback_log = signal<CashbackEntry[] | null>(null);
-  readonly rows = computed(() => (this.cashback_log() ?? []).map(walletRow));
+  readonly rows = computed(() =>
+    (this.cashback_log() ?? []).map((entry) => walletRow(entry, this.own)),
+  );
 
   /** Both requests go out at once; a failure of either is told once. */
   ionViewWillEnter(): void {
-    if (!this.account.signedIn(LOGIN_FOR_WALLET)) return;
+    if (!this.account.signedIn(this.own.loginForWallet)) return;
     void Promise.all([this.loadData(), this.loadCashbackLog()]).then((answered) => {
       if (answered.includes(false)) void this.requests.tellUnreachable();
     });

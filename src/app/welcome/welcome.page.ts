@@ -20,6 +20,7 @@ import { UiService } from '../core/ui.service';
 import { requiredListOf } from '../shared/choice-list/choice-rows';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { OutsideLinksDirective } from '../shared/server-html/outside-links.directive';
+import { AppTexts } from '../core/app-texts';
 
 /** One slide of the `welcome` answer. */
 export interface WelcomeSlide {
@@ -64,6 +65,7 @@ function slideOptions(count: number): SwiperOptions {
   imports: [IonContent, IonButton, LoadFailedComponent, OutsideLinksDirective],
 })
 export class WelcomePage implements OnInit {
+  protected readonly own = inject(AppTexts).own;
   private readonly server = inject(ServerService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);

@@ -44,11 +44,12 @@ import {
   phonePosition,
   placeFromData,
 } from '../../shared/pin-map/pin-place';
-import { LOCATE_ME } from '../../shared/place-search/locate-me';
+import { ownTexts } from '../../core/own-texts';
 import { distanceMetres, distanceNote } from './distance-note';
 
-export const SAVED = 'Address Saved Successfully.';
-export const NOT_SAVED = 'Address not saved. Please try again.';
+const ENGLISH = ownTexts(null);
+export const SAVED = ENGLISH.addressSaved;
+export const NOT_SAVED = ENGLISH.addressNotSaved;
 
 /** The saved address line: house or flat, landmark, then the text of the point under the pin. */
 function addressLine(houseflat: string, landmark: string, address: string): string {
@@ -94,6 +95,7 @@ export class AddressPage {
   private readonly pinMap = viewChild(PinMapComponent);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly address = signal('');
   readonly houseflat = signal('');
   readonly landmark = signal('');
@@ -122,7 +124,7 @@ export class AddressPage {
     const [phone, pin] = [this.phoneAt(), this.pinAt()];
     return phone && pin ? distanceNote(distanceMetres(phone, pin)) : null;
   });
-  protected readonly locateMe = LOCATE_ME;
+  protected readonly locateMe = ownTexts(this.text).locateMe;
   protected readonly deliverToId = `deliver-to-${nextLabelId++}`;
 
   constructor() {
@@ -186,11 +188,11 @@ export class AddressPage {
       await this.server.saveAddress(body);
       this.store.write('addressback', 'back');
       void go(this.nav.navigateBack('/cart'));
-      void this.ui.toast(SAVED, LONG_TOP_TOAST);
+      void this.ui.toast(this.own.addressSaved, LONG_TOP_TOAST);
     } catch (error) {
       console.warn('Address not saved', error);
       this.saving.set(false);
-      void this.ui.toast(NOT_SAVED, TOP_TOAST);
+      void this.ui.toast(this.own.addressNotSaved, TOP_TOAST);
     } finally {
       await loading.close();
     }

@@ -9,9 +9,11 @@ import { numeric, type ServerNumber } from '../../core/server-values';
 import { BOTTOM_TOAST, DEFAULT_LOADING_MESSAGE } from '../../core/ui.service';
 import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../../shared/choice-list/choice-list.page';
 import { requiredListOf } from '../../shared/choice-list/choice-rows';
+import { ownTexts } from '../../core/own-texts';
 
-export const CITY_UPDATED = 'City Updated Successfully.';
-export const CITY_NOT_SENT = 'The city could not be updated. Please try again.';
+const ENGLISH = ownTexts(null);
+export const CITY_UPDATED = ENGLISH.cityUpdated;
+export const CITY_NOT_SENT = ENGLISH.cityNotSent;
 /** The indicator of the signed-in confirm closes by itself after this at the latest. */
 export const UPDATE_CITY_WAIT_MS = 3000;
 
@@ -34,6 +36,7 @@ export class CityPage extends ChoiceListPage<City> {
   );
   /** The cached texts at first, then those of each `city` answer, which this screen alone uses. */
   readonly text = signal<AppText | null>(this.store.readRecord<AppText>('app_text'));
+  protected readonly own = ownTexts(this.text());
   /** The signed-in confirm is on its way to the server. */
   readonly sending = signal(false);
   /** City 0 is the one stored for a position outside every served city: nothing to confirm. */
@@ -70,7 +73,7 @@ export class CityPage extends ChoiceListPage<City> {
       await this.restartAtHome();
     } catch (error) {
       console.warn('City not sent', error);
-      void this.presentToast(CITY_NOT_SENT);
+      void this.presentToast(this.own.cityNotSent);
     } finally {
       this.sending.set(false);
       await loading.close();
@@ -80,7 +83,7 @@ export class CityPage extends ChoiceListPage<City> {
   private async restartAtHome(): Promise<void> {
     // Home may still be in the stack; this makes it list the new city's stores.
     this.store.write('refresh_page', 'true');
-    void this.presentToast(CITY_UPDATED);
+    void this.presentToast(this.own.cityUpdated);
     await go(this.nav.navigateRoot('/home'));
   }
 

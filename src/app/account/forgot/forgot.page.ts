@@ -16,28 +16,24 @@ import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import { isSet } from '../../core/server-values';
-import {
-  CODE_SENT_MESSAGE,
-  EMPTY_CODE_MESSAGE,
-  idOf,
-  isRefused,
-  shownText,
-} from '../../shared/account/account-answers';
+import { idOf, isRefused, shownText } from '../../shared/account/account-answers';
 import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { CodeCard, type CodeForm } from '../../shared/account/code-card';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { ResendLine } from '../../shared/account/resend-line';
+import { ownTexts } from '../../core/own-texts';
 
 /** `verify` type of a password recovery. */
 export const RECOVERY_CHECK = 2;
 
-export const EMPTY_PHONE_MESSAGE = 'Please enter your phone number';
-export const CODE_CONFIRMED_MESSAGE = 'Phone number verified successfully.';
-export const EMPTY_PASSWORD_MESSAGE = 'Please enter your new password';
-export const PASSWORD_MISMATCH_MESSAGE = 'Confirm password not match.';
-export const PASSWORD_UPDATED_MESSAGE = 'New password updated successfully.';
+const ENGLISH = ownTexts(null);
+export const EMPTY_PHONE_MESSAGE = ENGLISH.emptyPhone;
+export const CODE_CONFIRMED_MESSAGE = ENGLISH.codeConfirmed;
+export const EMPTY_PASSWORD_MESSAGE = ENGLISH.emptyPassword;
+export const PASSWORD_MISMATCH_MESSAGE = ENGLISH.passwordMismatch;
+export const PASSWORD_UPDATED_MESSAGE = ENGLISH.passwordUpdated;
 
 /** 1 asks for the phone number, 2 for the code, 3 for the new password. */
 export type RecoveryStage = 1 | 2 | 3;
@@ -87,6 +83,7 @@ export class ForgotPage {
   private readonly requests = new AccountRequests();
 
   readonly text: AppText = inject(LocalStore).readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The id the server gives for the phone number; unset until a code was sent. */
   readonly user_id = signal<string | number | null>(null);
   private resetToken: string | undefined;
@@ -98,7 +95,7 @@ export class ForgotPage {
 
   readonly phone = signal('');
   readonly password = signal('');
-  readonly passwordCheck = new NewPasswordCheck(this.password);
+  readonly passwordCheck = new NewPasswordCheck(this.password, ownTexts(this.text));
   /** The confirmation field; the form's value names it `new_password`. */
   readonly confirmation = signal('');
 
@@ -112,7 +109,7 @@ export class ForgotPage {
 
   async verify(form: CodeForm): Promise<void> {
     if (form.otp === '') {
-      await this.presentToast(EMPTY_CODE_MESSAGE);
+      await this.presentToast(this.own.emptyCode);
       return;
     }
     await this.requests.submit(
@@ -120,7 +117,7 @@ export class ForgotPage {
       () => this.server.verify({ otp: form.otp, user_id: this.user_id(), type: RECOVERY_CHECK }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         this.user_id.set(idOf(answer['user_id']));
@@ -128,7 +125,7 @@ export class ForgotPage {
         const token = answer['reset_token'];
         this.resetToken = typeof token === 'string' ? token : undefined;
         this.newPassword.set(true);
-        void this.presentToast(CODE_CONFIRMED_MESSAGE);
+        void this.presentToast(this.own.codeConfirmed);
       },
       SELF_CLOSE_MS,
     );
@@ -136,12 +133,12 @@ export class ForgotPage {
 
   async new_password(form: NewPasswordForm): Promise<void> {
     if (form.password === '') {
-      await this.presentToast(EMPTY_PASSWORD_MESSAGE);
+      await this.presentToast(this.own.emptyPassword);
       return;
     }
     if (!this.passwordCheck.accepts(form.password)) return;
     if (form.password !== form.new_password) {
-      await this.presentToast(PASSWORD_MISMATCH_MESSAGE);
+      await this.presentToast(this.own.passwordMismatch);
       return;
     }
     await this.requests.submit(
@@ -154,11 +151,11 @@ export class ForgotPage {
         }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         this.account.forward('/login');
-        void this.presentToast(PASSWORD_UPDATED_MESSAGE);
+        void this.presentToast(this.own.passwordUpdated);
       },
       SELF_CLOSE_MS,
     );
@@ -174,7 +171,7 @@ export class ForgotPage {
    */
   private async askForCode(phone: string, resending: boolean): Promise<void> {
     if (phone === '') {
-      await this.presentToast(EMPTY_PHONE_MESSAGE);
+      await this.presentToast(this.own.emptyPhone);
       return;
     }
     await this.requests.submit(
@@ -182,10 +179,10 @@ export class ForgotPage {
       () => this.server.forgot({ email: phone }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
-        void this.presentToast(CODE_SENT_MESSAGE);
+        void this.presentToast(this.own.codeSent);
         if (!resending) this.newPassword.set(false);
         this.user_id.set(idOf(answer['user_id']));
         this.email.set(phone);

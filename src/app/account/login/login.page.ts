@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,12 +14,13 @@ import { AppUserRecord } from '../../core/app-user';
 import { EventBus } from '../../core/event-bus';
 import { HomepageRecordsApplier } from '../../core/homepage-records';
 import { LocalStore } from '../../core/local-store';
+import { ownTexts } from '../../core/own-texts';
 import { ServerService } from '../../core/server.service';
 import { isSet } from '../../core/server-values';
 import { SessionExpiry } from '../../core/session';
 import { AccountField } from '../../shared/account/account-field';
 import { AccountRequests } from '../../shared/account/account-requests';
-import { NO_REASON_MESSAGE, shownText } from '../../shared/account/account-answers';
+import { shownText } from '../../shared/account/account-answers';
 import { AccountUi } from '../../shared/account/account-ui';
 import { SignupHandover } from '../../shared/account/signup-handover';
 
@@ -58,6 +59,7 @@ export class LoginPage {
   private readonly requests = new AccountRequests();
 
   readonly text = signal<AppText>(this.store.readRecord<AppText>('app_text') ?? {});
+  protected readonly own = computed(() => ownTexts(this.text()));
   /** After a confirmed sign-up, the number just confirmed. */
   readonly email = signal(this.handover.takeLoginPhone() ?? '');
   readonly password = signal('');
@@ -73,10 +75,10 @@ export class LoginPage {
       (answer) => {
         const userId = answer['user_id'];
         if (answer['msg'] !== 'done') {
-          void this.presentToast(shownText(answer['msg']));
+          void this.presentToast(shownText(answer['msg'], this.own()));
         } else if (!isSet(userId)) {
           // A success without the id would leave the customer signed out while told otherwise.
-          void this.presentToast(NO_REASON_MESSAGE);
+          void this.presentToast(this.own().noReason);
         } else {
           this.signedIn(String(userId), answer['token']);
         }

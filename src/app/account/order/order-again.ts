@@ -1,10 +1,11 @@
 import type { CartUnit } from '../../core/cart-adder';
 import { MENU_SIZES, type MenuCategory, type MenuItem } from '../../core/catalogue-records';
 import type { OrderRecord } from '../../core/order-records';
+import { ownTexts } from '../../core/own-texts';
 import { isSet, numeric, sameValue, type ServerNumber } from '../../core/server-values';
 import { isMenuLine, lineName } from './order-rows';
 
-export const ORDER_AGAIN = 'Order again';
+export const ORDER_AGAIN = ownTexts(null).orderAgain;
 
 /** What ordering again puts into the cart, and what of the order it cannot put back as it was. */
 export interface OrderAgainPlan {

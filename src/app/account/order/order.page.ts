@@ -25,20 +25,21 @@ import type { ServerNumber } from '../../core/server-values';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 import { Push } from '../../platform/push';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
-import { ORDER_AGAIN, orderAgainNotice, orderAgainPlan } from './order-again';
+import { ownTexts } from '../../core/own-texts';
+import { orderAgainNotice, orderAgainPlan } from './order-again';
 import { orderCards } from './order-rows';
 
-export const LOGIN_FOR_ORDERS = 'Please login for access your profile';
-export const CANCEL_HEADER = 'Cancel Order!';
-export const CANCEL_MESSAGE = 'Are you sure? Want to cancel this order?';
-export const NOT_LOADED = 'Your orders could not be loaded.';
-export const NOT_CANCELLED = 'The order could not be cancelled: no connection. Please try again.';
+const ENGLISH = ownTexts(null);
+export const LOGIN_FOR_ORDERS = ENGLISH.loginForOrders;
+export const CANCEL_HEADER = ENGLISH.cancelHeader;
+export const CANCEL_MESSAGE = ENGLISH.cancelMessage;
+export const NOT_LOADED = ENGLISH.ordersNotLoaded;
+export const NOT_CANCELLED = ENGLISH.notCancelled;
 /** The cancellation went unanswered: it may have been taken, so the customer checks first. */
-export const CANCEL_TIMED_OUT =
-  'We could not confirm the cancellation. Please check My Orders before trying again.';
-export const NOT_ORDERED_AGAIN = 'The order could not be put in the cart. Please try again.';
+export const CANCEL_TIMED_OUT = ENGLISH.cancelTimedOut;
+export const NOT_ORDERED_AGAIN = ENGLISH.notOrderedAgain;
 /** Some units went in before a request failed: the cart shows which. */
-export const PARTLY_ORDERED_AGAIN = 'Not every item could be put in the cart. Please check it.';
+export const PARTLY_ORDERED_AGAIN = ENGLISH.partlyOrderedAgain;
 
 /** The signed-in user's orders as the server keeps them, with cancelling and rating. */
 @Component({
@@ -72,6 +73,7 @@ export class OrderPage {
   private readonly adder = inject(CartAdder);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The list of the latest answer; none until the first arrives. */
   readonly data = signal<OrderRecord[] | undefined>(undefined);
   readonly msg = signal<string | undefined>(undefined);
@@ -82,8 +84,8 @@ export class OrderPage {
   /** The order being put in the cart again; one at a time. */
   readonly reordering = signal<ServerNumber | null>(null);
 
-  protected readonly notLoaded = NOT_LOADED;
-  protected readonly orderAgainLabel = ORDER_AGAIN;
+  protected readonly notLoaded = this.own.ordersNotLoaded;
+  protected readonly orderAgainLabel = this.own.orderAgain;
   private stopListening?: () => void;
 
   ionViewWillEnter(): void {
@@ -96,7 +98,7 @@ export class OrderPage {
       return;
     }
     void go(this.nav.navigateRoot('/login'));
-    void this.presentToast(LOGIN_FOR_ORDERS);
+    void this.presentToast(this.own.loginForOrders);
   }
 
   ionViewWillLeave(): void {
@@ -141,14 +143,20 @@ export class OrderPage {
             await this.adder.addOne(cartNo, unit, owner);
             added++;
           }
-        }, 'Adding to cart...');
+        }, this.own.addingToCart);
         void go(this.nav.navigateForward('/cart'));
       }
-      if (notice) void this.ui.alert({ header: ORDER_AGAIN, message: notice, buttons: ['OK'] });
+      if (notice) {
+        void this.ui.alert({
+          header: this.own.orderAgain,
+          message: notice,
+          buttons: [this.own.ok],
+        });
+      }
     } catch (error) {
       console.warn('Order not put in the cart again', error);
       if (added > 0) void go(this.nav.navigateForward('/cart'));
-      void this.presentToast(added > 0 ? PARTLY_ORDERED_AGAIN : NOT_ORDERED_AGAIN);
+      void this.presentToast(added > 0 ? this.own.partlyOrderedAgain : this.own.notOrderedAgain);
     } finally {
       this.reordering.set(null);
     }
@@ -156,11 +164,11 @@ export class OrderPage {
 
   cancelOrder(id: ServerNumber): void {
     void this.ui.alert({
-      header: CANCEL_HEADER,
-      message: CANCEL_MESSAGE,
+      header: this.own.cancelHeader,
+      message: this.own.cancelMessage,
       buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', handler: () => void this.cnc(id) },
+        { text: this.own.no, role: 'cancel' },
+        { text: this.own.yes, handler: () => void this.cnc(id) },
       ],
     });
   }
@@ -178,12 +186,12 @@ export class OrderPage {
         void this.presentToast(msg);
       } else if (!orders) {
         // An answer that says nothing may still have been a cancellation: the list shows which.
-        void this.presentToast(CANCEL_TIMED_OUT);
+        void this.presentToast(this.own.cancelTimedOut);
         void this.loadData({ quietly: true });
       }
     } catch (error) {
       console.warn('Order not cancelled', error);
-      void this.presentToast(timedOut(error) ? CANCEL_TIMED_OUT : NOT_CANCELLED);
+      void this.presentToast(timedOut(error) ? this.own.cancelTimedOut : this.own.notCancelled);
     } finally {
       this.cancelling.set(null);
     }

@@ -11,13 +11,9 @@ import { arrowBack } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
+import { ownTexts } from '../../core/own-texts';
 import { ServerService } from '../../core/server.service';
-import {
-  EMPTY_CODE_MESSAGE,
-  codeSentMessage,
-  isRefused,
-  shownText,
-} from '../../shared/account/account-answers';
+import { codeSentMessage, isRefused, shownText } from '../../shared/account/account-answers';
 import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { CodeCard, type CodeForm } from '../../shared/account/code-card';
@@ -25,7 +21,8 @@ import { SignupHandover } from '../../shared/account/signup-handover';
 
 /** `verify` type of a new registration's phone check. */
 export const REGISTRATION_CHECK = 1;
-export const PHONE_VERIFIED_MESSAGE = 'Phone verified successfully.';
+const ENGLISH = ownTexts(null);
+export const PHONE_VERIFIED_MESSAGE = ENGLISH.phoneVerified;
 
 /** Confirms the phone number of a customer who has just signed up; signing in follows on the login screen. */
 @Component({
@@ -43,6 +40,7 @@ export class OtpVerifyPage {
   private readonly requests = new AccountRequests();
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The provisional id and phone of the registration, as sign-up kept them. */
   readonly user_id = this.store.read('temp_user_id');
   readonly user_phone = this.store.read('temp_phone');
@@ -53,7 +51,7 @@ export class OtpVerifyPage {
 
   async verify(form: CodeForm): Promise<void> {
     if (form.otp === '') {
-      await this.presentToast(EMPTY_CODE_MESSAGE);
+      await this.presentToast(this.own.emptyCode);
       return;
     }
     await this.requests.submit(
@@ -61,10 +59,10 @@ export class OtpVerifyPage {
       () => this.server.verify({ otp: form.otp, user_id: this.user_id, type: REGISTRATION_CHECK }),
       (answer) => {
         if (isRefused(answer)) {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
-        void this.presentToast(PHONE_VERIFIED_MESSAGE);
+        void this.presentToast(this.own.phoneVerified);
         this.store.remove('temp_user_id');
         this.store.remove('temp_phone');
         this.handover.confirmed(this.user_phone);
@@ -78,7 +76,7 @@ export class OtpVerifyPage {
     await this.requests.submit(
       'Code resend',
       () => this.server.forgot({ email: this.user_phone }),
-      (answer) => void this.presentToast(codeSentMessage(answer)),
+      (answer) => void this.presentToast(codeSentMessage(answer, this.own)),
     );
   }
 

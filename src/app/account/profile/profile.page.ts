@@ -39,14 +39,15 @@ import { AccountRequests } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { showUser, userRecordOf, type UserRecord } from '../../shared/account/user-record';
+import { ownTexts } from '../../core/own-texts';
 
-export const LOGIN_FOR_PROFILE = 'Please login for access your profile';
-export const UPDATED_MESSAGE = 'Updated Successfully';
+const ENGLISH = ownTexts(null);
+export const LOGIN_FOR_PROFILE = ENGLISH.loginForProfile;
+export const UPDATED_MESSAGE = ENGLISH.updated;
 /** The edit mode that shows the settings card. */
 export const SETTINGS_OPEN = 1;
-export const CURRENT_PASSWORD_HINT = 'Needed to change your password or phone number';
-export const CURRENT_PASSWORD_NEEDED =
-  'Please enter your current password to change your password or phone number';
+export const CURRENT_PASSWORD_HINT = ENGLISH.currentPasswordHint;
+export const CURRENT_PASSWORD_NEEDED = ENGLISH.currentPasswordNeeded;
 
 /** The settings form's value, in the order the request sends it. */
 export interface ProfileForm {
@@ -97,12 +98,13 @@ export class ProfilePage {
   private readonly settingsTitle = viewChild('settingsTitle', { read: ElementRef<HTMLElement> });
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   /** The user as the server knows them; the settings fields edit it directly. */
   readonly data = signal<UserRecord | null>(null);
   readonly action = signal(0);
   /** A new password; it is never taken from the user record. */
   readonly password = signal('');
-  readonly passwordCheck = new NewPasswordCheck(this.password);
+  readonly passwordCheck = new NewPasswordCheck(this.password, ownTexts(this.text));
   /** The password the customer has now: a new password or phone number needs it. */
   readonly currentPassword = signal('');
   /** The phone number as the server holds it, last loaded or saved; null before the first load. */
@@ -128,7 +130,7 @@ export class ProfilePage {
 
   protected readonly settingsOpen = SETTINGS_OPEN;
   protected readonly currentHint = computed(() =>
-    this.currentMissing() ? CURRENT_PASSWORD_NEEDED : CURRENT_PASSWORD_HINT,
+    this.currentMissing() ? this.own.currentPasswordNeeded : this.own.currentPasswordHint,
   );
 
   constructor() {
@@ -136,7 +138,7 @@ export class ProfilePage {
   }
 
   ionViewWillEnter(): void {
-    if (this.account.signedIn(LOGIN_FOR_PROFILE)) void this.loadData();
+    if (this.account.signedIn(this.own.loginForProfile)) void this.loadData();
   }
 
   async loadData(): Promise<void> {
@@ -176,7 +178,7 @@ export class ProfilePage {
         }),
       (answer) => {
         if (answer['msg'] !== 'done') {
-          void this.presentToast(shownText(answer['error']));
+          void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
         this.action.set(0);
@@ -187,7 +189,7 @@ export class ProfilePage {
         this.savedPhone.set(saved?.phone ?? form.phone);
         this.password.set('');
         this.currentPassword.set('');
-        void this.presentToast(UPDATED_MESSAGE);
+        void this.presentToast(this.own.updated);
       },
     );
   }

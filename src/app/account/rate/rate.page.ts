@@ -18,13 +18,14 @@ import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
 import { ServerService, timedOut } from '../../core/server.service';
 import { DEFAULT_LOADING_MESSAGE, TOP_TOAST, UiService } from '../../core/ui.service';
+import { ownTexts } from '../../core/own-texts';
 
-export const NO_STAR = 'Please Select Any Rating For Continue.';
-export const RATED = 'Thank You! Rating Submitted Successfully.';
-export const NOT_RATED = 'The rating could not be sent: no connection. Please try again.';
+const ENGLISH = ownTexts(null);
+export const NO_STAR = ENGLISH.noStar;
+export const RATED = ENGLISH.rated;
+export const NOT_RATED = ENGLISH.notRated;
 /** The rating went unanswered: it may have been taken, so the customer checks first. */
-export const RATING_TIMED_OUT =
-  'We could not confirm your rating. Please check My Orders before trying again.';
+export const RATING_TIMED_OUT = ENGLISH.ratingTimedOut;
 /** The indicator closes by itself after this long, whatever becomes of the request. */
 export const RATING_LOADING_MS = 3000;
 
@@ -60,6 +61,7 @@ export class RatePage {
   readonly star = signal(0);
   readonly oid: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly comment = signal('');
   /** True from sending until the answer has led back: a rating goes once. */
   readonly sending = signal(false);
@@ -78,7 +80,7 @@ export class RatePage {
   async giveRating(comment: string): Promise<void> {
     if (this.sending()) return;
     if (this.star() === 0) {
-      void this.presentToast(NO_STAR);
+      void this.presentToast(this.own.noStar);
       return;
     }
     this.sending.set(true);
@@ -90,12 +92,12 @@ export class RatePage {
         star: this.star(),
         oid: this.oid,
       });
-      void this.presentToast(RATED);
+      void this.presentToast(this.own.rated);
       void go(this.nav.navigateBack('/order'));
     } catch (error) {
       console.warn('Rating not sent', error);
       this.sending.set(false);
-      void this.presentToast(timedOut(error) ? RATING_TIMED_OUT : NOT_RATED);
+      void this.presentToast(timedOut(error) ? this.own.ratingTimedOut : this.own.notRated);
     } finally {
       await loading.close();
     }

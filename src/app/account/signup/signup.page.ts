@@ -18,6 +18,7 @@ import { AccountRequests } from '../../shared/account/account-requests';
 import { AccountUi } from '../../shared/account/account-ui';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { SignupHandover, type SignupDetails } from '../../shared/account/signup-handover';
+import { ownTexts } from '../../core/own-texts';
 
 /** The sign-up form's value, in the order the request sends it. */
 export interface SignupForm extends SignupDetails {
@@ -58,6 +59,7 @@ export class SignupPage {
   private readonly reopened = this.handover.takeSignupForm();
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
   readonly name = signal(this.reopened?.name ?? '');
   readonly phone = signal(this.reopened?.phone ?? '');
   readonly email = signal(this.reopened?.email ?? '');
@@ -70,7 +72,7 @@ export class SignupPage {
     password: this.password(),
   }));
   readonly valid = computed(() => signupFormValid(this.form()));
-  readonly passwordCheck = new NewPasswordCheck(this.password);
+  readonly passwordCheck = new NewPasswordCheck(this.password, ownTexts(this.text));
 
   protected readonly phoneMaxLength = PHONE_MAX_LENGTH;
 
@@ -92,7 +94,7 @@ export class SignupPage {
         }),
       (answer) => {
         if (answer['status_code'] === 'error') {
-          void this.presentToast(shownText(answer['msg']));
+          void this.presentToast(shownText(answer['msg'], this.own));
           return;
         }
         const userId = idOf(answer['user_id']);
@@ -104,7 +106,7 @@ export class SignupPage {
         this.store.write('temp_user_id', userId);
         this.store.write('temp_phone', form.phone);
         this.handover.sent(form);
-        void this.presentToast(shownText(answer['msg']));
+        void this.presentToast(shownText(answer['msg'], this.own));
         this.account.root('/otp-verify');
       },
     );

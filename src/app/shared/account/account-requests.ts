@@ -1,8 +1,9 @@
 import { inject, signal } from '@angular/core';
 
+import { AppTexts } from '../../core/app-texts';
 import { refusalFor, ServerFailure } from '../../core/server.service';
 import { UiService } from '../../core/ui.service';
-import { AccountUi, UNREACHABLE_MESSAGE } from './account-ui';
+import { AccountUi } from './account-ui';
 
 /** The code and password indicators close by themselves after this long, or on the answer if sooner. */
 export const SELF_CLOSE_MS = 3000;
@@ -21,6 +22,7 @@ interface RunOptions {
 export class AccountRequests {
   private readonly ui = inject(UiService);
   private readonly account = inject(AccountUi);
+  private readonly texts = inject(AppTexts);
   /** A submitted request is under way. */
   private readonly running = signal(false);
 
@@ -57,7 +59,7 @@ export class AccountRequests {
   }
 
   tellUnreachable(): Promise<void> {
-    return this.account.toast(UNREACHABLE_MESSAGE);
+    return this.account.toast(this.texts.own().unreachable);
   }
 
   private async run<T>(

@@ -3,10 +3,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
+import { ownTexts } from '../../core/own-texts';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 
 /** Told when an account request could not reach the server at all. */
-export const UNREACHABLE_MESSAGE = 'Could not reach the server. Please try again.';
+export const UNREACHABLE_MESSAGE = ownTexts(null).unreachable;
 
 /** The toasts, moves and sign-in check the account screens share. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -6,6 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
+import { AppTexts } from '../../core/app-texts';
 import { AccountField } from './account-field';
 import { ResendLine } from './resend-line';
 
@@ -34,16 +35,16 @@ export interface CodeForm {
   template: `
     <ion-card>
       <ion-card-header>
-        <ion-card-title>Verify Your Email</ion-card-title>
+        <ion-card-title>{{ own().verifyCode }}</ion-card-title>
         <ion-card-subtitle
-          >A OTP has been sent on your email <bdi>{{ phone() }}</bdi></ion-card-subtitle
+          >{{ own().codeSentTo }} <bdi>{{ phone() }}</bdi></ion-card-subtitle
         >
         <ng-content />
       </ion-card-header>
       <ion-card-content>
         <form novalidate (submit)="$event.preventDefault(); verify.emit({ otp: otp() })">
           <app-account-field
-            label="Enter OTP"
+            [label]="own().enterCode"
             type="tel"
             inputmode="numeric"
             autocomplete="one-time-code"
@@ -51,7 +52,7 @@ export interface CodeForm {
             required
             [(value)]="otp"
           />
-          <ion-button type="submit" expand="block">Verify</ion-button>
+          <ion-button type="submit" expand="block">{{ own().verify }}</ion-button>
           <button type="submit" hidden></button>
         </form>
         <app-resend-line (resend)="resend.emit()" />
@@ -65,4 +66,5 @@ export class CodeCard {
   readonly verify = output<CodeForm>();
   readonly resend = output();
   protected readonly otp = signal('');
+  protected readonly own = inject(AppTexts).own;
 }

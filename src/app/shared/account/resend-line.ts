@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+
+import { AppTexts } from '../../core/app-texts';
 
 /** "Did'nt get OTP? Resend" under the code and password forms. */
 @Component({
@@ -21,9 +23,10 @@ import { ChangeDetectionStrategy, Component, output } from '@angular/core';
       cursor: pointer;
     }
   `,
-  template: `<bdi>Did'nt get OTP?</bdi>
-    <button type="button" (click)="resend.emit()">Resend</button>`,
+  template: `<bdi>{{ own().noCode }}</bdi>
+    <button type="button" (click)="resend.emit()">{{ own().resend }}</button>`,
 })
 export class ResendLine {
   readonly resend = output();
+  protected readonly own = inject(AppTexts).own;
 }

@@ -15,6 +15,7 @@ import { isSet } from '../../core/server-values';
 import { DEFAULT_LOADING_MESSAGE, UiService } from '../../core/ui.service';
 import { LoadFailedComponent } from '../load-failed/load-failed';
 import { OutsideLinksDirective } from '../server-html/outside-links.directive';
+import { ownTexts } from '../../core/own-texts';
 
 /** The `data` of the `pages` answer: the texts are HTML markup, the pictures addresses. */
 export interface PageContent {
@@ -82,6 +83,7 @@ export abstract class ContentPage implements OnInit {
   /** The `pages` answer's data; the card shows only once it is there. */
   readonly data = signal<PageContent | null>(null);
   readonly text = signal(inject(LocalStore).readRecord<AppText>('app_text')).asReadonly();
+  protected readonly own = computed(() => ownTexts(this.text()));
   readonly loadFailed = signal(false);
 
   readonly title = computed(() => {

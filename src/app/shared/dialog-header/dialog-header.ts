@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { AppTexts } from '../../core/app-texts';
 
 /** A dialog's title bar with its close button. */
 @Component({
@@ -20,14 +21,9 @@ import { close } from 'ionicons/icons';
           <h2 class="dialog-title">{{ title() }}</h2>
         </ion-title>
         <ion-buttons slot="end">
-          <ion-button
-            fill="outline"
-            size="small"
-            color="danger"
-            aria-label="Close"
-            (click)="closed.emit()"
-          >
+          <ion-button fill="outline" size="small" color="danger" (click)="closed.emit()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+            <span class="sr-only">{{ own().close }}</span>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
@@ -47,6 +43,7 @@ import { close } from 'ionicons/icons';
   `,
 })
 export class DialogHeaderComponent {
+  protected readonly own = inject(AppTexts).own;
   readonly title = input<string | undefined>();
   readonly closed = output();
 

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
 import type { AppText } from '../../core/app-records';
+import { AppTexts } from '../../core/app-texts';
 import type { DishLine } from '../store-list/store-list-rules';
 import { VegMarkComponent } from '../veg-mark/veg-mark';
 
@@ -35,7 +36,7 @@ import { VegMarkComponent } from '../veg-mark/veg-mark';
             @if (dish.price) {
               · <bdi class="price">{{ dish.price }}</bdi>
             }
-            <span class="sr-only"> at {{ store() }}</span>
+            <span class="sr-only">{{ own().atStore(store()) }}</span>
           </button>
         </li>
       }
@@ -83,6 +84,7 @@ import { VegMarkComponent } from '../veg-mark/veg-mark';
   `,
 })
 export class FoundDishesComponent {
+  protected readonly own = inject(AppTexts).own;
   readonly dishes = input.required<readonly DishLine[]>();
   /** The store's name, which tells apart the same dish of two stores to a screen reader. */
   readonly store = input.required<string>();

@@ -5,6 +5,7 @@ import { LocalStore } from '../../core/local-store';
 import { NetworkState } from '../../core/network-state';
 import { DurableStore } from '../../platform/durable-store';
 import { LoadFailedComponent } from './load-failed';
+import { loadOwnTexts } from '../../core/own-texts';
 
 /** The online source, moved by the test: `comeBack` is the browser saying it is online again. */
 class FakeNetwork {
@@ -79,6 +80,9 @@ async function openScreen({ failed, lang }: { failed: boolean; lang?: string }) 
   };
   return { network, screen, element, shown };
 }
+
+// The Urdu table is a chunk of its own: the cases in Urdu need it at hand.
+beforeAll(() => loadOwnTexts({ lang_code: 'ur' }));
 
 describe('LoadFailedComponent', () => {
   it('loads a failed screen again once when the network comes back, keeping what was typed', async () => {

@@ -8,10 +8,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import type { AppText } from '../../core/app-records';
-import { LocalStore } from '../../core/local-store';
+import { AppTexts } from '../../core/app-texts';
 import { NetworkState } from '../../core/network-state';
-import { ownTexts } from '../../core/own-texts';
 
 /**
  * Says what could not be loaded, with a button that asks again; while it shows, the network coming
@@ -27,7 +25,7 @@ import { ownTexts } from '../../core/own-texts';
         <bdi>{{ message() }}</bdi>
       </p>
       <ion-button class="try-again" fill="outline" (click)="retry.emit()">
-        {{ tryAgain }}
+        {{ own().tryAgain }}
       </ion-button>
     </div>
   `,
@@ -60,10 +58,9 @@ import { ownTexts } from '../../core/own-texts';
   `,
 })
 export class LoadFailedComponent {
+  protected readonly own = inject(AppTexts).own;
   readonly message = input.required<string>();
   readonly retry = output();
-  protected readonly tryAgain = ownTexts(inject(LocalStore).readRecord<AppText>('app_text'))
-    .try_again;
 
   constructor() {
     const network = inject(NetworkState);

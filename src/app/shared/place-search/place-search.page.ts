@@ -18,16 +18,17 @@ import { locate, pin, refresh } from 'ionicons/icons';
 import { LocalStore } from '../../core/local-store';
 import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platform/geocoder';
 import { MapService, type PlacePrediction } from '../../platform/map-service';
-import { LOCATE_ME } from './locate-me';
+import { AppTexts } from '../../core/app-texts';
 import { recentList, withPlace } from './recent-searches';
 import { go } from '../../core/navigation';
+import { ownTexts } from '../../core/own-texts';
 
 /** Where a found place is shown: the location pin screen or the address map. */
 export type PlaceSearchTarget = '/location' | '/address';
 
-export const SEARCH_PLACEHOLDER = 'Search for a place';
+export const SEARCH_PLACEHOLDER = ownTexts(null).searchPlace;
 /** Held in code: its blanks are part of it and markup formatting would drop them. */
-export const RECENT_HEADING = ' Recent Search ';
+export const RECENT_HEADING = ownTexts(null).recentSearch;
 export const FORWARD_OPTIONS: GeocoderOptions = { useLocale: true, maxResults: 1 };
 
 /** What the view imports; both search screens declare the same. */
@@ -63,9 +64,10 @@ export abstract class PlaceSearchPage {
   readonly autocompleteItems = signal<PlacePrediction[]>([]);
   readonly recentsearchItems = signal<PlacePrediction[]>([]);
 
-  protected readonly placeholder = SEARCH_PLACEHOLDER;
-  protected readonly locateMe = LOCATE_ME;
-  protected readonly recentHeading = RECENT_HEADING;
+  protected readonly own = inject(AppTexts).own;
+  protected readonly placeholder = this.own().searchPlace;
+  protected readonly locateMe = this.own().locateMe;
+  protected readonly recentHeading = this.own().recentSearch;
   private readonly searchbar = viewChild(IonSearchbar);
 
   constructor() {
@@ -144,7 +146,7 @@ export abstract class PlaceSearchPage {
   private labelSearchField(): void {
     this.searchbar()
       ?.getInputElement()
-      .then((input) => input.setAttribute('aria-label', SEARCH_PLACEHOLDER))
+      .then((input) => input.setAttribute('aria-label', this.placeholder))
       .catch((error: unknown) => console.warn('Search field could not be labelled', error));
   }
 }

@@ -17,6 +17,7 @@ import {
 } from './store-list.page';
 import { FIRST_RENDER_ROWS } from './store-list-rules';
 import { homeData, settle, setUpStoreList, storeOf } from './store-list.testing';
+import { loadOwnTexts } from '../../core/own-texts';
 
 const PLACE = {
   city_id: '4',
@@ -39,6 +40,9 @@ async function shownHome(stored: Record<string, string> = {}) {
   await settle();
   return { ...setup, page };
 }
+
+// The Urdu table is a chunk of its own: the cases in Urdu need it at hand.
+beforeAll(() => loadOwnTexts({ lang_code: 'ur' }));
 
 describe('store list screens', () => {
   beforeEach(() => {
@@ -353,7 +357,12 @@ describe('store list screens', () => {
     ['the order placed here', { order_data: '{"data":{"id":42}}' }, {}, 'Track order #42'],
     ['no order placed here', {}, {}, 'Track order'],
     ['an unreadable stored order', { order_data: '{"data":null}' }, {}, 'Track order'],
-    ['Urdu texts', { order_data: '{"data":{"id":"7"}}' }, { lang_code: 'ur' }, 'آرڈر ٹریک کریں #7'],
+    [
+      'Urdu texts',
+      { order_data: '{"data":{"id":"7"}}' },
+      { lang_code: 'ur' },
+      'آرڈر ٹریک کریں \u2068#7\u2069',
+    ],
   ])('names the running-order bubble after %s', async (_case, stored, text, label) => {
     const { page, server } = await shownHome(stored);
     server.replies.cartAndOrderCount = () => ({ data: 0, order: 1, cart: [] });

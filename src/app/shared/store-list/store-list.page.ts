@@ -43,10 +43,9 @@ import { ownTexts } from '../../core/own-texts';
 import { placedOrderRecord } from '../../core/server-answers';
 import { ServerService, type StoreListQuery } from '../../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../../core/server-values';
-import { CANT_REACH_PULL, LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
+import { LIGHT_TOP_TOAST, UiService } from '../../core/ui.service';
 import { FallbackImgDirective } from '../fallback-img/fallback-img.directive';
 import { FavouriteButtonComponent } from '../favourite-button/favourite-button';
-import { FoundDishesComponent } from '../found-dishes/found-dishes';
 import { LoadFailedComponent } from '../load-failed/load-failed';
 import { CarouselDirective } from './carousel.directive';
 import { RevealDirective } from './reveal.directive';
@@ -67,9 +66,9 @@ export const CITY_NAME_LAST_COUNT = 10;
 export const SEARCH_WAIT_MS = 1000;
 export const FILTER_WAIT_MS = 100;
 export const REFRESH_END_MS = 50;
-export const CLOSED_STORE_MESSAGE = 'Sorry! Store is closed right now';
-export const NO_FAVOURITES = 'No favourites here yet';
-export const HOW_TO_SAVE = 'Tap the heart on a store to save it here.';
+export const CLOSED_STORE_MESSAGE = ownTexts(null).storeClosed;
+export const NO_FAVOURITES = ownTexts(null).noFavourites;
+export const HOW_TO_SAVE = ownTexts(null).howToSave;
 const MENU_ID = 'main-menu';
 
 /** What the view imports; both store list screens declare the same. */
@@ -97,7 +96,6 @@ export const STORE_LIST_IMPORTS = [
   LoadFailedComponent,
   FallbackImgDirective,
   FavouriteButtonComponent,
-  FoundDishesComponent,
 ];
 
 /** Rows rendered at once: more than the first screen shows, few enough that a sort stays quick. */
@@ -145,7 +143,7 @@ export abstract class StoreListPage implements OnInit {
   readonly fakeData: readonly number[] = Array.from({ length: 15 }, (_, index) => index);
   /** The last list request failed; the notice stays until a list arrives. */
   readonly loadFailed = signal(false);
-  protected readonly unreachable = CANT_REACH_PULL;
+  protected readonly unreachable = computed(() => this.own().cantReachPull);
 
   private readonly searchbar = viewChild(IonSearchbar);
 
@@ -178,7 +176,7 @@ export abstract class StoreListPage implements OnInit {
   protected readonly filterCards = computed(() => {
     const text = this.text() ?? {};
     return [
-      { ...FAVOURITES_CARD, name: FAVOURITES_CARD.label },
+      { ...FAVOURITES_CARD, label: this.own().favourites, name: FAVOURITES_CARD.label },
       ...this.config.filters.map((card) => ({ ...card, label: text[card.label] ?? '' })),
     ];
   });
@@ -186,17 +184,16 @@ export abstract class StoreListPage implements OnInit {
   protected readonly noFavourites = computed(
     () => this.chosenFilter() === FAVOURITES_CARD.code && this.stores().length === 0,
   );
-  protected readonly noFavouritesTitle = NO_FAVOURITES;
-  protected readonly howToSave = HOW_TO_SAVE;
+  protected readonly own = computed(() => ownTexts(this.text()));
   protected readonly isOpen = isOpenFlag;
   protected readonly cityOpen = computed(() => isOpenFlag(this.city_status()));
   protected readonly cartShown = computed(() => numeric(this.count()) > 0);
   protected readonly orderShown = computed(() => numeric(this.order()) > 0);
   /** The running-order bubble's words: "Track order", and the order's number when it is known. */
   readonly trackLabel = computed(() => {
-    const words = ownTexts(this.text()).track_order;
+    const own = this.own();
     const number = this.trackedOrder();
-    return { words, number: number === null ? '' : '#' + number };
+    return { words: own.trackOrder, number: number === null ? '' : own.orderNumber(number) };
   });
   protected readonly placeholder = computed(() => {
     const placeholder = this.config.searchPlaceholder;
@@ -320,7 +317,7 @@ export abstract class StoreListPage implements OnInit {
     this.banner_store.set(first);
     if (!first) return;
     if (isOpenFlag(first.open)) await this.itemPage(first);
-    else await this.presentToast(CLOSED_STORE_MESSAGE);
+    else await this.presentToast(this.own().storeClosed);
   }
 
   /** One request per typed word: each change restarts the wait, and only the last value is sent. */

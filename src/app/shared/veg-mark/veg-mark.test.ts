@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { VegMarkComponent } from './veg-mark';
+import { loadOwnTexts } from '../../core/own-texts';
 
 /** The mark drawn for the given inputs: its accessible name and whether it holds a dot or a triangle. */
 async function drawn(nonveg: unknown, text: Record<string, string> | null = null) {
@@ -16,6 +17,9 @@ async function drawn(nonveg: unknown, text: Record<string, string> | null = null
     shape: svg.querySelector('circle') ? 'dot' : svg.querySelector('path') ? 'triangle' : 'none',
   };
 }
+
+// The Urdu table is a chunk of its own: the cases in Urdu need it at hand.
+beforeAll(() => loadOwnTexts({ lang_code: 'ur' }));
 
 describe('veg mark', () => {
   it.each<[unknown, Record<string, string> | null, ReturnType<typeof Object> | null]>([

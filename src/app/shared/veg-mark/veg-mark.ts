@@ -72,7 +72,7 @@ export class VegMarkComponent {
     const code = numeric(this.nonveg());
     const words = ownTexts(this.text());
     if (code === 0) return { kind: 'veg', name: words.vegetarian };
-    if (code === 1) return { kind: 'nonveg', name: words.non_vegetarian };
+    if (code === 1) return { kind: 'nonveg', name: words.nonVegetarian };
     return null;
   });
 }

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
+import { AppTexts } from '../../core/app-texts';
 import { NetworkState } from '../../core/network-state';
+import { ownTexts } from '../../core/own-texts';
 
-export const OFFLINE_MESSAGE = 'You are offline. You see what was saved on your last visit.';
+export const OFFLINE_MESSAGE = ownTexts(null).offline;
 
 /**
  * Says so while the device has no network: the screens then show the service worker's last answers.
@@ -12,7 +14,7 @@ export const OFFLINE_MESSAGE = 'You are offline. You see what was saved on your 
   selector: 'app-offline-note',
   template: `<div role="status">
     @if (offline()) {
-      <p class="offline-note">{{ message }}</p>
+      <p class="offline-note">{{ own().offline }}</p>
     }
   </div>`,
   styles: `
@@ -38,5 +40,5 @@ export class OfflineNote {
   protected readonly offline = computed(
     () => !this.network.online() && !this.network.showsNothing(),
   );
-  protected readonly message = OFFLINE_MESSAGE;
+  protected readonly own = inject(AppTexts).own;
 }

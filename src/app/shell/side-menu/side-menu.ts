@@ -37,6 +37,7 @@ import {
 import { filter } from 'rxjs';
 
 import type { AppUser } from '../../core/app-records';
+import { AppTexts } from '../../core/app-texts';
 import { LocalStore } from '../../core/local-store';
 import { ServerService } from '../../core/server.service';
 import type { ContentLink, MenuEntry, SocialLink } from '../menu-entries';
@@ -65,6 +66,7 @@ export class SideMenuComponent {
   readonly socialLinks = input<SocialLink[]>([]);
   readonly chatWithUs = output();
   readonly openOutside = output<string>();
+  protected readonly own = inject(AppTexts).own;
 
   private readonly store = inject(LocalStore);
   private readonly server = inject(ServerService);

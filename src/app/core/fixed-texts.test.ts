@@ -1,0 +1,141 @@
+/// <reference types="node" />
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
+
+/**
+ * The screens write no English of their own: every fixed text comes from the texts table (own-texts.ts),
+ * which has it in every language. This finds English written straight into a template, and English
+ * message constants in the code, so that a new one cannot pass by the table.
+ */
+const APP = join(process.cwd(), 'src/app');
+
+/** Files not moved to the table yet; each must still hold such a text, so the list only shrinks. */
+const NOT_YET_MOVED = [
+  'core/place-rules.ts',
+  'lang/lang.page.html',
+  'lang/lang.page.ts',
+  'platform/payment-messages.ts',
+];
+
+const ENGLISH_WORD = /[A-Za-z]{2,}/;
+/** Attributes whose value a person reads or hears. */
+const READ_ATTRIBUTES =
+  /(?:^|\s)(aria-label|label|placeholder|alt|title|message|header|text|helperText|errorText)="([^"]*)"/g;
+const CONTROL_FLOW =
+  /@(?:if|else if|for|switch|case|defer|placeholder|loading|error|empty)\b[^{]*\{|@(?:else|default)\s*\{|\}/g;
+
+/** A template's local value, `@let name = expression;`: code, not text. */
+const LET_DECLARATION = /@let\s+[\s\S]*?;/g;
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'adapters' ? [] : sourceFiles(path);
+    const isSource = /\.(html|ts)$/.test(entry.name) && !/\.test\.ts$|\.testing\.ts$/.test(path);
+    return isSource ? [path] : [];
+  });
+}
+
+/** English in a template's text and in the attributes that are read out. */
+export function templateEnglish(template: string): string[] {
+  const bare = template
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\{\{[\s\S]*?\}\}/g, ' ')
+    .replace(LET_DECLARATION, ' ')
+    .replace(CONTROL_FLOW, ' ');
+  const texts = [...bare.matchAll(/>([^<>]*)</g)]
+    .map((match) => match[1].replace(/&ngsp;/g, ' ').trim())
+    .filter((text) => ENGLISH_WORD.test(text));
+  const attributes = [...bare.matchAll(READ_ATTRIBUTES)]
+    .filter((match) => ENGLISH_WORD.test(match[2]))
+    .map((match) => `${match[1]}="${match[2]}"`);
+  return [...texts, ...attributes];
+}
+
+/** English message constants: `const NAME = 'Two words…'`. */
+export function constantEnglish(code: string): string[] {
+  return [...code.matchAll(/^(?:export )?const [A-Z][A-Z0-9_]* =\s*(['"`])([^'"`\n]*)\1/gm)]
+    .map((match) => match[2])
+    .filter((text) => /[A-Za-z]+ [A-Za-z]+/.test(text));
+}
+
+function englishIn(path: string): string[] {
+  const source = readFileSync(path, 'utf8');
+  if (path.endsWith('.html')) return templateEnglish(source);
+  const inline = [...source.matchAll(/template: `([\s\S]*?)`/g)].flatMap((match) =>
+    templateEnglish(match[1]),
+  );
+  return [...inline, ...constantEnglish(source)];
+}
+
+describe('fixed texts', () => {
+  const found = new Map(
+    sourceFiles(APP)
+      .map((path) => [relative(APP, path), englishIn(path)] as const)
+      .filter(([, english]) => english.length > 0),
+  );
+
+  it('come from the texts table, outside the files not moved yet', () => {
+    const stray = [...found].filter(([file]) => !NOT_YET_MOVED.includes(file));
+    expect(Object.fromEntries(stray)).toEqual({});
+  });
+
+  it('keeps the list of files not moved yet to those that still need it', () => {
+    expect(NOT_YET_MOVED.filter((file) => !found.has(file))).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a text node', '<p>Loading cart</p>', ['Loading cart']],
+    ['an interpolation', '<p>{{ own.loadingCart }}</p>', []],
+    ['control flow', '@if (a < 6) {\n<p>{{ x }}</p>\n} @else {\n<p>Closed</p>\n}', ['Closed']],
+    [
+      'a local value',
+      '<div>@let track = trackLabel();\n<span>{{ track }}</span> Open</div>',
+      ['Open'],
+    ],
+    ['a read attribute', '<ion-input label="Password" />', ['label="Password"']],
+    ['a bound attribute', '<ion-input [label]="own.password" />', []],
+    ['an unread attribute', '<ion-icon name="arrow-back" slot="start" />', []],
+    ['a comment', '<!-- Drawn once -->', []],
+  ])('are found in templates: %s', (_, template, english) => {
+    expect(templateEnglish(template)).toEqual(english);
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'a message constant',
+      "export const SAVED = 'Address Saved Successfully.';",
+      ['Address Saved Successfully.'],
+    ],
+    ['a constant from the table', 'export const SAVED = ownTexts(null).saved;', []],
+    ['a key name', "const KEY = 'app_text';", []],
+  ])('are found in code: %s', (_, code, english) => {
+    expect(constantEnglish(code)).toEqual(english);
+  });
+
+  it('match the table on the first screen that the page draws before the app', async () => {
+    const script = readFileSync(join(process.cwd(), 'src/first-list.js'), 'utf8');
+    const words = (language: string) => {
+      const block = new RegExp(`^\\s*${language}: \\{(.*)\\},?$`, 'm').exec(script)?.[1] ?? '';
+      return Object.fromEntries(
+        [...block.matchAll(/(\w+): '([^']*)'/g)].map(([, key, value]) => [
+          key,
+          value.replace(/\\u([0-9a-f]{4})/gi, (_, code: string) =>
+            String.fromCharCode(parseInt(code, 16)),
+          ),
+        ]),
+      );
+    };
+    const expected = (own: OwnTexts) => ({
+      favourites: own.favourites,
+      closed: own.closed,
+      grocery: own.grocery,
+      minutes: own.minutes('{}'),
+    });
+    await loadOwnTexts({ lang_code: 'ur' });
+    expect(words('en')).toEqual(expected(ownTexts(null)));
+    expect(words('ur')).toEqual(expected(ownTexts({ lang_code: 'ur' })));
+  });
+});

@@ -1,2 +1,0 @@
-/** The label of the button that starts from the phone's position; its blanks are part of it. */
-export const LOCATE_ME = ' Locate Me ';
