@@ -182,9 +182,9 @@ test.describe('the store menu offline, with and without a saved copy', () => {
 test.describe('the Try again button', () => {
   test.use({ serviceWorkers: 'block' });
 
-  for (const [direction, label] of [
-    ['ltr', 'Try again'],
-    ['rtl', 'دوبارہ کوشش کریں'],
+  for (const [direction, label, notLoaded] of [
+    ['ltr', 'Try again', MENU_NOT_LOADED],
+    ['rtl', 'دوبارہ کوشش کریں', 'مینو لوڈ نہیں ہو سکا۔'],
   ] as const) {
     test(`is reached and pressed by keyboard, at least 48 px high, with no serious accessibility findings (${direction})`, async ({
       page,
@@ -195,7 +195,7 @@ test.describe('the Try again button', () => {
       const menuRequests = '**/admin/api/getitems/**';
       await page.route(menuRequests, (route) => route.fulfill({ status: 500, body: 'down' }));
       await storeRow(page).click();
-      const { alert, button } = failure(screen(page, 'app-item'), MENU_NOT_LOADED);
+      const { alert, button } = failure(screen(page, 'app-item'), notLoaded);
       await expect(alert).toBeVisible();
       await expect(button).toHaveAccessibleName(label);
       // Half a pixel for the subpixel layout of a page that has just moved in.
