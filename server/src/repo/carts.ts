@@ -246,6 +246,13 @@ export class Carts {
     this.touch(cartNo);
   }
 
+  /** Takes the kept coupon off the cart, a change of it; false when it had none. */
+  removeCoupon(cartNo: number): boolean {
+    if (this.dropCoupon.run(cartNo).changes === 0) return false;
+    this.touch(cartNo);
+    return true;
+  }
+
   /** The first line of an item in the cart, the one the store menu shows and changes. */
   firstLineOf(cartNo: number, itemId: number): number | undefined {
     return this.firstLine.get(cartNo, itemId)?.id;
