@@ -34,12 +34,13 @@ import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
+import type { CouponOutcome } from '../core/server-answers';
 import { ServerService, type Direction } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, CANT_REACH_PULL, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
-import { deliveryState, earlierPrice, hasItems, totalsRows } from './cart-rows';
+import { deliveryState, earlierPrice, hasItems, keptCouponNote, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
@@ -104,6 +105,10 @@ export class CartPage implements OnInit {
     const summary = this.data();
     return summary ? totalsRows(summary, this.text) : [];
   });
+  protected readonly keptCoupon = computed(() => {
+    const summary = this.data();
+    return summary ? keptCouponNote(summary, this.own) : null;
+  });
   protected readonly delivery = computed(() => {
     const summary = this.data();
     return summary ? deliveryState(summary) : null;
@@ -156,6 +161,11 @@ export class CartPage implements OnInit {
 
   applyCoupen(id: ServerNumber): Promise<void> {
     return this.exclusive(() => this.sendCoupon(id));
+  }
+
+  /** Takes the kept coupon off the cart; the coupon row's apply link then offers another. */
+  removeCoupen(): Promise<void> {
+    return this.exclusive(() => this.couponChange(() => this.server.removeCoupen()));
   }
 
   openCharge_details(summary: CartSummary): Promise<void> {
@@ -221,8 +231,12 @@ export class CartPage implements OnInit {
   }
 
   private sendCoupon(id: ServerNumber): Promise<void> {
+    return this.couponChange(() => this.server.applyCoupen(id));
+  }
+
+  private couponChange(send: () => Promise<CouponOutcome>): Promise<void> {
     return this.change(async () => {
-      const outcome = await this.server.applyCoupen(id);
+      const outcome = await send();
       return 'refusal' in outcome ? outcome.refusal : outcome.summary;
     });
   }

@@ -15,6 +15,15 @@ export interface OwnTexts {
   amountChanged(then: string, now: string): string;
   /** A cart line whose unit price changed since it was added. */
   priceChangedFrom(was: string): string;
+  /** The coupon kept on the cart gives its discount. */
+  couponApplied(code: string): string;
+  /** The kept coupon gives nothing while the items are below its minimum. */
+  couponNeedsMinimum(code: string, minimum: string): string;
+  /** The kept coupon gives nothing for another reason. */
+  couponStopped(code: string): string;
+  /** The button that takes the kept coupon off the cart, and its accessible name. */
+  remove: string;
+  removeCoupon(code: string): string;
 }
 
 /** First strong isolate … pop directional isolate. */
@@ -28,6 +37,11 @@ export const ENGLISH: OwnTexts = {
   amountChanged: (then, now) =>
     `The amount has changed since you saw your cart: ${then} then, ${now} now.`,
   priceChangedFrom: (was) => `Price changed from ${was}`,
+  couponApplied: (code) => `${code} applied`,
+  couponNeedsMinimum: (code, minimum) => `${code} removed: needs ${minimum} or more`,
+  couponStopped: (code) => `${code} no longer applies to this cart`,
+  remove: 'Remove',
+  removeCoupon: (code) => `Remove coupon ${code}`,
 };
 
 export const URDU: OwnTexts = {
@@ -38,6 +52,12 @@ export const URDU: OwnTexts = {
   amountChanged: (then, now) =>
     `آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب ${isolated(then)}، اب ${isolated(now)}۔`,
   priceChangedFrom: (was) => `قیمت بدل گئی ہے، پہلے ${isolated(was)} تھی`,
+  couponApplied: (code) => `کوپن ${isolated(code)} لاگو ہے`,
+  couponNeedsMinimum: (code, minimum) =>
+    `کوپن ${isolated(code)} ہٹ گیا: ${isolated(minimum)} یا زیادہ کا آرڈر ضروری ہے`,
+  couponStopped: (code) => `کوپن ${isolated(code)} اس کارٹ پر لاگو نہیں ہوتا`,
+  remove: 'ہٹائیں',
+  removeCoupon: (code) => `کوپن ${isolated(code)} ہٹائیں`,
 };
 
 const TABLES: Readonly<Record<string, OwnTexts>> = { en: ENGLISH, ur: URDU };
