@@ -24,6 +24,7 @@ test('a coupon that stops applying says why, and once removed another can be app
   await offers.getByRole('button', { name: 'Apply BIG500' }).click();
   await expect(totalRow(page, 'discount')).toContainText(/Discount\s*₹150/);
   await expect(totalRow(page, 'discount').locator('.kept-coupon')).toContainText('BIG500 applied');
+  expect(await tapTargetOffenders(page), 'tap targets with the coupon applied').toEqual([]);
 
   await cart.getByRole('button', { name: 'Remove one Laal Maas' }).click();
   const line = totalRow(page, 'coupon').locator('.kept-coupon');
@@ -32,6 +33,9 @@ test('a coupon that stops applying says why, and once removed another can be app
   expect(await seriousA11yFindings(page), 'cart with the line').toEqual([]);
   expect(await tapTargetOffenders(page), 'tap targets').toEqual([]);
   expect(await clippedText(page), 'clipped text').toEqual([]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await seriousA11yFindings(page), 'the line in the dark scheme').toEqual([]);
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await cart.getByRole('button', { name: 'Remove coupon BIG500' }).click();
   await expect(line).toHaveCount(0);

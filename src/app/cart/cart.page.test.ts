@@ -444,12 +444,8 @@ describe('CartPage', () => {
         'one below its minimum, in Urdu',
         BELOW,
         'ur',
-        [
-          'Coupon Apply',
-          'کوپن \u2068BIG500\u2069 ہٹ گیا: \u2068₹500\u2069 یا زیادہ کا آرڈر ضروری ہے',
-          'ہٹائیں',
-        ],
-        'کوپن \u2068BIG500\u2069 ہٹ گیا: \u2068₹500\u2069 یا زیادہ کا آرڈر ضروری ہے',
+        ['Coupon Apply', '\u2068BIG500\u2069 ہٹ گیا: \u2068₹500\u2069 یا زیادہ درکار ہے', 'ہٹائیں'],
+        '\u2068BIG500\u2069 ہٹ گیا: \u2068₹500\u2069 یا زیادہ درکار ہے',
       ],
     ])('from %s', async (_case, fields, language, shown, announced) => {
       const { element, replies, start, settle } = await openCart({

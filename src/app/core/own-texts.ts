@@ -52,10 +52,10 @@ export const URDU: OwnTexts = {
   amountChanged: (then, now) =>
     `آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب ${isolated(then)}، اب ${isolated(now)}۔`,
   priceChangedFrom: (was) => `قیمت بدل گئی ہے، پہلے ${isolated(was)} تھی`,
-  couponApplied: (code) => `کوپن ${isolated(code)} لاگو ہے`,
+  couponApplied: (code) => `${isolated(code)} لاگو ہے`,
   couponNeedsMinimum: (code, minimum) =>
-    `کوپن ${isolated(code)} ہٹ گیا: ${isolated(minimum)} یا زیادہ کا آرڈر ضروری ہے`,
-  couponStopped: (code) => `کوپن ${isolated(code)} اس کارٹ پر لاگو نہیں ہوتا`,
+    `${isolated(code)} ہٹ گیا: ${isolated(minimum)} یا زیادہ درکار ہے`,
+  couponStopped: (code) => `${isolated(code)} اب اس کارٹ پر لاگو نہیں`,
   remove: 'ہٹائیں',
   removeCoupon: (code) => `کوپن ${isolated(code)} ہٹائیں`,
 };
