@@ -37,10 +37,11 @@ test('a coupon that stops applying says why, and once removed another can be app
   expect(await seriousA11yFindings(page), 'the line in the dark scheme').toEqual([]);
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await cart.getByRole('button', { name: 'Remove coupon BIG500' }).click();
+  await cart.getByRole('button', { name: 'Remove coupon BIG500' }).press('Enter');
   await expect(line).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await cart.getByRole('button', { name: 'Apply Coupon' }).click();
+  await expect(cart.getByRole('button', { name: 'Apply Coupon' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await offers.getByRole('button', { name: 'Apply FLAT50' }).click();
   await expect(totalRow(page, 'discount')).toContainText(/Discount\s*₹50/);
   await expect(totalRow(page, 'discount').locator('.kept-coupon')).toContainText('FLAT50 applied');

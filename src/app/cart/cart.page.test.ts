@@ -479,6 +479,7 @@ describe('CartPage', () => {
       expect(calls).toEqual(['loading Please wait...', 'removeCoupen', 'close']);
       expect(rows(element, '[data-row="coupon"]')).toEqual(['Coupon Apply']);
       expect(removeButton(element)).toBeNull();
+      expect(document.activeElement?.textContent?.trim()).toBe('Apply');
 
       expect(texts(element, '[data-row="coupon"] button')).toEqual(['Apply']);
       dialog.result = { id: 1 };

@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   signal,
   type OnInit,
   type Type,
@@ -81,6 +84,8 @@ export class CartPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly cartStore = inject(CartStore);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly emptyCartImage = inject(APP_SETTINGS).empty_cart_image;
 
   /** The summary on screen; null while a load is under way. */
@@ -165,7 +170,15 @@ export class CartPage implements OnInit {
 
   /** Takes the kept coupon off the cart; the coupon row's apply link then offers another. */
   removeCoupen(): Promise<void> {
-    return this.exclusive(() => this.couponChange(() => this.server.removeCoupen()));
+    return this.exclusive(async () => {
+      await this.couponChange(() => this.server.removeCoupen());
+      if (this.keptCoupon()) return;
+      // The Remove button went with the coupon: the keyboard goes on from the apply link.
+      afterNextRender(
+        () => this.host.querySelector<HTMLElement>('[data-row="coupon"] button')?.focus(),
+        { injector: this.injector },
+      );
+    });
   }
 
   openCharge_details(summary: CartSummary): Promise<void> {
