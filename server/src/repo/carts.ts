@@ -246,11 +246,9 @@ export class Carts {
     this.touch(cartNo);
   }
 
-  /** Takes the kept coupon off the cart, a change of it; false when it had none. */
-  removeCoupon(cartNo: number): boolean {
-    if (this.dropCoupon.run(cartNo).changes === 0) return false;
-    this.touch(cartNo);
-    return true;
+  /** Takes the kept coupon off the cart, a change of it; a cart without one stays as it is. */
+  removeCoupon(cartNo: number): void {
+    if (this.dropCoupon.run(cartNo).changes > 0) this.touch(cartNo);
   }
 
   /** The first line of an item in the cart, the one the store menu shows and changes. */
