@@ -102,6 +102,9 @@ async function cartStillShown({ page }: Journey): Promise<void> {
   await expect(page.locator('app-cart .total-row[data-row="item_total"]')).toHaveText(/₹380/);
 }
 
+const removeFlat50 = ({ page }: Journey) =>
+  page.locator('app-cart').getByRole('button', { name: 'Remove coupon FLAT50' });
+
 const openPicker = async ({ page }: Journey) =>
   page
     .locator('app-cart')
@@ -324,6 +327,26 @@ const OPERATIONS: Operation[] = [
     awaited: true,
     once: true,
     wrongShape: { data: null },
+  },
+  {
+    name: 'removeCoupen',
+    matches: apiPath('removeCoupen/', { prefix: true }),
+    reach: async (journey) => {
+      await cart(journey);
+      const { page } = journey;
+      await page.locator('app-cart').getByRole('button', { name: 'Apply Coupon' }).click();
+      await page.getByRole('button', { name: 'Apply FLAT50' }).click();
+      await expect(removeFlat50(journey)).toBeVisible();
+    },
+    send: (journey) => removeFlat50(journey).click(),
+    leave: back,
+    kept: async (journey) => {
+      await cartStillShown(journey);
+      await expect(removeFlat50(journey)).toBeVisible();
+    },
+    awaited: true,
+    once: true,
+    wrongShape: { msg: 'done', data: null },
   },
   {
     name: 'signup',

@@ -89,7 +89,7 @@ describe('amounts of money in every answer', () => {
     ['updateCart (menu)', LINES],
     ['getCart', SUMMARY],
     ['updateCart (cart)', SUMMARY],
-    ['applyCoupen', SUMMARY],
+    ['applyCoupen', [...SUMMARY, 'min_order']],
     ['getAddress', ['total']],
     ['order', ORDERS],
     ['myOrder', ORDERS],

@@ -218,3 +218,94 @@ describe('applyCoupen', () => {
     expect(server.rows(TABLES)).toEqual(before);
   });
 });
+
+const remove = (cart: number | string, query = `${POSITION}&user_id=null`) =>
+  server().inject(`${API}removeCoupen/${cart}${query}`);
+
+/** Laal Maas and three naans: ₹515, above BIG500's minimum. */
+const aboveFiveHundred = () => fill(LAAL_MAAS, NAAN, NAAN, NAAN);
+
+/** One naan off the cart: ₹470. */
+async function oneNaanOff(cartNo: number): Promise<CartSummaryRecord> {
+  const naan = (await summary(cartNo)).data.find((line) => line.item === 'Butter Naan')!;
+  const url = `${API}updateCart/${naan.id}/0${POSITION}&user_id=null&cart=${cartNo}`;
+  return (await getJson<{ data: CartSummaryRecord }>(server(), url)).data;
+}
+
+describe('the coupon kept on a summary', () => {
+  it.each<[string, () => Promise<CartSummaryRecord>, object | undefined, string]>([
+    ['none kept', async () => summary(await aboveFiveHundred()), undefined, '0.00'],
+    [
+      'applying',
+      async () => {
+        const cartNo = await aboveFiveHundred();
+        await apply(COUPON.BIG500, cartNo);
+        return summary(cartNo);
+      },
+      { id: COUPON.BIG500, code: 'BIG500', min_order: '500.00', applies: 1 },
+      '150.00',
+    ],
+    [
+      'below its minimum after a step',
+      async () => {
+        const cartNo = await aboveFiveHundred();
+        await apply(COUPON.BIG500, cartNo);
+        return oneNaanOff(cartNo);
+      },
+      { id: COUPON.BIG500, code: 'BIG500', min_order: '500.00', applies: 0 },
+      '0.00',
+    ],
+  ])('with %s', async (_case, priced, coupon, discount) => {
+    const shown = await priced();
+    expect(shown.coupon).toEqual(coupon);
+    expect('coupon' in shown).toBe(coupon !== undefined);
+    expect(shown.discount).toBe(discount);
+  });
+});
+
+describe('removeCoupen', () => {
+  it('takes the kept coupon off for good, so that another can be applied', async () => {
+    const cartNo = await aboveFiveHundred();
+    await apply(COUPON.BIG500, cartNo);
+    await oneNaanOff(cartNo);
+
+    const response = await remove(cartNo);
+    expect(response.statusCode).toBe(200);
+    const removed = response.json<{ msg: string; data: CartSummaryRecord }>();
+    expect(removed.msg).toBe('done');
+    expect(removed.data).toEqual(await summary(cartNo));
+    expect(removed.data).not.toHaveProperty('coupon');
+
+    await add(cartNo, NAAN);
+    expect(await summary(cartNo)).toMatchObject({ item_total: '515.00', discount: '0.00' });
+    expect((await apply(COUPON.FLAT50, cartNo)).json()).toMatchObject({
+      data: { discount: '50.00', coupon: { code: 'FLAT50', applies: 1 } },
+    });
+  });
+
+  it('answers a cart without a coupon as it stands and changes nothing', async () => {
+    const cartNo = await fill(LAAL_MAAS);
+    const before = server.rows(TABLES);
+    const response = await remove(cartNo);
+
+    expect(response.json()).toEqual({ msg: 'done', data: await summary(cartNo) });
+    expect(server.rows(TABLES)).toEqual(before);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['cart "null"', 'null', `${POSITION}&user_id=null`, 400],
+    ['cart "abc"', 'abc', `${POSITION}&user_id=null`, 400],
+    ['a cart number never used', '1999999999', `${POSITION}&user_id=null`, 404],
+    ['lat 200', 'cart', '?lid=0&lat=200&lng=75.8&city_id=1&user_id=null', 400],
+    ['a user that is a name', 'cart', `${POSITION}&user_id=asha`, 400],
+  ])('refuses %s with a 4xx and changes nothing', async (_case, cart, query, status) => {
+    const cartNo = await fill(LAAL_MAAS);
+    await apply(COUPON.FLAT50, cartNo);
+    const before = server.rows(TABLES);
+    const response = await remove(cart === 'cart' ? cartNo : cart, query);
+
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
+    expect(server.rows(TABLES)).toEqual(before);
+  });
+});

@@ -3,6 +3,7 @@ import type { Repos } from '../repo';
 import type { DeliveringStore } from '../repo/delivery';
 import type { CouponRow } from '../repo/coupons';
 import type { MediaUrl } from '../repo/media-url';
+import { rupeesText } from '../repo/money';
 import { sizeWords, type CartLineRecord, type CartLines } from './cart-lines';
 import {
   couponBarrier,
@@ -32,12 +33,23 @@ export interface PriceForm {
   userId?: number;
 }
 
+/** The coupon kept on a cart, and whether it gives its discount on this summary. */
+export interface KeptCouponRecord {
+  id: number;
+  code: string;
+  /** The items' value from which it applies, in rupees ("500.00"). */
+  min_order: string;
+  applies: 0 | 1;
+}
+
 export interface CartSummaryRecord extends BillText {
   data: CartLineRecord[];
   store: { id: number; name: string; address: string; img: string } | null;
   currency: string;
   order_by_distance: 0 | 1;
   store_status: 0 | 1;
+  /** Only while a coupon is kept on the cart. */
+  coupon?: KeptCouponRecord;
 }
 
 /** A cart priced: the summary the app reads, and the same amounts in whole paise for an order. */
@@ -115,10 +127,9 @@ export class CartPricing {
     const itemPaise = carts.itemTotalPaise(cartNo);
     const couponId = carts.couponOf(cartNo);
     const coupon = couponId === undefined ? undefined : coupons.find(couponId);
-    const discountPaise =
-      coupon && !this.couponRefusal(coupon, cartNo, store, form.userId, now)
-        ? couponDiscount(coupon, itemPaise)
-        : 0;
+    const applies =
+      coupon !== undefined && !this.couponRefusal(coupon, cartNo, store, form.userId, now);
+    const discountPaise = applies ? couponDiscount(coupon, itemPaise) : 0;
     const user = this.knownUser(form.userId);
     const money = priceCart({
       itemPaise,
@@ -136,6 +147,14 @@ export class CartPricing {
       ...billText(money),
       order_by_distance: distance !== undefined && distance <= store.radius_m ? 1 : 0,
       store_status: storeOpenAt(store, now) ? 1 : 0,
+      ...(coupon && {
+        coupon: {
+          id: coupon.id,
+          code: coupon.code,
+          min_order: rupeesText(coupon.min_order_paise),
+          applies: applies ? 1 : 0,
+        },
+      }),
     };
     return { summary, money };
   }

@@ -246,6 +246,11 @@ export class Carts {
     this.touch(cartNo);
   }
 
+  /** Takes the kept coupon off the cart, a change of it; a cart without one stays as it is. */
+  removeCoupon(cartNo: number): void {
+    if (this.dropCoupon.run(cartNo).changes > 0) this.touch(cartNo);
+  }
+
   /** The first line of an item in the cart, the one the store menu shows and changes. */
   firstLineOf(cartNo: number, itemId: number): number | undefined {
     return this.firstLine.get(cartNo, itemId)?.id;

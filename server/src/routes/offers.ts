@@ -13,12 +13,11 @@ const OFFER_QUERY = membersOf({
   // Checked for form only: offers follow the city of the cart's store.
   city_id: idQuery('city_id'),
 });
-const COUPON_PATH = membersOf({
-  coupon: pathId('coupon'),
-  cart: {
-    allOf: [cartSegment(), { not: { const: 'null' }, refusal: 'A cart number is required' }],
-  },
-});
+const KEPT_CART = {
+  allOf: [cartSegment(), { not: { const: 'null' }, refusal: 'A cart number is required' }],
+};
+const COUPON_PATH = membersOf({ coupon: pathId('coupon'), cart: KEPT_CART });
+const KEPT_CART_PATH = membersOf({ cart: KEPT_CART });
 
 export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
   const { addresses, carts, coupons } = repos;
@@ -52,6 +51,21 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Dom
       if (refusal) return { msg: refusal };
 
       carts.setCoupon(cartNo, coupon.id);
+      return { msg: 'done', data: pricing.summary(cartNo, form, media) };
+    },
+  );
+
+  // A cart without a coupon is answered as it stands, so a second tap does no harm.
+  api.get<{ Params: { cart: string }; Querystring: Query }>(
+    '/removeCoupen/:cart',
+    { schema: { params: KEPT_CART_PATH, querystring: PRICED_QUERY } },
+    (request) => {
+      const cartNo = Number(request.params.cart);
+      const form = readPriceForm(request, addresses);
+      const media = mediaUrls(request);
+      if (carts.storeOf(cartNo) === undefined) throw new Refusal(404, 'No cart with this number');
+
+      carts.removeCoupon(cartNo);
       return { msg: 'done', data: pricing.summary(cartNo, form, media) };
     },
   );

@@ -1,7 +1,7 @@
 import type { AppText } from '../core/app-records';
 import { chargesSum, type CartSummary, type CartSummaryLine } from '../core/cart-records';
 import { amountValue, twoDecimalText } from '../core/money-format';
-import { ownTexts } from '../core/own-texts';
+import { ownTexts, type OwnTexts } from '../core/own-texts';
 import { isSet } from '../core/server-values';
 
 /** One row of the totals: a label with its amount, or, for the coupon, with the link that applies one. */
@@ -86,6 +86,35 @@ export function earlierPrice(line: CartSummaryLine): string | null {
 }
 
 const toPaise = (value: unknown) => Math.round(amountValue(value) * 100);
+
+/** The coupon kept on the cart as the coupon row tells of it; `stopped` when it gives nothing now. */
+export interface KeptCouponNote {
+  note: string;
+  stopped: boolean;
+  removeLabel: string;
+}
+
+/** What to say of the kept coupon; null from a server that does not name it. */
+export function keptCouponNote(summary: CartSummary, own: OwnTexts): KeptCouponNote | null {
+  const coupon = summary.coupon;
+  if (!coupon) return null;
+  const { code, min_order: minimum } = coupon;
+  const stopped = coupon.applies === 0;
+  const belowMinimum =
+    minimum !== undefined && amountValue(summary.item_total) < amountValue(minimum);
+  const note = !stopped
+    ? own.couponApplied(code)
+    : belowMinimum
+      ? own.couponNeedsMinimum(code, (summary.currency ?? '') + wholeOrTwoDecimals(minimum))
+      : own.couponStopped(code);
+  return { note, stopped, removeLabel: own.removeCoupon(code) };
+}
+
+/** A minimum as people say it: "500", or "499.50" when it has paise. */
+function wholeOrTwoDecimals(value: unknown): string {
+  const amount = amountValue(value);
+  return Number.isInteger(amount) ? String(amount) : twoDecimalText(amount, { grouping: false });
+}
 
 /** What the delivery block says: the two red messages and whether checkout may start. */
 export function deliveryState(summary: CartSummary) {

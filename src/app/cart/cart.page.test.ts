@@ -406,6 +406,118 @@ describe('CartPage', () => {
     expect(texts(element, '.price-was')).toEqual(shown);
   });
 
+  describe('the coupon kept on the cart', () => {
+    const BIG500 = { id: 3, code: 'BIG500', min_order: '500.00' };
+    /** BIG500 kept on a cart of ₹470, below its minimum. */
+    const BELOW = summary({ item_total: '470.00', coupon: { ...BIG500, applies: 0 } });
+    const removeButton = (element: HTMLElement) =>
+      element.querySelector<HTMLButtonElement>('.kept-coupon button');
+    const live = (element: HTMLElement) => squeeze(element.querySelector('[aria-live="polite"]')!);
+
+    it.each<[string, Partial<CartSummary>, string, string[], string]>([
+      ['a server that does not name it', {}, 'en', ['Coupon Apply'], ''],
+      [
+        'one that applies',
+        { discount: '150.00', coupon: { ...BIG500, applies: 1 } },
+        'en',
+        ['Discount ₹150.00', 'BIG500 applied', 'Remove'],
+        '',
+      ],
+      [
+        'one below its minimum',
+        BELOW,
+        'en',
+        ['Coupon Apply', 'BIG500 removed: needs ₹500 or more', 'Remove'],
+        'BIG500 removed: needs ₹500 or more',
+      ],
+      [
+        'one below a minimum with paise',
+        { item_total: 90, coupon: { code: 'FLAT50', min_order: '199.5', applies: 0 } },
+        'en',
+        ['Coupon Apply', 'FLAT50 removed: needs ₹199.50 or more', 'Remove'],
+        'FLAT50 removed: needs ₹199.50 or more',
+      ],
+      [
+        'one judged out for another reason',
+        { item_total: '600.00', coupon: { code: 'FIRST75', min_order: '149.00', applies: 0 } },
+        'en',
+        ['Coupon Apply', 'FIRST75 no longer applies to this cart', 'Remove'],
+        'FIRST75 no longer applies to this cart',
+      ],
+      [
+        'one below its minimum, in Urdu',
+        BELOW,
+        'ur',
+        ['Coupon Apply', '\u2068BIG500\u2069 ہٹ گیا: \u2068₹500\u2069 یا زیادہ درکار ہے', 'ہٹائیں'],
+        '\u2068BIG500\u2069 ہٹ گیا: \u2068₹500\u2069 یا زیادہ درکار ہے',
+      ],
+    ])('from %s', async (_case, fields, language, shown, announced) => {
+      const { element, replies, start, settle } = await openCart({
+        ...STORED,
+        app_text: JSON.stringify({ ...TEXT, lang_code: language }),
+      });
+      replies.getCart = () => summary(fields);
+      start();
+      await settle();
+      const row = element.querySelector('[data-row="coupon"], [data-row="discount"]')!;
+      const amount = [...row.querySelectorAll(':scope > dt, :scope > dd:not(.kept-coupon)')];
+      const kept = [...row.querySelectorAll('.kept-coupon > *')];
+      expect([amount.map(squeeze).join(' '), ...kept.map(squeeze)]).toEqual(shown);
+      expect(live(element)).toBe(announced);
+      const code = fields.coupon?.code;
+      expect(removeButton(element)?.getAttribute('aria-label')).toBe(
+        code && (language === 'ur' ? `کوپن \u2068${code}\u2069 ہٹائیں` : `Remove coupon ${code}`),
+      );
+    });
+
+    it('takes it off under the indicator and shows the cart without it, ready for another', async () => {
+      const { element, page, calls, replies, dialog, start, settle } = await openCart();
+      replies.getCart = () => BELOW;
+      replies.removeCoupen = () => ({ summary: summary({ item_total: '470.00' }) });
+      start();
+      await settle();
+      calls.length = 0;
+
+      removeButton(element)!.click();
+      await settle();
+      expect(calls).toEqual(['loading Please wait...', 'removeCoupen', 'close']);
+      expect(rows(element, '[data-row="coupon"]')).toEqual(['Coupon Apply']);
+      expect(removeButton(element)).toBeNull();
+      expect(document.activeElement?.textContent?.trim()).toBe('Apply');
+
+      expect(texts(element, '[data-row="coupon"] button')).toEqual(['Apply']);
+      dialog.result = { id: 1 };
+      await page.coupen();
+      expect(calls.filter((call) => call.startsWith('applyCoupen'))).toEqual(['applyCoupen 1']);
+      expect(page.data()?.discount).toBe(50);
+    });
+
+    it.each<[string, Reply<'removeCoupen'>, string]>([
+      ['fails', failure, CHANGE_FAILED],
+      ['answers with the wrong shape', WRONG_SHAPE, CHANGE_FAILED],
+      ['is refused', { refusal: 'Your cart is empty' }, 'Your cart is empty'],
+    ])('keeps the line and says so once when a removal %s', async (_case, reply, toast) => {
+      const { element, page, calls, replies, start, settle } = await openCart();
+      replies.getCart = () => BELOW;
+      replies.removeCoupen = () => reply;
+      start();
+      await settle();
+      calls.length = 0;
+      const before = page.data();
+
+      await page.removeCoupen();
+      await settle();
+      expect(calls).toEqual([
+        'loading Please wait...',
+        'removeCoupen',
+        'close',
+        `toast ${toast} 2000 bottom`,
+      ]);
+      expect(page.data()).toBe(before);
+      expect(removeButton(element)).not.toBeNull();
+    });
+  });
+
   it('keeps the placeholder with a notice when the first load fails; pulling down loads again', async () => {
     const { element, page, calls, replies, start, settle } = await openCart();
     replies.getCart = () => failure;

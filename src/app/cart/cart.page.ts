@@ -1,8 +1,11 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   signal,
   type OnInit,
   type Type,
@@ -34,12 +37,13 @@ import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
+import type { CouponOutcome } from '../core/server-answers';
 import { ServerService, type Direction } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
-import { deliveryState, earlierPrice, hasItems, totalsRows } from './cart-rows';
+import { deliveryState, earlierPrice, hasItems, keptCouponNote, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
@@ -81,6 +85,8 @@ export class CartPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly cartStore = inject(CartStore);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly emptyCartImage = inject(APP_SETTINGS).empty_cart_image;
 
   /** The summary on screen; null while a load is under way. */
@@ -104,6 +110,10 @@ export class CartPage implements OnInit {
   protected readonly totals = computed(() => {
     const summary = this.data();
     return summary ? totalsRows(summary, this.text) : [];
+  });
+  protected readonly keptCoupon = computed(() => {
+    const summary = this.data();
+    return summary ? keptCouponNote(summary, this.own) : null;
   });
   protected readonly delivery = computed(() => {
     const summary = this.data();
@@ -157,6 +167,19 @@ export class CartPage implements OnInit {
 
   applyCoupen(id: ServerNumber): Promise<void> {
     return this.exclusive(() => this.sendCoupon(id));
+  }
+
+  /** Takes the kept coupon off the cart; the coupon row's apply link then offers another. */
+  removeCoupen(): Promise<void> {
+    return this.exclusive(async () => {
+      await this.couponChange(() => this.server.removeCoupen());
+      if (this.keptCoupon()) return;
+      // The Remove button went with the coupon: the keyboard goes on from the apply link.
+      afterNextRender(
+        () => this.host.querySelector<HTMLElement>('[data-row="coupon"] button')?.focus(),
+        { injector: this.injector },
+      );
+    });
   }
 
   openCharge_details(summary: CartSummary): Promise<void> {
@@ -222,8 +245,12 @@ export class CartPage implements OnInit {
   }
 
   private sendCoupon(id: ServerNumber): Promise<void> {
+    return this.couponChange(() => this.server.applyCoupen(id));
+  }
+
+  private couponChange(send: () => Promise<CouponOutcome>): Promise<void> {
     return this.change(async () => {
-      const outcome = await this.server.applyCoupen(id);
+      const outcome = await send();
       return 'refusal' in outcome ? outcome.refusal : outcome.summary;
     });
   }

@@ -26,6 +26,15 @@ export interface CartSummaryLine {
   [member: string]: unknown;
 }
 
+/** The coupon a server keeps on the cart, and whether it gives its discount on this summary. */
+export interface KeptCoupon {
+  id?: ServerNumber;
+  code: string;
+  /** The items' value from which it counts (decimal text); absent when the server gave none. */
+  min_order?: string;
+  applies: 0 | 1;
+}
+
 /** The server-side cart with its charges, deductions, total and the two checkout flags. */
 export interface CartSummary {
   data: CartSummaryLine[];
@@ -42,6 +51,8 @@ export interface CartSummary {
   total?: ServerNumber;
   order_by_distance?: unknown;
   store_status?: unknown;
+  /** Only from a server that tells which coupon it keeps on the cart. */
+  coupon?: KeptCoupon;
   [member: string]: unknown;
 }
 

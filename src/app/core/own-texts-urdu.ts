@@ -7,6 +7,12 @@ export const URDU: OwnTexts = {
   amountChanged: (then, now) =>
     `آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب ${isolated(then)}، اب ${isolated(now)}۔`,
   priceChangedFrom: (was) => `قیمت بدل گئی ہے، پہلے ${isolated(was)} تھی`,
+  couponApplied: (code) => `${isolated(code)} لاگو ہے`,
+  couponNeedsMinimum: (code, minimum) =>
+    `${isolated(code)} ہٹ گیا: ${isolated(minimum)} یا زیادہ درکار ہے`,
+  couponStopped: (code) => `${isolated(code)} اب اس کارٹ پر لاگو نہیں`,
+  remove: 'ہٹائیں',
+  removeCoupon: (code) => `کوپن ${isolated(code)} ہٹائیں`,
 
   isolate: (value) => (shown(value) === '' ? '' : isolated(shown(value))),
 

@@ -11,6 +11,15 @@ export interface OwnTexts {
   amountChanged(then: string, now: string): string;
   /** A cart line whose unit price changed since it was added. */
   priceChangedFrom(was: string): string;
+  /** The coupon kept on the cart gives its discount. */
+  couponApplied(code: string): string;
+  /** The kept coupon gives nothing while the items are below its minimum. */
+  couponNeedsMinimum(code: string, minimum: string): string;
+  /** The kept coupon gives nothing for another reason. */
+  couponStopped(code: string): string;
+  /** The button that takes the kept coupon off the cart, and its accessible name. */
+  remove: string;
+  removeCoupon(code: string): string;
 
   /** A value (amount, time, date, phone or order number) as it sits inside these texts. */
   isolate(value: unknown): string;
@@ -250,6 +259,11 @@ const ENGLISH: OwnTexts = {
   amountChanged: (then, now) =>
     `The amount has changed since you saw your cart: ${then} then, ${now} now.`,
   priceChangedFrom: (was) => `Price changed from ${was}`,
+  couponApplied: (code) => `${code} applied`,
+  couponNeedsMinimum: (code, minimum) => `${code} removed: needs ${minimum} or more`,
+  couponStopped: (code) => `${code} no longer applies to this cart`,
+  remove: 'Remove',
+  removeCoupon: (code) => `Remove coupon ${code}`,
 
   isolate: shown,
 

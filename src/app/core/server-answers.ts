@@ -1,5 +1,5 @@
 import type { HomepageRecords } from './app-records';
-import type { AddressBook, CartSummary, Coupon, SavedAddress } from './cart-records';
+import type { AddressBook, CartSummary, Coupon, KeptCoupon, SavedAddress } from './cart-records';
 import type { Banner, CartLine, HomeData, MenuCategory, Store } from './catalogue-records';
 import type { OrderRecord, OrderStatus, PlacedOrder } from './order-records';
 import { isSet, type ServerNumber } from './server-values';
@@ -124,8 +124,8 @@ export const cartCount: Parse<CartCount> = (answer) => {
 
 const DECIMAL = /^\d+(?:\.\d+)?$/;
 
-/** An earlier unit price as decimal text; anything else is no earlier price. */
-function earlierPrice(value: unknown): string | undefined {
+/** An amount as decimal text; anything else is none. */
+function decimalAmount(value: unknown): string | undefined {
   const text =
     typeof value === 'number' && Number.isFinite(value) && value >= 0
       ? String(value)
@@ -139,17 +139,38 @@ function earlierPrice(value: unknown): string | undefined {
 function cartLine(line: unknown): unknown {
   if (!isRecord(line) || !('price_was' in line)) return line;
   const { price_was: was, ...rest } = line;
-  const earlier = earlierPrice(was);
+  const earlier = decimalAmount(was);
   return earlier === undefined ? rest : { ...rest, price_was: earlier };
+}
+
+/** The kept coupon, when the server names it with a code and whether it applies; else none. */
+function keptCoupon(value: unknown): KeptCoupon | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, code, min_order: minimum, applies } = value;
+  const flag = applies === 0 || applies === '0' ? 0 : applies === 1 || applies === '1' ? 1 : null;
+  if (typeof code !== 'string' || code.trim() === '' || flag === null) return undefined;
+  const minOrder = decimalAmount(minimum);
+  return {
+    ...(typeof id === 'number' || typeof id === 'string' ? { id } : {}),
+    code: code.trim(),
+    ...(minOrder === undefined ? {} : { min_order: minOrder }),
+    applies: flag,
+  };
 }
 
 export const cartSummary: Parse<CartSummary> = (answer) => {
   const data = dataOf(answer);
   if (!isObject(data) || !Array.isArray(data['data'])) throw new WrongShape('cart summary');
-  return { ...(data as CartSummary), data: data['data'].map(cartLine) as CartSummary['data'] };
+  const { coupon, ...summary } = data as CartSummary;
+  const kept = keptCoupon(coupon);
+  return {
+    ...summary,
+    data: data['data'].map(cartLine) as CartSummary['data'],
+    ...(kept ? { coupon: kept } : {}),
+  };
 };
 
-/** A coupon applied, with the cart priced anew, or the server's reason for refusing it. */
+/** A coupon applied or removed, with the cart priced anew, or the server's reason for refusing it. */
 export type CouponOutcome = { summary: CartSummary } | { refusal: string };
 
 export const couponOutcome: Parse<CouponOutcome> = (answer) => {

@@ -117,6 +117,7 @@ const operations: [string, Record<string, string>, Call, string, string, unknown
   ['getCart', PLACE, (s) => s.getCart(), 'GET', API + `getCart/555${AT_HOME}`, null],
   ['getOffer', PLACE, (s) => s.getOffer(), 'GET', API + 'getOffer/555?user_id=1&city_id=3', null],
   ['applyCoupen', PLACE, (s) => s.applyCoupen(2), 'GET', API + `applyCoupen/2/555${AT_HOME}`, null],
+  ['removeCoupen', PLACE, (s) => s.removeCoupen(), 'GET', API + `removeCoupen/555${AT_HOME}`, null],
   ['signup', {}, (s) => s.signup(account), 'POST', API + 'signup', account],
   ['login', {}, (s) => s.login(credentials), 'POST', API + 'login', credentials],
   [
@@ -303,6 +304,8 @@ describe('ServerService', () => {
   });
 
   const SUMMARY = { data: [{ id: 41 }], total: 520 };
+  /** A summary whose server keeps this coupon on the cart. */
+  const keeping = (coupon: unknown) => ({ data: { ...SUMMARY, coupon } });
   const ORDER = { currency: '₹', data: { id: 31 } };
   // name, call, answer, what the caller receives ('fails': a ServerFailure, the shape is wrong)
   const answers: [string, Call, unknown, unknown][] = [
@@ -406,6 +409,34 @@ describe('ServerService', () => {
     ],
     ['applyCoupen without words', (s) => s.applyCoupen(2), { msg: '' }, 'fails'],
     [
+      'getCart, a kept coupon read as code, minimum and whether it applies',
+      (s) => s.getCart(),
+      keeping({ id: 3, code: ' BIG500 ', min_order: 500, applies: '0', note: 'x' }),
+      { ...SUMMARY, coupon: { id: 3, code: 'BIG500', min_order: '500', applies: 0 } },
+    ],
+    [
+      'getCart, a kept coupon with a minimum that is no amount',
+      (s) => s.getCart(),
+      keeping({ code: 'SAVE20', min_order: 'lots', applies: 1 }),
+      { ...SUMMARY, coupon: { code: 'SAVE20', applies: 1 } },
+    ],
+    ['getCart, a kept coupon without a code', (s) => s.getCart(), keeping({ applies: 0 }), SUMMARY],
+    [
+      'getCart, a kept coupon that neither applies nor not',
+      (s) => s.getCart(),
+      keeping({ code: 'BIG500', applies: true }),
+      SUMMARY,
+    ],
+    ['getCart, a kept coupon that is no record', (s) => s.getCart(), keeping('BIG500'), SUMMARY],
+    ['removeCoupen', (s) => s.removeCoupen(), { msg: 'done', data: SUMMARY }, { summary: SUMMARY }],
+    [
+      'removeCoupen refused',
+      (s) => s.removeCoupen(),
+      { msg: 'Your cart is empty' },
+      { refusal: 'Your cart is empty' },
+    ],
+    ['removeCoupen done without a summary', (s) => s.removeCoupen(), { msg: 'done' }, 'fails'],
+    [
       'getAddress',
       (s) => s.getAddress('picker'),
       { data: { total: 5 } },
@@ -486,6 +517,7 @@ describe('ServerService', () => {
         API + `updateCart/41/0${AT_BIRLA}&cart=555`,
       ],
       ['applyCoupen', confirmed, (s) => s.applyCoupen(2), API + `applyCoupen/2/555${AT_BIRLA}`],
+      ['removeCoupen', confirmed, (s) => s.removeCoupen(), API + `removeCoupen/555${AT_BIRLA}`],
       [
         'getAddress for checkout',
         confirmed,

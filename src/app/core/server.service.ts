@@ -255,6 +255,9 @@ export class ServerService {
       this.pricingQuery(),
       answers.couponOutcome,
     );
+  /** Takes the coupon kept on the cart off it, the cart priced as a coupon's is. */
+  removeCoupen = () =>
+    this.get('removeCoupen/' + this.wire('cart_no'), this.pricingQuery(), answers.couponOutcome);
   signup = (body: NewAccount) => this.post('signup', body, answers.record);
   login = (body: Credentials) => this.post('login', body, answers.record);
   forgot = (body: CodeRequest) => this.post('forgot', body, answers.record);

@@ -33,6 +33,7 @@ const OPERATIONS: Record<Operation, Kind> = {
   getCart: true,
   getOffer: true,
   applyCoupen: true,
+  removeCoupen: true,
   signup: true,
   login: true,
   forgot: true,
