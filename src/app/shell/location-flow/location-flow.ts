@@ -123,7 +123,8 @@ export class LocationFlow {
 
   /** A failed city list shows nothing; a place outside every served city gets the alert. */
   async updateCityID(name: string | null): Promise<void> {
-    if ((await this.cityMatch.updateCity(name)) === false) await this.ui.alert(notServedAlert(this.own()));
+    if ((await this.cityMatch.updateCity(name)) === false)
+      await this.ui.alert(notServedAlert(this.own()));
   }
 
   private async showMessage(message: string): Promise<void> {
