@@ -171,7 +171,9 @@ describe('fixed texts', () => {
   it('match the table on the first screen that the page draws before the app', async () => {
     const script = readFileSync(join(process.cwd(), 'src/first-list.js'), 'utf8');
     const words = (language: string) => {
-      const block = new RegExp(`^\\s*${language}: \\{(.*)\\},?$`, 'm').exec(script)?.[1] ?? '';
+      // The language's block, from "en: {" to its own closing line.
+      const block =
+        new RegExp(`^(\\s*)${language}: \\{$([\\s\\S]*?)^\\1\\},?$`, 'm').exec(script)?.[2] ?? '';
       return Object.fromEntries(
         [...block.matchAll(/(\w+): '([^']*)'/g)].map(([, key, value]) => [
           key,
@@ -186,6 +188,12 @@ describe('fixed texts', () => {
       closed: own.closed,
       grocery: own.grocery,
       minutes: own.minutes('{}'),
+      offer: own.offerNumber('{}'),
+      save: own.saveFavourite('{}'),
+      remove: own.removeFavourite('{}'),
+      choosePlace: own.choosePlace,
+      wallet: own.wallet,
+      search: own.search,
     });
     await loadOwnTexts({ lang_code: 'ur' });
     expect(words('en')).toEqual(expected(ownTexts(null)));

@@ -260,7 +260,7 @@ export interface OwnTexts {
   installUpdate: string;
   saveFavourite(store: string): string;
   removeFavourite(store: string): string;
-  offerNumber(index: number): string;
+  offerNumber(index: number | string): string;
   choosePlace: string;
   search: string;
   grocerySearch: string;
