@@ -20,8 +20,6 @@ export interface Language extends NamedChoice {
   type: ServerNumber;
 }
 
-export const LANGUAGE_UPDATED = ownTexts(null).languageUpdated;
-
 /** The names a language goes by: in English and in itself ("Urdu", "اردو"), lower-cased. */
 function namesOf(tag: string): string[] {
   try {
