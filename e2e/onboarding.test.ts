@@ -12,14 +12,20 @@ const URDU = {
   search: 'ریستوران، پکوان یا مٹھائیاں تلاش کریں',
   add: 'شامل کریں',
   language: 'زبان',
+  searchLanguages: 'زبانیں تلاش کریں',
+  update: 'محفوظ کریں',
 };
+
+/** The language screen's and the menu's own words, in the language the app is in. */
+const ENGLISH = { language: 'Language', searchLanguages: 'Search languages', update: 'Update' };
+type Words = typeof ENGLISH;
 
 const menu = (page: Page) => page.locator('ion-menu');
 
 /** The Profile tab of the screen shown opens the side menu. */
-async function openMenu(page: Page, screen = 'app-home') {
+async function openMenu(page: Page, screen = 'app-home', words: Words = ENGLISH) {
   await page.locator(`${screen} ion-tab-button[tab="profile"]`).click();
-  await expect(menu(page).locator('ion-item', { hasText: 'Language' })).toBeVisible();
+  await expect(menu(page).locator('ion-item', { hasText: words.language })).toBeVisible();
 }
 
 async function openMenuEntry(page: Page, name: string) {
@@ -35,11 +41,11 @@ function apiRequests(page: Page): Request[] {
   return requests;
 }
 
-async function chooseLanguage(page: Page, search: string, name: string) {
+async function chooseLanguage(page: Page, search: string, name: string, words: Words = ENGLISH) {
   const screen = page.locator('app-lang');
-  await screen.getByRole('searchbox', { name: 'Search languages' }).fill(search);
+  await screen.getByRole('searchbox', { name: words.searchLanguages }).fill(search);
   await screen.getByRole('radio', { name }).click();
-  await screen.getByRole('button', { name: 'Update' }).click();
+  await screen.getByRole('button', { name: words.update }).click();
 }
 
 async function expectOnlyHome(page: Page) {
@@ -99,9 +105,9 @@ test.describe('language', () => {
     await expect(searchField(page.locator('app-home'))).toHaveAttribute('placeholder', URDU.search);
     expect([await stored(page, 'lid'), await stored(page, 'app_type')]).toEqual(['2', '1']);
 
-    await openMenu(page);
+    await openMenu(page, 'app-home', URDU);
     await expect(menu(page).getByText(URDU.home, { exact: true })).toBeVisible();
-    await expect(menu(page).locator('ion-item', { hasText: 'Language' })).toContainText(
+    await expect(menu(page).locator('ion-item', { hasText: URDU.language })).toContainText(
       'Urdu (اردو)',
     );
     const box = await menu(page).locator('.menu-header').boundingBox();
@@ -113,11 +119,11 @@ test.describe('language', () => {
     await expect(page.locator('app-item ion-button', { hasText: URDU.add }).first()).toBeVisible();
     await page.locator('app-item ion-back-button').click();
 
-    await openMenu(page);
-    await openMenuEntry(page, 'Language');
+    await openMenu(page, 'app-home', URDU);
+    await openMenuEntry(page, URDU.language);
     await expect(lang.getByRole('heading', { name: URDU.language })).toBeVisible();
     await expect(lang.getByRole('radio', { name: 'Urdu (اردو)' })).toBeChecked();
-    await chooseLanguage(page, 'eng', 'English');
+    await chooseLanguage(page, 'eng', 'English', URDU);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect.poll(() => naskhFaces(page)).toEqual({ held: false, loaded: false });
@@ -344,12 +350,13 @@ for (const direction of ['ltr', 'rtl'] as const) {
     }) => {
       await startIn(page, direction);
       const findings: Record<string, string[]> = {};
+      const words = direction === 'rtl' ? URDU : ENGLISH;
       for (const [name, entry, screen] of [
-        ['language', 'Language', 'app-lang ion-radio'],
-        ['city', 'City', 'app-city ion-radio'],
+        ['language', words.language, 'app-lang ion-radio'],
+        ['city', direction === 'rtl' ? 'شہر' : 'City', 'app-city ion-radio'],
         ['content', direction === 'rtl' ? 'ہمارے بارے میں' : 'About Us', 'app-about ion-card'],
       ]) {
-        await openMenu(page);
+        await openMenu(page, 'app-home', words);
         await openMenuEntry(page, entry);
         await expect(page.locator(screen).first()).toBeVisible();
         findings[name] = await seriousA11yFindings(page);

@@ -107,3 +107,37 @@ test('a customer in Urdu sees the app’s own labels in Urdu and every value set
   await expect(wallet.getByRole('heading', { name: 'لین دین' })).toBeVisible();
   await expectAccessible(page);
 });
+
+test('the language screen and the side menu speak Urdu, with the values as they are', async ({
+  page,
+}) => {
+  await startApp(page);
+  await chooseUrdu(page);
+
+  const home = page.locator('app-home');
+  await expect(
+    home.getByRole('button', { name: /کو پسندیدہ میں محفوظ کریں$/ }).first(),
+  ).toBeVisible();
+  await home.locator('ion-tab-button[tab="profile"]').click();
+  const menu = page.locator('ion-menu');
+  const language = menu.locator('ion-item', { hasText: 'زبان' });
+  await expect(language).toContainText('Urdu (اردو)');
+  await expect(menu.locator('ion-item', { hasText: 'شہر' })).toBeVisible();
+  await expect(menu.getByText(/^(Language|City)$/)).toHaveCount(0);
+  await expectAccessible(page);
+  await language.click();
+
+  const lang = screen(page, 'app-lang');
+  await expect(lang.getByRole('heading', { name: 'زبان' })).toBeVisible();
+  await expect(lang.getByRole('searchbox', { name: 'زبانیں تلاش کریں' })).toBeVisible();
+  await expect(lang.getByRole('radio', { name: 'Urdu (اردو)' })).toBeChecked();
+  await expect(lang.getByRole('button', { name: 'محفوظ کریں' })).toBeEnabled();
+  await expect(lang.getByRole('button', { name: 'واپس' })).toBeVisible();
+  await expectAccessible(page);
+
+  // Its failure notice too.
+  await page.route('**/admin/api/lang', (route) => route.abort());
+  await lang.getByRole('searchbox', { name: 'زبانیں تلاش کریں' }).fill('x');
+  await lang.getByRole('searchbox', { name: 'زبانیں تلاش کریں' }).fill('');
+  await expect(lang.getByRole('alert')).toHaveText(/زبانیں لوڈ نہیں ہو سکیں۔/);
+});

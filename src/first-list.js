@@ -27,8 +27,30 @@
   ];
   // The app's own words of this screen, as the texts table has them (own-texts.ts), by `lang_code`.
   var OWN_WORDS = {
-    en: { favourites: 'Favourites', closed: 'Closed', grocery: 'Grocery', minutes: '{} mins' },
-    ur: { favourites: 'پسندیدہ', closed: 'بند', grocery: 'گروسری', minutes: '\u2068{}\u2069 منٹ' },
+    en: {
+      favourites: 'Favourites',
+      closed: 'Closed',
+      grocery: 'Grocery',
+      minutes: '{} mins',
+      offer: 'Offer {}',
+      save: 'Save {} to favourites',
+      remove: 'Remove {} from favourites',
+      choosePlace: 'Choose your place',
+      wallet: 'Wallet',
+      search: 'Search',
+    },
+    ur: {
+      favourites: 'پسندیدہ',
+      closed: 'بند',
+      grocery: 'گروسری',
+      minutes: '\u2068{}\u2069 منٹ',
+      offer: 'پیشکش \u2068{}\u2069',
+      save: '{} کو پسندیدہ میں محفوظ کریں',
+      remove: '{} کو پسندیدہ سے ہٹائیں',
+      choosePlace: 'اپنی جگہ منتخب کریں',
+      wallet: 'والٹ',
+      search: 'تلاش کریں',
+    },
   };
   function ownWords(text) {
     return text['lang_code'] === 'ur' ? OWN_WORDS.ur : OWN_WORDS.en;
@@ -99,7 +121,7 @@
     return row;
   }
 
-  function bannerRow(parent, key, banners) {
+  function bannerRow(parent, key, banners, text) {
     if (!Array.isArray(banners) || banners.length === 0) return;
     var row = put(parent, carousel('banners', key));
     banners.slice(0, 3).forEach(function (banner, index) {
@@ -108,7 +130,7 @@
       if (key === 'top' && index === 0) img.setAttribute('fetchpriority', 'high');
       if (banner && banner.link) {
         var link = put(box, control('button', 'stretched', 'banner:' + key + ':' + index));
-        link.setAttribute('aria-label', 'Offer ' + (index + 1));
+        link.setAttribute('aria-label', ownWords(text).offer.replace('{}', String(index + 1)));
       }
     });
   }
@@ -157,11 +179,11 @@
     if (store.hygiene) line(body, 'hygiene', shown(store.hygiene));
     var end = put(row, element('div', 'store-end'));
     put(end, element('span', 'rating', shown(store.rating)));
-    put(end, heart(store, index, saved));
+    put(end, heart(store, index, saved, text));
   }
 
   // The row's heart as the app draws it, saved or not; a tap on it is made again by the app.
-  function heart(store, index, saved) {
+  function heart(store, index, saved, text) {
     var title = String(shown(store.title));
     var isSaved = saved.some(function (id) {
       return String(id) === String(store.id);
@@ -171,7 +193,7 @@
     button.setAttribute('aria-pressed', String(isSaved));
     button.setAttribute(
       'aria-label',
-      (isSaved ? 'Remove ' : 'Save ') + title + (isSaved ? ' from favourites' : ' to favourites'),
+      ownWords(text)[isSaved ? 'remove' : 'save'].replace('{}', title),
     );
     var svg = put(button, document.createElementNS(SVG, 'svg'));
     svg.setAttribute('viewBox', '0 0 24 24');
@@ -223,11 +245,11 @@
     var title = put(header, element('div', 'fs-title'));
     var place = put(title, control('button', 'place', 'place'));
     var city = localStorage.getItem('city_name');
-    if (!city) place.setAttribute('aria-label', 'Choose your place');
+    if (!city) place.setAttribute('aria-label', ownWords(text).choosePlace);
     put(place, icon('location'));
     put(place, element('span', 'place-name', city || ''));
     var wallet = put(header, control('button', 'fs-wallet', 'wallet'));
-    wallet.setAttribute('aria-label', 'Wallet');
+    wallet.setAttribute('aria-label', ownWords(text).wallet);
     put(wallet, icon('wallet'));
 
     var content = put(screen, element('div', 'fs-content'));
@@ -237,14 +259,14 @@
     var search = put(searchbar, control('input', 'fs-search-input', 'search'));
     search.type = 'search';
     search.placeholder = String(shown(text['home_search']));
-    search.setAttribute('aria-label', search.placeholder || 'Search');
+    search.setAttribute('aria-label', search.placeholder || ownWords(text).search);
     search.autocomplete = 'off';
 
     var card = put(content, element('section', 'list-card'));
     if (!isOpen(data.city_status)) card.setAttribute('data-closed', '');
     var rows = put(card, element('div', 'rows'));
-    bannerRow(rows, 'top', data.banner);
-    bannerRow(rows, 'ads', data.adsbanner);
+    bannerRow(rows, 'top', data.banner, text);
+    bannerRow(rows, 'ads', data.adsbanner, text);
     filterRow(rows, text);
     var saved = storedRecord('favourite_stores');
     if (!Array.isArray(saved)) saved = [];

@@ -31,7 +31,7 @@ import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import { PaymentGateway } from '../platform/payment-gateway';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
-import { PAYMENT_FAILED, PAYMENT_NOT_STARTED } from '../platform/payment-messages';
+import { PAYMENT_NOT_STARTED, paymentMessage } from '../platform/payment-messages';
 import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
 import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
@@ -265,7 +265,7 @@ export class CheckoutPage {
   }
 
   cancelCallback1(message: string): Promise<void> {
-    return this.presentToast(message || PAYMENT_FAILED);
+    return this.presentToast(paymentMessage(message, this.own));
   }
 
   presentToast(message: string): Promise<void> {

@@ -11,12 +11,14 @@ import { loadOwnTexts, ownTexts } from './own-texts';
  */
 @Injectable({ providedIn: 'root' })
 export class AppTexts {
-  private readonly text = signal(inject(LocalStore).readRecord<AppText>('app_text'));
-  readonly own = computed(() => ownTexts(this.text()));
+  private readonly latest = signal(inject(LocalStore).readRecord<AppText>('app_text'));
+  /** The server's texts now in use. */
+  readonly text = this.latest.asReadonly();
+  readonly own = computed(() => ownTexts(this.latest()));
 
   constructor() {
     inject(EventBus).subscribe('text', (text) => {
-      this.text.set(text);
+      this.latest.set(text);
       void loadOwnTexts(text);
     });
   }

@@ -11,13 +11,11 @@ import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
  */
 const APP = join(process.cwd(), 'src/app');
 
-/** Files not moved to the table yet; each must still hold such a text, so the list only shrinks. */
-const NOT_YET_MOVED = [
-  'core/place-rules.ts',
-  'lang/lang.page.html',
-  'lang/lang.page.ts',
-  'platform/payment-messages.ts',
-];
+/**
+ * Files not moved to the table yet; each must still hold such a text, so the list only shrinks.
+ * The cart's and the offers dialog's binding fallbacks move with the work under way on them.
+ */
+const NOT_YET_MOVED = ['cart/cart.page.html', 'offer/offer.page.html'];
 
 const ENGLISH_WORD = /[A-Za-z]{2,}/;
 /** Attributes whose value a person reads or hears. */
@@ -38,8 +36,27 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** English in a template's text and in the attributes that are read out. */
+/** A text literal that reads as English: a capitalised word, or two words. */
+const isEnglish = (text: string) => /^\s*[A-Z][a-z]|[A-Za-z]+ [A-Za-z]+/.test(text);
+
+/** English literals inside bindings (`{{ … }}`, `[x]="…"`): the fallbacks and labels composed there. */
+function bindingEnglish(template: string): string[] {
+  const expressions = [
+    ...[...template.matchAll(/\{\{([\s\S]*?)\}\}/g)].map((match) => match[1]),
+    ...[...template.matchAll(/\[[\w.-]+\]="([^"]*)"/g)].map((match) => match[1]),
+  ];
+  return expressions.flatMap((expression) =>
+    // A literal right after "[" is a key, as in text['home'].
+    [...expression.matchAll(/(\[\s*)?'([^']*)'/g)]
+      .filter((match) => match[1] === undefined)
+      .map((match) => match[2])
+      .filter(isEnglish),
+  );
+}
+
+/** English in a template's text, in the attributes that are read out, and in its bindings. */
 export function templateEnglish(template: string): string[] {
+  const bound = bindingEnglish(template.replace(/<!--[\s\S]*?-->/g, ''));
   const bare = template
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/\{\{[\s\S]*?\}\}/g, ' ')
@@ -51,7 +68,7 @@ export function templateEnglish(template: string): string[] {
   const attributes = [...bare.matchAll(READ_ATTRIBUTES)]
     .filter((match) => ENGLISH_WORD.test(match[2]))
     .map((match) => `${match[1]}="${match[2]}"`);
-  return [...texts, ...attributes];
+  return [...texts, ...attributes, ...bound];
 }
 
 /** English message constants: `const NAME = 'Two words…'`. */
@@ -61,13 +78,24 @@ export function constantEnglish(code: string): string[] {
     .filter((text) => /[A-Za-z]+ [A-Za-z]+/.test(text));
 }
 
+/** English given straight to a toast or an alert, or as an alert's header, message or button text. */
+export function messageEnglish(code: string): string[] {
+  const literal = `(['"\`])([^'"\`\n]*)\\1`;
+  return [
+    ...code.matchAll(new RegExp(`\\b(?:toast|alert)\\(\\s*${literal}`, 'g')),
+    ...code.matchAll(new RegExp(`\\b(?:header|message|text)\\s*:\\s*${literal}`, 'g')),
+  ]
+    .map((match) => match[2])
+    .filter(isEnglish);
+}
+
 function englishIn(path: string): string[] {
   const source = readFileSync(path, 'utf8');
   if (path.endsWith('.html')) return templateEnglish(source);
   const inline = [...source.matchAll(/template: `([\s\S]*?)`/g)].flatMap((match) =>
     templateEnglish(match[1]),
   );
-  return [...inline, ...constantEnglish(source)];
+  return [...inline, ...constantEnglish(source), ...messageEnglish(source)];
 }
 
 describe('fixed texts', () => {
@@ -99,6 +127,14 @@ describe('fixed texts', () => {
     ['a bound attribute', '<ion-input [label]="own.password" />', []],
     ['an unread attribute', '<ion-icon name="arrow-back" slot="start" />', []],
     ['a comment', '<!-- Drawn once -->', []],
+    ['a fallback in a binding', `<ion-button [attr.aria-label]="text['x'] || 'Rate'" />`, ['Rate']],
+    ['a label composed in a binding', "<p>{{ 'Offer ' + (index + 1) }}</p>", ['Offer ']],
+    ['a fallback in a commented-out binding', "<!-- <p>{{ x || 'Rate' }}</p> -->", []],
+    [
+      'keys and modes in bindings',
+      `<img [loading]="first ? 'eager' : 'lazy'" [alt]="text['Home'] ?? ''" />`,
+      [],
+    ],
   ])('are found in templates: %s', (_, template, english) => {
     expect(templateEnglish(template)).toEqual(english);
   });
@@ -115,10 +151,29 @@ describe('fixed texts', () => {
     expect(constantEnglish(code)).toEqual(english);
   });
 
+  it.each<[string, string, string[]]>([
+    [
+      'a toast',
+      "void this.ui.toast('Language Updated Successfully', BOTTOM_TOAST);",
+      ['Language Updated Successfully'],
+    ],
+    [
+      "an alert's header and button",
+      "this.ui.alert({ header: 'Alert', message, buttons: [{ text: 'Cancel' }] });",
+      ['Alert', 'Cancel'],
+    ],
+    ['a toast of a table text', 'void this.ui.toast(this.own.added, TOP_TOAST);', []],
+    ['a text member that is a key', "const options = { text: 'app_text' };", []],
+  ])('are found in messages: %s', (_, code, english) => {
+    expect(messageEnglish(code)).toEqual(english);
+  });
+
   it('match the table on the first screen that the page draws before the app', async () => {
     const script = readFileSync(join(process.cwd(), 'src/first-list.js'), 'utf8');
     const words = (language: string) => {
-      const block = new RegExp(`^\\s*${language}: \\{(.*)\\},?$`, 'm').exec(script)?.[1] ?? '';
+      // The language's block, from "en: {" to its own closing line.
+      const block =
+        new RegExp(`^(\\s*)${language}: \\{$([\\s\\S]*?)^\\1\\},?$`, 'm').exec(script)?.[2] ?? '';
       return Object.fromEntries(
         [...block.matchAll(/(\w+): '([^']*)'/g)].map(([, key, value]) => [
           key,
@@ -133,6 +188,12 @@ describe('fixed texts', () => {
       closed: own.closed,
       grocery: own.grocery,
       minutes: own.minutes('{}'),
+      offer: own.offerNumber('{}'),
+      save: own.saveFavourite('{}'),
+      remove: own.removeFavourite('{}'),
+      choosePlace: own.choosePlace,
+      wallet: own.wallet,
+      search: own.search,
     });
     await loadOwnTexts({ lang_code: 'ur' });
     expect(words('en')).toEqual(expected(ownTexts(null)));

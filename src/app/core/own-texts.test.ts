@@ -59,6 +59,17 @@ describe('ownTexts', () => {
       english.passwordHint(8),
       english.amountChanged('₹10', '₹12'),
       english.priceChangedFrom('₹10'),
+      english.paymentCancelled,
+      english.paymentFailed,
+      english.paymentNotStarted,
+      english.addressNotAvailable,
+      english.appUpdateTitle,
+      english.appUpdateMessage,
+      english.saveFavourite('Spice Garden'),
+      english.removeFavourite('Spice Garden'),
+      english.offerNumber(2),
+      english.languageUpdated,
+      english.termsTitle,
     ]).toEqual([
       'Try again',
       'Please wait...',
@@ -67,6 +78,17 @@ describe('ownTexts', () => {
       'At least 8 characters',
       'The amount has changed since you saw your cart: ₹10 then, ₹12 now.',
       'Price changed from ₹10',
+      'Transaction cancelled by user',
+      'The payment did not go through. Please try again.',
+      'The payment could not be started. Please try again.',
+      'Address Not Available!',
+      'Update Available',
+      'Please download latest update',
+      'Save Spice Garden to favourites',
+      'Remove Spice Garden from favourites',
+      'Offer 2',
+      'Language Updated Successfully',
+      ' Terms And Condition ',
     ]);
   });
 });
@@ -96,6 +118,8 @@ describe('isolate', () => {
     ['a password length', (own) => own.passwordHint(8), ['8']],
     ['a cart count', (own) => own.cartCount(3), ['3']],
     ['seconds since an update', (own) => own.updatedSecondsAgo(40), ['40']],
+    ['the number of a banner', (own) => own.offerNumber(2), ['2']],
+    ['a count of items gone', (own) => own.itemsUnavailable(3, 'Naan'), ['3']],
   ])('isolates the values inside Urdu text: %s', (_, shown, values) => {
     const isolates = [...shown(URDU).matchAll(/\u2068([^\u2068\u2069]*)\u2069/g)].map(
       (match) => match[1],

@@ -249,7 +249,76 @@ export interface OwnTexts {
   setNewPassword: string;
   newPassword: string;
   confirmPassword: string;
+
+  language: string;
+  city: string;
+  searchLanguages: string;
+  languagesNotLoaded: string;
+  languageUpdated: string;
+
+  /** Told as the gateway's own message when the customer leaves the payment. */
+  paymentCancelled: string;
+  paymentFailed: string;
+  paymentNotStarted: string;
+  /** Shown for a place the geocoder cannot name; the English is also what is saved. */
+  addressNotAvailable: string;
+
+  appUpdateTitle: string;
+  appUpdateMessage: string;
+  cancel: string;
+  installUpdate: string;
+  saveFavourite(store: string): string;
+  removeFavourite(store: string): string;
+  offerNumber(index: number | string): string;
+  choosePlace: string;
+  search: string;
+  grocerySearch: string;
+  vegAndNonVeg: string;
+  chinese: string;
+  sweetShops: string;
+  iceCreamParlours: string;
+  offers: string;
+  fastDelivery: string;
+  trending: string;
+  newArrivals: string;
+  byRating: string;
+  food: string;
+  nonFood: string;
+  beautyHygiene: string;
+  /** The items of an order that cannot go back into the cart, already listed. */
+  itemsUnavailable(count: number, items: string): string;
+  pricesChanged(items: string): string;
+
+  rate: string;
+  orderHistory: string;
+  settings: string;
+  logout: string;
+  home: string;
+  deliveryAddress: string;
+  searchCities: string;
+  rateOrder: string;
+  sendRating: string;
+  myOrders: string;
+  signUp: string;
+  resetPassword: string;
+  saveAddress: string;
+  orderPlaced: string;
+  paymentMethod: string;
+  size: string;
+  addToCart: string;
+  addOns: string;
+  alert: string;
+  notServingArea: string;
+  showValue(field: string): string;
+  privacyTitle: string;
+  refundTitle: string;
+  termsTitle: string;
 }
+
+/** The entries that are plain texts, for code that names an entry to show later. */
+export type OwnLabel = {
+  [K in keyof OwnTexts]: OwnTexts[K] extends string ? K : never;
+}[keyof OwnTexts];
 
 /** Absent values show as nothing, as the screens show server values. */
 export const shown = (value: unknown) =>
@@ -495,6 +564,68 @@ const ENGLISH: OwnTexts = {
   setNewPassword: 'Set New Password',
   newPassword: 'New Password',
   confirmPassword: 'Confirm Password',
+
+  language: 'Language',
+  city: 'City',
+  searchLanguages: 'Search languages',
+  languagesNotLoaded: 'The languages could not be loaded.',
+  languageUpdated: 'Language Updated Successfully',
+
+  paymentCancelled: 'Transaction cancelled by user',
+  paymentFailed: 'The payment did not go through. Please try again.',
+  paymentNotStarted: 'The payment could not be started. Please try again.',
+  addressNotAvailable: 'Address Not Available!',
+
+  appUpdateTitle: 'Update Available',
+  appUpdateMessage: 'Please download latest update',
+  cancel: 'Cancel',
+  installUpdate: 'Update',
+  saveFavourite: (store) => `Save ${store} to favourites`,
+  removeFavourite: (store) => `Remove ${store} from favourites`,
+  offerNumber: (index) => `Offer ${index}`,
+  choosePlace: 'Choose your place',
+  search: 'Search',
+  grocerySearch: 'Search for grocery, beauty and hygiene products',
+  vegAndNonVeg: 'Veg and non-veg',
+  chinese: 'Chinese',
+  sweetShops: 'Sweet shops',
+  iceCreamParlours: 'Ice cream parlours',
+  offers: 'Offers',
+  fastDelivery: 'Fast delivery',
+  trending: 'Trending',
+  newArrivals: 'New arrivals',
+  byRating: 'By rating',
+  food: 'Food',
+  nonFood: 'Non food',
+  beautyHygiene: 'Beauty and hygiene',
+  itemsUnavailable: (count, items) =>
+    `${count === 1 ? '1 item is' : `${count} items are`} no longer available: ${items}.`,
+  pricesChanged: (items) => `Prices have changed since this order: ${items}.`,
+
+  rate: 'Rate',
+  orderHistory: 'Order history',
+  settings: 'Settings',
+  logout: 'Logout',
+  home: 'Home',
+  deliveryAddress: 'Delivery address',
+  searchCities: 'Search cities',
+  rateOrder: 'Rate the order',
+  sendRating: 'Send rating',
+  myOrders: 'My orders',
+  signUp: 'Sign up',
+  resetPassword: 'Reset password',
+  saveAddress: 'Save address',
+  orderPlaced: 'Order placed',
+  paymentMethod: 'Payment method',
+  size: 'Size',
+  addToCart: 'Add to cart',
+  addOns: 'Add-ons',
+  alert: 'Alert',
+  notServingArea: 'Sorry! We are not serving in your area',
+  showValue: (field) => 'Show ' + field,
+  privacyTitle: ' Privacy Policy ',
+  refundTitle: ' Refund Policy ',
+  termsTitle: ' Terms And Condition ',
 };
 
 /** The Urdu table, a chunk of its own fetched only once Urdu texts are in use (it is not small). */

@@ -1,5 +1,12 @@
 import type { GeocoderResult } from '../platform/geocoder';
-import { addressText, memberWithoutValue, placeName, servedCity } from './place-rules';
+import { loadOwnTexts, ownTexts } from './own-texts';
+import {
+  addressText,
+  memberWithoutValue,
+  placeName,
+  servedCity,
+  shownAddress,
+} from './place-rules';
 
 const at = (parts: Partial<GeocoderResult>): GeocoderResult => ({
   latitude: 12.97,
@@ -103,6 +110,23 @@ describe('addressText', () => {
   it('names the first member without a value in the geocoder order', () => {
     expect(memberWithoutValue(at({ areasOfInterest: null, postalCode: null }))).toBe('postalCode');
     expect(memberWithoutValue(at({ postalCode: '' }))).toBeNull();
+  });
+});
+
+describe('shownAddress', () => {
+  it.each<[string, 'en' | 'ur', string, string]>([
+    ['an unnamed place in English', 'en', 'Address Not Available!', 'Address Not Available!'],
+    ['an unnamed place in Urdu', 'ur', 'Address Not Available!', 'پتہ دستیاب نہیں!'],
+    ['a named place in Urdu, as it came', 'ur', 'Indiranagar, Bengaluru', 'Indiranagar, Bengaluru'],
+    [
+      'a saved address that only holds the words',
+      'ur',
+      'Flat 2, Address Not Available!',
+      'Flat 2, Address Not Available!',
+    ],
+  ])('shows %s', async (_case, lang_code, address, shown) => {
+    await loadOwnTexts({ lang_code });
+    expect(shownAddress(address, ownTexts({ lang_code }))).toBe(shown);
   });
 });
 

@@ -1,8 +1,15 @@
 import type { PositionRequest } from '../platform/device-location';
 import { GEOCODER_MEMBERS, type GeocoderResult } from '../platform/geocoder';
+import { ownTexts, type OwnTexts } from './own-texts';
 import type { City } from './server.service';
 
-export const ADDRESS_NOT_AVAILABLE = 'Address Not Available!';
+/** Kept as the address text of a place without a name: saved with addresses as it is, in English. */
+export const ADDRESS_NOT_AVAILABLE = ownTexts(null).addressNotAvailable;
+
+/** An address text as the customer reads it: the one the app writes itself in `own`'s language. */
+export function shownAddress(address: string, own: OwnTexts): string {
+  return address === ADDRESS_NOT_AVAILABLE ? own.addressNotAvailable : address;
+}
 
 /** How the app asks for the current position, wherever it asks. */
 export const POSITION_REQUEST: PositionRequest = {

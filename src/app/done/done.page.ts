@@ -39,7 +39,7 @@ import {
   type OrderStatus,
 } from '../core/order-records';
 import { orderIdOf } from '../core/order-messages';
-import { addressText } from '../core/place-rules';
+import { addressText, shownAddress } from '../core/place-rules';
 import { placedOrderRecord } from '../core/server-answers';
 import { ServerService } from '../core/server.service';
 import { numeric, sameValue } from '../core/server-values';
@@ -121,6 +121,7 @@ export class DonePage implements OnDestroy {
   readonly data = placedOrderRecord(this.store.readRecord<unknown>('order_data'));
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly shownAddress = shownAddress;
   readonly status_store = signal(0);
   readonly status_rider = signal(0);
   readonly progress = signal(PROGRESS_STEP);

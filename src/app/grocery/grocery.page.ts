@@ -6,22 +6,22 @@ import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-li
 
 export const GROCERY_LIST: StoreListConfig = {
   store_type: 2,
-  searchPlaceholder: { text: 'Search for grocery, beauty and hygiene products' },
+  searchPlaceholder: { own: 'grocerySearch' },
   tab: 'grocery',
   filters: [
-    { code: 6, picture: 'assets/grocery.png', label: 'food', name: 'Food', keepType: 'food' },
+    { code: 6, picture: 'assets/grocery.png', label: 'food', name: 'food', keepType: 'food' },
     {
       code: 7,
       picture: 'assets/nonfood.webp',
       label: 'non_food',
-      name: 'Non food',
+      name: 'nonFood',
       keepType: 'non food',
     },
     {
       code: 8,
       picture: 'assets/beauty.jpg',
       label: 'beauty',
-      name: 'Beauty and hygiene',
+      name: 'beautyHygiene',
       keepType: 'beauty and hygiene',
     },
     ...SORT_CARDS,

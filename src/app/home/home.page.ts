@@ -27,35 +27,35 @@ export const HOME_LIST: StoreListConfig = {
       code: 6,
       picture: 'assets/veg1.png',
       label: 'veg_only',
-      name: 'Veg only',
+      name: 'vegOnly',
       keepType: 'veg only',
     },
     {
       code: 7,
       picture: 'assets/nonveg.png',
       label: 'veg_nonveg',
-      name: 'Veg and non-veg',
+      name: 'vegAndNonVeg',
       keepType: 'veg and nonveg',
     },
     {
       code: 8,
       picture: 'assets/chinese.webp',
       label: 'chinese_cousin',
-      name: 'Chinese',
+      name: 'chinese',
       keepType: 'chinese cousin',
     },
     {
       code: 9,
       picture: 'assets/sweet.svg',
       label: 'sweet_shop',
-      name: 'Sweet shops',
+      name: 'sweetShops',
       keepType: 'sweet shop',
     },
     {
       code: 10,
       picture: 'assets/icecream.png',
       label: 'ice_cream_parlor',
-      name: 'Ice cream parlours',
+      name: 'iceCreamParlours',
       keepType: 'ice cream parlor',
     },
     ...SORT_CARDS,
@@ -105,14 +105,15 @@ export class HomePage extends StoreListPage {
   }
 
   presentAlertUpdate(): Promise<void> {
+    const own = this.own();
     return this.ui.alert({
-      header: 'Update Available',
-      message: 'Please download latest update',
+      header: own.appUpdateTitle,
+      message: own.appUpdateMessage,
       backdropDismiss: false,
       buttons: [
-        { text: 'Cancel', role: 'cancel', handler: () => this.leave(this.deviceUi.exitApp()) },
+        { text: own.cancel, role: 'cancel', handler: () => this.leave(this.deviceUi.exitApp()) },
         {
-          text: 'Update',
+          text: own.installUpdate,
           handler: () => this.leave(this.deviceUi.openExternal(this.settings.store_listing_url)),
         },
       ],

@@ -1,3 +1,4 @@
+import { loadOwnTexts } from '../core/own-texts';
 import { setUpScreens } from '../shared/screen-testing/screen.testing';
 import { LangPage } from './lang.page';
 
@@ -52,6 +53,19 @@ describe('LangPage', () => {
       ...stored,
     });
     expect(page.lid()).toBe(lid);
+  });
+
+  it.each([
+    ['English', 'en', 'toast Language Updated Successfully 2000 bottom'],
+    ['Urdu', 'ur', 'toast زبان کامیابی سے تبدیل ہو گئی 2000 bottom'],
+  ])('tells of the update in the language of the texts in use: %s', async (_case, tag, toast) => {
+    await loadOwnTexts({ lang_code: tag });
+    const { page, calls } = await openLang({
+      app_text: JSON.stringify({ language: 'Language', lang_code: tag }),
+      lid: '2',
+    });
+    page.update();
+    expect(calls.at(-2)).toBe(toast);
   });
 
   it('with no language stored, Update does nothing until a row is chosen', async () => {

@@ -5,6 +5,7 @@ import type { AppText } from '../core/app-records';
 import { EventBus } from '../core/event-bus';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
+import { ownTexts } from '../core/own-texts';
 import { ServerService } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
 import { BOTTOM_TOAST } from '../core/ui.service';
@@ -18,8 +19,6 @@ export interface Language extends NamedChoice {
   /** Layout type: 0 left to right, 1 right to left. */
   type: ServerNumber;
 }
-
-export const LANGUAGE_UPDATED = 'Language Updated Successfully';
 
 /** The names a language goes by: in English and in itself ("Urdu", "اردو"), lower-cased. */
 function namesOf(tag: string): string[] {
@@ -73,6 +72,9 @@ export class LangPage extends ChoiceListPage<Language> {
   /** The chosen row's layout type; set only by a choice on this visit. */
   readonly type = signal<ServerNumber | undefined>(undefined);
   readonly text = signal(this.store.readRecord<AppText>('app_text')).asReadonly();
+  protected readonly own = computed(() => ownTexts(this.text()));
+  /** The server's name for the screen wins over the app's own. */
+  protected readonly title = computed(() => this.text()?.['language'] || this.own().language);
   protected readonly canUpdate = computed(() => this.lid() !== 'none');
 
   protected async fetchList(): Promise<Language[]> {
@@ -103,7 +105,7 @@ export class LangPage extends ChoiceListPage<Language> {
     if (type !== undefined) this.store.write('app_type', String(type));
     // Home may still be in the stack; this makes it load again, in the new language.
     this.store.write('refresh_page', 'true');
-    void this.ui.toast(LANGUAGE_UPDATED, BOTTOM_TOAST);
+    void this.ui.toast(this.own().languageUpdated, BOTTOM_TOAST);
     void go(this.nav.navigateRoot('/home'));
   }
 }

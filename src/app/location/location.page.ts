@@ -23,7 +23,7 @@ import { locate } from 'ionicons/icons';
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
-import { ADDRESS_NOT_AVAILABLE, addressText, placeName } from '../core/place-rules';
+import { ADDRESS_NOT_AVAILABLE, addressText, shownAddress, placeName } from '../core/place-rules';
 import { CityMatch } from '../core/city-match';
 import { DeviceLocation } from '../platform/device-location';
 import { Geocoder } from '../platform/geocoder';
@@ -70,6 +70,7 @@ export class LocationPage {
   readonly address = signal('');
   readonly text = signal(this.store.readRecord<AppText>('app_text')).asReadonly();
   protected readonly own = computed(() => ownTexts(this.text()));
+  protected readonly shownAddress = shownAddress;
   protected readonly locateMe = this.own().locateMe;
   map: AppMap | null = null;
 

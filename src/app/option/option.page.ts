@@ -14,6 +14,7 @@ import type { AppText } from '../core/app-records';
 import { MENU_SIZES, type MenuItem } from '../core/catalogue-records';
 import type { OptionResult, SizeNumber } from '../core/dialog-results';
 import { LocalStore } from '../core/local-store';
+import { ownTexts } from '../core/own-texts';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 
@@ -56,6 +57,7 @@ export function sizeRows(item: MenuItem, text: AppText): SizeRow[] {
 export class OptionPage {
   private readonly modals = inject(ModalController);
   readonly text: AppText = inject(LocalStore).readRecord<AppText>('app_text') ?? {};
+  protected readonly own = ownTexts(this.text);
 
   private readonly itemInput = signal<MenuItem | null>(null);
   private readonly currencyInput = signal('');

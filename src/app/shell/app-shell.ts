@@ -15,7 +15,7 @@ import { LocalStore } from '../core/local-store';
 import { applyPageLanguage, type LayoutDirection } from '../core/page-language';
 import { APP_SETTINGS } from '../core/settings';
 import { UiService } from '../core/ui.service';
-import { loadOwnTexts } from '../core/own-texts';
+import { loadOwnTexts, ownTexts } from '../core/own-texts';
 import { FirstNavigation } from './first-navigation';
 import { LocationFlow } from './location-flow/location-flow';
 import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
@@ -177,7 +177,8 @@ export class AppShell {
   }
 
   presentAlert(message: string): Promise<void> {
-    return this.ui.alert({ header: 'Alert', message, buttons: ['OK'] });
+    const own = ownTexts(this.text());
+    return this.ui.alert({ header: own.alert, message, buttons: [own.ok] });
   }
 
   protected async chatWithUs(): Promise<void> {

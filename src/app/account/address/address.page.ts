@@ -26,7 +26,7 @@ import { locate } from 'ionicons/icons';
 import type { AppText } from '../../core/app-records';
 import { LocalStore } from '../../core/local-store';
 import { go } from '../../core/navigation';
-import { addressText } from '../../core/place-rules';
+import { addressText, shownAddress } from '../../core/place-rules';
 import { ServerService } from '../../core/server.service';
 import {
   DEFAULT_LOADING_MESSAGE,
@@ -96,6 +96,7 @@ export class AddressPage {
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly shownAddress = shownAddress;
   readonly address = signal('');
   readonly houseflat = signal('');
   readonly landmark = signal('');

@@ -1,5 +1,6 @@
 import type { MenuCategory, MenuItem } from '../../core/catalogue-records';
 import type { OrderLine, OrderRecord } from '../../core/order-records';
+import { loadOwnTexts, ownTexts } from '../../core/own-texts';
 import { orderAgainNotice, orderAgainPlan, type OrderAgainPlan } from './order-again';
 import { canOrderAgain } from './order-rows';
 
@@ -95,16 +96,39 @@ describe('order again', () => {
     expect(orderAgainPlan(delivered(lines), MENU)).toEqual(plan);
   });
 
-  it.each<[string, Partial<OrderAgainPlan>, string | null]>([
-    ['everything as ordered', {}, null],
-    ['one item gone', { unavailable: ['Laal Maas'] }, '1 item is no longer available: Laal Maas.'],
+  it.each<[string, Partial<OrderAgainPlan>, 'en' | 'ur', string | null]>([
+    ['everything as ordered', {}, 'en', null],
+    [
+      'one item gone',
+      { unavailable: ['Laal Maas'] },
+      'en',
+      '1 item is no longer available: Laal Maas.',
+    ],
     [
       'two items gone and one repriced',
       { unavailable: ['Laal Maas', 'Butter Naan'], repriced: ['Paneer Tikka'] },
+      'en',
       '2 items are no longer available: Laal Maas, Butter Naan. Prices have changed since this order: Paneer Tikka.',
     ],
-  ])('names in one message %s', (_case, plan, notice) => {
-    expect(orderAgainNotice({ units: [], unavailable: [], repriced: [], ...plan })).toBe(notice);
+    ['everything as ordered, in Urdu', {}, 'ur', null],
+    [
+      'one item gone, in Urdu',
+      { unavailable: ['Laal Maas'] },
+      'ur',
+      'ایک چیز اب دستیاب نہیں: Laal Maas۔',
+    ],
+    [
+      'two items gone and one repriced, in Urdu',
+      { unavailable: ['Laal Maas', 'Butter Naan'], repriced: ['Paneer Tikka'] },
+      'ur',
+      '\u20682\u2069 چیزیں اب دستیاب نہیں: Laal Maas, Butter Naan۔ اس آرڈر کے بعد قیمتیں بدل گئی ہیں: Paneer Tikka۔',
+    ],
+  ])('names in one message %s', async (_case, plan, lang_code, notice) => {
+    await loadOwnTexts({ lang_code });
+    const own = ownTexts({ lang_code });
+    expect(orderAgainNotice({ units: [], unavailable: [], repriced: [], ...plan }, own)).toBe(
+      notice,
+    );
   });
 
   // prettier-ignore

@@ -1,7 +1,7 @@
 import type { CartUnit } from '../../core/cart-adder';
 import { MENU_SIZES, type MenuCategory, type MenuItem } from '../../core/catalogue-records';
 import type { OrderRecord } from '../../core/order-records';
-import { ownTexts } from '../../core/own-texts';
+import { ownTexts, type OwnTexts } from '../../core/own-texts';
 import { isSet, numeric, sameValue, type ServerNumber } from '../../core/server-values';
 import { isMenuLine, lineName } from './order-rows';
 
@@ -67,12 +67,12 @@ export function orderAgainPlan(order: OrderRecord, menu: readonly MenuCategory[]
 const listed = (names: readonly string[]) => names.join(', ');
 
 /** The one message about what did not go back as ordered; null when everything did. */
-export function orderAgainNotice({ unavailable, repriced }: OrderAgainPlan): string | null {
+export function orderAgainNotice(
+  { unavailable, repriced }: OrderAgainPlan,
+  own: OwnTexts,
+): string | null {
   const parts: string[] = [];
-  if (unavailable.length) {
-    const count = unavailable.length === 1 ? '1 item is' : `${unavailable.length} items are`;
-    parts.push(`${count} no longer available: ${listed(unavailable)}.`);
-  }
-  if (repriced.length) parts.push(`Prices have changed since this order: ${listed(repriced)}.`);
+  if (unavailable.length) parts.push(own.itemsUnavailable(unavailable.length, listed(unavailable)));
+  if (repriced.length) parts.push(own.pricesChanged(listed(repriced)));
   return parts.length ? parts.join(' ') : null;
 }

@@ -134,7 +134,7 @@ export class OrderPage {
       const owner = { id: String(order['store_id']), name: order.store };
       const menu = await this.ui.whileLoading(() => this.server.getItems(owner.id));
       const plan = orderAgainPlan(order, menu);
-      const notice = orderAgainNotice(plan);
+      const notice = orderAgainNotice(plan, this.own);
       if (plan.units.length > 0) {
         if (!(await this.cartStore.mayAdd(owner))) return;
         const cartNo = this.adder.cartNo();

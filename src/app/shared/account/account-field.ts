@@ -3,6 +3,7 @@ import {
   Component,
   booleanAttribute,
   computed,
+  inject,
   input,
   model,
   signal,
@@ -12,6 +13,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
+
+import { AppTexts } from '../../core/app-texts';
 
 export type FieldType = 'text' | 'tel' | 'email' | 'password';
 export type FieldAutocomplete =
@@ -78,7 +81,7 @@ export type FieldInputMode = 'text' | 'numeric' | 'email';
           slot="end"
           fill="clear"
           color="medium"
-          [attr.aria-label]="'Show ' + label()"
+          [attr.aria-label]="own().showValue(label())"
           [attr.aria-pressed]="shown()"
           (click)="shown.set(!shown())"
         >
@@ -100,6 +103,7 @@ export class AccountField {
   readonly invalid = input(false, { transform: booleanAttribute });
   readonly value = model('');
 
+  protected readonly own = inject(AppTexts).own;
   /** The typed password is shown in clear. */
   protected readonly shown = signal(false);
   protected readonly secret = computed(() => this.type() === 'password');

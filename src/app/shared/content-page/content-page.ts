@@ -15,7 +15,7 @@ import { isSet } from '../../core/server-values';
 import { DEFAULT_LOADING_MESSAGE, UiService } from '../../core/ui.service';
 import { LoadFailedComponent } from '../load-failed/load-failed';
 import { OutsideLinksDirective } from '../server-html/outside-links.directive';
-import { ownTexts } from '../../core/own-texts';
+import { ownTexts, type OwnLabel } from '../../core/own-texts';
 
 /** The `data` of the `pages` answer: the texts are HTML markup, the pictures addresses. */
 export interface PageContent {
@@ -32,8 +32,8 @@ export interface PageContent {
 
 /** What tells one content page from another. */
 export interface ContentPageConfig {
-  /** An `AppText` entry, or a fixed text of the app. */
-  title: { entry: string } | { text: string };
+  /** An `AppText` entry, or one of the app's own texts. */
+  title: { entry: string } | { own: OwnLabel };
   /** The member holding the picture above the text, on the pages that have one. */
   picture?: 'about_img' | 'how_img';
   /** The member holding the page's text. */
@@ -45,9 +45,9 @@ export const CONTENT_PAGES = {
   how: { title: { entry: 'how_title' }, picture: 'how_img', member: 'how' },
   faq: { title: { entry: 'faq_title' }, member: 'faq' },
   contact: { title: { entry: 'contact_title' }, member: 'contact_us' },
-  privacyPolicy: { title: { text: ' Privacy Policy ' }, member: 'privacy_policy' },
-  refundPolicy: { title: { text: ' Refund Policy ' }, member: 'refund_policy' },
-  tAndC: { title: { text: ' Terms And Condition ' }, member: 'terms_condition' },
+  privacyPolicy: { title: { own: 'privacyTitle' }, member: 'privacy_policy' },
+  refundPolicy: { title: { own: 'refundTitle' }, member: 'refund_policy' },
+  tAndC: { title: { own: 'termsTitle' }, member: 'terms_condition' },
 } as const satisfies Record<string, ContentPageConfig>;
 
 /** The page's indicator closes by itself after this at the latest. */
@@ -88,7 +88,7 @@ export abstract class ContentPage implements OnInit {
 
   readonly title = computed(() => {
     const title = this.config.title;
-    return 'text' in title ? title.text : (this.text()?.[title.entry] ?? '');
+    return 'own' in title ? this.own()[title.own] : (this.text()?.[title.entry] ?? '');
   });
   /** The picture's address, only on a page with a picture member and while it is non-empty. */
   readonly picture = computed(() => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
+import { AppTexts } from '../../core/app-texts';
 import { FavouriteStores } from '../../core/favourite-stores';
 import type { ServerNumber } from '../../core/server-values';
 
@@ -8,9 +9,6 @@ export interface FavouriteTarget {
   id: ServerNumber;
   title: string;
 }
-
-export const saveLabel = (title: string) => `Save ${title} to favourites`;
-export const removeLabel = (title: string) => `Remove ${title} from favourites`;
 
 /**
  * The heart that saves a store to the favourites and lets it go again. Drawn inline, without an
@@ -38,12 +36,15 @@ export const removeLabel = (title: string) => `Remove ${title} from favourites`;
 })
 export class FavouriteButtonComponent {
   private readonly favourites = inject(FavouriteStores);
+  private readonly own = inject(AppTexts).own;
 
   readonly store = input.required<FavouriteTarget>();
 
   protected readonly saved = computed(() => this.favourites.has(this.store().id));
   protected readonly label = computed(() =>
-    this.saved() ? removeLabel(this.store().title) : saveLabel(this.store().title),
+    this.saved()
+      ? this.own().removeFavourite(this.store().title)
+      : this.own().saveFavourite(this.store().title),
   );
 
   protected toggle(): void {

@@ -1,5 +1,7 @@
 import type { SwiperOptions } from 'swiper/types';
 
+import type { OwnLabel } from '../../core/own-texts';
+
 /** One card of the filter carousel. */
 export interface FilterCard {
   code: number;
@@ -7,7 +9,7 @@ export interface FilterCard {
   /** The `AppText` entry of its label. */
   label: string;
   /** Its name for assistive technology while the server has sent no label. */
-  name: string;
+  name: OwnLabel;
   /** Type filters only: the lower-cased `type` the stores must have. */
   keepType?: string;
 }
@@ -15,8 +17,8 @@ export interface FilterCard {
 /** What tells one store list screen from the other. */
 export interface StoreListConfig {
   store_type: 1 | 2;
-  /** The search box's placeholder: an `AppText` entry, or a fixed text. */
-  searchPlaceholder: { entry: string } | { text: string };
+  /** The search box's placeholder: an `AppText` entry, or one of the app's own texts. */
+  searchPlaceholder: { entry: string } | { own: OwnLabel };
   /** The filter cards in carousel order. */
   filters: readonly FilterCard[];
   /** The tab shown as the current one. */
@@ -27,16 +29,15 @@ export interface StoreListConfig {
 export const FAVOURITES_CARD = {
   code: 0,
   picture: 'assets/favourites.svg',
-  label: 'Favourites',
 } as const;
 
 /** The sort cards (codes 1 to 5) both screens show after their type cards. */
 export const SORT_CARDS: readonly FilterCard[] = [
-  { code: 1, picture: 'assets/discount.png', label: 'home_offer', name: 'Offers' },
-  { code: 2, picture: 'assets/delivery.png', label: 'home_fast_delivery', name: 'Fast delivery' },
-  { code: 3, picture: 'assets/trend.png', label: 'home_trending', name: 'Trending' },
-  { code: 4, picture: 'assets/alarm.png', label: 'home_new_arrival', name: 'New arrivals' },
-  { code: 5, picture: 'assets/rating.png', label: 'home_by_rating', name: 'By rating' },
+  { code: 1, picture: 'assets/discount.png', label: 'home_offer', name: 'offers' },
+  { code: 2, picture: 'assets/delivery.png', label: 'home_fast_delivery', name: 'fastDelivery' },
+  { code: 3, picture: 'assets/trend.png', label: 'home_trending', name: 'trending' },
+  { code: 4, picture: 'assets/alarm.png', label: 'home_new_arrival', name: 'newArrivals' },
+  { code: 5, picture: 'assets/rating.png', label: 'home_by_rating', name: 'byRating' },
 ];
 
 const still: SwiperOptions = { initialSlide: 0, centeredSlides: false, pagination: false };

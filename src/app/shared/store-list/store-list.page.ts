@@ -175,9 +175,14 @@ export abstract class StoreListPage implements OnInit {
   /** The filter cards in carousel order, each with its label: the favourites first. */
   protected readonly filterCards = computed(() => {
     const text = this.text() ?? {};
+    const own = this.own();
     return [
-      { ...FAVOURITES_CARD, label: this.own().favourites, name: FAVOURITES_CARD.label },
-      ...this.config.filters.map((card) => ({ ...card, label: text[card.label] ?? '' })),
+      { ...FAVOURITES_CARD, label: own.favourites, name: own.favourites },
+      ...this.config.filters.map((card) => ({
+        ...card,
+        label: text[card.label] ?? '',
+        name: own[card.name],
+      })),
     ];
   });
   /** The favourites card is in force and none of the listed stores is saved. */
@@ -197,7 +202,9 @@ export abstract class StoreListPage implements OnInit {
   });
   protected readonly placeholder = computed(() => {
     const placeholder = this.config.searchPlaceholder;
-    return 'text' in placeholder ? placeholder.text : (this.text()?.[placeholder.entry] ?? '');
+    return 'own' in placeholder
+      ? this.own()[placeholder.own]
+      : (this.text()?.[placeholder.entry] ?? '');
   });
 
   constructor() {

@@ -1,6 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 
+import { AppTexts } from '../../core/app-texts';
 import { LocalStore } from '../../core/local-store';
+import type { OwnTexts } from '../../core/own-texts';
 import { POSITION_REQUEST, memberWithoutValue, placeName } from '../../core/place-rules';
 import { UiService, type AlertOptions } from '../../core/ui.service';
 import { DeviceLocation } from '../../platform/device-location';
@@ -8,11 +10,11 @@ import { DeviceUi } from '../../platform/device-ui';
 import { Geocoder, type GeocoderOptions, type GeocoderResult } from '../../platform/geocoder';
 import { CityMatch } from '../../core/city-match';
 
-export const NOT_SERVED_ALERT: AlertOptions = {
-  header: 'Alert',
-  message: 'Sorry! We are not serving in your area',
-  buttons: ['OK'],
-};
+export const notServedAlert = (own: OwnTexts): AlertOptions => ({
+  header: own.alert,
+  message: own.notServingArea,
+  buttons: [own.ok],
+});
 
 /**
  * An error as JSON text. An `Error` has no enumerable members of its own, so its message is added
@@ -42,6 +44,7 @@ export class LocationFlow {
   private readonly ui = inject(UiService);
   private readonly store = inject(LocalStore);
   private readonly cityMatch = inject(CityMatch);
+  private readonly own = inject(AppTexts).own;
 
   readonly geoLatitude = signal<number | null>(null);
   readonly geoLongitude = signal<number | null>(null);
@@ -120,7 +123,8 @@ export class LocationFlow {
 
   /** A failed city list shows nothing; a place outside every served city gets the alert. */
   async updateCityID(name: string | null): Promise<void> {
-    if ((await this.cityMatch.updateCity(name)) === false) await this.ui.alert(NOT_SERVED_ALERT);
+    if ((await this.cityMatch.updateCity(name)) === false)
+      await this.ui.alert(notServedAlert(this.own()));
   }
 
   private async showMessage(message: string): Promise<void> {

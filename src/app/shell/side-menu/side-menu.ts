@@ -66,7 +66,8 @@ export class SideMenuComponent {
   readonly socialLinks = input<SocialLink[]>([]);
   readonly chatWithUs = output();
   readonly openOutside = output<string>();
-  protected readonly own = inject(AppTexts).own;
+  private readonly texts = inject(AppTexts);
+  protected readonly own = this.texts.own;
 
   private readonly store = inject(LocalStore);
   private readonly server = inject(ServerService);
@@ -75,7 +76,7 @@ export class SideMenuComponent {
   /** The `lid` whose name is shown or being fetched. */
   private namedLid: string | null = null;
   protected readonly choiceEntries = computed(() =>
-    buildChoiceEntries(this.languageName(), this.cityName()),
+    buildChoiceEntries(this.own(), this.texts.text(), this.languageName(), this.cityName()),
   );
 
   constructor() {
