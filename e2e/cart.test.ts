@@ -115,7 +115,7 @@ test.describe('cart', () => {
     );
     await filledCart(page, 'Laal Maas', { loaded: false });
     const cart = cartScreen(page);
-    await expect(cart.getByText("Can't reach Quibbo. Pull down to try again.")).toBeVisible();
+    await expect(cart.getByText("Can't reach Quibbo.")).toBeVisible();
     await expect(cart.locator('.ph-row')).toHaveCount(7);
 
     await page.unroute('**/admin/api/getCart/**');

@@ -73,7 +73,7 @@ const OFFLINE_AT_OPEN: OfflineAtOpen[] = [
         .getByRole('button', { name: /^Cart, / })
         .click(),
     scope: (page) => screen(page, 'app-cart'),
-    told: "Can't reach Quibbo. Pull down to try again.",
+    told: "Can't reach Quibbo.",
     content: (page) => page.locator('app-cart .line', { hasText: 'Laal Maas' }),
   },
   {

@@ -297,9 +297,7 @@ const OPERATIONS: Operation[] = [
         .click(),
     leave: back,
     told: (page) =>
-      screen(page, 'app-cart')
-        .getByRole('alert')
-        .filter({ hasText: "Can't reach Quibbo. Pull down to try again." }),
+      screen(page, 'app-cart').getByRole('alert').filter({ hasText: "Can't reach Quibbo." }),
     awaited: true,
     wrongShape: { data: null },
   },

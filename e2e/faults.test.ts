@@ -7,7 +7,7 @@ const JAIPUR = { latitude: 26.9066, longitude: 75.8009 };
 test.use({ permissions: ['geolocation'], geolocation: JAIPUR });
 
 const API = '**/admin/api/**';
-const NOTICE = "Can't reach Quibbo. Pull down to try again.";
+const NOTICE = "Can't reach Quibbo.";
 
 function pullToRefresh(page: Page) {
   return page

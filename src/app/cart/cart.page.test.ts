@@ -525,7 +525,7 @@ describe('CartPage', () => {
     await settle();
     expect(page.data()).toBeNull();
     expect(element.querySelectorAll('.ph-row')).toHaveLength(7);
-    expect(texts(element, '.notice')).toEqual(["Can't reach Quibbo. Pull down to try again."]);
+    expect(texts(element, '.notice')).toEqual(["Can't reach Quibbo."]);
     expect(element.querySelector('ion-refresher')?.getAttribute('disabled')).not.toBe('true');
 
     replies.getCart = () => summary();

@@ -102,7 +102,7 @@ export class CartPage implements OnInit {
 
   protected readonly isSet = isSet;
   protected readonly earlierPrice = earlierPrice;
-  protected readonly loadFailedNotice = this.own.cantReachPull;
+  protected readonly loadFailedNotice = this.own.cantReach;
   protected readonly hasItems = computed(() => {
     const summary = this.data();
     return summary !== null && hasItems(summary);

@@ -25,7 +25,6 @@ export const URDU: OwnTexts = {
   locateMe: ' میری جگہ معلوم کریں ',
   atStore: (store) => `، ${store} سے`,
   chat: 'بات چیت',
-  cantReachPull: 'Quibbo سے رابطہ نہیں ہو سکا۔ دوبارہ کوشش کے لیے اسکرین نیچے کھینچیں۔',
   cantReach: 'Quibbo سے رابطہ نہیں ہو سکا۔',
   back: 'واپس',
   total: 'کل',

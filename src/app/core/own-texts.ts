@@ -33,7 +33,6 @@ export interface OwnTexts {
   locateMe: string;
   atStore(store: string): string;
   chat: string;
-  cantReachPull: string;
   cantReach: string;
   back: string;
   total: string;
@@ -345,7 +344,6 @@ const ENGLISH: OwnTexts = {
   locateMe: ' Locate Me ',
   atStore: (store) => ` at ${store}`,
   chat: 'chat',
-  cantReachPull: "Can't reach Quibbo. Pull down to try again.",
   cantReach: "Can't reach Quibbo.",
   back: 'Back',
   total: 'Total',

@@ -29,12 +29,6 @@ export const LONG_TOP_TOAST: ToastOptions = { duration: 3000, position: 'top' };
 /** 2000 ms at the top, light: the store lists' notice. */
 export const LIGHT_TOP_TOAST: ToastOptions = { duration: 2000, position: 'top', color: 'light' };
 
-/** Told when content could not be loaded beside a button that asks again. */
-export const CANT_REACH = ownTexts(null).cantReach;
-
-/** Told when a screen's content could not be loaded; pulling the screen down loads it again. */
-export const CANT_REACH_PULL = ownTexts(null).cantReachPull;
-
 export interface AlertOptions {
   header: string;
   message: string;

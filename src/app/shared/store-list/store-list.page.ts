@@ -143,7 +143,7 @@ export abstract class StoreListPage implements OnInit {
   readonly fakeData: readonly number[] = Array.from({ length: 15 }, (_, index) => index);
   /** The last list request failed; the notice stays until a list arrives. */
   readonly loadFailed = signal(false);
-  protected readonly unreachable = computed(() => this.own().cantReachPull);
+  protected readonly unreachable = computed(() => this.own().cantReach);
 
   private readonly searchbar = viewChild(IonSearchbar);
 
