@@ -1,6 +1,6 @@
 import type { AppText } from '../core/app-records';
 import { chargesSum, type CartSummary, type CartSummaryLine } from '../core/cart-records';
-import { amountValue, twoDecimalText } from '../core/money-format';
+import { amountPaise, amountValue, twoDecimalText } from '../core/money-format';
 import { ownTexts, type OwnTexts } from '../core/own-texts';
 import { isSet } from '../core/server-values';
 
@@ -81,11 +81,10 @@ export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
 export function earlierPrice(line: CartSummaryLine): string | null {
   const was = line.price_was;
   if (was === undefined) return null;
-  if (line.unit_price !== undefined && toPaise(was) === toPaise(line.unit_price)) return null;
+  if (line.unit_price !== undefined && amountPaise(was) === amountPaise(line.unit_price))
+    return null;
   return was;
 }
-
-const toPaise = (value: unknown) => Math.round(amountValue(value) * 100);
 
 /** The coupon kept on the cart as the coupon row tells of it; `stopped` when it gives nothing now. */
 export interface KeptCouponNote {

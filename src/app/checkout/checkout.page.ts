@@ -21,7 +21,7 @@ import type { AddressBook, SavedAddress } from '../core/cart-records';
 import { CartStore } from '../core/cart-store';
 import { pricingPosition } from '../core/delivery-position';
 import { LocalStore } from '../core/local-store';
-import { amountValue, twoDecimalText } from '../core/money-format';
+import { amountPaise, amountValue, twoDecimalText } from '../core/money-format';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
 import { placedOrderRecord } from '../core/server-answers';
@@ -49,8 +49,6 @@ export const PAYMENT_TIMED_OUT = ENGLISH.paymentTimedOut;
 export const PAID_NOT_PLACED = ENGLISH.paidNotPlaced;
 export const PAID_RETRY = ENGLISH.paidRetry;
 export const PAID_RETRY_FAILED = ENGLISH.paidRetryFailed;
-
-const paise = (value: unknown) => Math.round(amountValue(value) * 100);
 
 /** How one `order` request ended; `timedOut` went unanswered and may have been placed. */
 type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
@@ -124,7 +122,7 @@ export class CheckoutPage {
     const book = this.data();
     const seen = this.cartStore.shownTotal();
     if (!book || seen === null || !this.payable()) return null;
-    if (paise(seen) === paise(book.total)) return null;
+    if (amountPaise(seen) === amountPaise(book.total)) return null;
     const currency = book.admin?.currency ?? '';
     return this.own.amountChanged(
       currency + twoDecimalText(amountValue(seen), { grouping: false }),

@@ -7,13 +7,14 @@ export function amountValue(value: unknown): number {
   return Number.isFinite(read) ? read : 0;
 }
 
+/** An amount in whole hundredths (paise), so that amounts written differently compare equal. */
+export function amountPaise(value: unknown): number {
+  return Math.round(amountValue(value) * 100);
+}
+
 /** Adds amounts in whole hundredths, so 0.1 + 0.2 gives 0.3 and not 0.30000000000000004. */
 export function sumAmounts(values: readonly unknown[]): number {
-  const hundredths = values.reduce<number>(
-    (sum, value) => sum + Math.round(amountValue(value) * 100),
-    0,
-  );
-  return hundredths / 100;
+  return values.reduce<number>((sum, value) => sum + amountPaise(value), 0) / 100;
 }
 
 export interface TwoDecimalOptions {
