@@ -18,7 +18,7 @@ const coordinate = (value: unknown): value is ServerNumber =>
   (typeof value === 'number' || typeof value === 'string') && Number.isFinite(numeric(value));
 
 /** The confirmed delivery address, when it holds an id and a position to price at. */
-export function confirmedAddress(store: LocalStore): SavedAddress | null {
+function confirmedAddress(store: LocalStore): SavedAddress | null {
   if (!store.isSignedIn()) return null;
   const address =
     store.readRecord<Partial<Record<keyof SavedAddress, unknown>>>('selected_address');
