@@ -4,6 +4,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoOutbox } from './auth/outbox';
 import { hashPasswordAtStart } from './auth/password';
+import { sqliteEngine } from './db/engine';
 import { openDatabase } from './db/open';
 import { systemClock, type Clock } from './clock';
 import { createDomain } from './domain';
@@ -63,17 +64,16 @@ function demoPassword(demo: boolean): string | undefined {
   return process.env['DEMO_USER_PASSWORD'] || (demo ? 'demo1234' : undefined);
 }
 
-function applyDemoPassword(repos: Repos, demo: boolean): void {
+async function applyDemoPassword(repos: Repos, demo: boolean): Promise<void> {
   const password = demoPassword(demo);
-  if (password) repos.users.setPasswordHash(DEMO_USER.id, hashPasswordAtStart(password));
+  if (password) await repos.users.setPasswordHash(DEMO_USER.id, hashPasswordAtStart(password));
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const publicUrl = options.publicUrl === undefined ? undefined : publicBase(options.publicUrl);
-  const { db } = openDatabase(options.dbFile, {
-    reset: options.reset,
-    rebuildOutdated: options.demo,
-  });
+  const db = sqliteEngine(
+    openDatabase(options.dbFile, { reset: options.reset, rebuildOutdated: options.demo }).db,
+  );
   const now = options.now ?? systemClock;
   const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()), {
     maxCodesPerHour: options.maxCodesPerHour,
@@ -81,7 +81,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
   const domain = createDomain(repos, { now, timeline });
-  applyDemoPassword(repos, options.demo ?? false);
   const outbox = options.demo ? new DemoOutbox() : undefined;
 
   const app = Fastify({
@@ -99,7 +98,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request) => {
     if (!HOST.test(request.host)) throw badRequest('Host header is not a host name');
   });
-  app.addHook('onClose', () => db.close());
+  app.addHook('onReady', () => applyDemoPassword(repos, options.demo ?? false));
+  app.addHook('onClose', () => db.destroy());
   registerErrorHandler(app);
   app.register(helmet, {
     // The app's own policy travels in its index.html, and as a header with its pages (web routes).

@@ -121,6 +121,21 @@ describe('database file', () => {
     },
   );
 
+  it('is migrated a step at a time: a step that fails keeps the steps before it, and the file is refused', () => {
+    const file = dbFile();
+    openDatabase(file).db.close();
+    const old = new Database(file);
+    // Step 9 adds the column again; step 10 meets its index already there.
+    old.exec(`ALTER TABLE order_line_addons DROP COLUMN addon_id; PRAGMA user_version = 9;`);
+    old.close();
+
+    expect(() => openDatabase(file)).toThrow(/already exists.*--reset/);
+    const kept = new Database(file, { readonly: true });
+    expect(kept.pragma('user_version', { simple: true })).toBe(10);
+    expect(() => kept.prepare('SELECT addon_id FROM order_line_addons').all()).not.toThrow();
+    kept.close();
+  });
+
   it('of another schema version is rebuilt in demo mode, the old one copied beside it', () => {
     const file = outdated();
     const reopened = openDatabase(file, { rebuildOutdated: true });
@@ -139,6 +154,7 @@ describe('demo user password', () => {
   const passwordHash = async (options: { demo?: boolean }) => {
     const file = dbFile();
     const app = buildServer({ dbFile: file, ...options });
+    await app.ready();
     await app.close();
     const db = new Database(file, { readonly: true });
     const row = db.prepare('SELECT password_hash FROM users WHERE id = 1').get() as {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
 import { clockFrom, type Clock } from '../src/clock';
 import type { BannerRecord } from '../src/repo/banners';
-import { Sessions } from '../src/repo/sessions';
+import { sqliteEngine } from '../src/db/engine';
+import { Sessions, tokenDigest } from '../src/repo/sessions';
 import type { StoreRecord } from '../src/repo/stores';
 
 export function tempDir(): string {
@@ -24,9 +26,20 @@ export interface TestServer {
 
 export type Bearer = { authorization: string };
 
-/** A new session for the user, written into the server's file as a sign-in writes it. */
+/** A new session row for the user, written into the server's file (without a sign-in's sweeps). */
 export function sessionIn(db: Database.Database, userId: number, now: Clock): Bearer {
-  return { authorization: `Bearer ${new Sessions(db, now).start(userId)}` };
+  const token = randomBytes(32).toString('base64url');
+  const at = now().getTime();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenDigest(token), userId, at, at);
+  return { authorization: `Bearer ${token}` };
+}
+
+/** A new session for the user, started in the server's file as a sign-in starts it. */
+export async function signIn(db: Database.Database, userId: number, now: Clock): Promise<Bearer> {
+  const token = await new Sessions(sqliteEngine(db), now).start(userId);
+  return { authorization: `Bearer ${token}` };
 }
 
 /** An afternoon on the stores' clock, when every store but the night grill opens by its hours. */

@@ -2,7 +2,7 @@ import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { hashPasswordAtStart } from '../src/auth/password';
 import { MAX_SESSIONS_PER_USER, SESSION_IDLE_MS } from '../src/repo/sessions';
-import { sessionIn, type Bearer } from './harness';
+import { sessionIn, signIn, type Bearer } from './harness';
 import { API, ist, LAAL_MAAS, useShop, type Customer } from './shop';
 
 const shop = useShop({ demo: true });
@@ -200,7 +200,7 @@ describe('a session', () => {
     const phones = [who.auth];
     for (let minute = 1; phones.length < MAX_SESSIONS_PER_USER + 2; minute++) {
       const at = new Date(shop.clock.getTime() + minute * 60_000);
-      phones.push(sessionIn(shop.db, who.user, () => at));
+      phones.push(await signIn(shop.db, who.user, () => at));
     }
     expect(live()).toBe(MAX_SESSIONS_PER_USER);
     const answers = await Promise.all(phones.map((phone) => own(who, phone)));

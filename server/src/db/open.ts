@@ -100,7 +100,7 @@ export function openDatabase(file: string, options: OpenOptions = {}): OpenedDat
   let mismatch: string | undefined;
   if (version === SCHEMA_VERSION || canMigrate(version)) {
     try {
-      if (version !== SCHEMA_VERSION) db.transaction(() => migrateSchema(db, version))();
+      if (version !== SCHEMA_VERSION) migrateSchema(db, version);
       mismatch = schemaMismatch(db);
     } catch (error) {
       // A migration that cannot run on these tables: they are not the version's.

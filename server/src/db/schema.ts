@@ -88,6 +88,16 @@ const MIGRATIONS: [from: number, sql: string][] = [
   ],
 ];
 
+// Each step is named by the version it starts from: one missing or written twice would skip or
+// repeat a change on some file.
+MIGRATIONS.forEach(([from], index) => {
+  if (from !== BASE_VERSION + index) {
+    throw new Error(
+      `Migration ${index + 1} starts from version ${from}, not ${BASE_VERSION + index}`,
+    );
+  }
+});
+
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;
 
 const TABLES = `
@@ -485,7 +495,16 @@ export function createSchema(db: Database): void {
 export const canMigrate = (version: number): boolean =>
   version >= BASE_VERSION && version < SCHEMA_VERSION;
 
+/**
+ * Runs each step from the version on once, in a transaction of its own with the version it
+ * reaches: a step that fails leaves the file at the last version it fully reached.
+ */
 export function migrateSchema(db: Database, from: number): void {
-  for (const [version, sql] of MIGRATIONS) if (version >= from) db.exec(sql);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  for (const [version, sql] of MIGRATIONS) {
+    if (version < from) continue;
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
 }

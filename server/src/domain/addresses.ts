@@ -11,11 +11,13 @@ export function saveAddress(
   repos: Repos,
   userId: number,
   place: { address: string; lat: number; lng: number },
-): AddressRecord {
-  if (repos.addresses.count(userId) >= MAX_ADDRESSES) {
-    throw new Refusal(409, `A customer keeps at most ${MAX_ADDRESSES} addresses`);
-  }
-  return repos.addresses.add(userId, place.address, place.lat, place.lng);
+): Promise<AddressRecord> {
+  return repos.transactions.exclusively(async (tx) => {
+    if ((await tx.addresses.count(userId)) >= MAX_ADDRESSES) {
+      throw new Refusal(409, `A customer keeps at most ${MAX_ADDRESSES} addresses`);
+    }
+    return tx.addresses.add(userId, place.address, place.lat, place.lng);
+  });
 }
 
 /** The addresses the store delivers to, and the others; without a store, nothing is out of reach. */

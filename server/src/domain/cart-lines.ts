@@ -102,21 +102,26 @@ export class CartLines {
   ) {}
 
   /** Removes carts untouched for their life, at most once an hour, on the way of a write. */
-  private sweep(): void {
+  private async sweep(): Promise<void> {
     const nowMs = this.now().getTime();
     if (nowMs - this.lastSweepMs < SWEEP_EVERY_MS) return;
     this.lastSweepMs = nowMs;
-    this.repos.carts.removeUntouchedSince(new Date(nowMs - CART_LIFE_MS));
+    await this.repos.carts.removeUntouchedSince(new Date(nowMs - CART_LIFE_MS));
   }
 
   /** The lines in the order they were first added; an unknown cart has none. */
-  records(cartNo: number, words: SizeWords, media: MediaUrl): CartLineRecord[] {
-    const { carts } = this.repos;
+  async records(
+    cartNo: number,
+    words: SizeWords,
+    media: MediaUrl,
+    repos: Repos = this.repos,
+  ): Promise<CartLineRecord[]> {
+    const { carts } = repos;
     const addons = new Map<number, CartLineAddonRow[]>();
-    for (const row of carts.lineAddons(cartNo)) {
+    for (const row of await carts.lineAddons(cartNo)) {
       addons.set(row.line_id, [...(addons.get(row.line_id) ?? []), row]);
     }
-    return carts.lines(cartNo).map((row): CartLineRecord => {
+    return (await carts.lines(cartNo)).map((row): CartLineRecord => {
       const lineAddons = addons.get(row.id) ?? [];
       const unitPaise =
         row.unit_price_paise + lineAddons.reduce((sum, addon) => sum + addon.price_paise, 0);
@@ -145,29 +150,33 @@ export class CartLines {
    * One more unit of the choice: on its line, or on a new one. A cart holds one store's items,
    * so an item of another store empties the cart first.
    */
-  add(cartNo: number, choice: Choice): void {
-    const { carts, transactions } = this.repos;
-    this.sweep();
-    transactions.exclusively(() => {
+  async add(cartNo: number, choice: Choice): Promise<void> {
+    await this.sweep();
+    await this.repos.transactions.exclusively(async (tx) => {
+      const { carts } = tx;
       const storeId = choice.item.store_id;
-      const current = carts.storeOf(cartNo);
-      if (current === undefined) carts.open(cartNo, storeId);
+      const current = await carts.storeOf(cartNo);
+      if (current === undefined) await carts.open(cartNo, storeId);
       // A coupon chosen for the other store goes with its items.
-      else if (current !== storeId) carts.restart(cartNo, storeId);
-      else carts.touch(cartNo);
+      else if (current !== storeId) await carts.restart(cartNo, storeId);
+      else await carts.touch(cartNo);
 
       const key = addonKey(choice.addons);
-      const line = carts.sameLineAs(cartNo, choice.item.id, choice.size, key);
+      const line = await carts.sameLineAs(cartNo, choice.item.id, choice.size, key);
       if (line !== undefined) {
-        this.step(line, 1);
+        await this.step(line, 1, undefined, tx);
         return;
       }
 
-      if (carts.count(cartNo) >= MAX_LINES) {
+      if ((await carts.count(cartNo)) >= MAX_LINES) {
         throw new Refusal(409, `A cart holds at most ${MAX_LINES} lines`);
       }
       const { item, size, unitPaise } = choice;
-      carts.addLine(cartNo, { itemId: item.id, size, addonKey: key, unitPaise }, choice.addons);
+      await carts.addLine(
+        cartNo,
+        { itemId: item.id, size, addonKey: key, unitPaise },
+        choice.addons,
+      );
     });
   }
 
@@ -175,20 +184,19 @@ export class CartLines {
    * One unit more (+1) or less (-1) on a line; the line goes at 0. With a cart number, only a line
    * of that cart; false when there is no such line and nothing changed.
    */
-  step(lineId: number, step: 1 | -1, cartNo?: number): boolean {
-    const { carts, transactions } = this.repos;
-    return transactions.exclusively(() => {
-      const line = carts.line(lineId);
+  step(lineId: number, step: 1 | -1, cartNo?: number, repos: Repos = this.repos): Promise<boolean> {
+    return repos.transactions.exclusively(async ({ carts }) => {
+      const line = await carts.line(lineId);
       if (!line || (cartNo !== undefined && line.cart_no !== cartNo)) return false;
       const qty = line.qty + step;
       if (qty > MAX_QTY) throw new Refusal(409, `A line holds at most ${MAX_QTY} units`);
-      if (qty < 1) carts.removeLine(lineId);
+      if (qty < 1) await carts.removeLine(lineId);
       else {
-        carts.setLineQty(lineId, qty);
+        await carts.setLineQty(lineId, qty);
         // The customer has seen today's price on this line now.
-        carts.reprice(lineId);
+        await carts.reprice(lineId);
       }
-      carts.touch(line.cart_no);
+      await carts.touch(line.cart_no);
       return true;
     });
   }

@@ -67,70 +67,90 @@ export class CartPricing {
   ) {}
 
   /** The store of a cart that holds lines; undefined for an empty or unknown cart. */
-  filledStore(cartNo: number | undefined): DeliveringStore | undefined {
-    const { carts, delivery } = this.repos;
-    if (cartNo === undefined || carts.count(cartNo) === 0) return undefined;
-    const storeId = carts.storeOf(cartNo);
+  async filledStore(
+    cartNo: number | undefined,
+    repos: Repos = this.repos,
+  ): Promise<DeliveringStore | undefined> {
+    const { carts, delivery } = repos;
+    if (cartNo === undefined || (await carts.count(cartNo)) === 0) return undefined;
+    const storeId = await carts.storeOf(cartNo);
     return storeId === undefined ? undefined : delivery.store(storeId);
   }
 
   /** Why the coupon cannot go on the cart now; undefined when it can. */
-  couponRefusal(
+  async couponRefusal(
     coupon: CouponRow,
     cartNo: number,
     store: DeliveringStore,
     userId: number | undefined,
     now = this.now(),
-  ): string | undefined {
+    repos: Repos = this.repos,
+  ): Promise<string | undefined> {
     return (
-      couponBarrier(coupon, this.couponCase(store, userId, now)) ??
-      minimumRefusal(coupon, this.repos.carts.itemTotalPaise(cartNo), store.currency)
+      couponBarrier(coupon, await this.couponCase(store, userId, now, repos)) ??
+      minimumRefusal(coupon, await repos.carts.itemTotalPaise(cartNo), store.currency)
     );
   }
 
   /** The coupons the cart's store offers this customer now. */
-  offered(store: DeliveringStore, userId: number | undefined): CouponRecord[] {
-    const inScope = this.repos.coupons.inScopeOf(store.id, store.city_id);
-    return offeredCoupons(inScope, this.couponCase(store, userId));
+  async offered(store: DeliveringStore, userId: number | undefined): Promise<CouponRecord[]> {
+    const inScope = await this.repos.coupons.inScopeOf(store.id, store.city_id);
+    return offeredCoupons(inScope, await this.couponCase(store, userId));
   }
 
-  private couponCase(
+  private async couponCase(
     store: DeliveringStore,
     userId: number | undefined,
     now = this.now(),
-  ): CouponCase {
-    const user = this.knownUser(userId);
+    repos: Repos = this.repos,
+  ): Promise<CouponCase> {
+    const user = await this.knownUser(userId, repos);
     return {
       storeId: store.id,
       cityId: store.city_id,
       now,
-      hasOrdered: user === undefined ? undefined : this.repos.coupons.hasOrdered(user),
+      hasOrdered: user === undefined ? undefined : await repos.coupons.hasOrdered(user),
     };
   }
 
-  summary(cartNo: number | undefined, form: PriceForm, media: MediaUrl): CartSummaryRecord {
-    return this.priced(cartNo, form, media).summary;
+  async summary(
+    cartNo: number | undefined,
+    form: PriceForm,
+    media: MediaUrl,
+  ): Promise<CartSummaryRecord> {
+    // Read in one transaction, so that its lines and amounts are of one moment.
+    const priced = await this.repos.transactions.atomically((tx) =>
+      this.priced(cartNo, form, media, tx),
+    );
+    return priced.summary;
   }
 
-  priced(cartNo: number | undefined, form: PriceForm, media: MediaUrl): PricedCart {
-    const { carts, coupons, delivery, languages, settings, wallet } = this.repos;
-    const store = this.filledStore(cartNo);
+  /** Inside a transaction, priced with its repositories. */
+  async priced(
+    cartNo: number | undefined,
+    form: PriceForm,
+    media: MediaUrl,
+    repos: Repos = this.repos,
+  ): Promise<PricedCart> {
+    const { carts, coupons, delivery, languages, settings, wallet } = repos;
+    const store = await this.filledStore(cartNo, repos);
     if (cartNo === undefined || !store) {
-      return { summary: emptySummary(settings.get().currency), money: NOTHING };
+      return { summary: emptySummary((await settings.get()).currency), money: NOTHING };
     }
 
     const now = this.now();
     const minutes = storeMinutes(now);
-    const rules = delivery.rules();
-    const words = sizeWords(languages.dictionary(languages.resolve(form.langId).id));
+    const rules = await delivery.rules();
+    const words = sizeWords(await languages.dictionary((await languages.resolve(form.langId)).id));
     const distance = form.position && distanceM(form.position, store);
-    const itemPaise = carts.itemTotalPaise(cartNo);
-    const couponId = carts.couponOf(cartNo);
-    const coupon = couponId === undefined ? undefined : coupons.find(couponId);
+    const itemPaise = await carts.itemTotalPaise(cartNo);
+    const couponId = await carts.couponOf(cartNo);
+    const coupon = couponId === undefined ? undefined : await coupons.find(couponId);
     const applies =
-      coupon !== undefined && !this.couponRefusal(coupon, cartNo, store, form.userId, now);
+      coupon !== undefined &&
+      !(await this.couponRefusal(coupon, cartNo, store, form.userId, now, repos));
     const discountPaise = applies ? couponDiscount(coupon, itemPaise) : 0;
-    const user = this.knownUser(form.userId);
+    const user = await this.knownUser(form.userId, repos);
     const money = priceCart({
       itemPaise,
       deliveryPaise: distance === undefined ? 0 : deliveryPaise(distance, rules),
@@ -138,10 +158,10 @@ export class CartPricing {
       packPaise: store.pack_paise,
       rules,
       discountPaise,
-      walletBalancePaise: user === undefined ? 0 : wallet.balancePaise(user),
+      walletBalancePaise: user === undefined ? 0 : await wallet.balancePaise(user),
     });
     const summary: CartSummaryRecord = {
-      data: this.cartLines.records(cartNo, words, media),
+      data: await this.cartLines.records(cartNo, words, media, repos),
       store: { id: store.id, name: store.name, address: store.address, img: media(store.img) },
       currency: store.currency,
       ...billText(money),
@@ -160,8 +180,8 @@ export class CartPricing {
   }
 
   /** The id of an existing user; a signed-out phone or an unknown id is nobody. */
-  private knownUser(userId: number | undefined): number | undefined {
-    return userId === undefined ? undefined : this.repos.users.findAccount(userId)?.id;
+  private async knownUser(userId: number | undefined, repos: Repos): Promise<number | undefined> {
+    return userId === undefined ? undefined : (await repos.users.findAccount(userId))?.id;
   }
 }
 

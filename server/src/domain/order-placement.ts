@@ -34,31 +34,31 @@ export class OrderPlacement {
 
   /** Prices the cart and places its order in one write transaction. */
   place(form: OrderRequest, address: AddressRecord, media: MediaUrl) {
-    return this.repos.transactions.exclusively(() => this.placeNow(form, address, media));
+    return this.repos.transactions.exclusively((tx) => this.placeNow(tx, form, address, media));
   }
 
-  private placeNow(form: OrderRequest, address: AddressRecord, media: MediaUrl) {
-    const { carts, orders, payments, wallet } = this.repos;
+  private async placeNow(tx: Repos, form: OrderRequest, address: AddressRecord, media: MediaUrl) {
+    const { carts, orders, payments, wallet } = tx;
     const { pricing } = this;
     const { userId } = form;
     const { now } = this.options;
     const at = now();
 
-    const store = pricing.filledStore(form.cartNo);
+    const store = await pricing.filledStore(form.cartNo, tx);
     if (!store) {
       // A repeat of an order whose answer was lost finds the order it made, never a second one.
-      const earlier = orders.latestFrom(userId, form.cartNo);
+      const earlier = await orders.latestFrom(userId, form.cartNo);
       const since = at.getTime() - PAYMENT_WINDOW_MS;
       const same =
         earlier &&
         fromUtcText(earlier.created_at).getTime() >= since &&
         earlier.payment === form.payment &&
         earlier.address === address.address;
-      return same ? this.placed(earlier) : { msg: 'Your cart is empty' };
+      return same ? this.placed(tx, earlier) : { msg: 'Your cart is empty' };
     }
     // Priced where it goes: the saved address's own position, never the phone's.
     const position = { lat: address.lat, lng: address.lng };
-    const { summary, money } = pricing.priced(form.cartNo, { position, userId }, media);
+    const { summary, money } = await pricing.priced(form.cartNo, { position, userId }, media, tx);
     if (summary.store_status !== 1) return { msg: 'The restaurant is closed right now' };
     if (!withinReach(store, address)) {
       return { msg: 'This address is too far away from the restaurant for delivery' };
@@ -66,7 +66,7 @@ export class OrderPlacement {
 
     const paid =
       form.payment === ONLINE
-        ? payments.unusedPayment(userId, money.total, at.getTime())
+        ? await payments.unusedPayment(userId, money.total, at.getTime())
         : undefined;
     if (form.payment === ONLINE && !paid) {
       return {
@@ -76,7 +76,7 @@ export class OrderPlacement {
 
     // Already in the write transaction: the order, the wallet's part and the payment's use stand
     // or fall together.
-    const orderId = orders.place({
+    const orderId = await orders.place({
       userId,
       storeId: store.id,
       cityId: store.city_id,
@@ -85,26 +85,24 @@ export class OrderPlacement {
       notes: form.notes,
       address,
       currency: summary.currency,
-      couponId: money.discount > 0 ? carts.couponOf(form.cartNo) : undefined,
+      couponId: money.discount > 0 ? await carts.couponOf(form.cartNo) : undefined,
       money,
       schedule: scheduleFrom(at.getTime(), this.options.timeline),
     });
     if (money.wallet > 0) {
-      wallet.book({ userId, orderId, type: 'debit', paise: money.wallet, at: now() });
+      await wallet.book({ userId, orderId, type: 'debit', paise: money.wallet, at: now() });
     }
     // Read under the same lock, so it is still unused; were it not, nothing of the order stays.
-    if (paid && !payments.use(paid.order_ref, orderId)) {
+    if (paid && !(await payments.use(paid.order_ref, orderId))) {
       throw new Refusal(409, 'This payment has been used by another order');
     }
-    return this.placed(orders.find(orderId)!);
+    return this.placed(tx, (await orders.find(orderId))!);
   }
 
-  private placed(order: OrderRow) {
+  private async placed(tx: Repos, order: OrderRow) {
+    const wording = await this.records.wordingFor(undefined, tx);
     return {
-      data: {
-        currency: order.currency,
-        data: this.records.record(order, this.records.wordingFor(undefined)),
-      },
+      data: { currency: order.currency, data: await this.records.record(order, wording, tx) },
     };
   }
 }

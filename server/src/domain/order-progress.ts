@@ -162,15 +162,14 @@ export class OrderProgress {
    * step is ahead (an ended order, or one without a schedule). Read and moved under the write
    * lock, so a cancel in another process cannot slip in between.
    */
-  advance(orderId: number): boolean {
-    const { orders, transactions } = this.repos;
-    return transactions.exclusively(() => {
+  advance(orderId: number): Promise<boolean> {
+    return this.repos.transactions.exclusively(async ({ orders }) => {
       const nowMs = this.now().getTime();
-      const order = orders.find(orderId);
+      const order = await orders.find(orderId);
       if (!order || order.status_rider === CANCELLED || order.status_rider === DELIVERED) {
         return false;
       }
-      const next = orders.nextStepAfter(orderId, nowMs);
+      const next = await orders.nextStepAfter(orderId, nowMs);
       if (next === undefined) return false;
       return orders.shiftSteps(orderId, nowMs, next - nowMs);
     });
@@ -182,32 +181,30 @@ export class OrderProgress {
    * and only from "placed": however many cancels arrive at once, in however many processes, one
    * moves it and refunds it; the others answer as it stands then.
    */
-  cancel(userId: number, orderId: number): string {
-    const { orders, transactions, wallet } = this.repos;
-    return transactions.exclusively(() => {
-      const order = orders.find(orderId);
+  cancel(userId: number, orderId: number): Promise<string> {
+    return this.repos.transactions.exclusively(async ({ orders, wallet }) => {
+      const order = await orders.find(orderId);
       if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
       if (order.status_rider === CANCELLED) return CANCELLED_BEFORE;
       if (!isCancellable(order.status_store, order.status_rider)) return NOT_CANCELLABLE;
-      if (!orders.markCancelled(order.id)) return NOT_CANCELLABLE;
+      if (!(await orders.markCancelled(order.id))) return NOT_CANCELLABLE;
       if (order.wallet_paise > 0) {
         const { id, wallet_paise: paise } = order;
-        wallet.book({ userId, orderId: id, type: 'credit', paise, at: this.now() });
+        await wallet.book({ userId, orderId: id, type: 'credit', paise, at: this.now() });
       }
       return CANCELLED_NOW;
     });
   }
 
   /** A delivered order of the customer is rated once. */
-  rate(userId: number, orderId: number, star: number, comment: string): void {
-    const { orders, transactions } = this.repos;
-    transactions.exclusively(() => {
-      const order = orders.find(orderId);
+  rate(userId: number, orderId: number, star: number, comment: string): Promise<void> {
+    return this.repos.transactions.exclusively(async ({ orders }) => {
+      const order = await orders.find(orderId);
       if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
       if (order.status_rider !== DELIVERED) {
         throw new Refusal(409, 'Only a delivered order can be rated');
       }
-      if (order.has_rating || !orders.rate(order.id, star, comment)) {
+      if (order.has_rating || !(await orders.rate(order.id, star, comment))) {
         throw new Refusal(409, 'This order has been rated already');
       }
     });

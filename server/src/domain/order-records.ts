@@ -62,25 +62,33 @@ export class OrderRecords {
   constructor(private readonly repos: Repos) {}
 
   /** The words of the language asked for; a status line it lacks comes in the default one. */
-  wordingFor(langId: number | undefined): Wording {
-    const { languages, orders } = this.repos;
-    const { id } = languages.resolve(langId);
+  async wordingFor(langId: number | undefined, repos: Repos = this.repos): Promise<Wording> {
+    const { languages, orders } = repos;
+    const { id } = await languages.resolve(langId);
     const stages = {
-      ...orders.stageTexts(languages.resolve(undefined).id),
-      ...orders.stageTexts(id),
+      ...(await orders.stageTexts((await languages.resolve(undefined)).id)),
+      ...(await orders.stageTexts(id)),
     };
-    return { sizes: sizeWords(languages.dictionary(id)), stages };
+    return { sizes: sizeWords(await languages.dictionary(id)), stages };
   }
 
   /** A customer's orders, newest first. */
-  listOf(userId: number, langId: number | undefined): OrderRecord[] {
-    const wording = this.wordingFor(langId);
-    return this.repos.orders.ofCustomer(userId).map((order) => this.record(order, wording));
+  async listOf(
+    userId: number,
+    langId: number | undefined,
+    repos: Repos = this.repos,
+  ): Promise<OrderRecord[]> {
+    const wording = await this.wordingFor(langId, repos);
+    const orders = await repos.orders.ofCustomer(userId);
+    const records: OrderRecord[] = [];
+    for (const order of orders) records.push(await this.record(order, wording, repos));
+    return records;
   }
 
-  record(order: OrderRow, wording: Wording): OrderRecord {
-    const { orders } = this.repos;
-    const addons = orders.lineAddons(order.id);
+  async record(order: OrderRow, wording: Wording, repos: Repos = this.repos): Promise<OrderRecord> {
+    const { orders } = repos;
+    const addons = await orders.lineAddons(order.id);
+    const lines = await orders.lines(order.id);
     const stage = stageOf(order.status_store, order.status_rider);
     return {
       id: order.id,
@@ -89,7 +97,7 @@ export class OrderRecords {
       currency: order.currency,
       date: displayTime(order.created_at),
       status: wording.stages[stage] ?? stage,
-      items: orders.lines(order.id).map((line) => {
+      items: lines.map((line) => {
         const naming = sizeNaming(line, wording.sizes);
         const chosen = addons.filter((addon) => addon.line_id === line.id);
         return {

@@ -22,7 +22,7 @@ export function resolveSessions(api: FastifyInstance, sessions: Sessions): void 
   api.addHook('onRequest', async (request) => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
     request.sessionToken = token;
-    request.sessionUser = token === undefined ? undefined : sessions.userOf(token);
+    request.sessionUser = token === undefined ? undefined : await sessions.userOf(token);
   });
 }
 

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 
 export interface AddressRecord {
   id: number;
@@ -8,42 +8,43 @@ export interface AddressRecord {
 }
 
 export class Addresses {
-  private readonly ofUserRows;
-  private readonly ownedRow;
-  private readonly countOf;
-  private readonly insert;
-
-  constructor(db: Database) {
-    this.ofUserRows = db.prepare<[number], AddressRecord>(
-      'SELECT id, address, lat, lng FROM addresses WHERE user_id = ? ORDER BY id',
-    );
-    this.ownedRow = db.prepare<[number, number], AddressRecord>(
-      'SELECT id, address, lat, lng FROM addresses WHERE id = ? AND user_id = ?',
-    );
-    this.countOf = db.prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?',
-    );
-    this.insert = db.prepare<[number, string, number, number]>(
-      'INSERT INTO addresses (user_id, address, lat, lng) VALUES (?, ?, ?, ?)',
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** Oldest first. */
-  ofUser(userId: number): AddressRecord[] {
-    return this.ofUserRows.all(userId);
+  ofUser(userId: number): Promise<AddressRecord[]> {
+    return this.db
+      .selectFrom('addresses')
+      .select(['id', 'address', 'lat', 'lng'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute();
   }
 
   /** The user's saved address of this id; undefined for another user's or an unknown one. */
-  ownedBy(userId: number, addressId: number): AddressRecord | undefined {
-    return this.ownedRow.get(addressId, userId);
+  ownedBy(userId: number, addressId: number): Promise<AddressRecord | undefined> {
+    return this.db
+      .selectFrom('addresses')
+      .select(['id', 'address', 'lat', 'lng'])
+      .where('id', '=', addressId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
   }
 
-  count(userId: number): number {
-    return this.countOf.get(userId)!.n;
+  async count(userId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('addresses')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  add(userId: number, address: string, lat: number, lng: number): AddressRecord {
-    const id = Number(this.insert.run(userId, address, lat, lng).lastInsertRowid);
+  async add(userId: number, address: string, lat: number, lng: number): Promise<AddressRecord> {
+    const { id } = await this.db
+      .insertInto('addresses')
+      .values({ user_id: userId, address, lat, lng })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     return { id, address, lat, lng };
   }
 }

@@ -1,13 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 import type { MediaUrl } from './media-url';
 import type { StoreScope } from './stores';
-
-interface BannerRow {
-  id: number;
-  placement: 'banner' | 'adsbanner' | 'bottom';
-  img: string;
-  store_id: number | null;
-}
 
 /** `link` holds the store id as text, or empty text for a picture that leads nowhere. */
 export interface BannerRecord {
@@ -16,25 +9,22 @@ export interface BannerRecord {
   link: string;
 }
 
-export type Carousels = Record<BannerRow['placement'], BannerRecord[]>;
+export type Carousels = Record<'banner' | 'adsbanner' | 'bottom', BannerRecord[]>;
 
 export class Banners {
-  private readonly inCity;
-  private readonly byId;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.inCity = db.prepare<StoreScope, BannerRow>(
-      `SELECT id, placement, img, store_id FROM banners
-       WHERE city_id = @city AND store_type = @storeType ORDER BY position, id`,
-    );
-    this.byId = db.prepare<[number], BannerRow>(
-      'SELECT id, placement, img, store_id FROM banners WHERE id = ?',
-    );
-  }
-
-  carousels(scope: StoreScope, media: MediaUrl): Carousels {
+  async carousels(scope: StoreScope, media: MediaUrl): Promise<Carousels> {
+    const rows = await this.db
+      .selectFrom('banners')
+      .select(['id', 'placement', 'img', 'store_id'])
+      .where('city_id', '=', scope.city)
+      .where('store_type', '=', scope.storeType)
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
     const carousels: Carousels = { banner: [], adsbanner: [], bottom: [] };
-    for (const row of this.inCity.all(scope)) {
+    for (const row of rows) {
       carousels[row.placement].push({
         id: row.id,
         img: media(row.img),
@@ -45,7 +35,12 @@ export class Banners {
   }
 
   /** The store a banner leads to: undefined for an unknown banner, null for one without link. */
-  storeOf(id: number): number | null | undefined {
-    return this.byId.get(id)?.store_id;
+  async storeOf(id: number): Promise<number | null | undefined> {
+    const row = await this.db
+      .selectFrom('banners')
+      .select('store_id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.store_id;
   }
 }

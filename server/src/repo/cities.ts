@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 
 export interface City {
   id: number;
@@ -7,19 +7,17 @@ export interface City {
 }
 
 export class Cities {
-  private readonly all;
-  private readonly byId;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.all = db.prepare<[], City>('SELECT id, name, is_open FROM cities ORDER BY id');
-    this.byId = db.prepare<[number], City>('SELECT id, name, is_open FROM cities WHERE id = ?');
+  list(): Promise<City[]> {
+    return this.db.selectFrom('cities').select(['id', 'name', 'is_open']).orderBy('id').execute();
   }
 
-  list(): City[] {
-    return this.all.all();
-  }
-
-  find(id: number): City | undefined {
-    return this.byId.get(id);
+  find(id: number): Promise<City | undefined> {
+    return this.db
+      .selectFrom('cities')
+      .select(['id', 'name', 'is_open'])
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 }

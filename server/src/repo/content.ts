@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 import type { MediaUrl } from './media-url';
 
 export interface WelcomeSlide {
@@ -20,25 +20,34 @@ export interface PageContent {
 
 /** Welcome slides and the information pages. */
 export class Content {
-  private readonly slides;
-  private readonly pageByLanguage;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.slides = db.prepare<[], WelcomeSlide>(
-      'SELECT img, title FROM welcome_slides ORDER BY position, id',
-    );
-    this.pageByLanguage = db.prepare<[number], PageContent>(
-      `SELECT about_us, about_img, how, how_img, faq, contact_us, privacy_policy, refund_policy, terms_condition
-       FROM content_pages WHERE lang_id = ?`,
-    );
+  async welcomeSlides(media: MediaUrl): Promise<WelcomeSlide[]> {
+    const slides = await this.db
+      .selectFrom('welcome_slides')
+      .select(['img', 'title'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+    return slides.map((slide) => ({ ...slide, img: media(slide.img) }));
   }
 
-  welcomeSlides(media: MediaUrl): WelcomeSlide[] {
-    return this.slides.all().map((slide) => ({ ...slide, img: media(slide.img) }));
-  }
-
-  pages(langId: number, media: MediaUrl): PageContent | undefined {
-    const page = this.pageByLanguage.get(langId);
+  async pages(langId: number, media: MediaUrl): Promise<PageContent | undefined> {
+    const page = await this.db
+      .selectFrom('content_pages')
+      .select([
+        'about_us',
+        'about_img',
+        'how',
+        'how_img',
+        'faq',
+        'contact_us',
+        'privacy_policy',
+        'refund_policy',
+        'terms_condition',
+      ])
+      .where('lang_id', '=', langId)
+      .executeTakeFirst();
     return page && { ...page, about_img: media(page.about_img), how_img: media(page.how_img) };
   }
 }

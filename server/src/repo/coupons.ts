@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 import { CANCELLED } from './order-codes';
 
 export interface CouponRow {
@@ -15,37 +15,47 @@ export interface CouponRow {
   ends_at: string | null;
 }
 
-const COLUMNS = `id, code, description, flat_paise, percent, cap_paise, min_order_paise, city_id, store_id,
-  first_order, ends_at`;
+const COLUMNS = [
+  'id',
+  'code',
+  'description',
+  'flat_paise',
+  'percent',
+  'cap_paise',
+  'min_order_paise',
+  'city_id',
+  'store_id',
+  'first_order',
+  'ends_at',
+] as const;
 
 export class Coupons {
-  private readonly byId;
-  private readonly inScope;
-  private readonly ordersOf;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.byId = db.prepare<[number], CouponRow>(`SELECT ${COLUMNS} FROM coupons WHERE id = ?`);
-    this.inScope = db.prepare<{ store: number; city: number }, CouponRow>(
-      `SELECT ${COLUMNS} FROM coupons
-       WHERE (store_id IS NULL OR store_id = @store) AND (city_id IS NULL OR city_id = @city)
-       ORDER BY id`,
-    );
-    // Cancelled orders do not count against a first-order coupon.
-    this.ordersOf = db.prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status_rider <> ${CANCELLED}`,
-    );
-  }
-
-  find(id: number): CouponRow | undefined {
-    return this.byId.get(id);
+  find(id: number): Promise<CouponRow | undefined> {
+    return this.db.selectFrom('coupons').select(COLUMNS).where('id', '=', id).executeTakeFirst();
   }
 
   /** The coupons of the store's and its city's scope, in the order they are offered. */
-  inScopeOf(storeId: number, cityId: number): CouponRow[] {
-    return this.inScope.all({ store: storeId, city: cityId });
+  inScopeOf(storeId: number, cityId: number): Promise<CouponRow[]> {
+    return this.db
+      .selectFrom('coupons')
+      .select(COLUMNS)
+      .where((eb) => eb.or([eb('store_id', 'is', null), eb('store_id', '=', storeId)]))
+      .where((eb) => eb.or([eb('city_id', 'is', null), eb('city_id', '=', cityId)]))
+      .orderBy('id')
+      .execute();
   }
 
-  hasOrdered(userId: number): boolean {
-    return (this.ordersOf.get(userId)?.n ?? 0) > 0;
+  async hasOrdered(userId: number): Promise<boolean> {
+    // Cancelled orders do not count against a first-order coupon.
+    const row = await this.db
+      .selectFrom('orders')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('status_rider', '<>', CANCELLED)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 
 export interface ChargeRules {
   /** Delivery is free up to this distance, in metres. */
@@ -29,30 +29,39 @@ export interface DeliveringStore {
 }
 
 export class Delivery {
-  private readonly rulesRow;
-  private readonly storeRow;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.rulesRow = db.prepare<[], ChargeRules>(
-      `SELECT free_m, per_km_paise, night_paise, rain_paise, raining, tax_percent
-       FROM charge_rules WHERE id = 1`,
-    );
-    this.storeRow = db.prepare<[number], DeliveringStore>(
-      `SELECT stores.id, stores.title AS name, stores.address, stores.img, stores.city_id, stores.lat, stores.lng,
-         stores.open_time, stores.close_time, stores.is_open, stores.currency,
-         COALESCE(store_delivery.radius_m, 0) AS radius_m, COALESCE(store_delivery.pack_paise, 0) AS pack_paise
-       FROM stores LEFT JOIN store_delivery ON store_delivery.store_id = stores.id
-       WHERE stores.id = ?`,
-    );
-  }
-
-  rules(): ChargeRules {
-    const rules = this.rulesRow.get();
+  async rules(): Promise<ChargeRules> {
+    const rules = await this.db
+      .selectFrom('charge_rules')
+      .select(['free_m', 'per_km_paise', 'night_paise', 'rain_paise', 'raining', 'tax_percent'])
+      .where('id', '=', 1)
+      .executeTakeFirst();
     if (!rules) throw new Error('No charge rules in the database');
     return rules;
   }
 
-  store(id: number): DeliveringStore | undefined {
-    return this.storeRow.get(id);
+  async store(id: number): Promise<DeliveringStore | undefined> {
+    const row = await this.db
+      .selectFrom('stores')
+      .leftJoin('store_delivery', 'store_delivery.store_id', 'stores.id')
+      .select([
+        'stores.id',
+        'stores.title as name',
+        'stores.address',
+        'stores.img',
+        'stores.city_id',
+        'stores.lat',
+        'stores.lng',
+        'stores.open_time',
+        'stores.close_time',
+        'stores.is_open',
+        'stores.currency',
+        'store_delivery.radius_m',
+        'store_delivery.pack_paise',
+      ])
+      .where('stores.id', '=', id)
+      .executeTakeFirst();
+    return row && { ...row, radius_m: row.radius_m ?? 0, pack_paise: row.pack_paise ?? 0 };
   }
 }

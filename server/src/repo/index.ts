@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 import type { Clock } from '../clock';
 import { Addresses } from './addresses';
 import { Banners } from './banners';
@@ -22,17 +22,12 @@ import { Transactions } from './transactions';
 import { Users } from './users';
 import { Wallet } from './wallet';
 
-/**
- * Prepared queries over one database, shared by all routes; `now` is the clock they go by,
- * `openNow` the rule for an open store, `maxCodesPerHour` the ceiling of codes sent and
- * `codesPerClientHour` the code requests of one client address in an hour.
- */
-export function createRepos(
-  db: Database,
-  now: Clock,
-  openNow: OpenNow,
-  settings: { maxCodesPerHour?: number; codesPerClientHour?: number } = {},
-) {
+export interface RepoSettings {
+  maxCodesPerHour?: number;
+  codesPerClientHour?: number;
+}
+
+function reposOn(db: Db, now: Clock, openNow: OpenNow, settings: RepoSettings) {
   return {
     addresses: new Addresses(db),
     banners: new Banners(db),
@@ -53,10 +48,28 @@ export function createRepos(
     sessions: new Sessions(db, now),
     settings: new SettingsStore(db),
     stores: new Stores(db, openNow),
-    transactions: new Transactions(db),
     users: new Users(db),
     wallet: new Wallet(db),
   };
 }
 
-export type Repos = ReturnType<typeof createRepos>;
+/** The repositories over one database, or over one transaction of it (handed to its work). */
+export type Repos = ReturnType<typeof reposOn> & { transactions: Transactions<Repos> };
+
+/**
+ * The queries over one database, shared by all routes; `now` is the clock they go by,
+ * `openNow` the rule for an open store, `maxCodesPerHour` the ceiling of codes sent and
+ * `codesPerClientHour` the code requests of one client address in an hour.
+ */
+export function createRepos(
+  db: Db,
+  now: Clock,
+  openNow: OpenNow,
+  settings: RepoSettings = {},
+): Repos {
+  const bind = (on: Db): Repos => ({
+    ...reposOn(on, now, openNow, settings),
+    transactions: new Transactions<Repos>(on, bind),
+  });
+  return bind(db);
+}

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 
 export interface Language {
   id: number;
@@ -8,37 +8,38 @@ export interface Language {
 }
 
 export class Languages {
-  private readonly all;
-  private readonly byId;
-  private readonly fallback;
-  private readonly texts;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    const columns = 'id, name, img, direction_type AS type FROM languages';
-    this.all = db.prepare<[], Language>(`SELECT ${columns} ORDER BY id`);
-    this.byId = db.prepare<[number], Language>(`SELECT ${columns} WHERE id = ?`);
-    this.fallback = db.prepare<[], Language>(
-      `SELECT ${columns} WHERE is_default = 1 ORDER BY id LIMIT 1`,
-    );
-    this.texts = db.prepare<[number], { key: string; value: string }>(
-      'SELECT key, value FROM app_texts WHERE lang_id = ?',
-    );
+  private languages() {
+    return this.db.selectFrom('languages').select(['id', 'name', 'img', 'direction_type as type']);
   }
 
-  list(): Language[] {
-    return this.all.all();
+  list(): Promise<Language[]> {
+    return this.languages().orderBy('id').execute();
   }
 
   /** The language a request asked for; none, 0 or an unknown id gives the default one. */
-  resolve(id: number | undefined): Language {
-    const language = id === undefined ? undefined : this.byId.get(id);
-    const chosen = language ?? this.fallback.get();
+  async resolve(id: number | undefined): Promise<Language> {
+    const language =
+      id === undefined ? undefined : await this.languages().where('id', '=', id).executeTakeFirst();
+    const chosen =
+      language ??
+      (await this.languages()
+        .where('is_default', '=', 1)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst());
     if (!chosen) throw new Error('No default language in the database');
     return chosen;
   }
 
   /** The full dictionary of user-interface texts in one language. */
-  dictionary(langId: number): Record<string, string> {
-    return Object.fromEntries(this.texts.all(langId).map((row) => [row.key, row.value]));
+  async dictionary(langId: number): Promise<Record<string, string>> {
+    const rows = await this.db
+      .selectFrom('app_texts')
+      .select(['key', 'value'])
+      .where('lang_id', '=', langId)
+      .execute();
+    return Object.fromEntries(rows.map((row) => [row.key, row.value]));
   }
 }

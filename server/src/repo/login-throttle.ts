@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from '../clock';
+import type { Db } from '../db/tables';
+import { exclusively } from './transactions';
 
 export const THROTTLE_WINDOW_MS = 15 * 60_000;
 export const MAX_FAILURES_PER_PHONE = 5;
@@ -13,45 +14,32 @@ export const MAX_FAILURES_PER_ADDRESS = 30;
  * all pass on one reading while their passwords are hashed.
  */
 export class LoginThrottle {
-  private readonly forget;
-  private readonly byPhone;
-  private readonly byAddress;
-  private readonly insert;
-  private readonly clearPhone;
-  private readonly db: Database;
-
   constructor(
-    db: Database,
+    private readonly db: Db,
     private readonly now: Clock = systemClock,
-  ) {
-    this.db = db;
-    this.forget = db.prepare<[number]>('DELETE FROM login_failures WHERE at_ms <= ?');
-    const window = (column: string) =>
-      db.prepare<[string, number], { n: number; oldest: number | null }>(
-        `SELECT COUNT(*) AS n, MIN(at_ms) AS oldest FROM login_failures WHERE ${column} = ? AND at_ms > ?`,
-      );
-    this.byPhone = window('phone');
-    this.byAddress = window('address');
-    this.insert = db.prepare<[string, string, number]>(
-      'INSERT INTO login_failures (phone, address, at_ms) VALUES (?, ?, ?)',
-    );
-    this.clearPhone = db.prepare<[string]>('DELETE FROM login_failures WHERE phone = ?');
-  }
+  ) {}
 
   /** Milliseconds until this phone and address may try again; 0 when they may now. */
-  waitFor(phone: string, address: string): number {
+  async waitFor(phone: string, address: string, db: Db = this.db): Promise<number> {
     const now = this.now().getTime();
     const since = now - THROTTLE_WINDOW_MS;
-    this.forget.run(since);
+    await db.deleteFrom('login_failures').where('at_ms', '<=', since).execute();
+    const window = (column: 'phone' | 'address', value: string) =>
+      db
+        .selectFrom('login_failures')
+        .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('at_ms').as('oldest')])
+        .where(column, '=', value)
+        .where('at_ms', '>', since)
+        .executeTakeFirstOrThrow();
     const waits = [
-      [this.byPhone.get(phone, since), MAX_FAILURES_PER_PHONE],
-      [this.byAddress.get(address, since), MAX_FAILURES_PER_ADDRESS],
+      [await window('phone', phone), MAX_FAILURES_PER_PHONE],
+      [await window('address', address), MAX_FAILURES_PER_ADDRESS],
     ] as const;
     return Math.max(
       0,
       ...waits.map(([window, max]) =>
-        window && window.n >= max && window.oldest !== null
-          ? window.oldest + THROTTLE_WINDOW_MS - now
+        Number(window.n) >= max && window.oldest !== null
+          ? Number(window.oldest) + THROTTLE_WINDOW_MS - now
           : 0,
       ),
     );
@@ -61,18 +49,21 @@ export class LoginThrottle {
    * Begins a login: counts it as a failure unless the phone or address must wait. Answers the
    * wait in milliseconds, or 0 when the attempt may go on (and is counted).
    */
-  begin(phone: string, address: string): number {
-    return this.db
-      .transaction(() => {
-        const wait = this.waitFor(phone, address);
-        if (wait === 0) this.insert.run(phone, address, this.now().getTime());
-        return wait;
-      })
-      .immediate();
+  begin(phone: string, address: string): Promise<number> {
+    return exclusively(this.db, async (tx) => {
+      const wait = await this.waitFor(phone, address, tx);
+      if (wait === 0) {
+        await tx
+          .insertInto('login_failures')
+          .values({ phone, address, at_ms: this.now().getTime() })
+          .execute();
+      }
+      return wait;
+    });
   }
 
   /** A successful login starts the phone's count afresh, its own attempt included. */
-  succeeded(phone: string): void {
-    this.clearPhone.run(phone);
+  async succeeded(phone: string): Promise<void> {
+    await this.db.deleteFrom('login_failures').where('phone', '=', phone).execute();
   }
 }

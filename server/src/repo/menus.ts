@@ -1,11 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 import type { MediaUrl } from './media-url';
 import { rupeesText } from './money';
-
-interface CategoryRow {
-  id: number;
-  name: string;
-}
 
 interface ItemRow {
   id: number;
@@ -82,50 +77,69 @@ function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
   return groups;
 }
 
-const ITEM_COLUMNS =
-  'id, store_id, category_id, name, description, img, price_paise, nonveg FROM menu_items';
+const ITEM_COLUMNS = [
+  'id',
+  'store_id',
+  'category_id',
+  'name',
+  'description',
+  'img',
+  'price_paise',
+  'nonveg',
+] as const;
 
 export class Menus {
-  private readonly categoriesOf;
-  private readonly itemsOf;
-  private readonly sizesOf;
-  private readonly addonsOf;
-  private readonly itemById;
-  private readonly sizesOfItem;
-  private readonly addonsOfItem;
-
-  constructor(db: Database) {
-    this.categoriesOf = db.prepare<[number], CategoryRow>(
-      'SELECT id, name FROM menu_categories WHERE store_id = ? ORDER BY position, id',
-    );
-    this.itemsOf = db.prepare<[number], ItemRow>(
-      `SELECT ${ITEM_COLUMNS} WHERE store_id = ? ORDER BY position, id`,
-    );
-    this.sizesOf = db.prepare<[number], SizeRow>(
-      `SELECT item_sizes.item_id, size, item_sizes.price_paise, amount, param
-       FROM item_sizes JOIN menu_items ON menu_items.id = item_sizes.item_id
-       WHERE menu_items.store_id = ? ORDER BY size`,
-    );
-    this.addonsOf = db.prepare<[number], AddonRow>(
-      `SELECT item_addons.id, item_addons.item_id, item_addons.name, item_addons.price_paise
-       FROM item_addons JOIN menu_items ON menu_items.id = item_addons.item_id
-       WHERE menu_items.store_id = ? ORDER BY item_addons.position, item_addons.id`,
-    );
-    this.itemById = db.prepare<[number], ItemRow>(`SELECT ${ITEM_COLUMNS} WHERE id = ?`);
-    this.sizesOfItem = db.prepare<[number], SizeRow>(
-      'SELECT item_id, size, price_paise, amount, param FROM item_sizes WHERE item_id = ? ORDER BY size',
-    );
-    this.addonsOfItem = db.prepare<[number], AddonRow>(
-      'SELECT id, item_id, name, price_paise FROM item_addons WHERE item_id = ? ORDER BY position, id',
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** The store's menu by category; a category without items keeps its heading. */
-  categories(storeId: number, media: MediaUrl): MenuCategoryRecord[] {
-    const items = groupBy(this.itemsOf.all(storeId), (item) => item.category_id);
-    const sizes = groupBy(this.sizesOf.all(storeId), (size) => size.item_id);
-    const addons = groupBy(this.addonsOf.all(storeId), (addon) => addon.item_id);
-    return this.categoriesOf.all(storeId).map((category) => ({
+  async categories(storeId: number, media: MediaUrl): Promise<MenuCategoryRecord[]> {
+    const { db } = this;
+    const [categories, itemRows, sizeRows, addonRows] = await Promise.all([
+      db
+        .selectFrom('menu_categories')
+        .select(['id', 'name'])
+        .where('store_id', '=', storeId)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('menu_items')
+        .select(ITEM_COLUMNS)
+        .where('store_id', '=', storeId)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+      db
+        .selectFrom('item_sizes')
+        .innerJoin('menu_items', 'menu_items.id', 'item_sizes.item_id')
+        .select([
+          'item_sizes.item_id',
+          'item_sizes.size',
+          'item_sizes.price_paise',
+          'item_sizes.amount',
+          'item_sizes.param',
+        ])
+        .where('menu_items.store_id', '=', storeId)
+        .orderBy('item_sizes.size')
+        .execute(),
+      db
+        .selectFrom('item_addons')
+        .innerJoin('menu_items', 'menu_items.id', 'item_addons.item_id')
+        .select([
+          'item_addons.id',
+          'item_addons.item_id',
+          'item_addons.name',
+          'item_addons.price_paise',
+        ])
+        .where('menu_items.store_id', '=', storeId)
+        .orderBy('item_addons.position')
+        .orderBy('item_addons.id')
+        .execute(),
+    ]);
+    const items = groupBy(itemRows, (item) => item.category_id);
+    const sizes = groupBy(sizeRows, (size) => size.item_id);
+    const addons = groupBy(addonRows, (addon) => addon.item_id);
+    return categories.map((category) => ({
       id: category.id,
       cate_name: category.name,
       items: (items.get(category.id) ?? []).map((item) =>
@@ -134,9 +148,30 @@ export class Menus {
     }));
   }
 
-  find(id: number): MenuItemDetail | undefined {
-    const item = this.itemById.get(id);
-    return item && { ...item, sizes: this.sizesOfItem.all(id), addons: this.addonsOfItem.all(id) };
+  async find(id: number): Promise<MenuItemDetail | undefined> {
+    const { db } = this;
+    const item = await db
+      .selectFrom('menu_items')
+      .select(ITEM_COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!item) return undefined;
+    const [sizes, addons] = await Promise.all([
+      db
+        .selectFrom('item_sizes')
+        .select(['item_id', 'size', 'price_paise', 'amount', 'param'])
+        .where('item_id', '=', id)
+        .orderBy('size')
+        .execute(),
+      db
+        .selectFrom('item_addons')
+        .select(['id', 'item_id', 'name', 'price_paise'])
+        .where('item_id', '=', id)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+    ]);
+    return { ...item, sizes, addons };
   }
 
   private record(

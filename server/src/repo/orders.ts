@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import { systemClock, utcText, type Clock } from '../clock';
-import { CART_LINES_ON_MENU, TODAYS_UNIT_PAISE } from './carts';
+import type { Db } from '../db/tables';
+import { cartAddonsOnMenu, cartLinesOnMenu, TODAYS_UNIT_PAISE } from './carts';
 import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from './order-codes';
 
 /** Delivery codes of an order that has ended: cancelled (2) and delivered (6). */
@@ -69,14 +69,6 @@ export interface OrderLineAddonRow {
   price_paise: number;
 }
 
-interface CartLineCopy extends OrderLineRow {
-  item_id: number;
-}
-
-interface CartAddonCopy extends OrderLineAddonRow {
-  addon_id: number;
-}
-
 /** An order's amounts in whole paise, as its columns keep them. */
 export interface OrderAmounts {
   item: number;
@@ -105,242 +97,323 @@ export interface OrderDraft {
   schedule: Schedule;
 }
 
-const ORDER_COLUMNS = `orders.*, stores.title AS store, stores.lat AS store_lat, stores.lng AS store_lng,
-  delivery_partners.name AS partner_name, delivery_partners.phone AS partner_phone,
-  delivery_partners.img AS partner_img, delivery_partners.lat AS partner_lat, delivery_partners.lng AS partner_lng,
-  EXISTS (SELECT 1 FROM order_ratings WHERE order_ratings.order_id = orders.id) AS has_rating
-  FROM orders
-    JOIN stores ON stores.id = orders.store_id
-    LEFT JOIN delivery_partners ON delivery_partners.id = orders.partner_id`;
+/** An order with its store and partner, as every read of one gives it. */
+const ordersWithStore = (db: Db) =>
+  db
+    .selectFrom('orders')
+    .innerJoin('stores', 'stores.id', 'orders.store_id')
+    .leftJoin('delivery_partners', 'delivery_partners.id', 'orders.partner_id')
+    .selectAll('orders')
+    .select((eb) => [
+      'stores.title as store',
+      'stores.lat as store_lat',
+      'stores.lng as store_lng',
+      'delivery_partners.name as partner_name',
+      'delivery_partners.phone as partner_phone',
+      'delivery_partners.img as partner_img',
+      'delivery_partners.lat as partner_lat',
+      'delivery_partners.lng as partner_lng',
+      eb
+        .case()
+        .when(
+          eb.exists(
+            eb
+              .selectFrom('order_ratings')
+              .select('order_ratings.order_id')
+              .whereRef('order_ratings.order_id', '=', 'orders.id'),
+          ),
+        )
+        .then(1)
+        .else(0)
+        .end()
+        .as('has_rating'),
+    ]);
 
 /** Orders, their lines and their progress. Codes are brought up to the clock before every read. */
 export class Orders {
-  private readonly runningOf;
-  private readonly syncRows;
-  private readonly byId;
-  private readonly ofUser;
-  private readonly latestFromCart;
-  private readonly linesOf;
-  private readonly lineAddonsOf;
-  private readonly stageTextRows;
-  private readonly leastBusyPartner;
-  private readonly insertOrder;
-  private readonly cartLines;
-  private readonly cartLineAddons;
-  private readonly insertLine;
-  private readonly insertLineAddon;
-  private readonly emptyCart;
-  private readonly dropCoupon;
-  private readonly cancelRow;
-  private readonly insertRating;
-  private readonly nextStep;
-  private readonly shiftSchedule;
-
   constructor(
-    db: Database,
+    private readonly db: Db,
     private readonly now: Clock = systemClock,
-  ) {
-    this.runningOf = db.prepare<[number], { n: number }>(
-      `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status_rider NOT IN (${ENDED.join(', ')})`,
-    );
-    // A step's time reached is its code, for running orders that follow a schedule: one user's
-    // or one order's, each through its index.
-    const syncWhere = (scope: string) =>
-      db.prepare<{ now: number; id: number }>(
-        `UPDATE orders SET
-           status_store = CASE WHEN confirm_at <= @now THEN 1 ELSE status_store END,
-           status_rider = CASE
-             WHEN deliver_at <= @now THEN 6 WHEN on_way_at <= @now THEN 5 WHEN pickup_at <= @now THEN 4
-             WHEN at_store_at <= @now THEN 3 WHEN assign_at <= @now THEN 1 ELSE status_rider END
-         WHERE ${scope} = @id AND deliver_at IS NOT NULL AND status_rider NOT IN (${ENDED.join(', ')})`,
-      );
-    this.syncRows = { user: syncWhere('user_id'), order: syncWhere('id') };
-    this.byId = db.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS} WHERE orders.id = ?`);
-    this.ofUser = db.prepare<[number, number], OrderRow>(
-      `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? ORDER BY orders.created_at DESC, orders.id DESC LIMIT ?`,
-    );
-    this.latestFromCart = db.prepare<[number, number], OrderRow>(
-      `SELECT ${ORDER_COLUMNS} WHERE orders.user_id = ? AND orders.cart_no = ? ORDER BY orders.id DESC LIMIT 1`,
-    );
-    this.linesOf = db.prepare<[number], OrderLineRow>(
-      'SELECT id, item_id, name, size, amount, param, unit_paise, qty FROM order_lines WHERE order_id = ? ORDER BY id',
-    );
-    this.lineAddonsOf = db.prepare<[number], OrderLineAddonRow>(
-      `SELECT order_line_addons.line_id, order_line_addons.addon_id, order_line_addons.name,
-         order_line_addons.price_paise
-       FROM order_line_addons JOIN order_lines ON order_lines.id = order_line_addons.line_id
-       WHERE order_lines.order_id = ? ORDER BY order_line_addons.id`,
-    );
-    this.stageTextRows = db.prepare<[number], { stage: string; text: string }>(
-      'SELECT stage, text FROM order_status_texts WHERE lang_id = ?',
-    );
-    this.leastBusyPartner = db.prepare<[number], { id: number }>(
-      `SELECT id FROM delivery_partners WHERE city_id = ?
-       ORDER BY (SELECT COUNT(*) FROM orders WHERE orders.partner_id = delivery_partners.id), id LIMIT 1`,
-    );
-    this.insertOrder = db.prepare(
-      `INSERT INTO orders (user_id, store_id, created_at, cart_no, payment, otype, notes, address, address_lat,
-         address_lng, currency, coupon_id, item_paise, delivery_paise, night_paise, pack_paise, rain_paise,
-         taxes_paise, discount_paise, wallet_paise, total_paise, partner_id, ${STEP_COLUMNS.join(', ')})
-       VALUES (@userId, @storeId, @createdAt, @cartNo, @payment, 1, @notes, @address, @lat, @lng, @currency,
-         @couponId, @item, @delivery, @night, @pack, @rain, @taxes, @discount, @wallet, @total, @partnerId,
-         ${STEP_COLUMNS.map((column) => `@${column}`).join(', ')})`,
-    );
-    // The order copies today's menu prices, as the cart was priced for the checkout.
-    this.cartLines = db.prepare<[number], CartLineCopy>(
-      `SELECT cart_lines.id, cart_lines.item_id, menu_items.name, cart_lines.size, item_sizes.amount,
-         item_sizes.param, ${TODAYS_UNIT_PAISE} AS unit_paise, cart_lines.qty
-       FROM ${CART_LINES_ON_MENU}
-       WHERE cart_lines.cart_no = ? ORDER BY cart_lines.id`,
-    );
-    this.cartLineAddons = db.prepare<[number], CartAddonCopy>(
-      `SELECT cart_line_addons.line_id, cart_line_addons.addon_id, item_addons.name,
-         item_addons.price_paise
-       FROM cart_line_addons
-         JOIN cart_lines ON cart_lines.id = cart_line_addons.line_id
-         JOIN item_addons ON item_addons.id = cart_line_addons.addon_id
-       WHERE cart_lines.cart_no = ? ORDER BY item_addons.position, item_addons.id`,
-    );
-    this.insertLine = db.prepare<
-      [number, number, string, number, string | null, string | null, number, number]
-    >(
-      `INSERT INTO order_lines (order_id, item_id, name, size, amount, param, unit_paise, qty)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.insertLineAddon = db.prepare<[number, number, string, number]>(
-      'INSERT INTO order_line_addons (line_id, addon_id, name, price_paise) VALUES (?, ?, ?, ?)',
-    );
-    this.emptyCart = db.prepare<[number]>('DELETE FROM cart_lines WHERE cart_no = ?');
-    this.dropCoupon = db.prepare<[number]>('DELETE FROM cart_coupons WHERE cart_no = ?');
-    // Only from "placed, waiting for the store": a move another writer made first is never undone.
-    this.cancelRow = db.prepare<[number]>(
-      `UPDATE orders SET status_rider = ${CANCELLED}
-       WHERE id = ? AND status_store = 0 AND status_rider = 0`,
-    );
-    this.insertRating = db.prepare<[number, number, string, string]>(
-      `INSERT INTO order_ratings (order_id, star, comment, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (order_id) DO NOTHING`,
-    );
-    this.nextStep = db.prepare<{ order: number; now: number }, { at: number | null }>(
-      `SELECT MIN(at) AS at FROM (${STEP_COLUMNS.map((column) => `SELECT ${column} AS at FROM orders WHERE id = @order`).join(' UNION ALL ')})
-       WHERE at > @now`,
-    );
-    this.shiftSchedule = db.prepare<{ order: number; now: number; by: number }>(
-      `UPDATE orders SET ${STEP_COLUMNS.map((column) => `${column} = CASE WHEN ${column} > @now THEN ${column} - @by ELSE ${column} END`).join(', ')}
-       WHERE id = @order AND status_rider NOT IN (${ENDED.join(', ')})`,
-    );
-  }
+  ) {}
 
   private nowMs(): number {
     return this.now().getTime();
   }
 
-  private sync(scope: { user: number } | { order: number }): void {
-    const [kind, id] =
-      'user' in scope ? (['user', scope.user] as const) : (['order', scope.order] as const);
-    this.syncRows[kind].run({ now: this.nowMs(), id });
+  /**
+   * A step's time reached is its code, for running orders that follow a schedule: one user's or
+   * one order's, each through its index.
+   */
+  private async sync(scope: { user: number } | { order: number }): Promise<void> {
+    const now = this.nowMs();
+    await this.db
+      .updateTable('orders')
+      .set((eb) => ({
+        status_store: eb
+          .case()
+          .when('confirm_at', '<=', now)
+          .then(1)
+          .else(eb.ref('status_store'))
+          .end(),
+        status_rider: eb
+          .case()
+          .when('deliver_at', '<=', now)
+          .then(6)
+          .when('on_way_at', '<=', now)
+          .then(5)
+          .when('pickup_at', '<=', now)
+          .then(4)
+          .when('at_store_at', '<=', now)
+          .then(3)
+          .when('assign_at', '<=', now)
+          .then(1)
+          .else(eb.ref('status_rider'))
+          .end(),
+      }))
+      .where('user' in scope ? 'user_id' : 'id', '=', 'user' in scope ? scope.user : scope.order)
+      .where('deliver_at', 'is not', null)
+      .where('status_rider', 'not in', ENDED)
+      .execute();
   }
 
-  running(userId: number): number {
-    this.sync({ user: userId });
-    return this.runningOf.get(userId)?.n ?? 0;
+  async running(userId: number): Promise<number> {
+    await this.sync({ user: userId });
+    const row = await this.db
+      .selectFrom('orders')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('status_rider', 'not in', ENDED)
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
   }
 
-  find(orderId: number): OrderRow | undefined {
-    this.sync({ order: orderId });
-    return this.byId.get(orderId);
+  async find(orderId: number): Promise<OrderRow | undefined> {
+    await this.sync({ order: orderId });
+    return ordersWithStore(this.db).where('orders.id', '=', orderId).executeTakeFirst();
   }
 
   /** Newest first. */
-  ofCustomer(userId: number): OrderRow[] {
-    this.sync({ user: userId });
-    return this.ofUser.all(userId, LISTED_ORDERS);
+  async ofCustomer(userId: number): Promise<OrderRow[]> {
+    await this.sync({ user: userId });
+    return ordersWithStore(this.db)
+      .where('orders.user_id', '=', userId)
+      .orderBy('orders.created_at', 'desc')
+      .orderBy('orders.id', 'desc')
+      .limit(LISTED_ORDERS)
+      .execute();
   }
 
   /** The customer's latest order from a cart. */
-  latestFrom(userId: number, cartNo: number): OrderRow | undefined {
-    return this.latestFromCart.get(userId, cartNo);
+  latestFrom(userId: number, cartNo: number): Promise<OrderRow | undefined> {
+    return ordersWithStore(this.db)
+      .where('orders.user_id', '=', userId)
+      .where('orders.cart_no', '=', cartNo)
+      .orderBy('orders.id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
   }
 
   /**
    * Copies the cart into a new order with its price and empties the cart; the caller runs it in
    * one transaction with whatever else the order needs.
    */
-  place(draft: OrderDraft): number {
+  async place(draft: OrderDraft): Promise<number> {
+    const { db } = this;
     const { money } = draft;
-    const orderId = Number(
-      this.insertOrder.run({
-        userId: draft.userId,
-        storeId: draft.storeId,
-        createdAt: utcText(this.now()),
-        cartNo: draft.cartNo,
+    const partner = await db
+      .selectFrom('delivery_partners')
+      .select('id')
+      .where('city_id', '=', draft.cityId)
+      .orderBy((eb) =>
+        eb
+          .selectFrom('orders')
+          .select((sub) => sub.fn.countAll().as('n'))
+          .whereRef('orders.partner_id', '=', 'delivery_partners.id'),
+      )
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst();
+    // The id from the insert itself: RETURNING would plan a look for wallet entries of the new
+    // order, which has none.
+    const inserted = await db
+      .insertInto('orders')
+      .values({
+        user_id: draft.userId,
+        store_id: draft.storeId,
+        created_at: utcText(this.now()),
+        cart_no: draft.cartNo,
         payment: draft.payment,
+        otype: 1,
         notes: draft.notes,
         address: draft.address.address,
-        lat: draft.address.lat,
-        lng: draft.address.lng,
+        address_lat: draft.address.lat,
+        address_lng: draft.address.lng,
         currency: draft.currency,
-        couponId: draft.couponId ?? null,
-        ...money,
-        partnerId: this.leastBusyPartner.get(draft.cityId)?.id ?? null,
+        coupon_id: draft.couponId ?? null,
+        item_paise: money.item,
+        delivery_paise: money.delivery,
+        night_paise: money.night,
+        pack_paise: money.pack,
+        rain_paise: money.rain,
+        taxes_paise: money.taxes,
+        discount_paise: money.discount,
+        wallet_paise: money.wallet,
+        total_paise: money.total,
+        partner_id: partner?.id ?? null,
         ...draft.schedule,
-      }).lastInsertRowid,
-    );
+      })
+      .executeTakeFirstOrThrow();
+    const orderId = Number(inserted.insertId);
 
-    const addons = this.cartLineAddons.all(draft.cartNo);
-    for (const line of this.cartLines.all(draft.cartNo)) {
-      const lineId = Number(
-        this.insertLine.run(
-          orderId,
-          line.item_id,
-          line.name,
-          line.size,
-          line.amount,
-          line.param,
-          line.unit_paise,
-          line.qty,
-        ).lastInsertRowid,
-      );
-      for (const addon of addons.filter((entry) => entry.line_id === line.id)) {
-        this.insertLineAddon.run(lineId, addon.addon_id, addon.name, addon.price_paise);
+    // The order copies today's menu prices, as the cart was priced for the checkout.
+    const lines = await cartLinesOnMenu(db)
+      .select([
+        'cart_lines.id',
+        'cart_lines.item_id',
+        'menu_items.name',
+        'cart_lines.size',
+        'item_sizes.amount',
+        'item_sizes.param',
+        TODAYS_UNIT_PAISE.as('unit_paise'),
+        'cart_lines.qty',
+      ])
+      .where('cart_lines.cart_no', '=', draft.cartNo)
+      .orderBy('cart_lines.id')
+      .execute();
+    const addons = await cartAddonsOnMenu(db, draft.cartNo)
+      .select([
+        'cart_line_addons.line_id',
+        'cart_line_addons.addon_id',
+        'item_addons.name',
+        'item_addons.price_paise',
+      ])
+      .execute();
+    for (const line of lines) {
+      const { id: lineId } = await db
+        .insertInto('order_lines')
+        .values({
+          order_id: orderId,
+          item_id: line.item_id,
+          name: line.name,
+          size: line.size,
+          amount: line.amount,
+          param: line.param,
+          unit_paise: line.unit_paise,
+          qty: line.qty,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const ofLine = addons.filter((entry) => entry.line_id === line.id);
+      if (ofLine.length > 0) {
+        await db
+          .insertInto('order_line_addons')
+          .values(
+            ofLine.map((addon) => ({
+              line_id: lineId,
+              addon_id: addon.addon_id,
+              name: addon.name,
+              price_paise: addon.price_paise,
+            })),
+          )
+          .execute();
       }
     }
-    this.dropCoupon.run(draft.cartNo);
-    this.emptyCart.run(draft.cartNo);
+    await db.deleteFrom('cart_coupons').where('cart_no', '=', draft.cartNo).execute();
+    await db.deleteFrom('cart_lines').where('cart_no', '=', draft.cartNo).execute();
     return orderId;
   }
 
   /** Cancels an order still waiting for its store; false when it had moved on (or was cancelled). */
-  markCancelled(orderId: number): boolean {
-    return this.cancelRow.run(orderId).changes === 1;
+  async markCancelled(orderId: number): Promise<boolean> {
+    // Only from "placed, waiting for the store": a move another writer made first is never undone.
+    const result = await this.db
+      .updateTable('orders')
+      .set({ status_rider: CANCELLED })
+      .where('id', '=', orderId)
+      .where('status_store', '=', 0)
+      .where('status_rider', '=', 0)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 
   /** False when the order had its rating already. */
-  rate(orderId: number, star: number, comment: string): boolean {
-    return this.insertRating.run(orderId, star, comment, utcText(this.now())).changes === 1;
+  async rate(orderId: number, star: number, comment: string): Promise<boolean> {
+    const result = await this.db
+      .insertInto('order_ratings')
+      .values({ order_id: orderId, star, comment, created_at: utcText(this.now()) })
+      .onConflict((conflict) => conflict.column('order_id').doNothing())
+      .executeTakeFirst();
+    return Number(result.numInsertedOrUpdatedRows) === 1;
   }
 
   /** The order's first step after the time; undefined when none is ahead. */
-  nextStepAfter(orderId: number, nowMs: number): number | undefined {
-    return this.nextStep.get({ order: orderId, now: nowMs })?.at ?? undefined;
+  async nextStepAfter(orderId: number, nowMs: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('orders')
+      .select(STEP_COLUMNS)
+      .where('id', '=', orderId)
+      .executeTakeFirst();
+    const ahead = STEP_COLUMNS.map((column) => row?.[column])
+      .filter((at): at is number => at !== null && at !== undefined && Number(at) > nowMs)
+      .map(Number);
+    return ahead.length > 0 ? Math.min(...ahead) : undefined;
   }
 
   /** Moves every step of a running order still ahead of the time earlier by as much; false for an ended one. */
-  shiftSteps(orderId: number, nowMs: number, byMs: number): boolean {
-    return this.shiftSchedule.run({ order: orderId, now: nowMs, by: byMs }).changes === 1;
+  async shiftSteps(orderId: number, nowMs: number, byMs: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('orders')
+      .set((eb) =>
+        Object.fromEntries(
+          STEP_COLUMNS.map((column) => [
+            column,
+            eb
+              .case()
+              .when(column, '>', nowMs)
+              .then(eb(column, '-', byMs))
+              .else(eb.ref(column))
+              .end(),
+          ]),
+        ),
+      )
+      .where('id', '=', orderId)
+      .where('status_rider', 'not in', ENDED)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 
   /** The status lines of one language, by stage. */
-  stageTexts(langId: number): Record<string, string> {
-    return Object.fromEntries(this.stageTextRows.all(langId).map((row) => [row.stage, row.text]));
+  async stageTexts(langId: number): Promise<Record<string, string>> {
+    const rows = await this.db
+      .selectFrom('order_status_texts')
+      .select(['stage', 'text'])
+      .where('lang_id', '=', langId)
+      .execute();
+    return Object.fromEntries(rows.map((row) => [row.stage, row.text]));
   }
 
-  lines(orderId: number): OrderLineRow[] {
-    return this.linesOf.all(orderId);
+  lines(orderId: number): Promise<OrderLineRow[]> {
+    return this.db
+      .selectFrom('order_lines')
+      .select(['id', 'item_id', 'name', 'size', 'amount', 'param', 'unit_paise', 'qty'])
+      .where('order_id', '=', orderId)
+      .orderBy('id')
+      .execute();
   }
 
   /** The add-ons of every line of the order. */
-  lineAddons(orderId: number): OrderLineAddonRow[] {
-    return this.lineAddonsOf.all(orderId);
+  lineAddons(orderId: number): Promise<OrderLineAddonRow[]> {
+    return this.db
+      .selectFrom('order_line_addons')
+      .innerJoin('order_lines', 'order_lines.id', 'order_line_addons.line_id')
+      .select([
+        'order_line_addons.line_id',
+        'order_line_addons.addon_id',
+        'order_line_addons.name',
+        'order_line_addons.price_paise',
+      ])
+      .where('order_lines.order_id', '=', orderId)
+      .orderBy('order_line_addons.id')
+      .execute();
   }
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 import { systemClock, type Clock } from '../clock';
 import {
   codesPerHour,
@@ -34,24 +34,14 @@ export interface PendingProfile {
   hash: string;
 }
 
-interface CodeRow {
-  id: number;
-  phone: string;
+type PendingColumns = {
   pending_name: string | null;
   pending_email: string | null;
   pending_hash: string | null;
-  salt: Buffer;
-  hash: Buffer;
-  expires_at: number;
-  tries: number;
-  spent: number;
-  to_current_phone: number;
-}
+};
 
 const digest = (salt: Buffer, code: string) =>
   createHash('sha256').update(salt).update(code).digest();
-
-type PendingColumns = Pick<CodeRow, 'pending_name' | 'pending_email' | 'pending_hash'>;
 
 function pendingOf(row: PendingColumns | undefined): PendingProfile | undefined {
   if (!row) return undefined;
@@ -61,125 +51,148 @@ function pendingOf(row: PendingColumns | undefined): PendingProfile | undefined 
 
 /**
  * One-time codes sent to a phone number. Only a salted hash of each is kept; only a user's latest
- * code counts.
+ * code counts. Issuing and checking a code read and write together: the caller runs each in one
+ * write transaction, with whatever the code's owner or its acceptance writes.
  */
 export class OneTimeCodes {
-  private readonly db: Database;
-  private readonly forget;
-  private readonly sentSince;
-  private readonly insert;
-  private readonly latest;
-  private readonly spend;
-  private readonly wrongTry;
-  private readonly latestProfile;
   private readonly limits: RateLimits;
   private readonly ceiling: Limit;
 
   constructor(
-    db: Database,
+    private readonly db: Db,
     private readonly now: Clock = systemClock,
     maxCodesPerHour = DEFAULT_CODES_PER_HOUR,
   ) {
-    this.db = db;
     this.limits = new RateLimits(db, now);
     this.ceiling = codesPerHour(maxCodesPerHour);
-    // Each user's latest code stays: it carries the profile that a resend for a sign-up sends again.
-    this.forget = db.prepare<[string, number, string]>(
-      `DELETE FROM otp_codes WHERE phone = ? AND sent_at <= ?
-         AND id NOT IN (SELECT MAX(id) FROM otp_codes WHERE phone = ? GROUP BY user_id)`,
-    );
-    this.sentSince = db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ? AND sent_at > ?',
-    );
-    this.insert = db.prepare<
-      [number, string, Buffer, Buffer, number, number, string | null, string | null, string | null]
-    >(
-      `INSERT INTO otp_codes
-         (user_id, phone, salt, hash, sent_at, expires_at, pending_name, pending_email, pending_hash)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    // A code only counts for the number it was sent to, should the user have changed it since.
-    this.latest = db.prepare<[number], CodeRow>(
-      `SELECT otp_codes.id, otp_codes.phone, salt, hash, expires_at, tries, spent,
-         pending_name, pending_email, pending_hash,
-         otp_codes.phone = users.phone AS to_current_phone
-       FROM otp_codes JOIN users ON users.id = otp_codes.user_id
-       WHERE otp_codes.user_id = ? ORDER BY otp_codes.id DESC LIMIT 1`,
-    );
-    this.spend = db.prepare<[number]>('UPDATE otp_codes SET spent = 1 WHERE id = ?');
-    this.wrongTry = db.prepare<[number, number, number]>(
-      'UPDATE otp_codes SET tries = ?, spent = ? WHERE id = ?',
-    );
-    this.latestProfile = db.prepare<[number], PendingColumns>(
-      `SELECT pending_name, pending_email, pending_hash FROM otp_codes
-       WHERE user_id = ? AND pending_hash IS NOT NULL ORDER BY id DESC LIMIT 1`,
-    );
   }
 
   /** The profile the user's latest sign-up sent with its code, for a resend to carry again. */
-  latestPending(userId: number): PendingProfile | undefined {
-    return pendingOf(this.latestProfile.get(userId));
+  async latestPending(userId: number): Promise<PendingProfile | undefined> {
+    return pendingOf(
+      await this.db
+        .selectFrom('otp_codes')
+        .select(['pending_name', 'pending_email', 'pending_hash'])
+        .where('user_id', '=', userId)
+        .where('pending_hash', 'is not', null)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    );
   }
 
   /**
-   * A new code for a phone number, all or nothing: `owner` (run only when the phone may have
-   * another code) writes the user the code is for and names it; `pending` travels with the code.
-   * Refused when the phone, or the whole server, has had its codes for now.
+   * A new code for a phone number: `owner` (run only when the phone may have another code) writes
+   * the user the code is for and names it; `pending` travels with the code. Refused when the
+   * phone, or the whole server, has had its codes for now.
    */
-  issue(phone: string, owner: () => number, pending?: PendingProfile): Issued {
-    const send = (): Issued => {
-      const now = this.now().getTime();
-      const windowStart = now - SEND_WINDOW_MS;
-      this.forget.run(phone, windowStart, phone);
-      if (this.sentSince.get(phone, windowStart)!.n >= MAX_CODES_PER_WINDOW) {
-        return { refused: 'phone' };
-      }
-      const wait = this.limits.waitFor(this.ceiling, OVERALL);
-      if (wait > 0) return { refused: 'overall', wait };
-      this.limits.record(this.ceiling, OVERALL);
+  async issue(
+    phone: string,
+    owner: () => Promise<number>,
+    pending?: PendingProfile,
+  ): Promise<Issued> {
+    const { db } = this;
+    const now = this.now().getTime();
+    const windowStart = now - SEND_WINDOW_MS;
+    // Each user's latest code stays: it carries the profile that a resend for a sign-up sends again.
+    await db
+      .deleteFrom('otp_codes')
+      .where('phone', '=', phone)
+      .where('sent_at', '<=', windowStart)
+      .where('id', 'not in', (eb) =>
+        eb
+          .selectFrom('otp_codes')
+          .select((sub) => sub.fn.max('id').as('id'))
+          .where('phone', '=', phone)
+          .groupBy('user_id'),
+      )
+      .execute();
+    const sent = await db
+      .selectFrom('otp_codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('phone', '=', phone)
+      .where('sent_at', '>', windowStart)
+      .executeTakeFirstOrThrow();
+    if (Number(sent.n) >= MAX_CODES_PER_WINDOW) return { refused: 'phone' };
+    const wait = await this.limits.waitFor(this.ceiling, OVERALL);
+    if (wait > 0) return { refused: 'overall', wait };
+    await this.limits.record(this.ceiling, OVERALL);
 
-      const userId = owner();
-      const code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
-      const salt = randomBytes(16);
-      this.insert.run(
-        userId,
+    const userId = await owner();
+    const code = String(randomInt(10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0');
+    const salt = randomBytes(16);
+    await db
+      .insertInto('otp_codes')
+      .values({
+        user_id: userId,
         phone,
         salt,
-        digest(salt, code),
-        now,
-        now + CODE_LIFETIME_MS,
-        pending?.name ?? null,
-        pending?.email ?? null,
-        pending?.hash ?? null,
-      );
-      return { userId, code };
-    };
-    return this.db.transaction(send).immediate();
+        hash: digest(salt, code),
+        sent_at: now,
+        expires_at: now + CODE_LIFETIME_MS,
+        pending_name: pending?.name ?? null,
+        pending_email: pending?.email ?? null,
+        pending_hash: pending?.hash ?? null,
+      })
+      .execute();
+    return { userId, code };
   }
 
   /**
    * Checks a typed code against the user's latest one; a match or the last wrong try uses it up.
-   * `accepted` runs with the match, in the same transaction, given the profile sent with the code.
-   * A phone that has had its wrong codes for the day is not checked at all.
+   * `accepted` runs with the match, given the profile sent with the code. A phone that has had
+   * its wrong codes for the day is not checked at all.
    */
-  check(userId: number, code: string, accepted: (pending?: PendingProfile) => void): CodeCheck {
-    const checkOne = (): CodeCheck => {
-      const row = this.latest.get(userId);
-      if (!row?.to_current_phone || row.spent || row.expires_at <= this.now().getTime())
-        return 'none';
-      const wait = this.limits.waitFor(WRONG_CODES_PER_PHONE, row.phone);
-      if (wait > 0) return { wait };
-      if (timingSafeEqual(digest(row.salt, code), row.hash)) {
-        this.spend.run(row.id);
-        accepted(pendingOf(row));
-        return 'accepted';
-      }
-      this.limits.record(WRONG_CODES_PER_PHONE, row.phone);
-      const tries = row.tries + 1;
-      const usedUp = tries >= MAX_WRONG_TRIES;
-      this.wrongTry.run(tries, usedUp ? 1 : 0, row.id);
-      return usedUp ? 'used up' : 'wrong';
-    };
-    return this.db.transaction(checkOne).immediate();
+  async check(
+    userId: number,
+    code: string,
+    accepted: (pending?: PendingProfile) => Promise<void>,
+  ): Promise<CodeCheck> {
+    const { db } = this;
+    // A code only counts for the number it was sent to, should the user have changed it since.
+    const row = await db
+      .selectFrom('otp_codes')
+      .innerJoin('users', 'users.id', 'otp_codes.user_id')
+      .select([
+        'otp_codes.id',
+        'otp_codes.phone',
+        'otp_codes.salt',
+        'otp_codes.hash',
+        'otp_codes.expires_at',
+        'otp_codes.tries',
+        'otp_codes.spent',
+        'otp_codes.pending_name',
+        'otp_codes.pending_email',
+        'otp_codes.pending_hash',
+        'users.phone as user_phone',
+      ])
+      .where('otp_codes.user_id', '=', userId)
+      .orderBy('otp_codes.id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (
+      !row ||
+      row.phone !== row.user_phone ||
+      row.spent ||
+      Number(row.expires_at) <= this.now().getTime()
+    ) {
+      return 'none';
+    }
+    const wait = await this.limits.waitFor(WRONG_CODES_PER_PHONE, row.phone);
+    if (wait > 0) return { wait };
+    if (timingSafeEqual(digest(row.salt, code), row.hash)) {
+      await db.updateTable('otp_codes').set({ spent: 1 }).where('id', '=', row.id).execute();
+      await accepted(pendingOf(row));
+      return 'accepted';
+    }
+    await this.limits.record(WRONG_CODES_PER_PHONE, row.phone);
+    const tries = row.tries + 1;
+    const usedUp = tries >= MAX_WRONG_TRIES;
+    await db
+      .updateTable('otp_codes')
+      .set({ tries, spent: usedUp ? 1 : 0 })
+      .where('id', '=', row.id)
+      .execute();
+    return usedUp ? 'used up' : 'wrong';
   }
 }

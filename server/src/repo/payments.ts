@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 
 /** A paid attempt must become an order within this time. */
 export const PAYMENT_WINDOW_MS = 15 * 60 * 1000;
@@ -18,53 +18,73 @@ export interface PaymentAttempt {
 
 /** Online payment attempts, one per ORDER_ID, from the checksum request to the order they paid for. */
 export class PaymentAttempts {
-  private readonly byRef;
-  private readonly insert;
-  private readonly settleRow;
-  private readonly unusedSuccess;
-  private readonly useRow;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.byRef = db.prepare<[string], PaymentAttempt>(
-      'SELECT * FROM payment_attempts WHERE order_ref = ?',
-    );
-    this.insert = db.prepare<[string, number, number, string, number]>(
-      `INSERT INTO payment_attempts (order_ref, user_id, amount_paise, fields, created_ms)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.settleRow = db.prepare<[AttemptStatus, number, string]>(
-      `UPDATE payment_attempts SET status = ?, settled_ms = ? WHERE order_ref = ? AND status = 'pending'`,
-    );
-    this.unusedSuccess = db.prepare<[number, number, number], PaymentAttempt>(
-      `SELECT * FROM payment_attempts
-       WHERE user_id = ? AND amount_paise = ? AND status = 'success' AND order_id IS NULL AND settled_ms >= ?
-       ORDER BY settled_ms LIMIT 1`,
-    );
-    this.useRow = db.prepare<[number, string]>(
-      'UPDATE payment_attempts SET order_id = ? WHERE order_ref = ? AND order_id IS NULL',
-    );
+  find(orderRef: string): Promise<PaymentAttempt | undefined> {
+    return this.db
+      .selectFrom('payment_attempts')
+      .selectAll()
+      .where('order_ref', '=', orderRef)
+      .executeTakeFirst();
   }
 
-  find(orderRef: string): PaymentAttempt | undefined {
-    return this.byRef.get(orderRef);
-  }
-
-  start(orderRef: string, userId: number, amountPaise: number, fields: string, atMs: number): void {
-    this.insert.run(orderRef, userId, amountPaise, fields, atMs);
+  async start(
+    orderRef: string,
+    userId: number,
+    amountPaise: number,
+    fields: string,
+    atMs: number,
+  ): Promise<void> {
+    await this.db
+      .insertInto('payment_attempts')
+      .values({
+        order_ref: orderRef,
+        user_id: userId,
+        amount_paise: amountPaise,
+        fields,
+        created_ms: atMs,
+      })
+      .execute();
   }
 
   /** Settles a pending attempt; false when it was settled already. */
-  settle(orderRef: string, status: 'success' | 'failure', atMs: number): boolean {
-    return this.settleRow.run(status, atMs, orderRef).changes === 1;
+  async settle(orderRef: string, status: 'success' | 'failure', atMs: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('payment_attempts')
+      .set({ status, settled_ms: atMs })
+      .where('order_ref', '=', orderRef)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 
   /** The oldest paid attempt of the customer for this amount that no order has used yet. */
-  unusedPayment(userId: number, amountPaise: number, nowMs: number): PaymentAttempt | undefined {
-    return this.unusedSuccess.get(userId, amountPaise, nowMs - PAYMENT_WINDOW_MS);
+  unusedPayment(
+    userId: number,
+    amountPaise: number,
+    nowMs: number,
+  ): Promise<PaymentAttempt | undefined> {
+    return this.db
+      .selectFrom('payment_attempts')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('amount_paise', '=', amountPaise)
+      .where('status', '=', 'success')
+      .where('order_id', 'is', null)
+      .where('settled_ms', '>=', nowMs - PAYMENT_WINDOW_MS)
+      .orderBy('settled_ms')
+      .limit(1)
+      .executeTakeFirst();
   }
 
   /** Gives the paid attempt to the order; false when another order has it. */
-  use(orderRef: string, orderId: number): boolean {
-    return this.useRow.run(orderId, orderRef).changes === 1;
+  async use(orderRef: string, orderId: number): Promise<boolean> {
+    const result = await this.db
+      .updateTable('payment_attempts')
+      .set({ order_id: orderId })
+      .where('order_ref', '=', orderRef)
+      .where('order_id', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
   }
 }

@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from '../clock';
+import type { Db } from '../db/tables';
+import { exclusively } from './transactions';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -48,52 +49,50 @@ export const OVERALL = '';
  * holds the write lock, so concurrent requests cannot all pass on one reading.
  */
 export class RateLimits {
-  private readonly db: Database;
-  private readonly forget;
-  private readonly window;
-  private readonly insert;
-
   constructor(
-    db: Database,
+    private readonly db: Db,
     private readonly now: Clock = systemClock,
-  ) {
-    this.db = db;
-    this.forget = db.prepare<[string, number]>(
-      'DELETE FROM limited_attempts WHERE limit_name = ? AND at_ms <= ?',
-    );
-    this.window = db.prepare<[string, string, number], { n: number; oldest: number | null }>(
-      `SELECT COUNT(*) AS n, MIN(at_ms) AS oldest FROM limited_attempts
-       WHERE limit_name = ? AND key = ? AND at_ms > ?`,
-    );
-    this.insert = db.prepare<[string, string, number]>(
-      'INSERT INTO limited_attempts (limit_name, key, at_ms) VALUES (?, ?, ?)',
-    );
-  }
+  ) {}
 
   /** Milliseconds until the key may try again under the limit; 0 when it may now. */
-  waitFor(limit: Limit, key: string): number {
+  async waitFor(limit: Limit, key: string, db: Db = this.db): Promise<number> {
     const now = this.now().getTime();
-    this.forget.run(limit.name, now - limit.windowMs);
-    const { n, oldest } = this.window.get(limit.name, key, now - limit.windowMs)!;
-    return n >= limit.max && oldest !== null ? Math.max(1, oldest + limit.windowMs - now) : 0;
+    const since = now - limit.windowMs;
+    await db
+      .deleteFrom('limited_attempts')
+      .where('limit_name', '=', limit.name)
+      .where('at_ms', '<=', since)
+      .execute();
+    const { n, oldest } = await db
+      .selectFrom('limited_attempts')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('at_ms').as('oldest')])
+      .where('limit_name', '=', limit.name)
+      .where('key', '=', key)
+      .where('at_ms', '>', since)
+      .executeTakeFirstOrThrow();
+    return Number(n) >= limit.max && oldest !== null
+      ? Math.max(1, Number(oldest) + limit.windowMs - now)
+      : 0;
   }
 
   /**
    * Counts one attempt under each limit and key, all or none: when any of them is full nothing
    * is written and the answer is the longest wait; 0 when the attempt was counted.
    */
-  take(...counted: [Limit, string][]): number {
-    return this.db
-      .transaction(() => {
-        const wait = Math.max(0, ...counted.map(([limit, key]) => this.waitFor(limit, key)));
-        if (wait === 0) for (const [limit, key] of counted) this.record(limit, key);
-        return wait;
-      })
-      .immediate();
+  take(...counted: [Limit, string][]): Promise<number> {
+    return exclusively(this.db, async (tx) => {
+      let wait = 0;
+      for (const [limit, key] of counted) wait = Math.max(wait, await this.waitFor(limit, key, tx));
+      if (wait === 0) for (const [limit, key] of counted) await this.record(limit, key, tx);
+      return wait;
+    });
   }
 
   /** Counts an attempt that has already happened, such as a wrong code. */
-  record(limit: Limit, key: string): void {
-    this.insert.run(limit.name, key, this.now().getTime());
+  async record(limit: Limit, key: string, db: Db = this.db): Promise<void> {
+    await db
+      .insertInto('limited_attempts')
+      .values({ limit_name: limit.name, key, at_ms: this.now().getTime() })
+      .execute();
   }
 }

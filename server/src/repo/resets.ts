@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import { systemClock, type Clock } from '../clock';
+import type { Db } from '../db/tables';
 import { tokenDigest } from './sessions';
 
 export const RESET_WINDOW_MS = 10 * 60_000;
@@ -10,39 +10,43 @@ export const RESET_WINDOW_MS = 10 * 60_000;
  * RESET_WINDOW_MS. Only the token's digest is kept.
  */
 export class PasswordResets {
-  private readonly db: Database;
-  private readonly upsert;
-  private readonly takeOpen;
-
   constructor(
-    db: Database,
+    private readonly db: Db,
     private readonly now: Clock = systemClock,
-  ) {
-    this.db = db;
-    this.upsert = db.prepare<[number, Buffer, number]>(
-      `INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET
-         token_hash = excluded.token_hash, expires_at = excluded.expires_at`,
-    );
-    this.takeOpen = db.prepare<[number, Buffer, number]>(
-      'DELETE FROM password_resets WHERE user_id = ? AND token_hash = ? AND expires_at > ?',
-    );
-  }
+  ) {}
 
   /** Opens the user's window, closing any earlier one, and hands out its token. */
-  open(userId: number): string {
+  async open(userId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
-    this.upsert.run(userId, tokenDigest(token), this.now().getTime() + RESET_WINDOW_MS);
+    const row = {
+      user_id: userId,
+      token_hash: tokenDigest(token),
+      expires_at: this.now().getTime() + RESET_WINDOW_MS,
+    };
+    await this.db
+      .insertInto('password_resets')
+      .values(row)
+      .onConflict((conflict) =>
+        conflict.column('user_id').doUpdateSet((eb) => ({
+          token_hash: eb.ref('excluded.token_hash'),
+          expires_at: eb.ref('excluded.expires_at'),
+        })),
+      )
+      .execute();
     return token;
   }
 
-  /** Runs `change` when the token opens the user's window, and closes it; false when it does not. */
-  use(userId: number, token: string, change: () => void): boolean {
-    return this.db.transaction(() => {
-      const taken = this.takeOpen.run(userId, tokenDigest(token), this.now().getTime());
-      if (taken.changes === 0) return false;
-      change();
-      return true;
-    })();
+  /**
+   * Closes the user's window when the token opens it; false when it does not. The caller runs it
+   * in one transaction with the change it allows.
+   */
+  async take(userId: number, token: string): Promise<boolean> {
+    const taken = await this.db
+      .deleteFrom('password_resets')
+      .where('user_id', '=', userId)
+      .where('token_hash', '=', tokenDigest(token))
+      .where('expires_at', '>', this.now().getTime())
+      .executeTakeFirst();
+    return Number(taken.numDeletedRows) > 0;
   }
 }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 import { systemClock, type Clock } from '../clock';
+import type { Db } from '../db/tables';
 
 const DAY_MS = 24 * 60 * 60_000;
 /** A session ends after this long without use. */
@@ -17,67 +18,76 @@ export const tokenDigest = (token: string): Buffer => createHash('sha256').updat
 
 /** Sign-in sessions, each named by an opaque random token that only the phone holds. */
 export class Sessions {
-  private readonly insert;
-  private readonly byDigest;
-  private readonly touch;
-  private readonly endOne;
-  private readonly endOfUser;
-  private readonly endStale;
-  private readonly endOldest;
-
   constructor(
-    db: Database,
+    private readonly db: Db,
     private readonly now: Clock = systemClock,
-  ) {
-    this.insert = db.prepare<[Buffer, number, number, number]>(
-      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    );
-    this.byDigest = db.prepare<[Buffer, number, number], { user_id: number; last_used_at: number }>(
-      `SELECT user_id, last_used_at FROM sessions
-       WHERE token_hash = ? AND last_used_at > ? AND created_at > ?`,
-    );
-    this.touch = db.prepare<[number, Buffer]>(
-      'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
-    );
-    this.endOne = db.prepare<[Buffer]>('DELETE FROM sessions WHERE token_hash = ?');
-    this.endOfUser = db.prepare<[number, Buffer | null]>(
-      'DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?',
-    );
-    this.endStale = db.prepare<[number, number]>(
-      'DELETE FROM sessions WHERE last_used_at <= ? OR created_at <= ?',
-    );
-    this.endOldest = db.prepare<[number, number, number]>(
-      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
-         SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-    );
-  }
+  ) {}
 
   /** A new session for the user; the token is handed out once and never kept. */
-  start(userId: number): string {
+  async start(userId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const at = this.now().getTime();
-    this.endStale.run(at - SESSION_IDLE_MS, at - SESSION_LIFETIME_MS);
-    this.insert.run(tokenDigest(token), userId, at, at);
-    this.endOldest.run(userId, userId, MAX_SESSIONS_PER_USER);
+    await this.db
+      .deleteFrom('sessions')
+      .where((eb) =>
+        eb.or([
+          eb('last_used_at', '<=', at - SESSION_IDLE_MS),
+          eb('created_at', '<=', at - SESSION_LIFETIME_MS),
+        ]),
+      )
+      .execute();
+    await this.db
+      .insertInto('sessions')
+      .values({ token_hash: tokenDigest(token), user_id: userId, created_at: at, last_used_at: at })
+      .execute();
+    // Of sessions started in one millisecond, the one written last is the newest.
+    const newest = sql<Buffer>`rowid`;
+    await this.db
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where(newest, 'not in', (eb) =>
+        eb
+          .selectFrom('sessions')
+          .select(newest.as('rowid'))
+          .where('user_id', '=', userId)
+          .orderBy('created_at', 'desc')
+          .orderBy(newest, 'desc')
+          .limit(MAX_SESSIONS_PER_USER),
+      )
+      .execute();
     return token;
   }
 
   /** The user of a live session, which counts as a use; undefined for an unknown, idle or old token. */
-  userOf(token: string): number | undefined {
+  async userOf(token: string): Promise<number | undefined> {
     const digest = tokenDigest(token);
     const at = this.now().getTime();
-    const row = this.byDigest.get(digest, at - SESSION_IDLE_MS, at - SESSION_LIFETIME_MS);
+    const row = await this.db
+      .selectFrom('sessions')
+      .select(['user_id', 'last_used_at'])
+      .where('token_hash', '=', digest)
+      .where('last_used_at', '>', at - SESSION_IDLE_MS)
+      .where('created_at', '>', at - SESSION_LIFETIME_MS)
+      .executeTakeFirst();
     if (!row) return undefined;
-    if (at - row.last_used_at >= TOUCH_EVERY_MS) this.touch.run(at, digest);
+    if (at - row.last_used_at >= TOUCH_EVERY_MS) {
+      await this.db
+        .updateTable('sessions')
+        .set({ last_used_at: at })
+        .where('token_hash', '=', digest)
+        .execute();
+    }
     return row.user_id;
   }
 
-  end(token: string): void {
-    this.endOne.run(tokenDigest(token));
+  async end(token: string): Promise<void> {
+    await this.db.deleteFrom('sessions').where('token_hash', '=', tokenDigest(token)).execute();
   }
 
   /** Ends every session of the user, but the one of `keep` when given. */
-  endAllOf(userId: number, keep?: string): void {
-    this.endOfUser.run(userId, keep === undefined ? null : tokenDigest(keep));
+  async endAllOf(userId: number, keep?: string): Promise<void> {
+    let query = this.db.deleteFrom('sessions').where('user_id', '=', userId);
+    if (keep !== undefined) query = query.where('token_hash', '<>', tokenDigest(keep));
+    await query.execute();
   }
 }

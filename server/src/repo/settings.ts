@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Db } from '../db/tables';
 
 export interface Settings {
   default_city_id: number;
@@ -12,26 +12,31 @@ export interface Settings {
 }
 
 export class SettingsStore {
-  private readonly row;
-
-  constructor(db: Database) {
-    this.row = db.prepare<[], Settings>(
-      `SELECT default_city_id, app_version, currency, fb, insta, youtube, twitter, stripe_client_id
-       FROM settings WHERE id = 1`,
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** The members the app may see, as `admin` in answers. */
-  public(): Pick<
-    Settings,
-    'fb' | 'insta' | 'youtube' | 'twitter' | 'currency' | 'stripe_client_id'
+  async public(): Promise<
+    Pick<Settings, 'fb' | 'insta' | 'youtube' | 'twitter' | 'currency' | 'stripe_client_id'>
   > {
-    const { fb, insta, youtube, twitter, currency, stripe_client_id } = this.get();
+    const { fb, insta, youtube, twitter, currency, stripe_client_id } = await this.get();
     return { fb, insta, youtube, twitter, currency, stripe_client_id };
   }
 
-  get(): Settings {
-    const settings = this.row.get();
+  async get(): Promise<Settings> {
+    const settings = await this.db
+      .selectFrom('settings')
+      .select([
+        'default_city_id',
+        'app_version',
+        'currency',
+        'fb',
+        'insta',
+        'youtube',
+        'twitter',
+        'stripe_client_id',
+      ])
+      .where('id', '=', 1)
+      .executeTakeFirst();
     if (!settings) throw new Error('No settings row in the database');
     return settings;
   }

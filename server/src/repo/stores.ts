@@ -1,9 +1,13 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { foldCase } from '../db/engine';
+import type { Db } from '../db/tables';
 import type { MediaUrl } from './media-url';
 import { rupeesText, toPaise } from './money';
 
-interface StoreRow {
+interface StoreColumns {
   id: number;
+  rank: number;
+  is_open: number;
   title: string;
   type: string;
   img: string;
@@ -22,6 +26,9 @@ interface StoreRow {
   hygiene: string;
   fssai: string;
   trending: number;
+}
+
+interface StoreRow extends StoreColumns {
   open: number;
 }
 
@@ -86,14 +93,30 @@ function displayDate(iso: string): string {
   return `${day} ${MONTHS[month - 1]} ${year}`;
 }
 
-/** Letter case folded beyond ASCII, which SQLite's own LIKE and lower() leave alone. */
-export const foldCase = (text: string): string => text.toLowerCase();
+export { foldCase };
 
-const OPEN_NOW = 'open_now(is_open, open_time, close_time)';
-const COLUMNS = `id, title, type, img, address, open_time, close_time, currency, person_cost, delivery_time,
-  rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, ${OPEN_NOW} AS open`;
-const IN_CITY = 'city_id = @city AND store_type = @storeType';
-const LISTED = 'ORDER BY open DESC, rank, id';
+const COLUMNS = [
+  'id',
+  'rank',
+  'title',
+  'type',
+  'img',
+  'address',
+  'open_time',
+  'close_time',
+  'currency',
+  'person_cost',
+  'delivery_time',
+  'rating',
+  'discount',
+  'discount_value',
+  'cashback',
+  'cashback_value',
+  'hygiene',
+  'fssai',
+  'trending',
+  'is_open',
+] as const;
 
 export interface StoreHours {
   /** 0 when the store is shut whatever its hours say. */
@@ -110,111 +133,137 @@ export interface StoreScope {
   storeType: number;
 }
 
-export class Stores {
-  private readonly inCity;
-  private readonly matching;
-  private readonly matchingItems;
-  private readonly openById;
-  private readonly trendingInCity;
-  private readonly byId;
-  private readonly images;
-  private readonly reviews;
+/** Whether the word is in the text, ignoring letter case; taken literally ("%", "_", "&" are plain). */
+const holds = (column: string, word: string) =>
+  sql<boolean>`instr(fold_case(${sql.ref(column)}), ${word}) > 0`;
 
-  constructor(db: Database, openNow: OpenNow) {
-    // Open by the rule the cart prices by, at the time of the query.
-    db.function('open_now', { deterministic: false }, (isOpen, openTime, closeTime) =>
-      openNow({
-        is_open: Number(isOpen),
-        open_time: String(openTime),
-        close_time: String(closeTime),
-      })
-        ? 1
-        : 0,
-    );
-    this.inCity = db.prepare<StoreScope, StoreRow>(
-      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} ${LISTED}`,
-    );
-    // instr takes the word literally: "%", "_" and "&" are plain characters.
-    db.function('fold_case', { deterministic: true }, (text) =>
-      typeof text === 'string' ? foldCase(text) : text,
-    );
-    this.matching = db.prepare<StoreScope & { word: string }, StoreRow>(
-      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY}
-         AND (instr(fold_case(title), @word) > 0 OR instr(fold_case(type), @word) > 0
-           OR EXISTS (SELECT 1 FROM menu_items WHERE menu_items.store_id = stores.id
-                        AND instr(fold_case(menu_items.name), @word) > 0))
-       ${LISTED}`,
-    );
-    this.matchingItems = db.prepare<
-      { store: number; word: string },
-      { name: string; price_paise: number; nonveg: number }
-    >(
-      `SELECT menu_items.name, menu_items.price_paise, menu_items.nonveg FROM menu_items
-         JOIN menu_categories ON menu_categories.id = menu_items.category_id
-       WHERE menu_items.store_id = @store AND instr(fold_case(menu_items.name), @word) > 0
-       ORDER BY menu_categories.position, menu_items.position LIMIT ${MATCHED_LIMIT}`,
-    );
-    this.openById = db.prepare<[number], { open: number }>(
-      `SELECT ${OPEN_NOW} AS open FROM stores WHERE id = ?`,
-    );
-    this.trendingInCity = db.prepare<StoreScope, StoreRow>(
-      `SELECT ${COLUMNS} FROM stores WHERE ${IN_CITY} AND ${OPEN_NOW} = 1 AND trending >= ${TRENDING_SCORE}
-       ORDER BY trending DESC, id LIMIT ${TRENDING_LIMIT}`,
-    );
-    this.byId = db.prepare<[number], StoreRow>(`SELECT ${COLUMNS} FROM stores WHERE id = ?`);
-    this.images = db.prepare<[number], { img: string }>(
-      'SELECT img FROM store_images WHERE store_id = ? ORDER BY position',
-    );
-    this.reviews = db.prepare<[number], ReviewRow>(
-      `SELECT COALESCE(users.name, reviews.user_name) AS user, reviews.created_at AS date, reviews.star,
-         reviews.comment
-       FROM reviews LEFT JOIN users ON users.id = reviews.user_id
-       WHERE reviews.store_id = ? ORDER BY reviews.created_at DESC, reviews.id DESC`,
-    );
+export class Stores {
+  constructor(
+    private readonly db: Db,
+    private readonly openNow: OpenNow,
+  ) {}
+
+  private inCity(scope: StoreScope) {
+    return this.db
+      .selectFrom('stores')
+      .select(COLUMNS)
+      .where('city_id', '=', scope.city)
+      .where('store_type', '=', scope.storeType);
   }
 
-  list(scope: StoreScope, media: MediaUrl): StoreRecord[] {
-    return this.inCity.all(scope).map((row) => this.record(row, media));
+  /** Open stores first, each part by rank; open by the rule the cart prices by, at this moment. */
+  private listed(rows: StoreColumns[]): StoreRow[] {
+    const withOpen = rows.map((row) => ({ ...row, open: this.openNow(row) ? 1 : 0 }));
+    return withOpen.sort((a, b) => b.open - a.open || a.rank - b.rank || a.id - b.id);
+  }
+
+  async list(scope: StoreScope, media: MediaUrl): Promise<StoreRecord[]> {
+    const rows = this.listed(await this.inCity(scope).execute());
+    return Promise.all(rows.map((row) => this.record(row, media)));
   }
 
   /**
    * Stores whose name, kind or any menu item contains the word, ignoring letter case, each with the
    * items that do (none when only the store's name or kind does).
    */
-  search(scope: StoreScope, word: string, media: MediaUrl): SearchedStore[] {
+  async search(scope: StoreScope, word: string, media: MediaUrl): Promise<SearchedStore[]> {
     const folded = foldCase(word);
-    return this.matching.all({ ...scope, word: folded }).map((row) => ({
-      ...this.record(row, media),
-      matched: this.matchingItems.all({ store: row.id, word: folded }).map((item) => ({
-        name: item.name,
-        price: rupeesText(item.price_paise),
-        nonveg: item.nonveg,
-      })),
-    }));
+    const found = await this.inCity(scope)
+      .where((eb) =>
+        eb.or([
+          holds('title', folded),
+          holds('type', folded),
+          eb.exists(
+            eb
+              .selectFrom('menu_items')
+              .select('menu_items.id')
+              .whereRef('menu_items.store_id', '=', 'stores.id')
+              .where(holds('menu_items.name', folded)),
+          ),
+        ]),
+      )
+      .execute();
+    return Promise.all(
+      this.listed(found).map(async (row) => {
+        const items = await this.db
+          .selectFrom('menu_items')
+          .innerJoin('menu_categories', 'menu_categories.id', 'menu_items.category_id')
+          .select(['menu_items.name', 'menu_items.price_paise', 'menu_items.nonveg'])
+          .where('menu_items.store_id', '=', row.id)
+          .where(holds('menu_items.name', folded))
+          .orderBy('menu_categories.position')
+          .orderBy('menu_items.position')
+          .limit(MATCHED_LIMIT)
+          .execute();
+        return {
+          ...(await this.record(row, media)),
+          matched: items.map((item) => ({
+            name: item.name,
+            price: rupeesText(item.price_paise),
+            nonveg: item.nonveg,
+          })),
+        };
+      }),
+    );
   }
 
-  trending(scope: StoreScope, media: MediaUrl): StoreRecord[] {
-    return this.trendingInCity.all(scope).map((row) => this.record(row, media));
+  async trending(scope: StoreScope, media: MediaUrl): Promise<StoreRecord[]> {
+    const rows = await this.inCity(scope)
+      .where('trending', '>=', TRENDING_SCORE)
+      .orderBy('trending', 'desc')
+      .orderBy('id')
+      .execute();
+    const open = rows.filter((row) => this.openNow(row)).slice(0, TRENDING_LIMIT);
+    return Promise.all(open.map((row) => this.record({ ...row, open: 1 }, media)));
   }
 
-  find(id: number, media: MediaUrl): StoreRecord | undefined {
-    const row = this.byId.get(id);
-    return row && this.record(row, media);
+  async find(id: number, media: MediaUrl): Promise<StoreRecord | undefined> {
+    const row = await this.db
+      .selectFrom('stores')
+      .select(COLUMNS)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row && this.record({ ...row, open: this.openNow(row) ? 1 : 0 }, media);
   }
 
   /** Whether the store takes orders now; undefined for an unknown store. */
-  isOpen(id: number): boolean | undefined {
-    const row = this.openById.get(id);
-    return row && row.open === 1;
+  async isOpen(id: number): Promise<boolean | undefined> {
+    const row = await this.db
+      .selectFrom('stores')
+      .select(['is_open', 'open_time', 'close_time'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row && this.openNow(row);
   }
 
-  private record(row: StoreRow, media: MediaUrl): StoreRecord {
+  private async record(row: StoreRow, media: MediaUrl): Promise<StoreRecord> {
+    const [images, reviews] = await Promise.all([
+      this.db
+        .selectFrom('store_images')
+        .select('img')
+        .where('store_id', '=', row.id)
+        .orderBy('position')
+        .execute(),
+      this.db
+        .selectFrom('reviews')
+        .leftJoin('users', 'users.id', 'reviews.user_id')
+        .select((eb) => [
+          eb.fn.coalesce('users.name', 'reviews.user_name').as('user'),
+          'reviews.created_at as date',
+          'reviews.star',
+          'reviews.comment',
+        ])
+        .where('reviews.store_id', '=', row.id)
+        .orderBy('reviews.created_at', 'desc')
+        .orderBy('reviews.id', 'desc')
+        .execute(),
+    ]);
     return {
       id: row.id,
       title: row.title,
       type: row.type,
       img: media(row.img),
-      images: this.images.all(row.id).map((image) => ({ img: media(image.img) })),
+      images: images.map((image) => ({ img: media(image.img) })),
       address: row.address,
       open_time: row.open_time,
       close_time: row.close_time,
@@ -222,9 +271,7 @@ export class Stores {
       person_cost: rupeesText(toPaise(row.person_cost)),
       delivery_time: row.delivery_time,
       rating: row.rating.toFixed(1),
-      ratings: this.reviews
-        .all(row.id)
-        .map((review) => ({ ...review, date: displayDate(review.date) })),
+      ratings: reviews.map((review) => ({ ...review, date: displayDate(review.date) })),
       discount: row.discount,
       discount_value: String(row.discount_value),
       cashback: row.cashback,

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/tables';
 
 /** What the app may know about a user; never the password hash. */
 export interface PublicUser {
@@ -23,83 +24,79 @@ export interface Profile {
   email: string;
 }
 
+const PUBLIC = ['id', 'name', 'phone', 'email', 'city_id'] as const;
+
 export class Users {
-  private readonly publicById;
-  private readonly accountById;
-  private readonly byPhone;
-  private readonly insertUser;
-  private readonly replaceUser;
-  private readonly verifiedUpdate;
-  private readonly profileUpdate;
-  private readonly passwordUpdate;
-  private readonly cityUpdate;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.publicById = db.prepare<[number], PublicUser>(
-      'SELECT id, name, phone, email, city_id FROM users WHERE id = ?',
-    );
-    this.accountById = db.prepare<[number], PublicUser>(
-      'SELECT id, name, phone, email, city_id FROM users WHERE id = ? AND verified = 1',
-    );
-    this.byPhone = db.prepare<[string], Credentials>(
-      'SELECT id, verified, password_hash FROM users WHERE phone = ?',
-    );
-    this.insertUser = db.prepare<Profile & { hash: string }>(
-      'INSERT INTO users (name, phone, email, password_hash) VALUES (@name, @phone, @email, @hash)',
-    );
-    this.replaceUser = db.prepare<{ name: string; email: string; hash: string; id: number }>(
-      `UPDATE users SET name = @name, email = @email, password_hash = @hash, created_at = datetime('now')
-       WHERE id = @id AND verified = 0`,
-    );
-    this.verifiedUpdate = db.prepare<[number]>('UPDATE users SET verified = 1 WHERE id = ?');
-    this.profileUpdate = db.prepare<Profile & { id: number; hash: string | null }>(
-      `UPDATE users SET name = @name, email = @email, phone = @phone,
-         password_hash = COALESCE(@hash, password_hash)
-       WHERE id = @id`,
-    );
-    this.passwordUpdate = db.prepare<[string, number]>(
-      'UPDATE users SET password_hash = ? WHERE id = ?',
-    );
-    this.cityUpdate = db.prepare<[number, number]>('UPDATE users SET city_id = ? WHERE id = ?');
-  }
-
-  findPublic(id: number): PublicUser | undefined {
-    return this.publicById.get(id);
+  findPublic(id: number): Promise<PublicUser | undefined> {
+    return this.db.selectFrom('users').select(PUBLIC).where('id', '=', id).executeTakeFirst();
   }
 
   /** A user whose phone number has been confirmed; a provisional registration is no account yet. */
-  findAccount(id: number): PublicUser | undefined {
-    return this.accountById.get(id);
+  findAccount(id: number): Promise<PublicUser | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select(PUBLIC)
+      .where('id', '=', id)
+      .where('verified', '=', 1)
+      .executeTakeFirst();
   }
 
-  withPhone(phone: string): Credentials | undefined {
-    return this.byPhone.get(phone);
+  withPhone(phone: string): Promise<Credentials | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select(['id', 'verified', 'password_hash'])
+      .where('phone', '=', phone)
+      .executeTakeFirst();
   }
 
   /** A new unverified user. */
-  register(profile: Profile, hash: string): number {
-    return Number(this.insertUser.run({ ...profile, hash }).lastInsertRowid);
+  async register(profile: Profile, hash: string): Promise<number> {
+    const { id } = await this.db
+      .insertInto('users')
+      .values({ ...profile, password_hash: hash })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
   /** Writes an unverified registration afresh, as its confirmed code asked. */
-  rewriteProvisional(id: number, profile: { name: string; email: string; hash: string }): void {
-    this.replaceUser.run({ ...profile, id });
+  async rewriteProvisional(
+    id: number,
+    profile: { name: string; email: string; hash: string },
+  ): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({
+        name: profile.name,
+        email: profile.email,
+        password_hash: profile.hash,
+        created_at: sql<string>`datetime('now')`,
+      })
+      .where('id', '=', id)
+      .where('verified', '=', 0)
+      .execute();
   }
 
-  markVerified(id: number): void {
-    this.verifiedUpdate.run(id);
+  async markVerified(id: number): Promise<void> {
+    await this.db.updateTable('users').set({ verified: 1 }).where('id', '=', id).execute();
   }
 
   /** Writes the profile fields, and the password when a new hash is given. */
-  updateProfile(id: number, profile: Profile, hash?: string): void {
-    this.profileUpdate.run({ ...profile, id, hash: hash ?? null });
+  async updateProfile(id: number, profile: Profile, hash?: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ ...profile, ...(hash === undefined ? {} : { password_hash: hash }) })
+      .where('id', '=', id)
+      .execute();
   }
 
-  setPasswordHash(id: number, hash: string): void {
-    this.passwordUpdate.run(hash, id);
+  async setPasswordHash(id: number, hash: string): Promise<void> {
+    await this.db.updateTable('users').set({ password_hash: hash }).where('id', '=', id).execute();
   }
 
-  setCity(id: number, cityId: number): void {
-    this.cityUpdate.run(cityId, id);
+  async setCity(id: number, cityId: number): Promise<void> {
+    await this.db.updateTable('users').set({ city_id: cityId }).where('id', '=', id).execute();
   }
 }

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import { utcText } from '../clock';
+import type { Db } from '../db/tables';
 
 export interface WalletEntryRow {
   id: number;
@@ -11,42 +11,59 @@ export interface WalletEntryRow {
 
 /** A user's wallet: credits minus debits, in whole paise. */
 export class Wallet {
-  private readonly balanceOf;
-  private readonly entriesOf;
-  private readonly insertEntry;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Database) {
-    this.balanceOf = db.prepare<[number], { paise: number }>(
-      `SELECT COALESCE(SUM(CASE type WHEN 'credit' THEN amount_paise ELSE -amount_paise END), 0) AS paise
-       FROM wallet_entries WHERE user_id = ?`,
-    );
-    this.entriesOf = db.prepare<[number], WalletEntryRow>(
-      `SELECT id, order_id, type, amount_paise, created_at FROM wallet_entries
-       WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-    );
-    this.insertEntry = db.prepare<[number, number, 'credit' | 'debit', number, string]>(
-      `INSERT INTO wallet_entries (user_id, order_id, type, amount_paise, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-  }
-
-  balancePaise(userId: number): number {
-    return this.balanceOf.get(userId)?.paise ?? 0;
+  async balancePaise(userId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('wallet_entries')
+      .select((eb) =>
+        eb.fn
+          .coalesce(
+            eb.fn.sum<number>(
+              eb
+                .case('type')
+                .when('credit')
+                .then(eb.ref('amount_paise'))
+                .else(eb.neg(eb.ref('amount_paise')))
+                .end(),
+            ),
+            eb.lit(0),
+          )
+          .as('paise'),
+      )
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return Number(row?.paise ?? 0);
   }
 
   /** Newest first. */
-  entries(userId: number): WalletEntryRow[] {
-    return this.entriesOf.all(userId);
+  entries(userId: number): Promise<WalletEntryRow[]> {
+    return this.db
+      .selectFrom('wallet_entries')
+      .select(['id', 'order_id', 'type', 'amount_paise', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
   }
 
   /** A payment from the wallet for an order, or one given back to it. */
-  book(entry: {
+  async book(entry: {
     userId: number;
     orderId: number;
     type: 'credit' | 'debit';
     paise: number;
     at: Date;
-  }): void {
-    this.insertEntry.run(entry.userId, entry.orderId, entry.type, entry.paise, utcText(entry.at));
+  }): Promise<void> {
+    await this.db
+      .insertInto('wallet_entries')
+      .values({
+        user_id: entry.userId,
+        order_id: entry.orderId,
+        type: entry.type,
+        amount_paise: entry.paise,
+        created_at: utcText(entry.at),
+      })
+      .execute();
   }
 }

@@ -136,21 +136,31 @@ const standInHash = () => (standIn ??= hashPassword(''));
 
 /** Sign-up, sign-in, codes, recovery and the profile. */
 export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { clientLimits, codes, limits, loginThrottle, resets, sessions, users, wallet } = repos;
+  const { clientLimits, codes, limits, loginThrottle, sessions, transactions, users, wallet } =
+    repos;
 
-  /** Issues and sends a code; `owner` writes and names the user it is for. */
-  function sendCode(phone: string, owner: () => number, pending?: PendingProfile) {
-    const issued = codes.issue(phone, owner, pending);
+  /**
+   * Issues and sends a code, in one write transaction with `owner`, which writes and names the
+   * user it is for.
+   */
+  async function sendCode(
+    phone: string,
+    owner: (tx: Repos) => Promise<number>,
+    pending?: PendingProfile,
+  ) {
+    const issued = await transactions.exclusively((tx) =>
+      tx.codes.issue(phone, () => owner(tx), pending),
+    );
     // No SMS gateway is wired in: outside demo mode a code reaches no one.
     if ('code' in issued) outbox?.deliver(phone, issued.code);
     return issued;
   }
 
-  function account(id: number) {
-    const user = users.findAccount(id);
+  async function account(id: number) {
+    const user = await users.findAccount(id);
     if (!user) throw new Refusal(404, 'No user with this id');
     const { name, email, phone } = user;
-    return { id, name, email, phone, wallet: rupeesText(wallet.balancePaise(id)) };
+    return { id, name, email, phone, wallet: rupeesText(await wallet.balancePaise(id)) };
   }
 
   api.post<{ Body: ProfileForm }>(
@@ -164,19 +174,19 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const fault = profileFault(profile) ?? passwordFault(password);
       if (fault) return refuseSignup(fault);
       // Counted before the hash is awaited, so that a burst cannot pass on one reading.
-      const wait = limits.take([clientLimits.sends, request.ip]);
+      const wait = await limits.take([clientLimits.sends, request.ip]);
       if (wait > 0) return tooMany(reply, wait);
-      // Hashed first, so that what is read below is written without another request in between.
+      // Hashed first, so that no transaction waits on it.
       const hash = await hashPassword(password);
-      const holder = users.withPhone(profile.phone);
+      const holder = await users.withPhone(profile.phone);
       if (holder?.verified) return refuseSignup(PHONE_TAKEN);
 
       // The profile travels with this signup's code and is written, under the registration's id,
       // only once that code is confirmed: no other signup's code confirms it.
       const pending = { name: profile.name, email: profile.email, hash };
       const issued = holder
-        ? sendCode(profile.phone, () => holder.id, pending)
-        : sendCode(profile.phone, () => users.register(profile, hash), pending);
+        ? await sendCode(profile.phone, async () => holder.id, pending)
+        : await sendCode(profile.phone, (tx) => tx.users.register(profile, hash), pending);
       if ('refused' in issued) {
         return issued.refused === 'phone'
           ? refuseSignup(SEND_LIMIT)
@@ -197,39 +207,39 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const phone = request.body.email.trim();
       const { password } = request.body;
       // Counted as a failure from here on, unless the password proves right.
-      const wait = loginThrottle.begin(phone, request.ip);
+      const wait = await loginThrottle.begin(phone, request.ip);
       if (wait > 0) return tooMany(reply, wait);
-      const holder = PHONE.test(phone) ? users.withPhone(phone) : undefined;
+      const holder = PHONE.test(phone) ? await users.withPhone(phone) : undefined;
       const hash = holder?.verified ? holder.password_hash : null;
       const matches =
         (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
       if (!matches || !holder) return { msg: LOGIN_REFUSED };
-      loginThrottle.succeeded(phone);
-      return { msg: 'done', user_id: String(holder.id), token: sessions.start(holder.id) };
+      await loginThrottle.succeeded(phone);
+      return { msg: 'done', user_id: String(holder.id), token: await sessions.start(holder.id) };
     },
   );
 
   // Ends the bearer's session; there is nothing to refuse, so the answer is always the same.
-  api.post('/logout', (request) => {
-    if (request.sessionToken !== undefined) sessions.end(request.sessionToken);
+  api.post('/logout', async (request) => {
+    if (request.sessionToken !== undefined) await sessions.end(request.sessionToken);
     return { msg: 'done' };
   });
 
   api.post<{ Body: { email: string } }>(
     '/forgot',
     { schema: { body: FORGOT_BODY } },
-    (request, reply) => {
+    async (request, reply) => {
       const phone = request.body.email.trim();
 
       if (!PHONE.test(phone)) return refuse(BAD_PHONE);
-      const wait = limits.take([clientLimits.sends, request.ip]);
+      const wait = await limits.take([clientLimits.sends, request.ip]);
       if (wait > 0) return tooMany(reply, wait);
-      const holder = users.withPhone(phone);
+      const holder = await users.withPhone(phone);
       if (!holder) return refuse(NOT_REGISTERED);
       // Also an unconfirmed registration: the code screen of sign-up resends through here, and the
       // new code carries the latest signup's profile, never the caller's.
-      const pending = holder.verified ? undefined : codes.latestPending(holder.id);
-      const issued = sendCode(phone, () => holder.id, pending);
+      const pending = holder.verified ? undefined : await codes.latestPending(holder.id);
+      const issued = await sendCode(phone, async () => holder.id, pending);
       if ('refused' in issued) {
         return issued.refused === 'phone'
           ? refuse(SEND_LIMIT)
@@ -242,29 +252,35 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
   api.post<{ Body: { otp: string; user_id: number | string; type: number | string } }>(
     '/verify',
     { schema: { body: VERIFY_BODY } },
-    (request, reply) => {
+    async (request, reply) => {
       const { body } = request;
       const code = body.otp.trim();
       const userId = Number(body.user_id);
       const type = Number(body.type);
 
       if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
-      const wait = limits.take([clientLimits.verifies, request.ip]);
+      const wait = await limits.take([clientLimits.verifies, request.ip]);
       if (wait > 0) return tooMany(reply, wait);
-      if (type === RECOVER_PASSWORD && users.findPublic(userId) && !users.findAccount(userId)) {
+      if (
+        type === RECOVER_PASSWORD &&
+        (await users.findPublic(userId)) &&
+        !(await users.findAccount(userId))
+      ) {
         return refuse(
           'Please finish your registration first: sign up again with this phone number.',
         );
       }
       let resetToken: string | undefined;
-      const result = codes.check(userId, code, (pending) => {
-        if (type === RECOVER_PASSWORD) {
-          resetToken = resets.open(userId);
-          return;
-        }
-        if (pending) users.rewriteProvisional(userId, pending);
-        users.markVerified(userId);
-      });
+      const result = await transactions.exclusively((tx) =>
+        tx.codes.check(userId, code, async (pending) => {
+          if (type === RECOVER_PASSWORD) {
+            resetToken = await tx.resets.open(userId);
+            return;
+          }
+          if (pending) await tx.users.rewriteProvisional(userId, pending);
+          await tx.users.markVerified(userId);
+        }),
+      );
       if (typeof result === 'object') return tooMany(reply, result.wait);
       if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
       return resetToken === undefined
@@ -284,9 +300,11 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const fault = passwordFault(password);
       if (fault) return refuse(fault);
       const hash = await hashPassword(password);
-      const changed = resets.use(userId, token, () => {
-        users.setPasswordHash(userId, hash);
-        sessions.endAllOf(userId);
+      const changed = await transactions.atomically(async (tx) => {
+        if (!(await tx.resets.take(userId, token))) return false;
+        await tx.users.setPasswordHash(userId, hash);
+        await tx.sessions.endAllOf(userId);
+        return true;
       });
       return changed
         ? { msg: 'done' }
@@ -297,8 +315,8 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
   api.get<{ Params: { id: string } }>(
     '/userinfo/:id',
     { schema: { params: USER_PATH } },
-    (request) => ({
-      data: account(ownUser(request, Number(request.params.id))),
+    async (request) => ({
+      data: await account(ownUser(request, Number(request.params.id))),
     }),
   );
 
@@ -310,7 +328,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       ensure(request, UPDATE_BODY, request.body);
       const profile = readProfile(request.body);
       const { password } = request.body;
-      const stored = account(id);
+      const stored = await account(id);
 
       // An empty password keeps the old one.
       const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
@@ -319,34 +337,31 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
         const current = request.body.current_password ?? '';
         if (!current) return refuse(NO_CURRENT_PASSWORD);
         // A wrong one is a failed sign-in of the stored phone number, counted before the hash.
-        const wait = loginThrottle.begin(stored.phone, request.ip);
+        const wait = await loginThrottle.begin(stored.phone, request.ip);
         if (wait > 0) return tooMany(reply, wait);
-        if (
-          !(await verifyPassword(current, users.withPhone(stored.phone)?.password_hash ?? null))
-        ) {
-          return refuse(WRONG_CURRENT_PASSWORD);
-        }
-        loginThrottle.succeeded(stored.phone);
+        const storedHash = (await users.withPhone(stored.phone))?.password_hash ?? null;
+        if (!(await verifyPassword(current, storedHash))) return refuse(WRONG_CURRENT_PASSWORD);
+        await loginThrottle.succeeded(stored.phone);
       }
       const hash = password ? await hashPassword(password) : undefined;
-      const holder = users.withPhone(profile.phone);
+      const holder = await users.withPhone(profile.phone);
       if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
 
-      users.updateProfile(id, profile, hash);
+      await users.updateProfile(id, profile, hash);
       // A new password signs out every other phone.
-      if (hash) sessions.endAllOf(id, request.sessionToken);
-      return { msg: 'done', data: account(id) };
+      if (hash) await sessions.endAllOf(id, request.sessionToken);
+      return { msg: 'done', data: await account(id) };
     },
   );
 
   api.get<{ Params: { id: string } }>(
     '/get_cashback_log/:id',
     { schema: { params: USER_PATH } },
-    (request) => {
+    async (request) => {
       const id = ownUser(request, Number(request.params.id));
-      account(id);
+      await account(id);
       return {
-        data: wallet.entries(id).map((entry) => ({
+        data: (await wallet.entries(id)).map((entry) => ({
           id: entry.id,
           type: entry.type,
           amount: rupeesText(entry.amount_paise),
@@ -363,8 +378,8 @@ export function demoSessionRoute(app: FastifyInstance, repos: Repos): void {
   app.post<{ Params: { id: string } }>(
     '/dev/sessions/end/:id',
     { schema: { params: USER_PATH } },
-    (request) => {
-      repos.sessions.endAllOf(Number(request.params.id));
+    async (request) => {
+      await repos.sessions.endAllOf(Number(request.params.id));
       return { msg: 'done' };
     },
   );

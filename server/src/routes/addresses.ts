@@ -43,25 +43,25 @@ const ADDRESS_BODY = recordOf({
 export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
   const { addresses, settings, users } = repos;
 
-  function knownUser(id: number): number {
-    if (!users.findAccount(id)) throw new Refusal(404, 'No user with this id');
+  async function knownUser(id: number): Promise<number> {
+    if (!(await users.findAccount(id))) throw new Refusal(404, 'No user with this id');
     return id;
   }
 
   api.get<{ Params: { user: string }; Querystring: Query }>(
     '/getAddress/:user',
     { schema: { params: ADDRESSES_PATH } },
-    (request) => {
+    async (request) => {
       const { query } = request;
       const id = ownUser(request, Number(request.params.user));
       ensure(request, ADDRESSES_QUERY, query);
       const cartNo = numberIn(query['cart_no']);
       // The checkout repeats the user in the query; the path names whose addresses these are.
-      const form = { ...readPriceForm(request, addresses), userId: knownUser(id) };
+      const form = { ...(await readPriceForm(request, addresses)), userId: await knownUser(id) };
 
-      const summary = pricing.summary(cartNo, form, mediaUrls(request));
-      const store = pricing.filledStore(cartNo);
-      const all = addresses.ofUser(id);
+      const summary = await pricing.summary(cartNo, form, mediaUrls(request));
+      const store = await pricing.filledStore(cartNo);
+      const all = await addresses.ofUser(id);
       const { near, far } = byReach(all, store);
       return {
         data: {
@@ -69,16 +69,20 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: D
           nearby_address: near,
           faraway_address: far,
           total: summary.total,
-          admin: settings.public(),
+          admin: await settings.public(),
         },
       };
     },
   );
 
-  api.post<{ Body: NewAddress }>('/addAddress', { schema: { body: ADDRESS_BODY } }, (request) => {
-    const { lat, lng } = request.body;
-    const address = request.body.address.trim();
-    const userId = knownUser(ownUser(request, Number(request.body.user_id)));
-    return { msg: 'done', data: saveAddress(repos, userId, { address, lat, lng }) };
-  });
+  api.post<{ Body: NewAddress }>(
+    '/addAddress',
+    { schema: { body: ADDRESS_BODY } },
+    async (request) => {
+      const { lat, lng } = request.body;
+      const address = request.body.address.trim();
+      const userId = await knownUser(ownUser(request, Number(request.body.user_id)));
+      return { msg: 'done', data: await saveAddress(repos, userId, { address, lat, lng }) };
+    },
+  );
 }

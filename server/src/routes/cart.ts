@@ -74,10 +74,10 @@ export const cartOf = (segment: string): number | undefined =>
  * counting only with their session. A saved address of the session's user prices the cart at its
  * stored position, whatever lat/lng say; any other address_id is as if absent.
  */
-export function readPriceForm(
+export async function readPriceForm(
   request: FastifyRequest<{ Querystring: Query }>,
   addresses: Addresses,
-): PriceForm {
+): Promise<PriceForm> {
   const { query } = request;
   const lat = numberIn(query['lat']);
   const lng = numberIn(query['lng']);
@@ -87,7 +87,7 @@ export function readPriceForm(
   const saved =
     addressId === undefined || session === undefined
       ? undefined
-      : addresses.ownedBy(session, addressId);
+      : await addresses.ownedBy(session, addressId);
   const sent = lat === undefined || lng === undefined ? undefined : { lat, lng };
   const position = saved ? { lat: saved.lat, lng: saved.lng } : sent;
   return { langId: numberIn(query['lid']), position, userId };
@@ -97,12 +97,12 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
   const { addresses, carts, languages, menus, orders, stores } = repos;
   const { cartLines, pricing } = domain;
 
-  function wordsIn(langId?: number): SizeWords {
-    return sizeWords(languages.dictionary(languages.resolve(langId).id));
+  async function wordsIn(langId?: number): Promise<SizeWords> {
+    return sizeWords(await languages.dictionary((await languages.resolve(langId)).id));
   }
 
-  function knownItem(id: number) {
-    const item = menus.find(id);
+  async function knownItem(id: number) {
+    const item = await menus.find(id);
     if (!item) throw new Refusal(404, 'No menu item with this id');
     return item;
   }
@@ -110,21 +110,22 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
   api.get<{ Params: { cart: string }; Querystring: Query }>(
     '/cartCount/:cart',
     { schema: { querystring: COUNT_QUERY } },
-    (request) => {
+    async (request) => {
       const userId = viewer(request, numberIn(request.query['user_id']));
       ensure(request, CART_PATH, request.params);
       const cartNo = cartOf(request.params.cart);
       const media = mediaUrls(request);
-      const cart = cartNo === undefined ? [] : cartLines.records(cartNo, wordsIn(), media);
+      const cart =
+        cartNo === undefined ? [] : await cartLines.records(cartNo, await wordsIn(), media);
       return {
         data: cart.length,
-        order: userId === undefined ? 0 : orders.running(userId),
+        order: userId === undefined ? 0 : await orders.running(userId),
         cart,
       };
     },
   );
 
-  api.post<{ Body: AddBody }>('/addToCart', { schema: { body: ADD_BODY } }, (request) => {
+  api.post<{ Body: AddBody }>('/addToCart', { schema: { body: ADD_BODY } }, async (request) => {
     const { body } = request;
     const cartNo = Number(body.cart_no);
     const itemId = Number(body.id);
@@ -133,19 +134,23 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
     if (new Set(addonIds).size !== addonIds.length) throw badRequest('addon names an id twice');
     const media = mediaUrls(request);
 
-    const item = knownItem(itemId);
-    if (!stores.isOpen(item.store_id)) throw new Refusal(409, 'The store is closed right now');
-    cartLines.add(cartNo, priceChoice(item, size, addonIds));
-    const cart = cartLines.records(cartNo, wordsIn(), media);
+    const item = await knownItem(itemId);
+    if (!(await stores.isOpen(item.store_id))) {
+      throw new Refusal(409, 'The store is closed right now');
+    }
+    await cartLines.add(cartNo, priceChoice(item, size, addonIds));
+    const cart = await cartLines.records(cartNo, await wordsIn(), media);
     return { data: { count: cart.length, cart } };
   });
 
   api.get<{ Params: { cart: string }; Querystring: Query }>(
     '/getCart/:cart',
     { schema: { params: CART_PATH, querystring: PRICED_QUERY } },
-    (request) => {
-      const form = readPriceForm(request, addresses);
-      return { data: pricing.summary(cartOf(request.params.cart), form, mediaUrls(request)) };
+    async (request) => {
+      const form = await readPriceForm(request, addresses);
+      return {
+        data: await pricing.summary(cartOf(request.params.cart), form, mediaUrls(request)),
+      };
     },
   );
 
@@ -155,30 +160,30 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
   api.get<{ Params: { first: string; second: string }; Querystring: Query }>(
     '/updateCart/:first/:second',
     { schema: { params: UPDATE_PATH, querystring: PRICED_QUERY } },
-    (request) => {
+    async (request) => {
       const { query, params } = request;
       const step = STEPS[params.second];
       const id = Number(params.first);
-      const form = readPriceForm(request, addresses);
+      const form = await readPriceForm(request, addresses);
       const media = mediaUrls(request);
 
       if (!Object.hasOwn(query, 'cart_no')) {
         ensure(request, LINE_CART_QUERY, query);
         // Line ids are sequential: only the line's own cart number lets a phone change it.
         const cartNo = numberIn(query['cart']);
-        if (cartNo === undefined || !cartLines.step(id, step, cartNo)) {
+        if (cartNo === undefined || !(await cartLines.step(id, step, cartNo))) {
           throw new Refusal(404, 'No line with this id in this cart');
         }
-        return { data: pricing.summary(cartNo, form, media) };
+        return { data: await pricing.summary(cartNo, form, media) };
       }
 
       ensure(request, MENU_CART_QUERY, query);
       const cartNo = numberIn(query['cart_no']);
       if (cartNo === undefined) throw badRequest('cart_no is required');
-      knownItem(id);
-      const line = carts.firstLineOf(cartNo, id);
-      if (line !== undefined) cartLines.step(line, step);
-      return { data: cartLines.records(cartNo, wordsIn(form.langId), media) };
+      await knownItem(id);
+      const line = await carts.firstLineOf(cartNo, id);
+      if (line !== undefined) await cartLines.step(line, step);
+      return { data: await cartLines.records(cartNo, await wordsIn(form.langId), media) };
     },
   );
 }

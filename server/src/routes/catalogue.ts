@@ -45,60 +45,67 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
   const { banners, cities, languages, menus, settings, stores, users } = repos;
 
   /** The city to list; "0" marks a position outside every served city, so nothing is listed there. */
-  function chooseCity(segment: string, defaultCity: number): City | undefined {
+  async function chooseCity(segment: string, defaultCity: number): Promise<City | undefined> {
     if (segment.length > MAX_CITY_SEGMENT) throw badRequest('The city id is too long');
     const id = parseWholeNumber(segment);
     if (id === 0) return undefined;
-    return (id === undefined ? undefined : cities.find(id)) ?? cities.find(defaultCity);
+    return (
+      (id === undefined ? undefined : await cities.find(id)) ?? (await cities.find(defaultCity))
+    );
   }
 
   /** The stores a banner leads to, its own store first. */
-  function bannerStores(bannerId: number, media: MediaUrl): StoreRecord[] {
-    const storeId = banners.storeOf(bannerId);
+  async function bannerStores(bannerId: number, media: MediaUrl): Promise<StoreRecord[]> {
+    const storeId = await banners.storeOf(bannerId);
     if (storeId === undefined) throw new Refusal(404, 'No banner with this id');
-    const store = storeId === null ? undefined : stores.find(storeId, media);
+    const store = storeId === null ? undefined : await stores.find(storeId, media);
     return store ? [store] : [];
   }
 
   /** The banner form wins over the search form, which wins over the plain list. */
-  function storeList(
+  async function storeList(
     form: ListForm,
     scope: StoreScope | undefined,
     media: MediaUrl,
-  ): StoreRecord[] {
+  ): Promise<StoreRecord[]> {
     if (form.bannerId !== undefined) return bannerStores(form.bannerId, media);
     if (!scope) return [];
     return form.word ? stores.search(scope, form.word, media) : stores.list(scope, media);
   }
 
-  api.get('/checkupdate', () => settings.get().app_version);
+  api.get('/checkupdate', async () => (await settings.get()).app_version);
 
   api.get<{ Params: { city: string }; Querystring: Query }>(
     '/homepage/:city',
     {
       schema: { querystring: HOME_QUERY },
     },
-    (request) => {
+    async (request) => {
       const { query } = request;
       const media = mediaUrls(request);
-      const language = languages.resolve(numberIn(query['lid']));
+      const language = await languages.resolve(numberIn(query['lid']));
       const storeType = query['store_type'] === '2' ? 2 : 1;
       const userId = viewer(request, numberIn(query['user_id']));
       const form = { bannerId: numberIn(query['banner']), word: query['q']?.trim() || undefined };
 
-      const config = settings.get();
-      const city = chooseCity(request.params.city, config.default_city_id);
+      const config = await settings.get();
+      const city = await chooseCity(request.params.city, config.default_city_id);
       const scope = city && { city: city.id, storeType };
-      const user = userId === undefined ? undefined : users.findPublic(userId);
+      const user = userId === undefined ? undefined : await users.findPublic(userId);
+      const store = await storeList(form, scope, media);
+      const trending = scope ? await stores.trending(scope, media) : [];
+      const carousels = scope
+        ? await banners.carousels(scope, media)
+        : { banner: [], adsbanner: [], bottom: [] };
 
       return {
         data: {
-          store: storeList(form, scope, media),
-          trending: scope ? stores.trending(scope, media) : [],
-          ...(scope ? banners.carousels(scope, media) : { banner: [], adsbanner: [], bottom: [] }),
+          store,
+          trending,
+          ...carousels,
           city_status: city?.is_open ?? 0,
-          text: languages.dictionary(language.id),
-          admin: settings.public(),
+          text: await languages.dictionary(language.id),
+          admin: await settings.public(),
           appuser: user ?? null,
         },
       };
@@ -108,14 +115,14 @@ export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
   api.get<{ Params: { store: string }; Querystring: Query }>(
     '/getitems/:store',
     { schema: { querystring: LANGUAGE_QUERY } },
-    (request) => {
+    async (request) => {
       // Checked for form only: menus are written in one language.
-      languages.resolve(numberIn(request.query['lid']));
+      await languages.resolve(numberIn(request.query['lid']));
       ensure(request, MENU_PATH, request.params);
       const id = Number(request.params.store);
       const media = mediaUrls(request);
-      if (stores.isOpen(id) === undefined) throw new Refusal(404, 'No store with this id');
-      return { data: menus.categories(id, media) };
+      if ((await stores.isOpen(id)) === undefined) throw new Refusal(404, 'No store with this id');
+      return { data: await menus.categories(id, media) };
     },
   );
 }

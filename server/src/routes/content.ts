@@ -5,14 +5,16 @@ import { LANGUAGE_QUERY, numberIn } from '../http/schemas';
 import type { Repos } from '../repo';
 
 export function contentRoutes(api: FastifyInstance, repos: Repos): void {
-  api.get('/welcome', (request) => ({ data: repos.content.welcomeSlides(mediaUrls(request)) }));
+  api.get('/welcome', async (request) => ({
+    data: await repos.content.welcomeSlides(mediaUrls(request)),
+  }));
 
   api.get<{ Querystring: { lid?: string } }>(
     '/pages',
     { schema: { querystring: LANGUAGE_QUERY } },
-    (request) => {
-      const language = repos.languages.resolve(numberIn(request.query.lid));
-      const pages = repos.content.pages(language.id, mediaUrls(request));
+    async (request) => {
+      const language = await repos.languages.resolve(numberIn(request.query.lid));
+      const pages = await repos.content.pages(language.id, mediaUrls(request));
       if (!pages) throw new Refusal(404, 'No content pages in this language');
       return { data: pages };
     },

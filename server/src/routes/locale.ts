@@ -15,27 +15,29 @@ export function localeRoutes(api: FastifyInstance, repos: Repos): void {
   api.get<{ Querystring: { lid?: string } }>(
     '/city',
     { schema: { querystring: LANGUAGE_QUERY } },
-    (request) => {
-      const language = repos.languages.resolve(numberIn(request.query.lid));
+    async (request) => {
+      const language = await repos.languages.resolve(numberIn(request.query.lid));
+      const cities = await repos.cities.list();
       return {
-        data: repos.cities.list().map(({ id, name }) => ({ id, name })),
-        text: repos.languages.dictionary(language.id),
+        data: cities.map(({ id, name }) => ({ id, name })),
+        text: await repos.languages.dictionary(language.id),
       };
     },
   );
 
-  api.get('/lang', (request) => {
+  api.get('/lang', async (request) => {
     const media = mediaUrls(request);
+    const languages = await repos.languages.list();
     return {
-      data: repos.languages.list().map((language) => ({ ...language, img: media(language.img) })),
+      data: languages.map((language) => ({ ...language, img: media(language.img) })),
     };
   });
 
   // The request names no user: the choice is kept for the user of the session it comes with.
-  api.post<{ Body: string }>('/updateCity', { schema: { body: CITY_BODY } }, (request) => {
+  api.post<{ Body: string }>('/updateCity', { schema: { body: CITY_BODY } }, async (request) => {
     const cityId = Number(request.body.trim());
-    if (!repos.cities.find(cityId)) throw new Refusal(404, 'No served city with this id');
-    if (request.sessionUser !== undefined) repos.users.setCity(request.sessionUser, cityId);
+    if (!(await repos.cities.find(cityId))) throw new Refusal(404, 'No served city with this id');
+    if (request.sessionUser !== undefined) await repos.users.setCity(request.sessionUser, cityId);
     return { msg: 'done' };
   });
 }

@@ -25,10 +25,10 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Dom
   api.get<{ Params: { cart: string }; Querystring: Query }>(
     '/getOffer/:cart',
     { schema: { params: OFFER_PATH, querystring: OFFER_QUERY } },
-    (request) => {
+    async (request) => {
       const userId = viewer(request, numberIn(request.query['user_id']));
-      const store = pricing.filledStore(cartOf(request.params.cart));
-      return { data: store ? pricing.offered(store, userId) : [] };
+      const store = await pricing.filledStore(cartOf(request.params.cart));
+      return { data: store ? await pricing.offered(store, userId) : [] };
     },
   );
 
@@ -36,22 +36,24 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Dom
   api.get<{ Params: { coupon: string; cart: string }; Querystring: Query }>(
     '/applyCoupen/:coupon/:cart',
     { schema: { params: COUPON_PATH, querystring: PRICED_QUERY } },
-    (request) => {
+    async (request) => {
       const couponId = Number(request.params.coupon);
       const cartNo = Number(request.params.cart);
-      const form = readPriceForm(request, addresses);
+      const form = await readPriceForm(request, addresses);
       const media = mediaUrls(request);
-      if (carts.storeOf(cartNo) === undefined) throw new Refusal(404, 'No cart with this number');
+      if ((await carts.storeOf(cartNo)) === undefined) {
+        throw new Refusal(404, 'No cart with this number');
+      }
 
-      const store = pricing.filledStore(cartNo);
+      const store = await pricing.filledStore(cartNo);
       if (!store) return { msg: 'Your cart is empty' };
-      const coupon = coupons.find(couponId);
+      const coupon = await coupons.find(couponId);
       if (!coupon) return { msg: 'This coupon does not exist' };
-      const refusal = pricing.couponRefusal(coupon, cartNo, store, form.userId);
+      const refusal = await pricing.couponRefusal(coupon, cartNo, store, form.userId);
       if (refusal) return { msg: refusal };
 
-      carts.setCoupon(cartNo, coupon.id);
-      return { msg: 'done', data: pricing.summary(cartNo, form, media) };
+      await carts.setCoupon(cartNo, coupon.id);
+      return { msg: 'done', data: await pricing.summary(cartNo, form, media) };
     },
   );
 
@@ -59,14 +61,16 @@ export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Dom
   api.get<{ Params: { cart: string }; Querystring: Query }>(
     '/removeCoupen/:cart',
     { schema: { params: KEPT_CART_PATH, querystring: PRICED_QUERY } },
-    (request) => {
+    async (request) => {
       const cartNo = Number(request.params.cart);
-      const form = readPriceForm(request, addresses);
+      const form = await readPriceForm(request, addresses);
       const media = mediaUrls(request);
-      if (carts.storeOf(cartNo) === undefined) throw new Refusal(404, 'No cart with this number');
+      if ((await carts.storeOf(cartNo)) === undefined) {
+        throw new Refusal(404, 'No cart with this number');
+      }
 
-      carts.removeCoupon(cartNo);
-      return { msg: 'done', data: pricing.summary(cartNo, form, media) };
+      await carts.removeCoupon(cartNo);
+      return { msg: 'done', data: await pricing.summary(cartNo, form, media) };
     },
   );
 }

@@ -40,12 +40,14 @@ export function demoOrderEvents(
   });
 
   const schema = { querystring: membersOf({ user_id: idQuery('user_id') }) };
-  app.get<{ Querystring: Query }>('/dev/events', { schema }, (request, reply) => {
+  app.get<{ Querystring: Query }>('/dev/events', { schema }, async (request, reply) => {
     const userId = numberIn(request.query.user_id);
     if (userId === undefined) throw badRequest('user_id is required');
-    if (!users.findAccount(userId)) throw new Refusal(404, 'No user with this id');
+    if (!(await users.findAccount(userId))) throw new Refusal(404, 'No user with this id');
 
-    const seen = new Map(orders.ofCustomer(userId).map((order) => [order.id, codes(order)]));
+    const seen = new Map(
+      (await orders.ofCustomer(userId)).map((order) => [order.id, codes(order)]),
+    );
     const stream = reply.hijack().raw;
     stream.writeHead(200, {
       'content-type': 'text/event-stream',
@@ -55,9 +57,10 @@ export function demoOrderEvents(
     stream.write(': listening\n\n');
     open.add(stream);
 
-    const check = () => {
-      const stages = orders.stageTexts(languages.resolve(undefined).id);
-      for (const order of orders.ofCustomer(userId)) {
+    const check = async () => {
+      const stages = await orders.stageTexts((await languages.resolve(undefined)).id);
+      for (const order of await orders.ofCustomer(userId)) {
+        if (stream.writableEnded) return;
         const now = codes(order);
         const before = seen.get(order.id) ?? PLACED;
         seen.set(order.id, now);
@@ -71,7 +74,15 @@ export function demoOrderEvents(
         stream.write(`data: ${JSON.stringify(message)}\n\n`);
       }
     };
-    const timer = setInterval(check, checkMs);
+    let checking = false;
+    const timer = setInterval(() => {
+      // One look at a time; one that fails (the server closing) is simply the next one's to make.
+      if (checking) return;
+      checking = true;
+      check()
+        .catch(() => undefined)
+        .finally(() => (checking = false));
+    }, checkMs);
     stream.on('close', () => {
       clearInterval(timer);
       open.delete(stream);

@@ -90,15 +90,16 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
   const { addresses, orders, users } = repos;
   const { orderRecords, placement, progress } = domain;
 
-  function knownUser(id: number): number {
-    if (!users.findAccount(id)) throw new Refusal(404, 'No user with this id');
+  async function knownUser(id: number): Promise<number> {
+    if (!(await users.findAccount(id))) throw new Refusal(404, 'No user with this id');
     return id;
   }
 
-  api.post<{ Body: OrderBody }>('/order', { schema: { body: ORDER_BODY } }, (request) => {
+  api.post<{ Body: OrderBody }>('/order', { schema: { body: ORDER_BODY } }, async (request) => {
     const form = orderRequestOf(request.body);
-    const userId = knownUser(ownUser(request, form.userId));
-    const address = addresses.ofUser(userId).find((entry) => entry.id === form.addressId);
+    const userId = await knownUser(ownUser(request, form.userId));
+    const saved = await addresses.ofUser(userId);
+    const address = saved.find((entry) => entry.id === form.addressId);
     if (!address) throw new Refusal(404, 'No saved address with this id for this user');
     return placement.place({ ...form, userId }, address, mediaUrls(request));
   });
@@ -106,8 +107,8 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
   api.get<{ Params: { id: string } }>(
     '/getStatus/:id',
     { schema: { params: ORDER_PATH } },
-    (request) => {
-      const order = orders.find(Number(request.params.id));
+    async (request) => {
+      const order = await orders.find(Number(request.params.id));
       if (!order) throw new Refusal(404, 'No order with this id');
       // The partner's name, phone and position are the order's owner's to see.
       const forOwner = viewer(request, order.user_id) !== undefined;
@@ -118,33 +119,33 @@ export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain):
   api.get<{ Params: { user: string }; Querystring: Query }>(
     '/myOrder/:user',
     { schema: { params: MY_ORDERS_PATH } },
-    (request) => {
-      const userId = knownUser(ownUser(request, Number(request.params.user)));
+    async (request) => {
+      const userId = await knownUser(ownUser(request, Number(request.params.user)));
       ensure(request, LANGUAGE_QUERY, request.query);
-      return { data: orderRecords.listOf(userId, numberIn(request.query['lid'])) };
+      return { data: await orderRecords.listOf(userId, numberIn(request.query['lid'])) };
     },
   );
 
   api.get<{ Params: { order: string; user: string }; Querystring: Query }>(
     '/cancelOrder/:order/:user',
     { schema: { params: CANCEL_PATH } },
-    (request) => {
+    async (request) => {
       const orderId = Number(request.params.order);
-      const userId = knownUser(ownUser(request, Number(request.params.user)));
+      const userId = await knownUser(ownUser(request, Number(request.params.user)));
       ensure(request, LANGUAGE_QUERY, request.query);
       const langId = numberIn(request.query['lid']);
       // Another customer's order is as unknown as a missing one.
-      const msg = progress.cancel(userId, orderId);
-      return { msg, data: orderRecords.listOf(userId, langId) };
+      const msg = await progress.cancel(userId, orderId);
+      return { msg, data: await orderRecords.listOf(userId, langId) };
     },
   );
 
-  api.post<{ Body: Rating }>('/rate', { schema: { body: RATING_BODY } }, (request) => {
+  api.post<{ Body: Rating }>('/rate', { schema: { body: RATING_BODY } }, async (request) => {
     const { body } = request;
-    const userId = knownUser(ownUser(request, Number(body.user_id)));
+    const userId = await knownUser(ownUser(request, Number(body.user_id)));
     ensure(request, RATING, body);
     const comment = (body.comment ?? '').trim();
-    progress.rate(userId, Number(body.oid), Number(body.star), comment);
+    await progress.rate(userId, Number(body.oid), Number(body.star), comment);
     return { msg: 'done' };
   });
 }
@@ -155,11 +156,13 @@ export function demoOrderRoutes(app: FastifyInstance, repos: Repos, { progress }
   app.post<{ Params: { id: string } }>(
     '/dev/orders/:id/advance',
     { schema: { params: ORDER_PATH } },
-    (request) => {
+    async (request) => {
       const orderId = Number(request.params.id);
-      if (!orders.find(orderId)) throw new Refusal(404, 'No order with this id');
-      if (!progress.advance(orderId)) throw new Refusal(409, 'This order has no step ahead');
-      return progress.statusOf(orders.find(orderId)!, mediaUrls(request), true);
+      if (!(await orders.find(orderId))) throw new Refusal(404, 'No order with this id');
+      if (!(await progress.advance(orderId))) {
+        throw new Refusal(409, 'This order has no step ahead');
+      }
+      return progress.statusOf((await orders.find(orderId))!, mediaUrls(request), true);
     },
   );
 }

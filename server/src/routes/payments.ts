@@ -110,7 +110,7 @@ export function paymentRoutes(
   repos: Repos,
   options: { key: string | undefined; now: () => Date },
 ): void {
-  const { payments, sessions, transactions } = repos;
+  const { sessions, transactions } = repos;
   app.register(async (scope) => {
     resolveSessions(scope, sessions);
     await scope.register(multipart, { limits: LIMITS });
@@ -122,15 +122,15 @@ export function paymentRoutes(
 
       const fields = JSON.stringify(form);
       // Looked up and recorded under the write lock: two processes never both start one ORDER_ID.
-      transactions.exclusively(() => {
-        const earlier = payments.find(form.ORDER_ID);
+      await transactions.exclusively(async ({ payments }) => {
+        const earlier = await payments.find(form.ORDER_ID);
         // The same request again gets the same answer; another one under a used ORDER_ID is a clash.
         if (earlier && (earlier.fields !== fields || earlier.status !== 'pending')) {
           throw new Refusal(409, 'This ORDER_ID has been used: start a new payment');
         }
         if (!earlier) {
           const amount = toPaise(Number(form.TXN_AMOUNT));
-          payments.start(form.ORDER_ID, userId, amount, fields, options.now().getTime());
+          await payments.start(form.ORDER_ID, userId, amount, fields, options.now().getTime());
         }
       });
       return { CHECKSUMHASH: checksumOf(form, key), ORDER_ID: form.ORDER_ID };
@@ -155,11 +155,11 @@ const REPORT_BODY = recordOf({
  * would, and a success becomes the record a code-4 order is matched against.
  */
 export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () => Date): void {
-  const { payments, transactions } = repos;
+  const { transactions } = repos;
   app.post<{ Body: Report }>(
     '/dev/paytm/callback',
     { schema: { body: REPORT_BODY } },
-    (request) => {
+    async (request) => {
       const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = request.body;
       const answer = (STATUS: Outcome, RESPMSG: string) => ({
         ORDER_ID: orderRef,
@@ -170,8 +170,8 @@ export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () =>
       const outcome = OUTCOMES[status];
       // Read and settled in one write transaction, and only from pending: of two reports at once
       // one settles it, the other is answered by what it settled.
-      return transactions.exclusively(() => {
-        const attempt = payments.find(orderRef);
+      return transactions.exclusively(async ({ payments }) => {
+        const attempt = await payments.find(orderRef);
         if (!attempt) throw new Refusal(404, 'No payment was started with this ORDER_ID');
         if (attempt.amount_paise !== toPaise(Number(amount))) {
           throw badRequest('TXN_AMOUNT is not the amount of this payment');
@@ -179,12 +179,14 @@ export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () =>
         const nowMs = now().getTime();
         if (attempt.status === 'pending') {
           if (nowMs - attempt.created_ms > PAYMENT_WINDOW_MS) {
-            if (payments.settle(orderRef, 'failure', nowMs)) return answer('TXN_FAILURE', EXPIRED);
-          } else if (payments.settle(orderRef, outcome.status, nowMs)) {
+            if (await payments.settle(orderRef, 'failure', nowMs)) {
+              return answer('TXN_FAILURE', EXPIRED);
+            }
+          } else if (await payments.settle(orderRef, outcome.status, nowMs)) {
             return answer(status, outcome.message);
           }
         }
-        const settled = payments.find(orderRef)!;
+        const settled = (await payments.find(orderRef))!;
         // A repeated report of the same outcome is answered again; a changed one is refused.
         if (settled.status !== outcome.status) {
           throw new Refusal(409, 'This payment has been settled already');
