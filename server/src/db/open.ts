@@ -2,7 +2,8 @@ import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { canMigrate, createSchema, migrateSchema, SCHEMA_VERSION } from './schema';
-import { seedDatabase } from './seed';
+import { sqliteEngine } from './engine';
+import { seedInserts } from './seed';
 
 export interface OpenedDatabase {
   db: Database.Database;
@@ -125,7 +126,11 @@ export function openDatabase(file: string, options: OpenOptions = {}): OpenedDat
   }
   db.transaction(() => {
     createSchema(db);
-    seedDatabase(db);
+    // The seed's inserts, compiled for this file and run as they are: opening stays synchronous.
+    for (const insert of seedInserts(sqliteEngine(db))) {
+      const { sql, parameters } = insert.compile();
+      db.prepare(sql).run(...parameters);
+    }
   })();
   return { db, seeded: true };
 }
