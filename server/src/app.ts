@@ -4,7 +4,8 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DemoOutbox } from './auth/outbox';
 import { hashPasswordAtStart } from './auth/password';
-import { sqliteEngine } from './db/engine';
+import { postgresEngine, sqliteEngine } from './db/engine';
+import { openPostgres } from './db/open-postgres';
 import { openDatabase } from './db/open';
 import { systemClock, type Clock } from './clock';
 import { createDomain } from './domain';
@@ -30,7 +31,10 @@ import { demoPaymentRoutes, merchantKey, paymentRoutes } from './routes/payments
 import { API_PREFIX, webRoutes } from './routes/web';
 
 export interface ServerOptions {
+  /** The SQLite file, unless a PostgreSQL database is given. */
   dbFile: string;
+  /** A PostgreSQL database, postgres://user@host/db, in place of the file. */
+  database?: string;
   /** Delete the database file and seed a new one. */
   reset?: boolean;
   /** Folder of the built app; without it only the API and pictures are served. */
@@ -60,6 +64,13 @@ const LOGGER = {
   redact: ['req.body', 'req.headers.authorization', 'req.headers.cookie'],
 };
 
+/** A database address as messages name it: without its password. */
+function databaseName(url: string): string {
+  const parsed = new URL(url);
+  parsed.password = '';
+  return parsed.toString();
+}
+
 function demoPassword(demo: boolean): string | undefined {
   return process.env['DEMO_USER_PASSWORD'] || (demo ? 'demo1234' : undefined);
 }
@@ -71,9 +82,10 @@ async function applyDemoPassword(repos: Repos, demo: boolean): Promise<void> {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const publicUrl = options.publicUrl === undefined ? undefined : publicBase(options.publicUrl);
-  const db = sqliteEngine(
-    openDatabase(options.dbFile, { reset: options.reset, rebuildOutdated: options.demo }).db,
-  );
+  const opening = { reset: options.reset, rebuildOutdated: options.demo };
+  const db = options.database
+    ? postgresEngine(options.database)
+    : sqliteEngine(openDatabase(options.dbFile, opening).db);
   const now = options.now ?? systemClock;
   const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()), {
     maxCodesPerHour: options.maxCodesPerHour,
@@ -98,6 +110,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request) => {
     if (!HOST.test(request.host)) throw badRequest('Host header is not a host name');
   });
+  const { database } = options;
+  if (database) {
+    app.addHook('onReady', async () => {
+      await openPostgres(db, databaseName(database), opening);
+    });
+  }
   app.addHook('onReady', () => applyDemoPassword(repos, options.demo ?? false));
   app.addHook('onClose', () => db.destroy());
   registerErrorHandler(app);

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { isPostgresUrl } from './db/engine';
 import { OutdatedDatabaseError } from './db/open';
 import { clockFrom, systemClock, type Clock } from './clock';
 import { publicBase } from './http/media';
@@ -10,6 +11,8 @@ const { values } = parseArgs({
     port: { type: 'string' },
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string', default: 'server/data/quibbo.db' },
+    // A PostgreSQL database in place of the file: postgres://user@host/db.
+    database: { type: 'string' },
     reset: { type: 'boolean', default: false },
     static: { type: 'string', default: 'www' },
     demo: { type: 'boolean', default: false },
@@ -32,6 +35,10 @@ const portText = values.port ?? process.env['PORT'] ?? '8100';
 const port = Number(portText);
 if (!/^\d{1,5}$/.test(portText) || port > 65535) exitWith(`Not a port number: ${portText}`);
 const now = storeClock();
+const database = values.database ?? (process.env['DATABASE_URL'] || undefined);
+if (database !== undefined && !isPostgresUrl(database)) {
+  exitWith(`--database: not a postgres:// address: ${database.replace(/:[^:@/]*@/, ':***@')}`);
+}
 const publicUrl = checkedPublicUrl(values['public-url']);
 const maxCodesPerHour = countOption(
   'max-codes-per-hour',
@@ -76,6 +83,7 @@ function exitWith(message: string): never {
 async function start(): Promise<void> {
   const app = buildServer({
     dbFile: resolve(values.db),
+    database,
     reset: values.reset,
     staticDir: resolve(values.static),
     demo: values.demo,

@@ -37,7 +37,7 @@ export class OutdatedDatabaseError extends Error {
   }
 }
 
-type Columns = Map<string, string>;
+export type Columns = Map<string, string>;
 
 /** Each table's column names, joined, by table name. */
 function tablesOf(db: Database.Database): Columns {
@@ -57,8 +57,8 @@ function tablesOf(db: Database.Database): Columns {
 }
 
 let expected: Columns | undefined;
-/** The tables a new file of this version has. */
-function expectedTables(): Columns {
+/** The tables a new database of this version has, and their columns in order. */
+export function expectedTables(): Columns {
   if (!expected) {
     const fresh = new Database(':memory:');
     createSchema(fresh);

@@ -7,7 +7,13 @@ const BASE_VERSION = 4;
  * Steps that bring a file of an older version up to date in place, keeping its data, each from the
  * version it names to the next. A change that no step can make to a file in use bumps BASE_VERSION.
  */
-const MIGRATIONS: [from: number, sql: string][] = [
+/**
+ * A step's SQL: one text that both engines run, or one for each. Steps from version 12 on run on
+ * PostgreSQL too, whose tables start at version 12 (`schema-postgres.ts`).
+ */
+export type MigrationSql = string | { sqlite: string; postgres: string };
+
+export const MIGRATIONS: [from: number, sql: MigrationSql][] = [
   [
     4,
     `CREATE INDEX orders_by_partner ON orders (partner_id);
@@ -495,6 +501,10 @@ export function createSchema(db: Database): void {
 export const canMigrate = (version: number): boolean =>
   version >= BASE_VERSION && version < SCHEMA_VERSION;
 
+/** The step's SQL for the engine. */
+export const stepSql = (step: MigrationSql, engine: 'sqlite' | 'postgres'): string =>
+  typeof step === 'string' ? step : step[engine];
+
 /**
  * Runs each step from the version on once, in a transaction of its own with the version it
  * reaches: a step that fails leaves the file at the last version it fully reached.
@@ -503,7 +513,7 @@ export function migrateSchema(db: Database, from: number): void {
   for (const [version, sql] of MIGRATIONS) {
     if (version < from) continue;
     db.transaction(() => {
-      db.exec(sql);
+      db.exec(stepSql(sql, 'sqlite'));
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -1,4 +1,5 @@
 import { systemClock, utcText, type Clock } from '../clock';
+import { engineOf } from '../db/engine';
 import type { Db } from '../db/tables';
 import { cartAddonsOnMenu, cartLinesOnMenu, TODAYS_UNIT_PAISE } from './carts';
 import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from './order-codes';
@@ -233,37 +234,37 @@ export class Orders {
       .orderBy('id')
       .limit(1)
       .executeTakeFirst();
-    // The id from the insert itself: RETURNING would plan a look for wallet entries of the new
-    // order, which has none.
-    const inserted = await db
-      .insertInto('orders')
-      .values({
-        user_id: draft.userId,
-        store_id: draft.storeId,
-        created_at: utcText(this.now()),
-        cart_no: draft.cartNo,
-        payment: draft.payment,
-        otype: 1,
-        notes: draft.notes,
-        address: draft.address.address,
-        address_lat: draft.address.lat,
-        address_lng: draft.address.lng,
-        currency: draft.currency,
-        coupon_id: draft.couponId ?? null,
-        item_paise: money.item,
-        delivery_paise: money.delivery,
-        night_paise: money.night,
-        pack_paise: money.pack,
-        rain_paise: money.rain,
-        taxes_paise: money.taxes,
-        discount_paise: money.discount,
-        wallet_paise: money.wallet,
-        total_paise: money.total,
-        partner_id: partner?.id ?? null,
-        ...draft.schedule,
-      })
-      .executeTakeFirstOrThrow();
-    const orderId = Number(inserted.insertId);
+    const insert = db.insertInto('orders').values({
+      user_id: draft.userId,
+      store_id: draft.storeId,
+      created_at: utcText(this.now()),
+      cart_no: draft.cartNo,
+      payment: draft.payment,
+      otype: 1,
+      notes: draft.notes,
+      address: draft.address.address,
+      address_lat: draft.address.lat,
+      address_lng: draft.address.lng,
+      currency: draft.currency,
+      coupon_id: draft.couponId ?? null,
+      item_paise: money.item,
+      delivery_paise: money.delivery,
+      night_paise: money.night,
+      pack_paise: money.pack,
+      rain_paise: money.rain,
+      taxes_paise: money.taxes,
+      discount_paise: money.discount,
+      wallet_paise: money.wallet,
+      total_paise: money.total,
+      partner_id: partner?.id ?? null,
+      ...draft.schedule,
+    });
+    // On SQLite the id from the insert itself: RETURNING would plan a look for wallet entries of
+    // the new order, which has none.
+    const orderId =
+      engineOf(db) === 'sqlite'
+        ? Number((await insert.executeTakeFirstOrThrow()).insertId)
+        : (await insert.returning('id').executeTakeFirstOrThrow()).id;
 
     // The order copies today's menu prices, as the cart was priced for the checkout.
     const lines = await cartLinesOnMenu(db)

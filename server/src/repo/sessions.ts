@@ -1,5 +1,4 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { sql } from 'kysely';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db/tables';
 
@@ -40,18 +39,16 @@ export class Sessions {
       .insertInto('sessions')
       .values({ token_hash: tokenDigest(token), user_id: userId, created_at: at, last_used_at: at })
       .execute();
-    // Of sessions started in one millisecond, the one written last is the newest.
-    const newest = sql<Buffer>`rowid`;
     await this.db
       .deleteFrom('sessions')
       .where('user_id', '=', userId)
-      .where(newest, 'not in', (eb) =>
+      .where('token_hash', 'not in', (eb) =>
         eb
           .selectFrom('sessions')
-          .select(newest.as('rowid'))
+          .select('token_hash')
           .where('user_id', '=', userId)
           .orderBy('created_at', 'desc')
-          .orderBy(newest, 'desc')
+          .orderBy('token_hash', 'desc')
           .limit(MAX_SESSIONS_PER_USER),
       )
       .execute();

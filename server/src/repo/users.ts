@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { utcText } from '../clock';
 import type { Db } from '../db/tables';
 
 /** What the app may know about a user; never the password hash. */
@@ -72,7 +72,7 @@ export class Users {
         name: profile.name,
         email: profile.email,
         password_hash: profile.hash,
-        created_at: sql<string>`datetime('now')`,
+        created_at: utcText(new Date()),
       })
       .where('id', '=', id)
       .where('verified', '=', 0)
