@@ -103,6 +103,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     schemaErrorFormatter: (errors) => refusalOf(errors),
     // A client that sends its request slowly, or never finishes it, does not hold a socket for long.
     requestTimeout: 30_000,
+    // Closing ends every connection, event streams and keep-alive ones included.
+    forceCloseConnections: true,
   });
   app.server.headersTimeout = 10_000;
   servePicturesFrom(app, publicUrl);

@@ -4,13 +4,51 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import pg from 'pg';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
 import { clockFrom, type Clock } from '../src/clock';
 import type { BannerRecord } from '../src/repo/banners';
-import { sqliteEngine } from '../src/db/engine';
+import { postgresEngine, sqliteEngine } from '../src/db/engine';
 import { Sessions, tokenDigest } from '../src/repo/sessions';
 import type { StoreRecord } from '../src/repo/stores';
+import { SyncPostgres } from './sync-postgres';
+
+/** The engine this run of the tests is on (one run for each engine of the table in vitest.config.ts). */
+export const ENGINE = (process.env['QUIBBO_TEST_ENGINE'] ?? 'sqlite') as 'sqlite' | 'postgres';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    postgresBase: string;
+  }
+}
+
+let databases = 0;
+/** On PostgreSQL a new database, a copy of the seeded template; on SQLite none (a file is made). */
+export async function freshDatabase(): Promise<string | undefined> {
+  if (ENGINE !== 'postgres') return undefined;
+  const base = inject('postgresBase');
+  const name = `quibbo_${process.pid}_${++databases}`;
+  const admin = new pg.Client({ connectionString: `${base}postgres` });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name} TEMPLATE quibbo_template`);
+  } finally {
+    await admin.end();
+  }
+  return base + name;
+}
+
+/** The test's own view of the server's data: the SQLite file, or the PostgreSQL database. */
+export function openData(
+  file: string,
+  database: string | undefined,
+  options: { readonly?: boolean } = {},
+): Database.Database {
+  return database === undefined
+    ? new Database(file, options)
+    : (new SyncPostgres(database) as unknown as Database.Database);
+}
 
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'quibbo-test-'));
@@ -37,9 +75,19 @@ export function sessionIn(db: Database.Database, userId: number, now: Clock): Be
 }
 
 /** A new session for the user, started in the server's file as a sign-in starts it. */
-export async function signIn(db: Database.Database, userId: number, now: Clock): Promise<Bearer> {
-  const token = await new Sessions(sqliteEngine(db), now).start(userId);
-  return { authorization: `Bearer ${token}` };
+export async function signIn(
+  db: Database.Database | SyncPostgres,
+  userId: number,
+  now: Clock,
+): Promise<Bearer> {
+  const engine =
+    db instanceof SyncPostgres ? postgresEngine(db.url, 1) : sqliteEngine(db as Database.Database);
+  try {
+    const token = await new Sessions(engine, now).start(userId);
+    return { authorization: `Bearer ${token}` };
+  } finally {
+    if (db instanceof SyncPostgres) await engine.destroy();
+  }
 }
 
 /** An afternoon on the stores' clock, when every store but the night grill opens by its hours. */
@@ -52,10 +100,12 @@ export const AFTERNOON = '2026-03-02T13:00:00+05:30';
 export function useServer(options: Partial<ServerOptions> = {}): TestServer {
   let app: FastifyInstance | undefined;
   let dir = '';
+  let database: string | undefined;
   const now = options.now ?? clockFrom(AFTERNOON);
   beforeAll(async () => {
     dir = tempDir();
-    app = buildServer({ dbFile: join(dir, 'quibbo.db'), now, ...options });
+    database = await freshDatabase();
+    app = buildServer({ dbFile: join(dir, 'quibbo.db'), database, now, ...options });
     await app.ready();
   });
   afterAll(async () => {
@@ -67,7 +117,7 @@ export function useServer(options: Partial<ServerOptions> = {}): TestServer {
     return app;
   };
   const rows = (tables: string[]) => {
-    const db = new Database(join(dir, 'quibbo.db'), { readonly: true });
+    const db = openData(join(dir, 'quibbo.db'), database, { readonly: true });
     try {
       return Object.fromEntries(
         tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all()]),
@@ -77,7 +127,7 @@ export function useServer(options: Partial<ServerOptions> = {}): TestServer {
     }
   };
   const signedIn = (userId: number) => {
-    const db = new Database(join(dir, 'quibbo.db'));
+    const db = openData(join(dir, 'quibbo.db'), database);
     try {
       return sessionIn(db, userId, now);
     } finally {

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/app';
-import { getJson, sessionIn, tempDir, type Bearer } from './harness';
+import { freshDatabase, getJson, openData, sessionIn, tempDir, type Bearer } from './harness';
 
 export const API = '/admin/api/';
 
@@ -50,9 +50,11 @@ export function useShop(options: Partial<ServerOptions> = {}) {
 
   beforeAll(async () => {
     dir = tempDir();
-    shop.app = buildServer({ dbFile: join(dir, 'quibbo.db'), now: () => shop.clock, ...options });
+    const database = await freshDatabase();
+    const dbFile = join(dir, 'quibbo.db');
+    shop.app = buildServer({ dbFile, database, now: () => shop.clock, ...options });
     await shop.app.ready();
-    shop.db = new Database(join(dir, 'quibbo.db'));
+    shop.db = openData(dbFile, database);
   });
   afterAll(async () => {
     shop.db.close();

@@ -1,22 +1,37 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open';
 import { clockFrom } from '../src/clock';
-import { AFTERNOON, sessionIn, tempDir, type Bearer } from './harness';
+import {
+  AFTERNOON,
+  ENGINE,
+  freshDatabase,
+  openData,
+  sessionIn,
+  tempDir,
+  type Bearer,
+} from './harness';
 import { SPICE_GARDEN, STATUE_CIRCLE } from './shop';
 
 const API = '/admin/api/';
 const file = join(tempDir(), 'quibbo.db');
+let database: string | undefined;
 const servers: { process: ChildProcess; origin: string }[] = [];
+// Processes on one file wait for each other's writes; on one PostgreSQL, more of them run at once.
+const PROCESSES = ENGINE === 'postgres' ? 4 : 2;
 
-/** A server process of its own on the shared file. */
-function startServer(): Promise<{ process: ChildProcess; origin: string }> {
+/** A server process of its own on the shared file or database (named by flag or by variable). */
+function startServer(_: unknown, n: number): Promise<{ process: ChildProcess; origin: string }> {
+  const byVariable = database !== undefined && n % 2 === 1;
+  const data = database === undefined ? ['--db', file] : byVariable ? [] : ['--database', database];
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--db', file, '--now', AFTERNOON],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', ...data, '--now', AFTERNOON],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, DATABASE_URL: byVariable ? database : '' },
+    },
   );
   return new Promise((resolve, reject) => {
     let output = '';
@@ -30,8 +45,9 @@ function startServer(): Promise<{ process: ChildProcess; origin: string }> {
 }
 
 beforeAll(async () => {
-  openDatabase(file).db.close();
-  servers.push(...(await Promise.all([startServer(), startServer()])));
+  database = await freshDatabase();
+  if (database === undefined) openDatabase(file).db.close();
+  servers.push(...(await Promise.all(Array.from({ length: PROCESSES }, startServer))));
 }, 30_000);
 afterAll(() => servers.forEach((server) => server.process.kill()));
 
@@ -44,8 +60,8 @@ const post = async (origin: string, path: string, body: object, phone: Partial<B
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 };
 
-it('two processes on one file never spend one wallet twice nor order one cart twice', async () => {
-  const db = new Database(file);
+it('processes on one database never spend one wallet twice nor order one cart twice', async () => {
+  const db = openData(file, database);
   const user = Number(
     db.prepare("INSERT INTO users (name, phone, verified) VALUES ('Racer', '9111111111', 1)").run()
       .lastInsertRowid,
@@ -59,7 +75,8 @@ it('two processes on one file never spend one wallet twice nor order one cart tw
     }
   ).id;
   const phone = sessionIn(db, user, clockFrom(AFTERNOON));
-  const [a, b] = servers.map((server) => server.origin);
+  const origins = servers.map((server) => server.origin);
+  const [a] = origins;
   const saved = await post(
     a,
     'addAddress',
@@ -90,9 +107,9 @@ it('two processes on one file never spend one wallet twice nor order one cart tw
       },
       phone,
     );
-  // Each cart ordered from both processes at once, every cart at the same time.
+  // Each cart ordered from every process at once, every cart at the same time.
   const answers = await Promise.all(
-    carts.flatMap((cartNo) => [order(a, cartNo), order(b, cartNo)]),
+    carts.flatMap((cartNo) => origins.map((origin) => order(origin, cartNo))),
   );
 
   expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
@@ -111,8 +128,8 @@ it('two processes on one file never spend one wallet twice nor order one cart tw
   db.close();
 }, 30_000);
 
-it('four cancels of one wallet-paid order, sent at once to two processes, refund it once', async () => {
-  const db = new Database(file);
+it('four cancels of one wallet-paid order, sent at once to the processes, refund it once', async () => {
+  const db = openData(file, database);
   const paise = 6000;
   const seedOrder = db.transaction((n: number) => {
     const user = Number(
@@ -137,7 +154,7 @@ it('four cancels of one wallet-paid order, sent at once to two processes, refund
     return { user, order, phone: sessionIn(db, user, clockFrom(AFTERNOON)) };
   });
   const seeded = Array.from({ length: 100 }, (_, n) => seedOrder(n));
-  const [a, b] = servers.map((server) => server.origin);
+  const origins = servers.map((server) => server.origin);
 
   const cancel = async (origin: string, { user, order, phone }: (typeof seeded)[number]) => {
     const response = await fetch(`${origin}${API}cancelOrder/${order}/${user}?lid=1`, {
@@ -149,7 +166,7 @@ it('four cancels of one wallet-paid order, sent at once to two processes, refund
   const answers: { status: number; msg: string }[][] = [];
   for (const entry of seeded) {
     answers.push(
-      await Promise.all([cancel(a, entry), cancel(b, entry), cancel(a, entry), cancel(b, entry)]),
+      await Promise.all([0, 1, 2, 3].map((n) => cancel(origins[n % origins.length], entry))),
     );
   }
 
@@ -158,7 +175,7 @@ it('four cancels of one wallet-paid order, sent at once to two processes, refund
     .prepare(
       `SELECT user_id,
          SUM(CASE type WHEN 'credit' THEN amount_paise ELSE -amount_paise END) AS balance,
-         SUM(type = 'credit' AND order_id IS NOT NULL) AS refunds
+         SUM(CASE WHEN type = 'credit' AND order_id IS NOT NULL THEN 1 ELSE 0 END) AS refunds
        FROM wallet_entries WHERE user_id BETWEEN ? AND ? GROUP BY user_id ORDER BY user_id`,
     )
     .all(users[0], users.at(-1));

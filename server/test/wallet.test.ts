@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getJson, useServer } from './harness';
+import { useShop } from './shop';
 
 const server = useServer({ demo: true });
 const API = '/admin/api/';
@@ -59,5 +60,20 @@ describe('wallet', () => {
     const response = await server().inject({ url: `${API}get_cashback_log/${id}`, headers });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ status_code: 'error', msg: expect.stringMatching(/\S/) });
+  });
+});
+
+describe('the wallet in the database', () => {
+  const shop = useShop();
+
+  it('refuses a debit beyond the balance, whoever writes it', async () => {
+    const who = await shop.customer(50);
+    const debit = (paise: number) =>
+      shop.db
+        .prepare("INSERT INTO wallet_entries (user_id, type, amount_paise) VALUES (?, 'debit', ?)")
+        .run(who.user, paise);
+    expect(() => debit(5001)).toThrow(/wallet balance below zero/);
+    debit(5000);
+    expect(() => debit(1)).toThrow(/wallet balance below zero/);
   });
 });

@@ -287,11 +287,12 @@ CREATE TABLE wallet_entries (
 CREATE INDEX wallet_entries_by_user ON wallet_entries (user_id, created_at);
 
 -- The last word on money: whatever a writer read before, no debit takes a wallet below zero. The
--- user's row is locked first, so two debits of one wallet are checked one after the other.
+-- user's row is locked first, so two debits of one wallet are checked one after the other; not
+-- FOR UPDATE, which would wait for every transaction that refers to the user (an order's insert).
 CREATE FUNCTION wallet_never_below_zero() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
   IF NEW.type = 'debit' THEN
-    PERFORM 1 FROM users WHERE id = NEW.user_id FOR UPDATE;
+    PERFORM 1 FROM users WHERE id = NEW.user_id FOR NO KEY UPDATE;
     IF NEW.amount_paise > (
       SELECT COALESCE(SUM(CASE type WHEN 'credit' THEN amount_paise ELSE -amount_paise END), 0)
       FROM wallet_entries WHERE user_id = NEW.user_id) THEN
