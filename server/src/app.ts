@@ -7,7 +7,7 @@ import { hashPasswordAtStart } from './auth/password';
 import { postgresEngine, sqliteEngine } from './db/engine';
 import { openPostgres } from './db/open-postgres';
 import { openDatabase } from './db/open';
-import { systemClock, type Clock } from './clock';
+import { clockOf, systemClock, type Clock, type ClockSetting } from './clock';
 import { createDomain } from './domain';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './domain/order-progress';
 import { storeOpenAt } from './domain/store-clock';
@@ -47,6 +47,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The clock carts are priced by (night charge, opening hours, coupon dates), orders progress by and codes expire by. */
   now?: Clock;
+  /**
+   * Without `now`: the store clock this start sets for every process on the database. Without
+   * either, the server goes by the clock a start set in the database, else by the machine's.
+   */
+  storeClock?: ClockSetting;
   /** The ceiling of one-time codes the whole server sends in an hour. */
   maxCodesPerHour?: number;
   /** The `forgot` and `signup` requests one client address may make in an hour (twice as many `verify`). */
@@ -86,7 +91,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = options.database
     ? postgresEngine(options.database)
     : sqliteEngine(openDatabase(options.dbFile, opening).db);
-  const now = options.now ?? systemClock;
+  // Every part reads "now" through this one function, whose clock the database may still set.
+  let clock: Clock = options.now ?? systemClock;
+  const now: Clock = () => clock();
   const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()), {
     maxCodesPerHour: options.maxCodesPerHour,
     codesPerClientHour: options.codesPerClientHour,
@@ -116,6 +123,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   if (database) {
     app.addHook('onReady', async () => {
       await openPostgres(db, databaseName(database), opening);
+    });
+  }
+  if (!options.now) {
+    app.addHook('onReady', async () => {
+      if (options.storeClock) await repos.storeClock.set(options.storeClock);
+      const kept = await repos.storeClock.get();
+      if (kept) clock = clockOf(kept);
     });
   }
   app.addHook('onReady', () => applyDemoPassword(repos, options.demo ?? false));

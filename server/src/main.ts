@@ -1,9 +1,11 @@
+import cluster from 'node:cluster';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { shareDemoCodes } from './auth/outbox';
 import { isPostgresUrl } from './db/engine';
 import { OutdatedDatabaseError } from './db/open';
-import { clockFrom, systemClock, type Clock } from './clock';
+import { clockOf, clockSetting, type ClockSetting } from './clock';
 import { publicBase } from './http/media';
 
 const { values } = parseArgs({
@@ -28,13 +30,18 @@ const { values } = parseArgs({
     'max-codes-per-hour': { type: 'string' },
     // The code requests of one client address in an hour (twice as many verifications).
     'codes-per-client-hour': { type: 'string' },
+    // Processes serving one port (Node's cluster), all on the one file or database.
+    workers: { type: 'string' },
   },
 });
 
 const portText = values.port ?? process.env['PORT'] ?? '8100';
 const port = Number(portText);
 if (!/^\d{1,5}$/.test(portText) || port > 65535) exitWith(`Not a port number: ${portText}`);
-const now = storeClock();
+const MAX_WORKERS = 64;
+const storeClock = storeClockSetting();
+const workers = countOption('workers', values.workers) ?? 1;
+if (workers > MAX_WORKERS) exitWith(`--workers: at most ${MAX_WORKERS}`);
 const database = values.database ?? (process.env['DATABASE_URL'] || undefined);
 if (database !== undefined && !isPostgresUrl(database)) {
   exitWith(`--database: not a postgres:// address: ${database.replace(/:[^:@/]*@/, ':***@')}`);
@@ -55,13 +62,14 @@ function countOption(name: string, text: string | undefined): number | undefined
   return Number(text);
 }
 
-function storeClock(): Clock {
+/** The store clock this start sets for every process on the database; none without --now. */
+function storeClockSetting(): ClockSetting | undefined {
   if (values.now === undefined) {
     if (values['freeze-clock']) exitWith('--freeze-clock needs --now');
-    return systemClock;
+    return undefined;
   }
   try {
-    return clockFrom(values.now, { frozen: values['freeze-clock'] });
+    return clockSetting(values.now, { frozen: values['freeze-clock'] });
   } catch (error) {
     return exitWith(`--now: ${(error as Error).message}`);
   }
@@ -80,31 +88,75 @@ function exitWith(message: string): never {
   process.exit(2);
 }
 
-async function start(): Promise<void> {
-  const app = buildServer({
+// A worker's file or database was readied by the primary: it only opens it and goes by its clock.
+const server = (asWorker: boolean) =>
+  buildServer({
     dbFile: resolve(values.db),
     database,
-    reset: values.reset,
+    reset: asWorker ? false : values.reset,
     staticDir: resolve(values.static),
     demo: values.demo,
     logger: values.log,
     origins: values.origin,
     publicUrl,
-    now,
+    storeClock: asWorker ? undefined : storeClock,
     maxCodesPerHour,
     codesPerClientHour,
   });
-  const address = await app.listen({ port, host: values.host });
-  // The public address comes first: the browser tests open the app at the first one printed.
+
+/** The line the start prints; the public address comes first, as the browser tests read it. */
+function startLine(publicUrl: string, address: string): string {
   const notes = [
     `listening on ${address}`,
     ...(values.demo ? ['demo mode'] : []),
-    ...(values.now === undefined ? [] : [`store clock at ${now().toISOString()}`]),
+    ...(storeClock ? [`store clock at ${clockOf(storeClock)().toISOString()}`] : []),
+    ...(workers > 1 ? [`${workers} workers`] : []),
   ];
-  console.log(`Quibbo server at ${app.publicUrl} (${notes.join(', ')})`);
+  return `Quibbo server at ${publicUrl} (${notes.join(', ')})`;
+}
+
+async function start(): Promise<void> {
+  if (workers > 1 && cluster.isPrimary) return startWorkers();
+  const app = server(cluster.isWorker);
+  const address = await app.listen({ port, host: values.host });
+  if (cluster.isWorker) process.send?.({ publicUrl: app.publicUrl, address });
+  else console.log(startLine(app.publicUrl, address));
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+/**
+ * Readies the file or database once (created, migrated, seeded, the store clock set), then starts
+ * the workers on one port; any of them answers any request, as they keep nothing of their own.
+ */
+async function startWorkers(): Promise<void> {
+  const ready = server(false);
+  await ready.ready();
+  await ready.close();
+  if (values.demo) shareDemoCodes();
+  let announced = false;
+  let stopping = false;
+  for (let n = 0; n < workers; n++) {
+    cluster.fork().on('message', (message: { publicUrl?: string; address: string }) => {
+      if (announced || message.publicUrl === undefined) return;
+      announced = true;
+      console.log(startLine(message.publicUrl, message.address));
+    });
+  }
+  cluster.on('exit', (worker, code) => {
+    if (stopping) return;
+    console.error(`Worker ${worker.process.pid} ended (${code}); stopping the others`);
+    stopping = true;
+    for (const other of Object.values(cluster.workers ?? {})) other?.kill();
+    process.exitCode = 1;
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.kill();
+    });
   }
 }
 

@@ -92,6 +92,17 @@ export const MIGRATIONS: [from: number, sql: MigrationSql][] = [
      CREATE INDEX limited_attempts_by_key ON limited_attempts (limit_name, key, at_ms);
      CREATE INDEX sessions_by_start ON sessions (created_at);`,
   ],
+  [
+    12,
+    // The store clock every process on the database goes by, once a start set it: the instant it
+    // was set to, how far it runs ahead of the machine's clock (ms), and whether it stands still.
+    `CREATE TABLE store_clock (
+       id       INTEGER PRIMARY KEY CHECK (id = 1),
+       start_ms BIGINT  NOT NULL,
+       shift_ms BIGINT  NOT NULL,
+       frozen   INTEGER NOT NULL DEFAULT 0 CHECK (frozen IN (0, 1))
+     );`,
+  ],
 ];
 
 // Each step is named by the version it starts from: one missing or written twice would skip or

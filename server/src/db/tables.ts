@@ -362,6 +362,13 @@ export interface LimitedAttemptsTable {
   at_ms: number;
 }
 
+export interface StoreClockTable {
+  id: number;
+  start_ms: number;
+  shift_ms: number;
+  frozen: Defaulted<number>;
+}
+
 /** Every table of the schema, as the query builder types its queries. */
 export interface DB {
   languages: LanguagesTable;
@@ -400,6 +407,7 @@ export interface DB {
   login_failures: LoginFailuresTable;
   sessions: SessionsTable;
   limited_attempts: LimitedAttemptsTable;
+  store_clock: StoreClockTable;
 }
 
 /** The database as every repository queries it: the whole of it, or one transaction. */

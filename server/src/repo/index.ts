@@ -17,6 +17,7 @@ import { clientLimits, RateLimits } from './rate-limits';
 import { PasswordResets } from './resets';
 import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
+import { StoreClocks } from './store-clock';
 import { Stores, type OpenNow } from './stores';
 import { Transactions } from './transactions';
 import { Users } from './users';
@@ -48,6 +49,7 @@ function reposOn(db: Db, now: Clock, openNow: OpenNow, settings: RepoSettings) {
     sessions: new Sessions(db, now),
     settings: new SettingsStore(db),
     stores: new Stores(db, openNow),
+    storeClock: new StoreClocks(db),
     users: new Users(db),
     wallet: new Wallet(db),
   };

@@ -152,7 +152,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       tx.codes.issue(phone, () => owner(tx), pending),
     );
     // No SMS gateway is wired in: outside demo mode a code reaches no one.
-    if ('code' in issued) outbox?.deliver(phone, issued.code);
+    if ('code' in issued) await outbox?.deliver(phone, issued.code);
     return issued;
   }
 
