@@ -99,8 +99,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     codesPerClientHour: options.codesPerClientHour,
   });
   const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
-  const domain = createDomain(repos, { now, timeline });
+
   const outbox = options.demo ? new DemoOutbox() : undefined;
+  const domain = createDomain(repos, { now, timeline, outbox });
 
   const app = Fastify({
     logger: options.logger ? { ...LOGGER, stream: options.logStream } : false,
@@ -157,7 +158,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       addressRoutes(api, repos, domain);
       localeRoutes(api, repos);
       contentRoutes(api, repos);
-      accountRoutes(api, repos, outbox);
+      accountRoutes(api, repos, domain.accounts);
       orderRoutes(api, repos, domain);
     },
     { prefix: API_PREFIX },

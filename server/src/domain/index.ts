@@ -1,4 +1,6 @@
+import type { DemoOutbox } from '../auth/outbox';
 import type { Clock } from '../clock';
+import { Accounts } from './accounts';
 import type { Repos } from '../repo';
 import { CartLines } from './cart-lines';
 import { CartPricing } from './cart-pricing';
@@ -7,11 +9,15 @@ import { OrderProgress, type Timeline } from './order-progress';
 import { OrderRecords } from './order-records';
 
 /** The money and order rules over one set of repos, shared by all routes. */
-export function createDomain(repos: Repos, options: { now: Clock; timeline: Timeline }) {
+export function createDomain(
+  repos: Repos,
+  options: { now: Clock; timeline: Timeline; outbox?: DemoOutbox },
+) {
   const cartLines = new CartLines(repos, options.now);
   const pricing = new CartPricing(repos, cartLines, options.now);
   const orderRecords = new OrderRecords(repos);
   return {
+    accounts: new Accounts(repos, options.outbox),
     cartLines,
     pricing,
     orderRecords,

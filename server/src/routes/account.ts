@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoOutbox } from '../auth/outbox';
-import { hashPassword, verifyPassword } from '../auth/password';
-import { Refusal } from '../domain/refusal';
+import {
+  CONFIRM_REGISTRATION,
+  RECOVER_PASSWORD,
+  type Accounts,
+  type Outcome,
+} from '../domain/accounts';
 import { sendError } from '../http/errors';
 import {
   code,
@@ -20,7 +24,6 @@ import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
 import { storeClockText } from '../domain/store-clock';
-import type { PendingProfile } from '../repo/otp';
 import type { Profile } from '../repo/users';
 
 const MAX_NAME = 60;
@@ -31,23 +34,8 @@ const PHONE = /^\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE = new RegExp(`^\\d{${CODE_DIGITS}}$`);
 
-/** One text for every refused sign-in, so that it never tells which phone numbers are registered. */
-export const LOGIN_REFUSED = 'Phone number or password is incorrect';
-const PHONE_TAKEN = 'This phone number is already registered';
-const NOT_REGISTERED = 'This phone number is not registered';
+export { LOGIN_REFUSED } from '../domain/accounts';
 const BAD_PHONE = 'Please enter a 10-digit phone number';
-const SEND_LIMIT = 'Too many codes were sent to this phone number. Please try again in 10 minutes.';
-const NO_CURRENT_PASSWORD = 'Please enter your current password';
-const WRONG_CURRENT_PASSWORD = 'Your current password is not correct';
-const CODE_REFUSED = {
-  wrong: 'The code is not correct',
-  'used up': 'Too many wrong tries. Please ask for a new code.',
-  none: 'The code has expired. Please ask for a new one.',
-} as const;
-
-/** Verification types: 1 confirms a registration, 2 opens a password reset. */
-const CONFIRM_REGISTRATION = 1;
-const RECOVER_PASSWORD = 2;
 
 interface ProfileForm {
   name: string;
@@ -98,7 +86,7 @@ function waitText(waitMs: number): string {
 }
 
 /** 429 for a limit that is full: the screens show its `msg`, a client waits out `Retry-After`. */
-function tooMany(reply: FastifyReply, waitMs: number, what = 'attempts') {
+function tooMany(reply: FastifyReply, waitMs: number, what: string = 'attempts') {
   return reply
     .code(429)
     .header('retry-after', String(Math.ceil(waitMs / 1000)))
@@ -130,38 +118,25 @@ function passwordFault(password: string): string | undefined {
   return hasControl(password) ? 'The password must not hold control characters' : undefined;
 }
 
-// Unknown phone numbers are checked against this, so a refusal takes as long as a wrong password.
-let standIn: Promise<string> | undefined;
-const standInHash = () => (standIn ??= hashPassword(''));
-
-/** Sign-up, sign-in, codes, recovery and the profile. */
-export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoOutbox): void {
-  const { clientLimits, codes, limits, loginThrottle, sessions, transactions, users, wallet } =
-    repos;
-
-  /**
-   * Issues and sends a code, in one write transaction with `owner`, which writes and names the
-   * user it is for.
-   */
-  async function sendCode(
-    phone: string,
-    owner: (tx: Repos) => Promise<number>,
-    pending?: PendingProfile,
-  ) {
-    const issued = await transactions.exclusively((tx) =>
-      tx.codes.issue(phone, () => owner(tx), pending),
-    );
-    // No SMS gateway is wired in: outside demo mode a code reaches no one.
-    if ('code' in issued) await outbox?.deliver(phone, issued.code);
-    return issued;
+/** The answer of an account rule that may be refused (as `refused` says) or must wait. */
+function answerOf<T>(
+  reply: FastifyReply,
+  outcome: Outcome<T>,
+  refused: (msg: string) => unknown,
+  done: (value: T) => unknown,
+) {
+  if (typeof outcome === 'object' && outcome !== null && 'wait' in outcome) {
+    return tooMany(reply, outcome.wait, outcome.busy ? CODES_BUSY : undefined);
   }
-
-  async function account(id: number) {
-    const user = await users.findAccount(id);
-    if (!user) throw new Refusal(404, 'No user with this id');
-    const { name, email, phone } = user;
-    return { id, name, email, phone, wallet: rupeesText(await wallet.balancePaise(id)) };
+  if (typeof outcome === 'object' && outcome !== null && 'refused' in outcome) {
+    return refused(outcome.refused);
   }
+  return done(outcome as T);
+}
+
+/** Sign-up, sign-in, codes, recovery and the profile: the forms, and the rules' answers. */
+export function accountRoutes(api: FastifyInstance, repos: Repos, accounts: Accounts): void {
+  const { sessions, wallet } = repos;
 
   api.post<{ Body: ProfileForm }>(
     '/signup',
@@ -173,30 +148,16 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
 
       const fault = profileFault(profile) ?? passwordFault(password);
       if (fault) return refuseSignup(fault);
-      // Counted before the hash is awaited, so that a burst cannot pass on one reading.
-      const wait = await limits.take([clientLimits.sends, request.ip]);
-      if (wait > 0) return tooMany(reply, wait);
-      // Hashed first, so that no transaction waits on it.
-      const hash = await hashPassword(password);
-      const holder = await users.withPhone(profile.phone);
-      if (holder?.verified) return refuseSignup(PHONE_TAKEN);
-
-      // The profile travels with this signup's code and is written, under the registration's id,
-      // only once that code is confirmed: no other signup's code confirms it.
-      const pending = { name: profile.name, email: profile.email, hash };
-      const issued = holder
-        ? await sendCode(profile.phone, async () => holder.id, pending)
-        : await sendCode(profile.phone, (tx) => tx.users.register(profile, hash), pending);
-      if ('refused' in issued) {
-        return issued.refused === 'phone'
-          ? refuseSignup(SEND_LIMIT)
-          : tooMany(reply, issued.wait, CODES_BUSY);
-      }
-      return {
-        status_code: 'success',
-        msg: 'A one-time code has been sent to your phone number',
-        user_id: String(issued.userId),
-      };
+      return answerOf(
+        reply,
+        await accounts.signup(profile, password, request.ip),
+        refuseSignup,
+        ({ userId }) => ({
+          status_code: 'success',
+          msg: 'A one-time code has been sent to your phone number',
+          user_id: String(userId),
+        }),
+      );
     },
   );
 
@@ -205,17 +166,18 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     { schema: { body: LOGIN_BODY } },
     async (request, reply) => {
       const phone = request.body.email.trim();
-      const { password } = request.body;
-      // Counted as a failure from here on, unless the password proves right.
-      const wait = await loginThrottle.begin(phone, request.ip);
-      if (wait > 0) return tooMany(reply, wait);
-      const holder = PHONE.test(phone) ? await users.withPhone(phone) : undefined;
-      const hash = holder?.verified ? holder.password_hash : null;
-      const matches =
-        (await verifyPassword(password, hash ?? (await standInHash()))) && hash !== null;
-      if (!matches || !holder) return { msg: LOGIN_REFUSED };
-      await loginThrottle.succeeded(phone);
-      return { msg: 'done', user_id: String(holder.id), token: await sessions.start(holder.id) };
+      const outcome = await accounts.login(
+        phone,
+        request.body.password,
+        request.ip,
+        PHONE.test(phone),
+      );
+      return answerOf(
+        reply,
+        outcome,
+        (msg) => ({ msg }),
+        ({ userId, token }) => ({ msg: 'done', user_id: String(userId), token }),
+      );
     },
   );
 
@@ -230,22 +192,11 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     { schema: { body: FORGOT_BODY } },
     async (request, reply) => {
       const phone = request.body.email.trim();
-
       if (!PHONE.test(phone)) return refuse(BAD_PHONE);
-      const wait = await limits.take([clientLimits.sends, request.ip]);
-      if (wait > 0) return tooMany(reply, wait);
-      const holder = await users.withPhone(phone);
-      if (!holder) return refuse(NOT_REGISTERED);
-      // Also an unconfirmed registration: the code screen of sign-up resends through here, and the
-      // new code carries the latest signup's profile, never the caller's.
-      const pending = holder.verified ? undefined : await codes.latestPending(holder.id);
-      const issued = await sendCode(phone, async () => holder.id, pending);
-      if ('refused' in issued) {
-        return issued.refused === 'phone'
-          ? refuse(SEND_LIMIT)
-          : tooMany(reply, issued.wait, CODES_BUSY);
-      }
-      return { msg: 'done', user_id: String(issued.userId) };
+      return answerOf(reply, await accounts.forgot(phone, request.ip), refuse, ({ userId }) => ({
+        msg: 'done',
+        user_id: String(userId),
+      }));
     },
   );
 
@@ -256,36 +207,14 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       const { body } = request;
       const code = body.otp.trim();
       const userId = Number(body.user_id);
-      const type = Number(body.type);
 
       if (!CODE.test(code)) return refuse(`Please enter the ${CODE_DIGITS}-digit code`);
-      const wait = await limits.take([clientLimits.verifies, request.ip]);
-      if (wait > 0) return tooMany(reply, wait);
-      if (
-        type === RECOVER_PASSWORD &&
-        (await users.findPublic(userId)) &&
-        !(await users.findAccount(userId))
-      ) {
-        return refuse(
-          'Please finish your registration first: sign up again with this phone number.',
-        );
-      }
-      let resetToken: string | undefined;
-      const result = await transactions.exclusively((tx) =>
-        tx.codes.check(userId, code, async (pending) => {
-          if (type === RECOVER_PASSWORD) {
-            resetToken = await tx.resets.open(userId);
-            return;
-          }
-          if (pending) await tx.users.rewriteProvisional(userId, pending);
-          await tx.users.markVerified(userId);
-        }),
+      const outcome = await accounts.verify(userId, code, Number(body.type), request.ip);
+      return answerOf(reply, outcome, refuse, ({ resetToken }) =>
+        resetToken === undefined
+          ? { msg: 'done', user_id: String(userId) }
+          : { msg: 'done', user_id: String(userId), reset_token: resetToken },
       );
-      if (typeof result === 'object') return tooMany(reply, result.wait);
-      if (result !== 'accepted') return refuse(CODE_REFUSED[result]);
-      return resetToken === undefined
-        ? { msg: 'done', user_id: String(userId) }
-        : { msg: 'done', user_id: String(userId), reset_token: resetToken };
     },
   );
 
@@ -299,14 +228,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
 
       const fault = passwordFault(password);
       if (fault) return refuse(fault);
-      const hash = await hashPassword(password);
-      const changed = await transactions.atomically(async (tx) => {
-        if (!(await tx.resets.take(userId, token))) return false;
-        await tx.users.setPasswordHash(userId, hash);
-        await tx.sessions.endAllOf(userId);
-        return true;
-      });
-      return changed
+      return (await accounts.resetPassword(userId, token, password))
         ? { msg: 'done' }
         : refuse('Please confirm a code first: a new password can be set within 10 minutes of it.');
     },
@@ -316,7 +238,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     '/userinfo/:id',
     { schema: { params: USER_PATH } },
     async (request) => ({
-      data: await account(ownUser(request, Number(request.params.id))),
+      data: await accounts.account(ownUser(request, Number(request.params.id))),
     }),
   );
 
@@ -328,29 +250,22 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
       ensure(request, UPDATE_BODY, request.body);
       const profile = readProfile(request.body);
       const { password } = request.body;
-      const stored = await account(id);
+      const stored = await accounts.account(id);
 
       // An empty password keeps the old one.
       const fault = profileFault(profile) ?? (password ? passwordFault(password) : undefined);
       if (fault) return refuse(fault);
-      if (password || profile.phone !== stored.phone) {
-        const current = request.body.current_password ?? '';
-        if (!current) return refuse(NO_CURRENT_PASSWORD);
-        // A wrong one is a failed sign-in of the stored phone number, counted before the hash.
-        const wait = await loginThrottle.begin(stored.phone, request.ip);
-        if (wait > 0) return tooMany(reply, wait);
-        const storedHash = (await users.withPhone(stored.phone))?.password_hash ?? null;
-        if (!(await verifyPassword(current, storedHash))) return refuse(WRONG_CURRENT_PASSWORD);
-        await loginThrottle.succeeded(stored.phone);
-      }
-      const hash = password ? await hashPassword(password) : undefined;
-      const holder = await users.withPhone(profile.phone);
-      if (holder && holder.id !== id) return refuse(PHONE_TAKEN);
-
-      await users.updateProfile(id, profile, hash);
-      // A new password signs out every other phone.
-      if (hash) await sessions.endAllOf(id, request.sessionToken);
-      return { msg: 'done', data: await account(id) };
+      const change = { profile, password, current: request.body.current_password ?? '' };
+      const outcome = await accounts.updateProfile(
+        stored,
+        change,
+        request.ip,
+        request.sessionToken,
+      );
+      return answerOf(reply, outcome, refuse, async () => ({
+        msg: 'done',
+        data: await accounts.account(id),
+      }));
     },
   );
 
@@ -359,7 +274,7 @@ export function accountRoutes(api: FastifyInstance, repos: Repos, outbox?: DemoO
     { schema: { params: USER_PATH } },
     async (request) => {
       const id = ownUser(request, Number(request.params.id));
-      await account(id);
+      await accounts.account(id);
       return {
         data: (await wallet.entries(id)).map((entry) => ({
           id: entry.id,
