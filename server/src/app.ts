@@ -16,6 +16,7 @@ import { badRequest } from './domain/refusal';
 import { registerErrorHandler, sendError } from './http/errors';
 import { publicBase, servePicturesFrom } from './http/media';
 import { refusalOf, SCHEMA_OPTIONS } from './http/schemas';
+import { decorateWithData } from './http/decorators';
 import { resolveSessions } from './http/session';
 import { createRepos, type Repos } from './repo';
 import { addressRoutes } from './routes/addresses';
@@ -149,20 +150,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     crossOriginOpenerPolicy: false,
   });
   app.register(cors, { origin: options.origins ?? [] });
-  app.register(
-    async (api) => {
-      resolveSessions(api, repos.sessions);
-      catalogueRoutes(api, repos);
-      cartRoutes(api, repos, domain);
-      offerRoutes(api, repos, domain);
-      addressRoutes(api, repos, domain);
-      localeRoutes(api, repos);
-      contentRoutes(api, repos);
-      accountRoutes(api, repos, domain.accounts);
-      orderRoutes(api, repos, domain);
-    },
-    { prefix: API_PREFIX },
-  );
+  decorateWithData(app, repos, domain);
+  // Every operation of the API reads the request's session first.
+  app.register(async (api) => {
+    resolveSessions(api, repos.sessions);
+    for (const routes of [
+      catalogueRoutes,
+      cartRoutes,
+      offerRoutes,
+      addressRoutes,
+      localeRoutes,
+      contentRoutes,
+      accountRoutes,
+      orderRoutes,
+    ]) {
+      await api.register(routes, { prefix: API_PREFIX });
+    }
+  });
   if (outbox) demoCodeRoute(app, outbox);
   // Outside admin/api, where the app posts the checksum form.
   paymentRoutes(app, repos, { key: merchantKey(options.demo ?? false), now });

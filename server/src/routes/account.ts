@@ -1,11 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoOutbox } from '../auth/outbox';
-import {
-  CONFIRM_REGISTRATION,
-  RECOVER_PASSWORD,
-  type Accounts,
-  type Outcome,
-} from '../domain/accounts';
+import { CONFIRM_REGISTRATION, RECOVER_PASSWORD, type Outcome } from '../domain/accounts';
 import { sendError } from '../http/errors';
 import {
   code,
@@ -135,7 +130,9 @@ function answerOf<T>(
 }
 
 /** Sign-up, sign-in, codes, recovery and the profile: the forms, and the rules' answers. */
-export function accountRoutes(api: FastifyInstance, repos: Repos, accounts: Accounts): void {
+export async function accountRoutes(api: FastifyInstance): Promise<void> {
+  const { repos } = api;
+  const { accounts } = api.domain;
   const { sessions, wallet } = repos;
 
   api.post<{ Body: ProfileForm }>(

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { Domain } from '../domain';
 import { byReach, saveAddress } from '../domain/addresses';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
@@ -17,7 +16,6 @@ import {
   type Query,
 } from '../http/schemas';
 import { ownUser } from '../http/session';
-import type { Repos } from '../repo';
 import { readPriceForm } from './cart';
 
 const ADDRESSES_PATH = membersOf({
@@ -40,7 +38,9 @@ const ADDRESS_BODY = recordOf({
   user_id: wholeNumber('user_id'),
 });
 
-export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
+export async function addressRoutes(api: FastifyInstance): Promise<void> {
+  const { repos } = api;
+  const { pricing } = api.domain;
   const { addresses, settings, users } = repos;
 
   async function knownUser(id: number): Promise<number> {

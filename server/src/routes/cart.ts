@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Domain } from '../domain';
 import { priceChoice, sizeWords, type SizeWords } from '../domain/cart-lines';
 import type { PriceForm } from '../domain/cart-pricing';
 import { badRequest, Refusal } from '../domain/refusal';
@@ -22,7 +21,6 @@ import {
   type Query,
 } from '../http/schemas';
 import { viewer } from '../http/session';
-import type { Repos } from '../repo';
 import type { Addresses } from '../repo/addresses';
 
 /** More add-ons than any item offers. */
@@ -93,7 +91,8 @@ export async function readPriceForm(
   return { langId: numberIn(query['lid']), position, userId };
 }
 
-export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): void {
+export async function cartRoutes(api: FastifyInstance): Promise<void> {
+  const { repos, domain } = api;
   const { addresses, carts, languages, menus, orders, stores } = repos;
   const { cartLines, pricing } = domain;
 

@@ -15,7 +15,6 @@ import {
   searchQuery,
   storeTypeQuery,
 } from '../http/schemas';
-import type { Repos } from '../repo';
 import type { City } from '../repo/cities';
 import type { StoreRecord, StoreScope } from '../repo/stores';
 
@@ -41,7 +40,8 @@ interface ListForm {
   word: string | undefined;
 }
 
-export function catalogueRoutes(api: FastifyInstance, repos: Repos): void {
+export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
+  const { repos } = api;
   const { banners, cities, languages, menus, settings, stores, users } = repos;
 
   /** The city to list; "0" marks a position outside every served city, so nothing is listed there. */

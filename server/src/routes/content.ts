@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import { LANGUAGE_QUERY, numberIn } from '../http/schemas';
-import type { Repos } from '../repo';
 
-export function contentRoutes(api: FastifyInstance, repos: Repos): void {
+export async function contentRoutes(api: FastifyInstance): Promise<void> {
+  const { repos } = api;
   api.get('/welcome', async (request) => ({
     data: await repos.content.welcomeSlides(mediaUrls(request)),
   }));

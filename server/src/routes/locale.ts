@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import { LANGUAGE_QUERY, numberIn, WHOLE_NUMBER_TEXT } from '../http/schemas';
-import type { Repos } from '../repo';
 
 /** The `updateCity` body: the city id alone, as plain text. */
 const CITY_BODY = {
@@ -11,7 +10,8 @@ const CITY_BODY = {
   refusal: 'The body must be the city id as plain text',
 };
 
-export function localeRoutes(api: FastifyInstance, repos: Repos): void {
+export async function localeRoutes(api: FastifyInstance): Promise<void> {
+  const { repos } = api;
   api.get<{ Querystring: { lid?: string } }>(
     '/city',
     { schema: { querystring: LANGUAGE_QUERY } },

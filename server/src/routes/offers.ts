@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { Domain } from '../domain';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import { cartSegment, idQuery, membersOf, numberIn, pathId, type Query } from '../http/schemas';
 import { viewer } from '../http/session';
-import type { Repos } from '../repo';
 import { cartOf, PRICED_QUERY, readPriceForm } from './cart';
 
 const OFFER_PATH = membersOf({ cart: cartSegment() });
@@ -19,7 +17,9 @@ const KEPT_CART = {
 const COUPON_PATH = membersOf({ coupon: pathId('coupon'), cart: KEPT_CART });
 const KEPT_CART_PATH = membersOf({ cart: KEPT_CART });
 
-export function offerRoutes(api: FastifyInstance, repos: Repos, { pricing }: Domain): void {
+export async function offerRoutes(api: FastifyInstance): Promise<void> {
+  const { repos } = api;
+  const { pricing } = api.domain;
   const { addresses, carts, coupons } = repos;
 
   api.get<{ Params: { cart: string }; Querystring: Query }>(

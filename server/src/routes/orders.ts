@@ -86,7 +86,8 @@ function orderRequestOf(body: OrderBody): OrderRequest {
 }
 
 /** The order operations: placing, progress, my orders, cancelling and rating. */
-export function orderRoutes(api: FastifyInstance, repos: Repos, domain: Domain): void {
+export async function orderRoutes(api: FastifyInstance): Promise<void> {
+  const { repos, domain } = api;
   const { addresses, orders, users } = repos;
   const { orderRecords, placement, progress } = domain;
 
