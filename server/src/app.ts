@@ -167,14 +167,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       await api.register(routes, { prefix: API_PREFIX });
     }
   });
-  if (outbox) demoCodeRoute(app, outbox);
   // Outside admin/api, where the app posts the checksum form.
-  paymentRoutes(app, repos, { key: merchantKey(options.demo ?? false), now });
+  const key = merchantKey(options.demo ?? false);
+  app.register(paymentRoutes, { prefix: '/paytm', key, now });
   if (options.demo) {
-    demoPaymentRoutes(app, repos, now);
-    demoOrderRoutes(app, repos, domain);
-    demoOrderEvents(app, repos);
-    demoSessionRoute(app, repos);
+    const dev = { prefix: '/dev' };
+    if (outbox) app.register(demoCodeRoute, { ...dev, outbox });
+    app.register(demoPaymentRoutes, { ...dev, now });
+    app.register(demoOrderRoutes, dev);
+    app.register(demoOrderEvents, dev);
+    app.register(demoSessionRoute, dev);
   }
   webRoutes(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
   return app;

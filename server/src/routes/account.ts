@@ -15,7 +15,6 @@ import {
   wholeNumber,
 } from '../http/schemas';
 import { ownUser } from '../http/session';
-import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import { CODE_DIGITS } from '../repo/otp';
 import { storeClockText } from '../domain/store-clock';
@@ -286,9 +285,10 @@ export async function accountRoutes(api: FastifyInstance): Promise<void> {
 }
 
 /** Development only: ends every session of a user, as 30 idle days or a new password would. */
-export function demoSessionRoute(app: FastifyInstance, repos: Repos): void {
+export async function demoSessionRoute(app: FastifyInstance): Promise<void> {
+  const { repos } = app;
   app.post<{ Params: { id: string } }>(
-    '/dev/sessions/end/:id',
+    '/sessions/end/:id',
     { schema: { params: USER_PATH } },
     async (request) => {
       await repos.sessions.endAllOf(Number(request.params.id));
@@ -298,10 +298,13 @@ export function demoSessionRoute(app: FastifyInstance, repos: Repos): void {
 }
 
 /** Development only: the latest code sent to a phone number, for tests and demonstrations. */
-export function demoCodeRoute(app: FastifyInstance, outbox: DemoOutbox): void {
+export async function demoCodeRoute(
+  app: FastifyInstance,
+  { outbox }: { outbox: DemoOutbox },
+): Promise<void> {
   // Its address holds a phone number, so it is kept out of the request logs.
   const unlogged = { logLevel: 'silent' } as const;
-  app.get<{ Params: { phone: string } }>('/dev/otp/:phone', unlogged, (request, reply) => {
+  app.get<{ Params: { phone: string } }>('/otp/:phone', unlogged, (request, reply) => {
     const { phone } = request.params;
     const otp = outbox.latestFor(phone);
     if (otp === undefined) return sendError(reply, 404, 'No code was sent to this phone number');

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { Refusal, badRequest } from '../domain/refusal';
 import { stageOf } from '../domain/order-progress';
 import { idQuery, membersOf, numberIn, type Query } from '../http/schemas';
-import type { Repos } from '../repo';
 import type { OrderRow } from '../repo/orders';
 
 /** How often an open stream looks at its customer's orders. */
@@ -26,12 +25,11 @@ const PLACED = '0/0';
  * so that the whole path from the order's move to the screen runs offline. Each stream reads the
  * orders from the database, so it sees moves made by any process that shares the file.
  */
-export function demoOrderEvents(
+export async function demoOrderEvents(
   app: FastifyInstance,
-  repos: Repos,
-  checkMs: number = EVENT_CHECK_MS,
-): void {
-  const { orders, languages, users } = repos;
+  { checkMs = EVENT_CHECK_MS }: { checkMs?: number } = {},
+): Promise<void> {
+  const { orders, languages, users } = app.repos;
   const open = new Set<ServerResponse>();
 
   // A stream never ends by itself: closing the server ends them first, or it would wait for ever.
@@ -40,7 +38,7 @@ export function demoOrderEvents(
   });
 
   const schema = { querystring: membersOf({ user_id: idQuery('user_id') }) };
-  app.get<{ Querystring: Query }>('/dev/events', { schema }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/events', { schema }, async (request, reply) => {
     const userId = numberIn(request.query.user_id);
     if (userId === undefined) throw badRequest('user_id is required');
     if (!(await users.findAccount(userId))) throw new Refusal(404, 'No user with this id');

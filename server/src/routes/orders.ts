@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { Domain } from '../domain';
 import { CASH, ONLINE, type OrderRequest } from '../domain/order-placement';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
@@ -21,7 +20,6 @@ import {
   type Query,
 } from '../http/schemas';
 import { ownUser, viewer } from '../http/session';
-import type { Repos } from '../repo';
 
 const HOME_DELIVERY = 1;
 const MAX_NOTE = 500;
@@ -152,10 +150,11 @@ export async function orderRoutes(api: FastifyInstance): Promise<void> {
 }
 
 /** Demo mode only: moves an order one step on at once, so a demonstration or test need not wait. */
-export function demoOrderRoutes(app: FastifyInstance, repos: Repos, { progress }: Domain): void {
-  const { orders } = repos;
+export async function demoOrderRoutes(app: FastifyInstance): Promise<void> {
+  const { orders } = app.repos;
+  const { progress } = app.domain;
   app.post<{ Params: { id: string } }>(
-    '/dev/orders/:id/advance',
+    '/orders/:id/advance',
     { schema: { params: ORDER_PATH } },
     async (request) => {
       const orderId = Number(request.params.id);

@@ -5,11 +5,10 @@ import { badRequest, Refusal } from '../domain/refusal';
 import { sendError } from '../http/errors';
 import { matching, oneOf, recordOf } from '../http/schemas';
 import { ownUser, resolveSessions } from '../http/session';
-import type { Repos } from '../repo';
 import { toPaise } from '../repo/money';
 import { PAYMENT_WINDOW_MS } from '../repo/payments';
 
-const CHECKSUM_PATH = '/paytm/generateChecksum.php';
+const CHECKSUM_PATH = '/generateChecksum.php';
 
 /** The signed fields, in the order they are signed and sent to the gateway. */
 const FIELDS = [
@@ -105,12 +104,11 @@ async function readForm(request: FastifyRequest): Promise<Form> {
  * settles; a code-4 order is only ever accepted against a settled success. The attempt is the
  * customer's own record, so only their session may start it.
  */
-export function paymentRoutes(
+export async function paymentRoutes(
   app: FastifyInstance,
-  repos: Repos,
   options: { key: string | undefined; now: () => Date },
-): void {
-  const { sessions, transactions } = repos;
+): Promise<void> {
+  const { sessions, transactions } = app.repos;
   app.register(async (scope) => {
     resolveSessions(scope, sessions);
     await scope.register(multipart, { limits: LIMITS });
@@ -154,10 +152,13 @@ const REPORT_BODY = recordOf({
  * Demo mode only: the demo payment sheet reports its outcome here, as the gateway's callback
  * would, and a success becomes the record a code-4 order is matched against.
  */
-export function demoPaymentRoutes(app: FastifyInstance, repos: Repos, now: () => Date): void {
-  const { transactions } = repos;
+export async function demoPaymentRoutes(
+  app: FastifyInstance,
+  { now }: { now: () => Date },
+): Promise<void> {
+  const { transactions } = app.repos;
   app.post<{ Body: Report }>(
-    '/dev/paytm/callback',
+    '/paytm/callback',
     { schema: { body: REPORT_BODY } },
     async (request) => {
       const { ORDER_ID: orderRef, TXN_AMOUNT: amount, STATUS: status } = request.body;
