@@ -1,7 +1,6 @@
 import type { OwnTexts } from './own-texts';
 import { shown } from './own-texts';
-
-const isolated = (value: string) => '\u2068' + value + '\u2069';
+import { isolated } from './screen-texts';
 
 export const URDU: OwnTexts = {
   amountChanged: (then, now) =>
@@ -141,11 +140,6 @@ export const URDU: OwnTexts = {
   phoneVerified: 'فون کی کامیابی سے تصدیق ہو گئی۔',
   loginForProfile: 'اپنا پروفائل دیکھنے کے لیے براہ کرم لاگ اِن کریں',
   updated: 'کامیابی سے محفوظ ہو گیا',
-  noStar: 'جاری رکھنے کے لیے براہ کرم کوئی درجہ منتخب کریں۔',
-  rated: 'شکریہ! آپ کی درجہ بندی کامیابی سے جمع ہو گئی۔',
-  notRated: 'درجہ بندی نہیں بھیجی جا سکی: کنکشن نہیں ہے۔ براہ کرم دوبارہ کوشش کریں۔',
-  ratingTimedOut:
-    'ہم آپ کی درجہ بندی کی تصدیق نہیں کر سکے۔ دوبارہ کوشش سے پہلے براہ کرم "میرے آرڈر" دیکھ لیں۔',
   cityUpdated: 'شہر کامیابی سے تبدیل ہو گیا۔',
   cityNotSent: 'شہر تبدیل نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
   addressSaved: 'پتہ کامیابی سے محفوظ ہو گیا۔',
@@ -156,7 +150,6 @@ export const URDU: OwnTexts = {
   unreachable: 'سرور سے رابطہ نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
   citiesNotLoaded: 'شہر لوڈ نہیں ہو سکے۔',
   pageNotLoaded: 'یہ صفحہ لوڈ نہیں ہو سکا۔',
-  starsLabel: 'ستارے',
   comment: 'تبصرہ',
   addAddress: 'پتہ شامل کریں',
   house: 'مکان / فلیٹ / بلاک نمبر',
@@ -292,7 +285,6 @@ export const URDU: OwnTexts = {
   deliveryAddress: 'ترسیل کا پتہ',
   searchCities: 'شہر تلاش کریں',
   rateOrder: 'آرڈر کی درجہ بندی کریں',
-  sendRating: 'درجہ بندی بھیجیں',
   myOrders: 'میرے آرڈر',
   signUp: 'سائن اَپ',
   resetPassword: 'نیا پاس ورڈ بنائیں',

@@ -1,26 +1,14 @@
 import type { AppText } from './app-records';
 import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
 import { URDU } from './own-texts-urdu';
+import { untranslated } from './screen-texts.testing';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
-const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 /** Entries that only lay out a value, with no words of their own. */
 const VALUE_ONLY = ['isolate', 'placeOrder', 'orderNumber'];
-/** Words an Urdu text may keep in Latin letters. */
-const KEPT_AS_IS = /Quibbo|OTP/g;
 
 const english = ownTexts(null);
-
-/** Each entry of a table as shown, functions called with sample values. */
-function shownEntries(table: OwnTexts): [string, string][] {
-  return Object.entries(table).map(([key, entry]) => {
-    if (typeof entry === 'string') return [key, entry];
-    const arity = (entry as (...values: unknown[]) => string).length;
-    const samples = ['₹300.00', '12:00 AM', '9876543210'].slice(0, arity);
-    return [key, (entry as (...values: unknown[]) => string)(...samples)];
-  });
-}
 
 describe('ownTexts', () => {
   it.each<[string, AppText | null | undefined, 'urdu' | 'english']>([
@@ -38,16 +26,7 @@ describe('ownTexts', () => {
   });
 
   it('has every English entry in Urdu, in Arabic script, never the English words', () => {
-    expect(Object.keys(URDU).sort()).toEqual(Object.keys(english).sort());
-    const englishShown = new Map(shownEntries(english));
-    const wrong = shownEntries(URDU)
-      .filter(([key]) => !VALUE_ONLY.includes(key))
-      .filter(
-        ([key, shown]) =>
-          !ARABIC_SCRIPT.test(shown.replace(KEPT_AS_IS, '')) || shown === englishShown.get(key),
-      )
-      .map(([key]) => key);
-    expect(wrong).toEqual([]);
+    expect(untranslated(english, URDU, VALUE_ONLY)).toEqual([]);
   });
 
   it('keeps the English texts as the screens wrote them', () => {

@@ -145,10 +145,6 @@ export interface OwnTexts {
   phoneVerified: string;
   loginForProfile: string;
   updated: string;
-  noStar: string;
-  rated: string;
-  notRated: string;
-  ratingTimedOut: string;
   cityUpdated: string;
   cityNotSent: string;
   addressSaved: string;
@@ -159,7 +155,6 @@ export interface OwnTexts {
   unreachable: string;
   citiesNotLoaded: string;
   pageNotLoaded: string;
-  starsLabel: string;
   comment: string;
   addAddress: string;
   house: string;
@@ -296,7 +291,6 @@ export interface OwnTexts {
   deliveryAddress: string;
   searchCities: string;
   rateOrder: string;
-  sendRating: string;
   myOrders: string;
   signUp: string;
   resetPassword: string;
@@ -457,10 +451,6 @@ const ENGLISH: OwnTexts = {
   phoneVerified: 'Phone verified successfully.',
   loginForProfile: 'Please login for access your profile',
   updated: 'Updated Successfully',
-  noStar: 'Please Select Any Rating For Continue.',
-  rated: 'Thank You! Rating Submitted Successfully.',
-  notRated: 'The rating could not be sent: no connection. Please try again.',
-  ratingTimedOut: 'We could not confirm your rating. Please check My Orders before trying again.',
   cityUpdated: 'City Updated Successfully.',
   cityNotSent: 'The city could not be updated. Please try again.',
   addressSaved: 'Address Saved Successfully.',
@@ -471,7 +461,6 @@ const ENGLISH: OwnTexts = {
   unreachable: 'Could not reach the server. Please try again.',
   citiesNotLoaded: 'The cities could not be loaded.',
   pageNotLoaded: 'This page could not be loaded.',
-  starsLabel: 'Stars',
   comment: 'Comment',
   addAddress: 'Add Address',
   house: 'House / Flat / Block No.',
@@ -608,7 +597,6 @@ const ENGLISH: OwnTexts = {
   deliveryAddress: 'Delivery address',
   searchCities: 'Search cities',
   rateOrder: 'Rate the order',
-  sendRating: 'Send rating',
   myOrders: 'My orders',
   signUp: 'Sign up',
   resetPassword: 'Reset password',
