@@ -5,14 +5,7 @@ import { isolated } from './screen-texts';
 export const URDU: OwnTexts = {
   amountChanged: (then, now) =>
     `آپ کے کارٹ دیکھنے کے بعد رقم بدل گئی ہے: تب ${isolated(then)}، اب ${isolated(now)}۔`,
-  priceChangedFrom: (was) => `قیمت بدل گئی ہے، پہلے ${isolated(was)} تھی`,
-  couponApplied: (code) => `${isolated(code)} لاگو ہے`,
-  couponNeedsMinimum: (code, minimum) =>
-    `${isolated(code)} ہٹ گیا: ${isolated(minimum)} یا زیادہ درکار ہے`,
-  couponStopped: (code) => `${isolated(code)} اب اس کارٹ پر لاگو نہیں`,
   remove: 'ہٹائیں',
-  removeCoupon: (code) => `کوپن ${isolated(code)} ہٹائیں`,
-
   isolate: (value) => (shown(value) === '' ? '' : isolated(shown(value))),
 
   tryAgain: 'دوبارہ کوشش کریں',
@@ -58,19 +51,12 @@ export const URDU: OwnTexts = {
   pictureOf: (index, count) => `تصویر ${isolated(String(index))} از ${isolated(String(count))}`,
   stars: (count) => (count === 1 ? '1 ستارہ' : `${isolated(String(count))} ستارے`),
 
-  perQuantity: (amount, unit) => `(فی عدد ${isolated(`${amount} ${unit}`.trim())})`,
   removeOne: (item) => `ایک ${item} کم کریں`,
   addOne: (item) => `ایک ${item} اور شامل کریں`,
   tooFar: 'یہ جگہ ریستوران سے اتنی دور ہے کہ Quibbo یہاں ترسیل نہیں کر سکتا۔',
-  pickNearer: 'براہ کرم ریستوران کے قریب کوئی جگہ منتخب کریں۔',
   storeClosed: 'معذرت! دکان اس وقت بند ہے',
   deliverTo: 'یہاں پہنچائیں',
   change: 'تبدیل کریں',
-  changeAddress: 'ترسیل کا پتہ تبدیل کریں',
-  selectAddress: 'پتہ منتخب کریں',
-  loadingCart: 'کارٹ لوڈ ہو رہی ہے',
-  walletRedeem: 'والٹ سے ادائیگی',
-
   chargesTitle: 'ٹیکس اور اخراجات کی تفصیل',
   deliveryCharge: 'ترسیل کا خرچ',
   nightCharge: 'رات کا اضافی خرچ',
@@ -101,8 +87,6 @@ export const URDU: OwnTexts = {
     'آپ کی ادائیگی ہو گئی ہے، لیکن آپ کا آرڈر ابھی دکان تک نہیں پہنچا۔ آپ سے دوبارہ رقم نہیں لی جائے گی: وہی آرڈر ایک بار پھر بھیجیں۔',
   paidRetry: 'آرڈر دوبارہ دینے کی کوشش کریں',
   paidRetryFailed: 'آپ کا آرڈر اب بھی نہیں بھیجا جا سکا۔ براہ کرم تھوڑی دیر بعد دوبارہ کوشش کریں۔',
-  loginForAddress: 'اپنے پتوں کی فہرست دیکھنے کے لیے براہ کرم لاگ اِن کریں',
-  changeFailed: 'یہ کام نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
   loginForOrders: 'اپنے آرڈر دیکھنے کے لیے براہ کرم لاگ اِن کریں',
   cancelHeader: 'آرڈر منسوخ کریں!',
   cancelMessage: 'کیا آپ واقعی یہ آرڈر منسوخ کرنا چاہتے ہیں؟',
@@ -158,14 +142,9 @@ export const URDU: OwnTexts = {
   confirmLocation: 'مقام کی تصدیق کریں',
   openMenu: 'مینو کھولیں',
   list: 'فہرست',
-  noCoupons: 'افسوس! کوئی رعایتی کوپن دستیاب نہیں',
-  noCouponsHere: 'اس وقت اس دکان کے لیے',
   searchPlace: 'کوئی جگہ تلاش کریں',
   searchLocation: 'مقام تلاش کریں',
   welcome: 'خوش آمدید',
-  slidesNotLoaded: 'خوش آمدید کی سلائیڈیں لوڈ نہیں ہو سکیں۔',
-  welcomeSlides: 'خوش آمدید کی سلائیڈیں',
-  getStarted: 'شروع کریں',
   updateAvailable: 'نیا ورژن دستیاب ہے',
   reload: 'دوبارہ لوڈ کریں',
   later: 'بعد میں',
@@ -208,12 +187,6 @@ export const URDU: OwnTexts = {
   orderAgain: 'دوبارہ آرڈر کریں',
 
   wallet: 'والٹ',
-  balance: 'بیلنس',
-  transactions: 'لین دین',
-  cashbackReceived: 'کیش بیک موصول ہوا',
-  paidForOrder: 'آرڈر کی ادائیگی',
-  loginForWallet: 'اپنا والٹ دیکھنے کے لیے براہ کرم لاگ اِن کریں',
-
   phoneNumber: 'فون نمبر',
   password: 'پاس ورڈ',
   verifyCode: 'اپنی ای میل کی تصدیق کریں',
@@ -242,10 +215,6 @@ export const URDU: OwnTexts = {
 
   language: 'زبان',
   city: 'شہر',
-  searchLanguages: 'زبانیں تلاش کریں',
-  languagesNotLoaded: 'زبانیں لوڈ نہیں ہو سکیں۔',
-  languageUpdated: 'زبان کامیابی سے تبدیل ہو گئی',
-
   paymentCancelled: 'آپ نے ادائیگی منسوخ کر دی',
   paymentFailed: 'ادائیگی نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔',
   paymentNotStarted: 'ادائیگی شروع نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔',

@@ -37,7 +37,6 @@ describe('ownTexts', () => {
       english.newCartMessage(''),
       english.passwordHint(8),
       english.amountChanged('₹10', '₹12'),
-      english.priceChangedFrom('₹10'),
       english.paymentCancelled,
       english.paymentFailed,
       english.paymentNotStarted,
@@ -47,7 +46,6 @@ describe('ownTexts', () => {
       english.saveFavourite('Spice Garden'),
       english.removeFavourite('Spice Garden'),
       english.offerNumber(2),
-      english.languageUpdated,
       english.termsTitle,
     ]).toEqual([
       'Try again',
@@ -56,7 +54,6 @@ describe('ownTexts', () => {
       'Your cart has items from another store. Adding this clears them.',
       'At least 8 characters',
       'The amount has changed since you saw your cart: ₹10 then, ₹12 now.',
-      'Price changed from ₹10',
       'Transaction cancelled by user',
       'The payment did not go through. Please try again.',
       'The payment could not be started. Please try again.',
@@ -66,7 +63,6 @@ describe('ownTexts', () => {
       'Save Spice Garden to favourites',
       'Remove Spice Garden from favourites',
       'Offer 2',
-      'Language Updated Successfully',
       ' Terms And Condition ',
     ]);
   });
@@ -88,7 +84,6 @@ describe('isolate', () => {
 
   it.each<[string, (own: OwnTexts) => string, string[]]>([
     ['an amount then and now', (own) => own.amountChanged('₹10', '₹12'), ['₹10', '₹12']],
-    ['a former price', (own) => own.priceChangedFrom('₹10'), ['₹10']],
     ['delivery minutes', (own) => own.minutes(35), ['35']],
     ['the amount of the order button', (own) => own.placeOrder('₹540', 'آرڈر دیں'), ['₹540']],
     ['an order number', (own) => own.orderNumber(12), ['#12']],

@@ -9,17 +9,8 @@ import type { AppText } from './app-records';
 export interface OwnTexts {
   /** The checkout's amount differs from the one the cart showed last. */
   amountChanged(then: string, now: string): string;
-  /** A cart line whose unit price changed since it was added. */
-  priceChangedFrom(was: string): string;
-  /** The coupon kept on the cart gives its discount. */
-  couponApplied(code: string): string;
-  /** The kept coupon gives nothing while the items are below its minimum. */
-  couponNeedsMinimum(code: string, minimum: string): string;
-  /** The kept coupon gives nothing for another reason. */
-  couponStopped(code: string): string;
   /** The button that takes the kept coupon off the cart, and its accessible name. */
   remove: string;
-  removeCoupon(code: string): string;
 
   /** A value (amount, time, date, phone or order number) as it sits inside these texts. */
   isolate(value: unknown): string;
@@ -67,18 +58,12 @@ export interface OwnTexts {
   pictureOf(index: number, count: number): string;
   stars(count: number): string;
 
-  perQuantity(amount: string | number, unit: string): string;
   removeOne(item: string): string;
   addOne(item: string): string;
   tooFar: string;
-  pickNearer: string;
   storeClosed: string;
   deliverTo: string;
   change: string;
-  changeAddress: string;
-  selectAddress: string;
-  loadingCart: string;
-  walletRedeem: string;
 
   chargesTitle: string;
   deliveryCharge: string;
@@ -108,8 +93,6 @@ export interface OwnTexts {
   paidNotPlaced: string;
   paidRetry: string;
   paidRetryFailed: string;
-  loginForAddress: string;
-  changeFailed: string;
   loginForOrders: string;
   cancelHeader: string;
   cancelMessage: string;
@@ -163,14 +146,9 @@ export interface OwnTexts {
   confirmLocation: string;
   openMenu: string;
   list: string;
-  noCoupons: string;
-  noCouponsHere: string;
   searchPlace: string;
   searchLocation: string;
   welcome: string;
-  slidesNotLoaded: string;
-  welcomeSlides: string;
-  getStarted: string;
   updateAvailable: string;
   reload: string;
   later: string;
@@ -212,11 +190,6 @@ export interface OwnTexts {
   orderAgain: string;
 
   wallet: string;
-  balance: string;
-  transactions: string;
-  cashbackReceived: string;
-  paidForOrder: string;
-  loginForWallet: string;
 
   phoneNumber: string;
   password: string;
@@ -246,9 +219,6 @@ export interface OwnTexts {
 
   language: string;
   city: string;
-  searchLanguages: string;
-  languagesNotLoaded: string;
-  languageUpdated: string;
 
   /** Told as the gateway's own message when the customer leaves the payment. */
   paymentCancelled: string;
@@ -320,13 +290,7 @@ export const shown = (value: unknown) =>
 const ENGLISH: OwnTexts = {
   amountChanged: (then, now) =>
     `The amount has changed since you saw your cart: ${then} then, ${now} now.`,
-  priceChangedFrom: (was) => `Price changed from ${was}`,
-  couponApplied: (code) => `${code} applied`,
-  couponNeedsMinimum: (code, minimum) => `${code} removed: needs ${minimum} or more`,
-  couponStopped: (code) => `${code} no longer applies to this cart`,
   remove: 'Remove',
-  removeCoupon: (code) => `Remove coupon ${code}`,
-
   isolate: shown,
 
   tryAgain: 'Try again',
@@ -372,19 +336,12 @@ const ENGLISH: OwnTexts = {
   pictureOf: (index, count) => `Picture ${index} of ${count}`,
   stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
 
-  perQuantity: (amount, unit) => `(${amount} ${unit} per quantity)`,
   removeOne: (item) => 'Remove one ' + item,
   addOne: (item) => 'Add one ' + item,
   tooFar: 'This location is too far away from the restaurant for Quibbo to deliver.',
-  pickNearer: 'Please pick a location near to the restaurant.',
   storeClosed: 'Sorry! Store is closed right now',
   deliverTo: 'Deliver to',
   change: 'Change',
-  changeAddress: 'Change delivery address',
-  selectAddress: 'Select address',
-  loadingCart: 'Loading cart',
-  walletRedeem: 'Wallet Redeem',
-
   chargesTitle: 'Taxes & Charge Details ',
   deliveryCharge: 'Delivery Charge',
   nightCharge: 'Night Charge',
@@ -413,8 +370,6 @@ const ENGLISH: OwnTexts = {
     'Your payment went through, but your order has not reached the store yet. You will not be charged again: send the same order once more.',
   paidRetry: 'Try placing the order again',
   paidRetryFailed: 'Your order still could not be sent. Please try again in a moment.',
-  loginForAddress: 'Please login for access your address list',
-  changeFailed: 'That did not go through. Please try again.',
   loginForOrders: 'Please login for access your profile',
   cancelHeader: 'Cancel Order!',
   cancelMessage: 'Are you sure? Want to cancel this order?',
@@ -469,14 +424,9 @@ const ENGLISH: OwnTexts = {
   confirmLocation: 'Confirm Location',
   openMenu: 'Open menu',
   list: 'List',
-  noCoupons: 'Opps! No Discount Coupen Avilable',
-  noCouponsHere: 'Right Now For This Store',
   searchPlace: 'Search for a place',
   searchLocation: 'Search Location',
   welcome: 'Welcome',
-  slidesNotLoaded: 'The welcome slides could not be loaded.',
-  welcomeSlides: 'Welcome slides',
-  getStarted: 'Get Started',
   updateAvailable: 'Update available',
   reload: 'Reload',
   later: 'Later',
@@ -519,12 +469,6 @@ const ENGLISH: OwnTexts = {
   orderAgain: 'Order again',
 
   wallet: 'Wallet',
-  balance: 'Balance',
-  transactions: 'Transactions',
-  cashbackReceived: 'Cashback received',
-  paidForOrder: 'Paid for order',
-  loginForWallet: 'Please login for access your wallet',
-
   phoneNumber: 'Phone Number',
   password: 'Password',
   verifyCode: 'Verify Your Email',
@@ -554,10 +498,6 @@ const ENGLISH: OwnTexts = {
 
   language: 'Language',
   city: 'City',
-  searchLanguages: 'Search languages',
-  languagesNotLoaded: 'The languages could not be loaded.',
-  languageUpdated: 'Language Updated Successfully',
-
   paymentCancelled: 'Transaction cancelled by user',
   paymentFailed: 'The payment did not go through. Please try again.',
   paymentNotStarted: 'The payment could not be started. Please try again.',

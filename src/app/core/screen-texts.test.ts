@@ -3,6 +3,8 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { isolated, screenTexts } from './screen-texts';
+import { CART_TEXTS } from '../cart/cart.texts';
+import { LANG_TEXTS } from '../lang/lang.texts';
 import { ALL_SCREEN_TEXTS, untranslated } from './screen-texts.testing';
 
 const APP = join(process.cwd(), 'src/app');
@@ -47,5 +49,13 @@ describe('screen texts', () => {
 
   it('isolates a value', () => {
     expect(isolated('₹10')).toBe('\u2068₹10\u2069');
+  });
+
+  it('keep the English texts as the screens wrote them, and isolate values in Urdu', () => {
+    expect([CART_TEXTS.en.priceChangedFrom('₹10'), LANG_TEXTS.en.languageUpdated]).toEqual([
+      'Price changed from ₹10',
+      'Language Updated Successfully',
+    ]);
+    expect(CART_TEXTS.ur.priceChangedFrom('₹10')).toContain('\u2068₹10\u2069');
   });
 });

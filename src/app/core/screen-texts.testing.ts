@@ -1,9 +1,19 @@
+import { CART_TEXTS } from '../cart/cart.texts';
+import { OFFER_TEXTS } from '../offer/offer.texts';
+import { LANG_TEXTS } from '../lang/lang.texts';
+import { WELCOME_TEXTS } from '../welcome/welcome.texts';
+import { WALLET_TEXTS } from '../wallet/wallet.texts';
 import { RATE_TEXTS } from '../account/rate/rate.texts';
 import type { ScreenTexts } from './screen-texts';
 
 /** Every screen's texts table by its file under src/app, so that the Urdu check reaches them all. */
 export const ALL_SCREEN_TEXTS: Record<string, ScreenTexts<object>> = {
+  'cart/cart.texts.ts': CART_TEXTS,
+  'offer/offer.texts.ts': OFFER_TEXTS,
+  'lang/lang.texts.ts': LANG_TEXTS,
+  'welcome/welcome.texts.ts': WELCOME_TEXTS,
   'account/rate/rate.texts.ts': RATE_TEXTS,
+  'wallet/wallet.texts.ts': WALLET_TEXTS,
 };
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
