@@ -88,7 +88,6 @@ describe('isolate', () => {
     ['the amount of the order button', (own) => own.placeOrder('₹540', 'آرڈر دیں'), ['₹540']],
     ['an order number', (own) => own.orderNumber(12), ['#12']],
     ['a payment reference', (own) => own.paymentReference('ORD1100000'), ['ORD1100000']],
-    ['the phone a code went to', (own) => own.sentTo('9876543210'), ['9876543210']],
     ['a password length', (own) => own.passwordHint(8), ['8']],
     ['a cart count', (own) => own.cartCount(3), ['3']],
     ['seconds since an update', (own) => own.updatedSecondsAgo(40), ['40']],

@@ -54,8 +54,6 @@ export interface OwnTexts {
   howToSave: string;
   /** A delivery time the server sends as a bare number of minutes. */
   minutes(count: unknown): string;
-  storePictures: string;
-  pictureOf(index: number, count: number): string;
   stars(count: number): string;
 
   removeOne(item: string): string;
@@ -105,8 +103,6 @@ export interface OwnTexts {
   no: string;
   yes: string;
   ok: string;
-  addressTooFar: string;
-  addressesNotLoaded: string;
   confirm: string;
   menuNotLoaded: string;
   added: string;
@@ -120,27 +116,13 @@ export interface OwnTexts {
   vegOnly: string;
   add: string;
   inCart(item: string): string;
-  emptyPhone: string;
-  codeConfirmed: string;
-  emptyPassword: string;
-  passwordMismatch: string;
-  passwordUpdated: string;
-  phoneVerified: string;
-  loginForProfile: string;
-  updated: string;
-  cityUpdated: string;
-  cityNotSent: string;
-  addressSaved: string;
-  addressNotSaved: string;
   noReason: string;
   codeSent: string;
   emptyCode: string;
   unreachable: string;
-  citiesNotLoaded: string;
   pageNotLoaded: string;
   comment: string;
   addAddress: string;
-  house: string;
   landmark: string;
   location: string;
   confirmLocation: string;
@@ -156,8 +138,6 @@ export interface OwnTexts {
   privacyPolicy: string;
   termsShort: string;
   refundPolicy: string;
-  slideLabel: string;
-  showPicture: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -199,23 +179,12 @@ export interface OwnTexts {
   verify: string;
   noCode: string;
   resend: string;
-  sentTo(phone: string): string;
-  changeNumber: string;
-  backToSignup: string;
   yourName: string;
   phone: string;
   email: string;
   emailOptional: string;
-  changePassword: string;
-  currentPassword: string;
-  currentPasswordHint: string;
-  currentPasswordNeeded: string;
-  updateAccount: string;
   update: string;
   submit: string;
-  setNewPassword: string;
-  newPassword: string;
-  confirmPassword: string;
 
   language: string;
   city: string;
@@ -254,12 +223,9 @@ export interface OwnTexts {
   pricesChanged(items: string): string;
 
   rate: string;
-  orderHistory: string;
   settings: string;
   logout: string;
   home: string;
-  deliveryAddress: string;
-  searchCities: string;
   rateOrder: string;
   myOrders: string;
   signUp: string;
@@ -332,8 +298,6 @@ const ENGLISH: OwnTexts = {
   noFavourites: 'No favourites here yet',
   howToSave: 'Tap the heart on a store to save it here.',
   minutes: (count) => `${shown(count)} mins`,
-  storePictures: 'Store pictures',
-  pictureOf: (index, count) => `Picture ${index} of ${count}`,
   stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
 
   removeOne: (item) => 'Remove one ' + item,
@@ -383,8 +347,6 @@ const ENGLISH: OwnTexts = {
   no: 'No',
   yes: 'Yes',
   ok: 'OK',
-  addressTooFar: 'This location is too far away from the restaurant for Quibbo to deliver',
-  addressesNotLoaded: 'Your addresses could not be loaded.',
   confirm: 'Confirm',
   menuNotLoaded: 'The menu could not be loaded.',
   added: 'Added Successfully',
@@ -398,27 +360,13 @@ const ENGLISH: OwnTexts = {
   vegOnly: 'Veg only',
   add: 'Add',
   inCart: (item) => `${item} in cart: `,
-  emptyPhone: 'Please enter your phone number',
-  codeConfirmed: 'Phone number verified successfully.',
-  emptyPassword: 'Please enter your new password',
-  passwordMismatch: 'Confirm password not match.',
-  passwordUpdated: 'New password updated successfully.',
-  phoneVerified: 'Phone verified successfully.',
-  loginForProfile: 'Please login for access your profile',
-  updated: 'Updated Successfully',
-  cityUpdated: 'City Updated Successfully.',
-  cityNotSent: 'The city could not be updated. Please try again.',
-  addressSaved: 'Address Saved Successfully.',
-  addressNotSaved: 'Address not saved. Please try again.',
   noReason: 'Something went wrong. Please try again.',
   codeSent: 'OTP sent successfully on your phone number',
   emptyCode: 'Please enter your OTP',
   unreachable: 'Could not reach the server. Please try again.',
-  citiesNotLoaded: 'The cities could not be loaded.',
   pageNotLoaded: 'This page could not be loaded.',
   comment: 'Comment',
   addAddress: 'Add Address',
-  house: 'House / Flat / Block No.',
   landmark: 'Landmark',
   location: 'Location',
   confirmLocation: 'Confirm Location',
@@ -434,8 +382,6 @@ const ENGLISH: OwnTexts = {
   privacyPolicy: 'Privacy Policy',
   termsShort: 'T&C',
   refundPolicy: 'Refund Policy',
-  slideLabel: 'Picture {{index}} of {{slidesLength}}',
-  showPicture: 'Show picture {{index}}',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',
@@ -477,25 +423,12 @@ const ENGLISH: OwnTexts = {
   verify: 'Verify',
   noCode: "Did'nt get OTP?",
   resend: 'Resend',
-  sentTo: (phone) => `Sent to ${phone}`,
-  changeNumber: 'Change number',
-  backToSignup: 'Back to sign-up',
   yourName: 'Your Name',
   phone: 'Phone',
   email: 'Email',
   emailOptional: 'Email (Optional)',
-  changePassword: 'Change Password',
-  currentPassword: 'Current password',
-  currentPasswordHint: 'Needed to change your password or phone number',
-  currentPasswordNeeded:
-    'Please enter your current password to change your password or phone number',
-  updateAccount: 'Update Your Account Setting',
   update: 'Update',
   submit: 'Submit',
-  setNewPassword: 'Set New Password',
-  newPassword: 'New Password',
-  confirmPassword: 'Confirm Password',
-
   language: 'Language',
   city: 'City',
   paymentCancelled: 'Transaction cancelled by user',
@@ -530,12 +463,9 @@ const ENGLISH: OwnTexts = {
   pricesChanged: (items) => `Prices have changed since this order: ${items}.`,
 
   rate: 'Rate',
-  orderHistory: 'Order history',
   settings: 'Settings',
   logout: 'Logout',
   home: 'Home',
-  deliveryAddress: 'Delivery address',
-  searchCities: 'Search cities',
   rateOrder: 'Rate the order',
   myOrders: 'My orders',
   signUp: 'Sign up',

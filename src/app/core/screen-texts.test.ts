@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { isolated, screenTexts } from './screen-texts';
+import { OTP_VERIFY_TEXTS } from '../account/otp-verify/otp-verify.texts';
 import { CART_TEXTS } from '../cart/cart.texts';
 import { LANG_TEXTS } from '../lang/lang.texts';
 import { ALL_SCREEN_TEXTS, untranslated } from './screen-texts.testing';
@@ -51,11 +52,20 @@ describe('screen texts', () => {
     expect(isolated('₹10')).toBe('\u2068₹10\u2069');
   });
 
-  it('keep the English texts as the screens wrote them, and isolate values in Urdu', () => {
+  it('keep the English texts as the screens wrote them', () => {
     expect([CART_TEXTS.en.priceChangedFrom('₹10'), LANG_TEXTS.en.languageUpdated]).toEqual([
       'Price changed from ₹10',
       'Language Updated Successfully',
     ]);
-    expect(CART_TEXTS.ur.priceChangedFrom('₹10')).toContain('\u2068₹10\u2069');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a former price', CART_TEXTS.ur.priceChangedFrom('₹10'), ['₹10']],
+    ['the phone a code went to', OTP_VERIFY_TEXTS.ur.sentTo('9876543210'), ['9876543210']],
+  ])('isolate the values inside Urdu text: %s', (_, shown, values) => {
+    const isolates = [...shown.matchAll(/\u2068([^\u2068\u2069]*)\u2069/g)].map(
+      (match) => match[1],
+    );
+    expect(isolates).toEqual(values);
   });
 });

@@ -1,3 +1,10 @@
+import { INFO_TEXTS } from '../info/info.texts';
+import { SELECT_ADDRESS_TEXTS } from '../select-address/select-address.texts';
+import { ADDRESS_TEXTS } from '../account/address/address.texts';
+import { CITY_TEXTS } from '../account/city/city.texts';
+import { OTP_VERIFY_TEXTS } from '../account/otp-verify/otp-verify.texts';
+import { PROFILE_TEXTS } from '../account/profile/profile.texts';
+import { FORGOT_TEXTS } from '../account/forgot/forgot.texts';
 import { CART_TEXTS } from '../cart/cart.texts';
 import { OFFER_TEXTS } from '../offer/offer.texts';
 import { LANG_TEXTS } from '../lang/lang.texts';
@@ -8,6 +15,13 @@ import type { ScreenTexts } from './screen-texts';
 
 /** Every screen's texts table by its file under src/app, so that the Urdu check reaches them all. */
 export const ALL_SCREEN_TEXTS: Record<string, ScreenTexts<object>> = {
+  'info/info.texts.ts': INFO_TEXTS,
+  'select-address/select-address.texts.ts': SELECT_ADDRESS_TEXTS,
+  'account/address/address.texts.ts': ADDRESS_TEXTS,
+  'account/city/city.texts.ts': CITY_TEXTS,
+  'account/otp-verify/otp-verify.texts.ts': OTP_VERIFY_TEXTS,
+  'account/profile/profile.texts.ts': PROFILE_TEXTS,
+  'account/forgot/forgot.texts.ts': FORGOT_TEXTS,
   'cart/cart.texts.ts': CART_TEXTS,
   'offer/offer.texts.ts': OFFER_TEXTS,
   'lang/lang.texts.ts': LANG_TEXTS,
