@@ -238,6 +238,10 @@ export interface OwnTexts {
   addOns: string;
   alert: string;
   notServingArea: string;
+  /** The location flow's failures, with the error's own details after the words. */
+  permissionRequestFailed(details: string): string;
+  highAccuracyFailed(details: string): string;
+  placeNotFound(details: string): string;
   showValue(field: string): string;
   privacyTitle: string;
   refundTitle: string;
@@ -478,6 +482,10 @@ const ENGLISH: OwnTexts = {
   addOns: 'Add-ons',
   alert: 'Alert',
   notServingArea: 'Sorry! We are not serving in your area',
+  permissionRequestFailed: (details) =>
+    'requestPermission Error requesting location permissions ' + details,
+  highAccuracyFailed: (details) => 'Error requesting location permissions ' + details,
+  placeNotFound: (details) => 'Error getting location' + details,
   showValue: (field) => 'Show ' + field,
   privacyTitle: ' Privacy Policy ',
   refundTitle: ' Refund Policy ',
