@@ -506,12 +506,22 @@ export function ownTexts(text: AppText | null | undefined): OwnTexts {
   return table ?? ENGLISH;
 }
 
+/** The fetch of a table under way, or the last one ended. */
+let arriving: Promise<void> = Promise.resolve();
+let fetching = false;
+
 /** Fetches the table of the texts' language when it is not at hand yet; never fails. */
-export async function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
-  if (!isUrdu(text) || urdu() !== null) return;
-  try {
-    urdu.set((await import('./own-texts-urdu')).URDU);
-  } catch (error) {
-    console.warn('Urdu texts could not be loaded', error);
-  }
+export function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
+  if (!isUrdu(text) || urdu() !== null || fetching) return arriving;
+  fetching = true;
+  arriving = import('./own-texts-urdu')
+    .then(
+      (table) => urdu.set(table.URDU),
+      (error: unknown) => console.warn('Urdu texts could not be loaded', error),
+    )
+    .finally(() => (fetching = false));
+  return arriving;
 }
+
+/** Settles once no table is on its way: a screen opened right after a language change waits for it. */
+export const ownTextsArrived = (): Promise<true> => arriving.then(() => true);
