@@ -1,33 +1,33 @@
-import { INFO_TEXTS } from '../info/info.texts';
-import { SELECT_ADDRESS_TEXTS } from '../select-address/select-address.texts';
 import { ADDRESS_TEXTS } from '../account/address/address.texts';
 import { CITY_TEXTS } from '../account/city/city.texts';
+import { FORGOT_TEXTS } from '../account/forgot/forgot.texts';
 import { OTP_VERIFY_TEXTS } from '../account/otp-verify/otp-verify.texts';
 import { PROFILE_TEXTS } from '../account/profile/profile.texts';
-import { FORGOT_TEXTS } from '../account/forgot/forgot.texts';
-import { CART_TEXTS } from '../cart/cart.texts';
-import { OFFER_TEXTS } from '../offer/offer.texts';
-import { LANG_TEXTS } from '../lang/lang.texts';
-import { WELCOME_TEXTS } from '../welcome/welcome.texts';
-import { WALLET_TEXTS } from '../wallet/wallet.texts';
 import { RATE_TEXTS } from '../account/rate/rate.texts';
+import { CART_TEXTS } from '../cart/cart.texts';
+import { INFO_TEXTS } from '../info/info.texts';
+import { LANG_TEXTS } from '../lang/lang.texts';
+import { OFFER_TEXTS } from '../offer/offer.texts';
+import { SELECT_ADDRESS_TEXTS } from '../select-address/select-address.texts';
+import { WALLET_TEXTS } from '../wallet/wallet.texts';
+import { WELCOME_TEXTS } from '../welcome/welcome.texts';
 import type { ScreenTexts } from './screen-texts';
 
 /** Every screen's texts table by its file under src/app, so that the Urdu check reaches them all. */
 export const ALL_SCREEN_TEXTS: Record<string, ScreenTexts<object>> = {
-  'info/info.texts.ts': INFO_TEXTS,
-  'select-address/select-address.texts.ts': SELECT_ADDRESS_TEXTS,
   'account/address/address.texts.ts': ADDRESS_TEXTS,
   'account/city/city.texts.ts': CITY_TEXTS,
+  'account/forgot/forgot.texts.ts': FORGOT_TEXTS,
   'account/otp-verify/otp-verify.texts.ts': OTP_VERIFY_TEXTS,
   'account/profile/profile.texts.ts': PROFILE_TEXTS,
-  'account/forgot/forgot.texts.ts': FORGOT_TEXTS,
-  'cart/cart.texts.ts': CART_TEXTS,
-  'offer/offer.texts.ts': OFFER_TEXTS,
-  'lang/lang.texts.ts': LANG_TEXTS,
-  'welcome/welcome.texts.ts': WELCOME_TEXTS,
   'account/rate/rate.texts.ts': RATE_TEXTS,
+  'cart/cart.texts.ts': CART_TEXTS,
+  'info/info.texts.ts': INFO_TEXTS,
+  'lang/lang.texts.ts': LANG_TEXTS,
+  'offer/offer.texts.ts': OFFER_TEXTS,
+  'select-address/select-address.texts.ts': SELECT_ADDRESS_TEXTS,
   'wallet/wallet.texts.ts': WALLET_TEXTS,
+  'welcome/welcome.texts.ts': WELCOME_TEXTS,
 };
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
