@@ -226,7 +226,7 @@ describe("the app's own Java", () => {
   it('has the "Paytm" plugin the payment port calls, with its methods and options', () => {
     const adapter = read(ROOT, 'src/app/platform/adapters/native/native-payment-gateway.ts');
     const port = /export interface PaytmPlugin \{([\s\S]*?)\n\}/.exec(adapter)![1];
-    const methods = [...port.matchAll(/^\s*(\w+)\(options: \{ ([^}]*) \}\)/gm)];
+    const methods = [...port.matchAll(/^\s*(\w+)\(options: \{([^}]*)\}\)/gm)];
     expect(methods.map(([, method]) => method)).toEqual(['startTransaction']);
 
     const plugin = source('PaytmPlugin.java');

@@ -77,7 +77,7 @@ async function openCheckout(stored: Record<string, string | undefined> = STORED)
     replies: {
       getAddress: () => book(520, 'live'),
       order: () => PLACED,
-      payWithPaytm: () => 'c0ffee',
+      payWithPaytm: () => ({ CHECKSUMHASH: 'c0ffee' }),
     },
     providers: [
       { provide: PaymentGateway, useValue: gateway },
@@ -326,6 +326,20 @@ describe('CheckoutPage', () => {
         ['MOBILE_NO', '9876543210'],
         ['CHECKSUMHASH', 'c0ffee'],
       ]);
+      expect(gateway.tokens).toEqual([undefined]);
+    });
+
+    it("hands the gateway the server's transaction token beside the request", async () => {
+      drawing(0);
+      const checkout = await openCheckout();
+      checkout.replies.payWithPaytm = () => ({ CHECKSUMHASH: 'c0ffee', txnToken: 't0ken' });
+      checkout.page.ionViewWillEnter();
+      await checkout.settle();
+      checkout.page.setPayment(4);
+      void checkout.page.makeOrder();
+      await checkout.settle();
+      expect(checkout.gateway.requests[0].CHECKSUMHASH).toBe('c0ffee');
+      expect(checkout.gateway.tokens).toEqual(['t0ken']);
     });
 
     it.each<[string, number[], string]>([

@@ -24,7 +24,7 @@ import { LocalStore } from '../core/local-store';
 import { amountPaise, amountValue, twoDecimalText } from '../core/money-format';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
-import { placedOrderRecord } from '../core/server-answers';
+import { placedOrderRecord, type PaytmChecksum } from '../core/server-answers';
 import { ServerService, timedOut } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
@@ -213,7 +213,7 @@ export class CheckoutPage {
       user?.phone ?? '',
       amount,
     );
-    let checksum: string | null;
+    let checksum: PaytmChecksum | null;
     try {
       checksum = await this.server.payWithPaytm(checksumForm(fields));
     } catch (error) {
@@ -230,7 +230,8 @@ export class CheckoutPage {
       return false;
     }
 
-    const outcome = await this.gateway.pay(sdkRequest(fields, this.settings, checksum));
+    const request = sdkRequest(fields, this.settings, checksum.CHECKSUMHASH);
+    const outcome = await this.gateway.pay(request, checksum.txnToken);
     if (!outcome.paid) {
       void this.cancelCallback1(outcome.RESPMSG);
       return false;

@@ -242,8 +242,22 @@ export const cancellation: Parse<Cancellation> = (answer) => {
 export const orderProgress: Parse<OrderStatus | null> = (answer) =>
   isRecord(answer) ? (answer as OrderStatus) : null;
 
+/**
+ * The checksum script's answer: the transaction's checksum and, from a server that got one from the
+ * gateway, its transaction token, which the phone's payment SDK starts with.
+ */
+export interface PaytmChecksum {
+  CHECKSUMHASH: string;
+  txnToken?: string;
+}
+
 /** The payment checksum; null when the answer carries none, so the payment cannot start. */
-export const checksum: Parse<string | null> = (answer) => {
-  const hash = isObject(answer) ? answer['CHECKSUMHASH'] : undefined;
-  return typeof hash === 'string' && hash !== '' ? hash : null;
+export const checksum: Parse<PaytmChecksum | null> = (answer) => {
+  if (!isObject(answer)) return null;
+  const hash = answer['CHECKSUMHASH'];
+  if (typeof hash !== 'string' || hash === '') return null;
+  const token = answer['txnToken'];
+  return typeof token === 'string' && token !== ''
+    ? { CHECKSUMHASH: hash, txnToken: token }
+    : { CHECKSUMHASH: hash };
 };

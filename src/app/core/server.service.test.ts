@@ -485,7 +485,19 @@ describe('ServerService', () => {
       { data: { status_store: 1 } },
     ],
     ['getStatus, no record', (s) => s.getStatus(31), [], null],
-    ['payWithPaytm', (s) => s.payWithPaytm(form), { CHECKSUMHASH: 'h' }, 'h'],
+    ['payWithPaytm', (s) => s.payWithPaytm(form), { CHECKSUMHASH: 'h' }, { CHECKSUMHASH: 'h' }],
+    [
+      'payWithPaytm with a transaction token',
+      (s) => s.payWithPaytm(form),
+      { CHECKSUMHASH: 'h', txnToken: 't0ken' },
+      { CHECKSUMHASH: 'h', txnToken: 't0ken' },
+    ],
+    [
+      'payWithPaytm with an empty token',
+      (s) => s.payWithPaytm(form),
+      { CHECKSUMHASH: 'h', txnToken: '' },
+      { CHECKSUMHASH: 'h' },
+    ],
     ['payWithPaytm without a checksum', (s) => s.payWithPaytm(form), { CHECKSUMHASH: '' }, null],
   ];
 
