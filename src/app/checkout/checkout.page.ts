@@ -34,7 +34,7 @@ import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { PAYMENT_NOT_STARTED, paymentMessage } from '../platform/payment-messages';
 import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
-import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
+import { checksumForm, paytmFields, sdkRequest, sixDigitNumber, transactionToken } from './paytm';
 
 const ENGLISH = ownTexts(null);
 export const LOGIN_FOR_CHECKOUT = ENGLISH.loginForCheckout;
@@ -231,7 +231,7 @@ export class CheckoutPage {
     }
 
     const request = sdkRequest(fields, this.settings, checksum.CHECKSUMHASH);
-    const outcome = await this.gateway.pay(request, checksum.txnToken);
+    const outcome = await this.gateway.pay(request, transactionToken(checksum));
     if (!outcome.paid) {
       void this.cancelCallback1(outcome.RESPMSG);
       return false;

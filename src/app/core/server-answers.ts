@@ -244,20 +244,15 @@ export const orderProgress: Parse<OrderStatus | null> = (answer) =>
 
 /**
  * The checksum script's answer: the transaction's checksum and, from a server that got one from the
- * gateway, its transaction token, which the phone's payment SDK starts with.
+ * gateway, its transaction token, which the phone's payment SDK starts with (read by the checkout).
  */
 export interface PaytmChecksum {
   CHECKSUMHASH: string;
-  txnToken?: string;
+  txnToken?: unknown;
 }
 
-/** The payment checksum; null when the answer carries none, so the payment cannot start. */
+/** The checksum answer; null when it carries no checksum, so the payment cannot start. */
 export const checksum: Parse<PaytmChecksum | null> = (answer) => {
-  if (!isObject(answer)) return null;
-  const hash = answer['CHECKSUMHASH'];
-  if (typeof hash !== 'string' || hash === '') return null;
-  const token = answer['txnToken'];
-  return typeof token === 'string' && token !== ''
-    ? { CHECKSUMHASH: hash, txnToken: token }
-    : { CHECKSUMHASH: hash };
+  const hash = isObject(answer) ? answer['CHECKSUMHASH'] : undefined;
+  return typeof hash === 'string' && hash !== '' ? (answer as PaytmChecksum) : null;
 };

@@ -492,12 +492,6 @@ describe('ServerService', () => {
       { CHECKSUMHASH: 'h', txnToken: 't0ken' },
       { CHECKSUMHASH: 'h', txnToken: 't0ken' },
     ],
-    [
-      'payWithPaytm with an empty token',
-      (s) => s.payWithPaytm(form),
-      { CHECKSUMHASH: 'h', txnToken: '' },
-      { CHECKSUMHASH: 'h' },
-    ],
     ['payWithPaytm without a checksum', (s) => s.payWithPaytm(form), { CHECKSUMHASH: '' }, null],
   ];
 
