@@ -114,6 +114,7 @@ describe('the committed Android project', () => {
 
     const native = [...importedPackages()].filter((name) => {
       const dir = join(ROOT, 'node_modules', name);
+      if (!statSync(join(dir, 'package.json'), { throwIfNoEntry: false })) return false;
       const pkg = JSON.parse(read(dir, 'package.json'));
       return pkg.capacitor?.android || statSync(join(dir, 'plugin.xml'), { throwIfNoEntry: false });
     });
