@@ -63,9 +63,11 @@ export class FakeChatWidget extends ChatWidget {
 /** A payment gateway that holds each transaction until the test reports how it ended. */
 export class FakePaymentGateway extends PaymentGateway {
   readonly requests: PaytmRequest[] = [];
+  readonly tokens: Array<string | undefined> = [];
   private readonly open: Array<(outcome: PaymentOutcome) => void> = [];
-  pay = (request: PaytmRequest) => {
+  pay = (request: PaytmRequest, txnToken?: string) => {
     this.requests.push(request);
+    this.tokens.push(txnToken);
     return new Promise<PaymentOutcome>((settle) => this.open.push(settle));
   };
   /** The latest transaction ends with the gateway's report. */

@@ -77,7 +77,7 @@ async function openCheckout(stored: Record<string, string | undefined> = STORED)
     replies: {
       getAddress: () => book(520, 'live'),
       order: () => PLACED,
-      payWithPaytm: () => 'c0ffee',
+      payWithPaytm: () => ({ CHECKSUMHASH: 'c0ffee' }),
     },
     providers: [
       { provide: PaymentGateway, useValue: gateway },
@@ -326,7 +326,28 @@ describe('CheckoutPage', () => {
         ['MOBILE_NO', '9876543210'],
         ['CHECKSUMHASH', 'c0ffee'],
       ]);
+      expect(gateway.tokens).toEqual([undefined]);
     });
+
+    it.each<[string, unknown, string | undefined]>([
+      ['a token', 't0ken', 't0ken'],
+      ['an empty token', '', undefined],
+      ['a token that is not text', 7, undefined],
+    ])(
+      "hands the gateway the checksum answer's transaction token: %s",
+      async (_case, token, handed) => {
+        drawing(0);
+        const checkout = await openCheckout();
+        checkout.replies.payWithPaytm = () => ({ CHECKSUMHASH: 'c0ffee', txnToken: token });
+        checkout.page.ionViewWillEnter();
+        await checkout.settle();
+        checkout.page.setPayment(4);
+        void checkout.page.makeOrder();
+        await checkout.settle();
+        expect(checkout.gateway.requests[0].CHECKSUMHASH).toBe('c0ffee');
+        expect(checkout.gateway.tokens).toEqual([handed]);
+      },
+    );
 
     it.each<[string, number[], string]>([
       ['the lowest draw', [0], '1100000'],

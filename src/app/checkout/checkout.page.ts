@@ -24,7 +24,7 @@ import { LocalStore } from '../core/local-store';
 import { amountPaise, amountValue, twoDecimalText } from '../core/money-format';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
-import { placedOrderRecord } from '../core/server-answers';
+import { placedOrderRecord, type PaytmChecksum } from '../core/server-answers';
 import { ServerService, timedOut } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
@@ -34,7 +34,7 @@ import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { PAYMENT_NOT_STARTED, paymentMessage } from '../platform/payment-messages';
 import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
-import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
+import { checksumForm, paytmFields, sdkRequest, sixDigitNumber, transactionToken } from './paytm';
 
 const ENGLISH = ownTexts(null);
 export const LOGIN_FOR_CHECKOUT = ENGLISH.loginForCheckout;
@@ -213,7 +213,7 @@ export class CheckoutPage {
       user?.phone ?? '',
       amount,
     );
-    let checksum: string | null;
+    let checksum: PaytmChecksum | null;
     try {
       checksum = await this.server.payWithPaytm(checksumForm(fields));
     } catch (error) {
@@ -230,7 +230,8 @@ export class CheckoutPage {
       return false;
     }
 
-    const outcome = await this.gateway.pay(sdkRequest(fields, this.settings, checksum));
+    const request = sdkRequest(fields, this.settings, checksum.CHECKSUMHASH);
+    const outcome = await this.gateway.pay(request, transactionToken(checksum));
     if (!outcome.paid) {
       void this.cancelCallback1(outcome.RESPMSG);
       return false;

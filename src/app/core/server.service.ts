@@ -311,7 +311,7 @@ export class ServerService {
   getStatus = (orderId: ServerNumber): Promise<OrderStatus | null> =>
     this.get('getStatus/' + orderId, {}, answers.orderProgress);
   /** Posts the form, fields in the order the caller appended them, to the checksum script. */
-  payWithPaytm = (form: FormData): Promise<string | null> =>
+  payWithPaytm = (form: FormData): Promise<answers.PaytmChecksum | null> =>
     this.send(
       this.http.post(wireUrl(this.settings.base_url + CHECKSUM_PATH), form),
       answers.checksum,
