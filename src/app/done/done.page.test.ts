@@ -290,6 +290,43 @@ describe('DonePage', () => {
     });
   });
 
+  it('follows the partner to the address with the minutes left, asking no phone position, from a server that names them', async () => {
+    const { page, replies, location, enter } = await openDone();
+    const to = { lat: 26.9057, lng: '75.8047' };
+    replies.push(
+      () => status(1, 5, { dboy: RAVI, deliver_to: to, minutes_left: 7 }),
+      () => status(1, 5, { dboy: { ...RAVI, lat: 26.91 }, deliver_to: to, minutes_left: '3' }),
+      () => status(1, 4, { dboy: RAVI, deliver_to: to }),
+    );
+    await enter();
+    expect(page.courier()).toEqual({
+      partner: { lat: 26.92, lng: 75.8 },
+      to: { lat: 26.9057, lng: 75.8047 },
+    });
+    expect(page.minutes()).toBe(7);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(page.courier()?.partner).toEqual({ lat: 26.91, lng: 75.8 });
+    expect(page.minutes()).toBe(3);
+    expect(location.currentPosition).not.toHaveBeenCalled();
+    expect(page.partnerMap()).toBeNull();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect([page.courier(), page.minutes()]).toEqual([null, null]);
+  });
+
+  it.each<[string, Partial<OrderStatus>]>([
+    ['neither member', {}],
+    ['an address without a position', { deliver_to: { lat: 'x' as unknown as number } }],
+    ['minutes that are no whole number', { minutes_left: 'soon' }],
+  ])('keeps the map of old on the way with %s', async (_case, more) => {
+    const { page, replies, enter } = await openDone();
+    replies.push(() => status(1, 5, { dboy: RAVI, ...more }));
+    await enter();
+    expect(page.minutes()).toBeNull();
+    if (!more.deliver_to) expect(page.courier()).toBeNull();
+    if (page.courier() === null)
+      expect(page.partnerMap()?.center).toEqual({ lat: 26.92, lng: 75.8 });
+  });
+
   it('draws no partner map without a phone position, the message still shown', async () => {
     const { page, replies, geocoder, enter } = await openDone({ position: null });
     replies.push(() => status(1, 5, { dboy: RAVI }));

@@ -52,6 +52,9 @@ import type { MapOptions } from '../platform/map-service';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { firstResultAt, phonePosition } from '../shared/pin-map/pin-place';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { CourierMapComponent, courierOf, minutesOf, type Courier } from './courier-map';
+import { COURIER_MAP_TEXTS } from './courier-map.texts';
 import {
   ON_THE_WAY,
   PARTNER_MARKER,
@@ -104,6 +107,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     IonLabel,
     IonProgressBar,
     PinMapComponent,
+    CourierMapComponent,
   ],
 })
 export class DonePage implements OnDestroy {
@@ -132,6 +136,12 @@ export class DonePage implements OnDestroy {
   readonly address = signal('');
   /** The partner map to draw; a new value for every answer on the way, so each draws it again. */
   readonly partnerMap = signal<MapOptions | null>(null);
+  /** On the way, from a server that says where to: the map that only moves the partner's marker. */
+  readonly courier = signal<Courier | null>(null);
+  readonly minutes = signal<number | null>(null);
+  protected readonly courierWords = screenTexts(COURIER_MAP_TEXTS, this.text);
+  protected readonly orderAddress =
+    typeof this.data?.['address'] === 'string' ? this.data['address'] : '';
 
   readonly message = computed(() =>
     statusMessage(this.status_store(), this.status_rider(), this.own),
@@ -296,12 +306,15 @@ export class DonePage implements OnDestroy {
       if (Number.isFinite(rider)) this.status_rider.set(rider);
     }
     const rider = this.status_rider();
+    const courier = rider === ON_THE_WAY ? courierOf(partner, answer.deliver_to) : null;
+    this.courier.set(courier);
+    this.minutes.set(rider === ON_THE_WAY ? minutesOf(answer.minutes_left) : null);
     if (rider === RIDER_CANCELLED || rider === RIDER_DELIVERED) {
       this.ended.set(true);
       this.stopStatusTimer();
     }
     if (!this.active) return;
-    if (rider === ON_THE_WAY) void this.loadMap(partner);
+    if (rider === ON_THE_WAY && !courier) void this.loadMap(partner);
     if (rider === RIDER_CANCELLED || rider === RIDER_DELIVERED) {
       void this.presentToast(
         rider === RIDER_CANCELLED ? this.own.orderCancelled : this.own.orderDelivered,

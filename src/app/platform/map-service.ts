@@ -13,7 +13,7 @@ export interface MapStyleRule {
 
 export interface MapOptions {
   center: LatLng;
-  zoom: 14 | 16 | 17;
+  zoom: 12 | 13 | 14 | 16 | 17;
   mapTypeId: 'roadmap';
   disableDefaultUI?: boolean;
   draggable?: boolean;
