@@ -1,11 +1,13 @@
 import { RATE_TEXTS } from '../account/rate/rate.texts';
 import { COURIER_MAP_TEXTS } from '../done/courier-map.texts';
+import { ORDER_HELP_TEXTS } from '../shared/order-help/order-help.texts';
 import type { ScreenTexts } from './screen-texts';
 
 /** Every screen's texts table by its file under src/app, so that the Urdu check reaches them all. */
 export const ALL_SCREEN_TEXTS: Record<string, ScreenTexts<object>> = {
   'account/rate/rate.texts.ts': RATE_TEXTS,
   'done/courier-map.texts.ts': COURIER_MAP_TEXTS,
+  'shared/order-help/order-help.texts.ts': ORDER_HELP_TEXTS,
 };
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;

@@ -25,6 +25,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bus, call, cart, checkmarkCircle, home, link, refresh, restaurant } from 'ionicons/icons';
@@ -41,8 +42,8 @@ import {
 import { orderIdOf } from '../core/order-messages';
 import { addressText, shownAddress } from '../core/place-rules';
 import { placedOrderRecord } from '../core/server-answers';
-import { ServerService } from '../core/server.service';
-import { numeric, sameValue } from '../core/server-values';
+import { ServerService, timedOut } from '../core/server.service';
+import { numeric, sameValue, type ServerNumber } from '../core/server-values';
 import { LONG_TOP_TOAST, UiService } from '../core/ui.service';
 import { DeviceLocation } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
@@ -55,6 +56,8 @@ import { ownTexts } from '../core/own-texts';
 import { screenTexts } from '../core/screen-texts';
 import { CourierMapComponent, courierOf, minutesOf, type Courier } from './courier-map';
 import { COURIER_MAP_TEXTS } from './courier-map.texts';
+import { confirmCancel, helpOrder, openOrderHelp } from '../shared/order-help/order-help';
+import { ORDER_HELP_TEXTS } from '../shared/order-help/order-help.texts';
 import {
   ON_THE_WAY,
   PARTNER_MARKER,
@@ -120,6 +123,7 @@ export class DonePage implements OnDestroy {
   private readonly geocoder = inject(Geocoder);
   private readonly push = inject(Push);
   private readonly document = inject(DOCUMENT);
+  private readonly modals = inject(ModalController);
   private readonly pinMap = viewChild(PinMapComponent);
 
   readonly data = placedOrderRecord(this.store.readRecord<unknown>('order_data'));
@@ -140,6 +144,7 @@ export class DonePage implements OnDestroy {
   readonly courier = signal<Courier | null>(null);
   readonly minutes = signal<number | null>(null);
   protected readonly courierWords = screenTexts(COURIER_MAP_TEXTS, this.text);
+  protected readonly help = screenTexts(ORDER_HELP_TEXTS, this.text);
   protected readonly orderAddress =
     typeof this.data?.['address'] === 'string' ? this.data['address'] : '';
 
@@ -285,6 +290,36 @@ export class DonePage implements OnDestroy {
 
   protected openOrders(): void {
     void go(this.nav.navigateForward('/order'));
+  }
+
+  /** Common answers first; where it is is asked at once, as the refresh button would. */
+  async openHelp(): Promise<void> {
+    const order = this.data;
+    if (!order) return;
+    const cancellable = !this.ended() && this.status_store() === 0 && this.status_rider() === 0;
+    const currency = this.store.readRecord<{ currency?: string }>('order_data')?.currency;
+    const result = await openOrderHelp(this.modals, {
+      order: helpOrder(order, this.own.orderNumber(order.id), cancellable, currency),
+      whereIs: async () => {
+        await this.getStatus();
+        return this.lastFailed() ? null : this.message();
+      },
+      text: this.text,
+      label: this.help.helpWithOrder,
+    });
+    if (result?.cancel) confirmCancel(this.ui, this.own, () => void this.cancelHere(order.id));
+  }
+
+  /** The server's word on the cancellation, then its status: a cancelled order goes to my orders. */
+  private async cancelHere(id: ServerNumber): Promise<void> {
+    try {
+      const { msg } = await this.ui.whileLoading(() => this.server.cancelOrder(id));
+      if (msg !== null) void this.presentToast(msg);
+    } catch (error) {
+      console.warn('Order not cancelled', error);
+      void this.presentToast(timedOut(error) ? this.own.cancelTimedOut : this.own.notCancelled);
+    }
+    this.refresh();
   }
 
   /** Through the device, so that the phone's dialler opens wherever the app runs. */
