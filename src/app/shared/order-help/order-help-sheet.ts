@@ -2,14 +2,10 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { alertCircle, chatbubbles, closeCircle, location } from 'ionicons/icons';
 
 import type { AppText } from '../../core/app-records';
 import { EventBus } from '../../core/event-bus';
@@ -29,17 +25,7 @@ type Where = { state: 'idle' | 'checking' | 'failed' } | { state: 'known'; statu
   templateUrl: './order-help-sheet.html',
   styleUrl: './order-help-sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DialogHeaderComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonCheckbox,
-    IonButton,
-    IonSpinner,
-  ],
+  imports: [DialogHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonButton],
 })
 export class OrderHelpSheet {
   private readonly modals = inject(ModalController);
@@ -56,10 +42,6 @@ export class OrderHelpSheet {
   readonly where = signal<Where>({ state: 'idle' });
   readonly picking = signal(false);
   readonly missing = signal<string[]>([]);
-
-  constructor() {
-    addIcons({ location, closeCircle, alertCircle, chatbubbles });
-  }
 
   /** Asks now; an answer that does not come says so, and the customer may ask again. */
   async askWhere(): Promise<void> {

@@ -11,13 +11,13 @@ export function fakeHelpModals(result?: HelpResult) {
   const modals = {
     opened,
     result,
-    create: vi.fn((options: { componentProps: HelpProps }) => {
+    create: (options: { componentProps: HelpProps }) => {
       opened.push(options.componentProps);
       return Promise.resolve({
         present: () => Promise.resolve(),
         onWillDismiss: () => Promise.resolve({ data: modals.result }),
       });
-    }),
+    },
   };
   return modals;
 }
