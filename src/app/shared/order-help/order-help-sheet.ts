@@ -4,7 +4,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { AppText } from '../../core/app-records';
@@ -25,7 +24,7 @@ type Where = { state: 'idle' | 'checking' | 'failed' } | { state: 'known'; statu
   templateUrl: './order-help-sheet.html',
   styleUrl: './order-help-sheet.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DialogHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonCheckbox, IonButton],
+  imports: [DialogHeaderComponent, IonContent, IonItem, IonLabel, IonCheckbox, IonButton],
 })
 export class OrderHelpSheet {
   private readonly modals = inject(ModalController);

@@ -126,7 +126,14 @@ export class DemoMap implements AppMap {
     picture.alt = '';
     picture.title = options.title;
     const lift = options.anchor === 'tip' ? options.height : options.height / 2;
-    Object.assign(picture.style, { position: 'absolute', left: '0', top: '0', zIndex: '1' });
+    // The layer has no size of its own: the page's `max-width: 100%` on pictures would shrink it to 0.
+    Object.assign(picture.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      zIndex: '1',
+      maxWidth: 'none',
+    });
     const place = (position: LatLng) => {
       const point = project(position, this.zoom);
       const x = point.x - this.origin.x - options.width / 2;
