@@ -39,7 +39,9 @@ test('help with an order answers where it is, opens the chat about what is missi
 
   await advance(page.request, id);
   await sheet.getByRole('button', { name: 'Where is my order?' }).click();
-  await expect(sheet.locator('.status')).toHaveText('Order Confirmed. Your food is being prepared.');
+  await expect(sheet.locator('.status')).toHaveText(
+    'Order Confirmed. Your food is being prepared.',
+  );
 
   await sheet.getByRole('button', { name: 'Something is missing' }).click();
   const chatAbout = sheet.getByRole('button', { name: 'Chat about these items' });

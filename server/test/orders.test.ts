@@ -466,11 +466,9 @@ describe('getStatus', () => {
   it('counts whole minutes up while on the way at real-world times', async () => {
     const [who, order] = await freshOrder();
     // 22 min on the way, 40 min at the door: at 25 min, 15 minutes left; a second later, still 15.
-    shop.db.prepare('UPDATE orders SET on_way_at = ?, deliver_at = ? WHERE id = ?').run(
-      later(22 * 60).getTime(),
-      later(40 * 60).getTime(),
-      order.id,
-    );
+    shop.db
+      .prepare('UPDATE orders SET on_way_at = ?, deliver_at = ? WHERE id = ?')
+      .run(later(22 * 60).getTime(), later(40 * 60).getTime(), order.id);
     shop.clock = later(25 * 60);
     const first = await status(order.id, who.auth);
     shop.clock = later(25 * 60 + 1);
