@@ -106,6 +106,13 @@ function partnerPosition(
   );
 }
 
+const ON_THE_WAY = 5;
+
+/** Whole minutes until the door, only while the partner is on the way with a schedule to go by. */
+function minutesLeft(statusRider: number, secondsLeft: number, schedule: Schedule | undefined) {
+  return statusRider === ON_THE_WAY && schedule ? Math.ceil(secondsLeft / 60) : undefined;
+}
+
 /** Whole seconds until the order is expected at the door; 0 once it has ended or has no schedule. */
 function secondsLeft(statusRider: number, schedule: Schedule | undefined, nowMs: number): number {
   if (!schedule || statusRider === CANCELLED || statusRider === DELIVERED) return 0;
@@ -128,32 +135,36 @@ export class OrderProgress {
     const nowMs = this.now().getTime();
     const schedule = scheduleOf(order);
     const store = { lat: order.store_lat, lng: order.store_lng };
-    const partner =
-      withPartner && showsPartner(order.status_rider) && order.partner_name !== null
-        ? {
-            name: order.partner_name,
-            phone: order.partner_phone ?? '',
-            DE_image: order.partner_img ?? '',
-            ...partnerPosition(
-              {
-                base: { lat: order.partner_lat ?? store.lat, lng: order.partner_lng ?? store.lng },
-                store,
-                address: {
-                  lat: order.address_lat ?? store.lat,
-                  lng: order.address_lng ?? store.lng,
-                },
-              },
-              order.status_rider,
-              schedule,
-              nowMs,
-            ),
-          }
-        : null;
+    const address = { lat: order.address_lat ?? store.lat, lng: order.address_lng ?? store.lng };
+    const named = withPartner && showsPartner(order.status_rider) && order.partner_name !== null;
+    const partner = named
+      ? {
+          name: order.partner_name,
+          phone: order.partner_phone ?? '',
+          DE_image: order.partner_img ?? '',
+          ...partnerPosition(
+            {
+              base: { lat: order.partner_lat ?? store.lat, lng: order.partner_lng ?? store.lng },
+              store,
+              address,
+            },
+            order.status_rider,
+            schedule,
+            nowMs,
+          ),
+        }
+      : null;
+    const lefttime = secondsLeft(order.status_rider, schedule, nowMs);
+    const minutes = minutesLeft(order.status_rider, lefttime, schedule);
     return {
       data: { id: order.id, status_store: order.status_store, status_rider: order.status_rider },
       dboy: partner,
       link: media('partners'),
-      lefttime: secondsLeft(order.status_rider, schedule, nowMs),
+      lefttime,
+      // Additions: where the partner is going (the owner's own address, so only with the partner)
+      // and the estimate in minutes while on the way.
+      ...(named ? { deliver_to: address } : {}),
+      ...(minutes === undefined ? {} : { minutes_left: minutes }),
     };
   }
 

@@ -92,4 +92,7 @@ export interface OrderStatus {
   link?: string;
   /** Whole seconds left on the store's timer. */
   lefttime?: ServerNumber;
+  /** From a server that names them: the position the partner is going to, and the minutes left. */
+  deliver_to?: { lat?: ServerNumber; lng?: ServerNumber } | null;
+  minutes_left?: ServerNumber | null;
 }
