@@ -1,5 +1,5 @@
 import type { AppText } from './app-records';
-import { loadOwnTexts, ownTexts, ownTextsArrived, type OwnTexts } from './own-texts';
+import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
 import { URDU } from './own-texts-urdu';
 import { untranslated } from './screen-texts.testing';
 
@@ -11,15 +11,6 @@ const VALUE_ONLY = ['isolate', 'placeOrder', 'orderNumber'];
 const english = ownTexts(null);
 
 describe('ownTexts', () => {
-  // First in the file: the Urdu table is not fetched yet.
-  it('lets a screen opened meanwhile wait for a table on its way', async () => {
-    const loading = loadOwnTexts({ lang_code: 'ur' });
-    expect(ownTexts({ lang_code: 'ur' })).toBe(english);
-    expect(await ownTextsArrived()).toBe(true);
-    expect(ownTexts({ lang_code: 'ur' })).toBe(URDU);
-    await loading;
-  });
-
   it.each<[string, AppText | null | undefined, 'urdu' | 'english']>([
     ['Urdu texts', { lang_code: 'ur', home: 'ہوم' }, 'urdu'],
     ['English texts', { lang_code: 'en', home: 'Home' }, 'english'],

@@ -1,6 +1,5 @@
-import { signal } from '@angular/core';
-
 import type { AppText } from './app-records';
+import { LateTable } from './late-table';
 
 /**
  * The app's own fixed texts: the labels the screens write themselves and what the app adds to the
@@ -493,7 +492,7 @@ const ENGLISH: OwnTexts = {
 };
 
 /** The Urdu table, a chunk of its own fetched only once Urdu texts are in use (it is not small). */
-const urdu = signal<OwnTexts | null>(null);
+const urdu = new LateTable(async () => (await import('./own-texts-urdu')).URDU);
 
 const isUrdu = (text: AppText | null | undefined) => text?.['lang_code'] === 'ur';
 
@@ -502,26 +501,14 @@ const isUrdu = (text: AppText | null | undefined) => text?.['lang_code'] === 'ur
  * the Urdu table has arrived. It is read as a signal, so what is computed from it follows the arrival.
  */
 export function ownTexts(text: AppText | null | undefined): OwnTexts {
-  const table = isUrdu(text) ? urdu() : null;
+  const table = isUrdu(text) ? urdu.table() : null;
   return table ?? ENGLISH;
 }
 
-/** The fetch of a table under way, or the last one ended. */
-let arriving: Promise<void> = Promise.resolve();
-let fetching = false;
-
 /** Fetches the table of the texts' language when it is not at hand yet; never fails. */
 export function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
-  if (!isUrdu(text) || urdu() !== null || fetching) return arriving;
-  fetching = true;
-  arriving = import('./own-texts-urdu')
-    .then(
-      (table) => urdu.set(table.URDU),
-      (error: unknown) => console.warn('Urdu texts could not be loaded', error),
-    )
-    .finally(() => (fetching = false));
-  return arriving;
+  return isUrdu(text) ? urdu.load() : urdu.arrived().then(() => undefined);
 }
 
 /** Settles once no table is on its way: a screen opened right after a language change waits for it. */
-export const ownTextsArrived = (): Promise<true> => arriving.then(() => true);
+export const ownTextsArrived = (): Promise<true> => urdu.arrived();
