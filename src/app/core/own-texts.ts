@@ -50,6 +50,8 @@ export interface OwnTexts {
   mainMenu: string;
   favourites: string;
   closed: string;
+  orderForLater: string;
+  orderForLaterFrom(store: string): string;
   grocery: string;
   cartCount(count: unknown): string;
   cartOf(count: unknown): string;
@@ -356,6 +358,8 @@ const ENGLISH: OwnTexts = {
   mainMenu: 'Main',
   favourites: 'Favourites',
   closed: 'Closed',
+  orderForLater: 'Order for later',
+  orderForLaterFrom: (store) => `Order for later from ${store}`,
   grocery: 'Grocery',
   cartCount: (count) => `Cart, ${String(count)} items`,
   cartOf: (count) => `Cart, ${String(count)}`,

@@ -1,9 +1,15 @@
 import { RATE_TEXTS } from '../account/rate/rate.texts';
+import { CHECKOUT_TEXTS } from '../checkout/checkout.texts';
+import { ITEM_TEXTS } from '../item/item.texts';
+import { ORDER_EXTRAS_TEXTS } from '../shared/order-extras/order-extras.texts';
 import type { ScreenTexts } from './screen-texts';
 
 /** Every screen's texts table by its file under src/app, so that the Urdu check reaches them all. */
 export const ALL_SCREEN_TEXTS: Record<string, ScreenTexts<object>> = {
   'account/rate/rate.texts.ts': RATE_TEXTS,
+  'checkout/checkout.texts.ts': CHECKOUT_TEXTS,
+  'item/item.texts.ts': ITEM_TEXTS,
+  'shared/order-extras/order-extras.texts.ts': ORDER_EXTRAS_TEXTS,
 };
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;

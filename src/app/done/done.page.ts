@@ -65,6 +65,7 @@ import {
   partnerPicture,
   statusMessage,
 } from './order-status';
+import { OrderExtrasComponent } from '../shared/order-extras/order-extras';
 
 export const STATUS_INTERVAL_MS = 60000;
 export const TICK_MS = 1000;
@@ -87,6 +88,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   styleUrl: './done.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OrderExtrasComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -324,7 +324,7 @@ export abstract class StoreListPage implements OnInit {
     this.banner_store.set(first);
     if (!first) return;
     if (isOpenFlag(first.open)) await this.itemPage(first);
-    else await this.presentToast(this.own().storeClosed);
+    else await this.closedToast(first);
   }
 
   /** One request per typed word: each change restarts the wait, and only the last value is sent. */
@@ -391,9 +391,20 @@ export abstract class StoreListPage implements OnInit {
     setTimeout(() => event.detail.complete(), REFRESH_END_MS);
   }
 
-  /** Opens an open store's menu, at one of its items when a search found it; a closed store does nothing. */
-  async itemPage(store: Store, dish?: string): Promise<void> {
-    if (!isOpenFlag(store.open)) return;
+  /** A closed store's notice; one that takes orders for later offers to open its menu for one. */
+  private closedToast(store: Store): Promise<void> {
+    const own = this.own();
+    if (!store.opens_at) return this.presentToast(own.storeClosed);
+    const later = { text: own.orderForLater, handler: () => void this.itemPage(store, undefined, true) };
+    return this.ui.toast(own.storeClosed, { ...LIGHT_TOP_TOAST, duration: 5000, buttons: [later] });
+  }
+
+  /**
+   * Opens an open store's menu, at one of its items when a search found it; a closed store only
+   * for an order later.
+   */
+  async itemPage(store: Store, dish?: string, later = false): Promise<void> {
+    if (!isOpenFlag(store.open) && !(later && store.opens_at)) return;
     try {
       await this.ui.whileLoading(async () => {
         this.localStore.writeRecord('menu_item', store);
