@@ -43,7 +43,6 @@ export const URDU: OwnTexts = {
   favourites: 'پسندیدہ',
   closed: 'بند',
   orderForLater: 'بعد کے لیے آرڈر کریں',
-  orderForLaterFrom: (store) => `${store} سے بعد کے لیے آرڈر کریں`,
   grocery: 'گروسری',
   cartCount: (count) => `کارٹ، ${isolated(String(count))} اشیاء`,
   cartOf: (count) => `کارٹ، ${isolated(String(count))}`,

@@ -51,7 +51,6 @@ export interface OwnTexts {
   favourites: string;
   closed: string;
   orderForLater: string;
-  orderForLaterFrom(store: string): string;
   grocery: string;
   cartCount(count: unknown): string;
   cartOf(count: unknown): string;
@@ -359,7 +358,6 @@ const ENGLISH: OwnTexts = {
   favourites: 'Favourites',
   closed: 'Closed',
   orderForLater: 'Order for later',
-  orderForLaterFrom: (store) => `Order for later from ${store}`,
   grocery: 'Grocery',
   cartCount: (count) => `Cart, ${String(count)} items`,
   cartOf: (count) => `Cart, ${String(count)}`,

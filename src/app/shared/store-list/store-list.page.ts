@@ -323,8 +323,14 @@ export abstract class StoreListPage implements OnInit {
     this.data1.set(data);
     this.banner_store.set(first);
     if (!first) return;
-    if (isOpenFlag(first.open)) await this.itemPage(first);
-    else await this.closedToast(first);
+    if (isOpenFlag(first.open)) return this.itemPage(first);
+    // A store that opens later is offered for an order then, beside the notice.
+    const { storeClosed, orderForLater: text } = this.own();
+    const later = { text, handler: () => void this.itemPage(first, undefined, true) };
+    await this.ui.toast(storeClosed, {
+      ...LIGHT_TOP_TOAST,
+      ...(first.opens_at ? { duration: 5000, buttons: [later] } : {}),
+    });
   }
 
   /** One request per typed word: each change restarts the wait, and only the last value is sent. */
@@ -389,14 +395,6 @@ export abstract class StoreListPage implements OnInit {
   doRefresh(event: CustomEvent<{ complete(): void }>): void {
     void this.reload();
     setTimeout(() => event.detail.complete(), REFRESH_END_MS);
-  }
-
-  /** A closed store's notice; one that takes orders for later offers to open its menu for one. */
-  private closedToast(store: Store): Promise<void> {
-    const own = this.own();
-    if (!store.opens_at) return this.presentToast(own.storeClosed);
-    const later = { text: own.orderForLater, handler: () => void this.itemPage(store, undefined, true) };
-    return this.ui.toast(own.storeClosed, { ...LIGHT_TOP_TOAST, duration: 5000, buttons: [later] });
   }
 
   /**
