@@ -338,6 +338,8 @@ export class CheckoutPage {
     const outcome = await this.sendOrder(this.orderBody(payment));
     if (outcome === 'failed') void this.presentToast(this.own.orderFailed);
     if (outcome === 'timedOut') void this.presentToast(this.own.orderTimedOut);
+    // The times on offer, again: the one chosen may have gone.
+    if (outcome === 'refused') void this.loadData();
     return outcome === 'placed' || outcome === 'unconfirmed';
   }
 
@@ -429,7 +431,6 @@ export class CheckoutPage {
       // A slot that has gone or closed meanwhile: the server says so, the screen keeps all else.
       if (body.slot !== undefined && typeof answer.msg === 'string' && answer.msg !== '') {
         this.slotRefusal.set(answer.msg);
-        void this.loadData();
         return 'refused';
       }
       console.warn('The order answer holds no order', answer.msg);
