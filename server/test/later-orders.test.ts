@@ -38,7 +38,10 @@ async function checkout(who: Customer, cartNo: number, choices = '') {
 
 async function place(who: Customer, cartNo: number, extra: Record<string, unknown>) {
   const answer = await shop.order({ ...shop.orderBody(who, cartNo), ...extra });
-  return { status: answer.statusCode, body: answer.json<{ msg?: string; data?: { data: Placed } }>() };
+  return {
+    status: answer.statusCode,
+    body: answer.json<{ msg?: string; data?: { data: Placed } }>(),
+  };
 }
 
 const walletOf = (user: number) =>
@@ -94,7 +97,9 @@ describe('the tip for the delivery partner', () => {
       headers: who.auth,
     });
     expect(priced.statusCode).toBe(400);
-    expect(shop.one<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', who.user).n).toBe(0);
+    expect(
+      shop.one<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', who.user).n,
+    ).toBe(0);
   });
 });
 
@@ -163,15 +168,29 @@ describe('orders for later', () => {
   it.each([
     ['in the past', '2026-03-02T06:30:00Z', 'This time has passed: please choose a later one'],
     ['too soon', '2026-03-02T07:00:00Z', 'This time has passed: please choose a later one'],
-    ['after closing', '2026-03-02T17:30:00Z', 'The store is not open at this time: please choose another'],
-    ['off the half hour', '2026-03-02T08:10:00Z', 'The store is not open at this time: please choose another'],
-    ['after tomorrow', '2026-03-04T08:00:00Z', 'The store is not open at this time: please choose another'],
+    [
+      'after closing',
+      '2026-03-02T17:30:00Z',
+      'The store is not open at this time: please choose another',
+    ],
+    [
+      'off the half hour',
+      '2026-03-02T08:10:00Z',
+      'The store is not open at this time: please choose another',
+    ],
+    [
+      'after tomorrow',
+      '2026-03-04T08:00:00Z',
+      'The store is not open at this time: please choose another',
+    ],
   ])('refuse a slot %s, keeping the cart', async (_case, slot, msg) => {
     shop.clock = ist('12:10');
     const who = await shop.customer();
     const cartNo = await shop.fill([MINI_THALI]);
     expect((await place(who, cartNo, { slot })).body).toEqual({ msg });
-    expect(shop.one<{ n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE cart_no = ?', cartNo).n).toBe(1);
+    expect(
+      shop.one<{ n: number }>('SELECT COUNT(*) AS n FROM cart_lines WHERE cart_no = ?', cartNo).n,
+    ).toBe(1);
   });
 
   it.each([

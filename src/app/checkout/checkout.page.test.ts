@@ -582,7 +582,9 @@ describe('the checkout’s tip and time', () => {
     await settle();
     expect(calls).toContain('getAddress checkout {"tip":20}');
     expect(squeeze(placeButton(element))).toBe('(₹520.00) Place Order');
-    expect(squeeze(element.querySelector('.tip-line')!)).toBe('Tip for the delivery partner: ₹20.00');
+    expect(squeeze(element.querySelector('.tip-line')!)).toBe(
+      'Tip for the delivery partner: ₹20.00',
+    );
     // The cart's ₹500 and the tip make the ₹520 asked: nothing changed.
     expect(page.amountChanged()).toBeNull();
     page.setPayment(1);
@@ -632,7 +634,10 @@ describe('the checkout’s tip and time', () => {
     await settle();
     expect(calls).toContain(`getAddress checkout {"slot":"${SLOT.at}"}`);
     expect(page.canPlace()).toBe(true);
-    replies.order = () => ({ placed: null, msg: 'This time has passed: please choose a later one' });
+    replies.order = () => ({
+      placed: null,
+      msg: 'This time has passed: please choose a later one',
+    });
     calls.length = 0;
     await page.makeOrder();
     await settle();

@@ -1,7 +1,11 @@
 import type { OrderRecord } from '../../core/order-records';
 import { orderTip, scheduledTime } from './order-extras';
 
-const order = (extra: Record<string, unknown>): OrderRecord => ({ id: 1, store: 'Spice Garden', ...extra });
+const order = (extra: Record<string, unknown>): OrderRecord => ({
+  id: 1,
+  store: 'Spice Garden',
+  ...extra,
+});
 
 describe('an order’s tip and slot', () => {
   it.each([

@@ -27,7 +27,9 @@ export function scheduledTime(order: OrderRecord): string | null {
   template: `
     @if (scheduled(); as time) {
       <p class="scheduled">
-        <strong><bdi>{{ words().scheduledFor(time) }}</bdi></strong>
+        <strong
+          ><bdi>{{ words().scheduledFor(time) }}</bdi></strong
+        >
       </p>
     }
     @if (tip(); as amount) {
