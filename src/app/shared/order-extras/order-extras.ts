@@ -42,8 +42,13 @@ export function scheduledTime(order: OrderRecord): string | null {
     :host {
       display: block;
     }
+    /* The order placed screen sets it apart from the screen's edges; a card has its own padding. */
+    :host(.extras) {
+      margin: 8px 16px;
+    }
     p {
       margin-block: 4px;
+      color: var(--ion-text-color);
     }
   `,
 })
