@@ -610,6 +610,20 @@ describe('the checkout’s tip and time', () => {
     expect(calls.filter((call) => call.startsWith('getAddress'))).toEqual(asked);
   });
 
+  it('takes only the latest price, and is free to place once every answer is in', async () => {
+    const { page, settle, replies } = await choosing();
+    let answerFirst: (book: AddressBook) => void = () => undefined;
+    replies.getAddress = () => new Promise<AddressBook>((resolve) => (answerFirst = resolve));
+    page['chooseTip'](10);
+    replies.getAddress = priced;
+    page['chooseTip'](30);
+    await settle();
+    expect(page.repricing()).toBe(true);
+    answerFirst(withChoices(510));
+    await settle();
+    expect([page.repricing(), page.total_amount()]).toEqual([false, '530.00']);
+  });
+
   it('goes back to the tip priced when the new price cannot be had', async () => {
     const { calls, page, settle, replies } = await choosing();
     replies.getAddress = () => offline();

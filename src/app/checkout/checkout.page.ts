@@ -109,8 +109,9 @@ export class CheckoutPage {
   readonly slot = signal<string | null>(null);
   /** The server's word on the slot the order named. */
   readonly slotRefusal = signal<string | null>(null);
-  /** The total is being asked for again after a change of tip or slot. */
-  readonly repricing = signal(false);
+  /** Prices asked for again after a change of tip or slot, still unanswered. */
+  private readonly asking = signal(0);
+  readonly repricing = computed(() => this.asking() > 0);
   private pricedSeq = 0;
   readonly tips = computed(() => tipOptions(this.data()));
   readonly slots = computed(() => slotChoices(this.data()));
@@ -227,8 +228,11 @@ export class CheckoutPage {
     if (this.stripe_id() === null && this.payment() === 4) this.payment.set(null);
     // Nothing left to pay: the cart was ordered (or emptied) meanwhile, so the checkout is over.
     if (!this.payable() && this.paid() === null) this.leave();
-    // A slot that has gone by or closed is chosen again.
-    if (!slotStillOffered(this.slots(), this.slot()) && this.slot() !== null) this.slot.set(null);
+    // A slot that has gone by or closed is chosen again, and the amount priced without it.
+    if (this.slot() !== null && !slotStillOffered(this.slots(), this.slot())) {
+      this.slot.set(null);
+      void this.reprice(() => undefined);
+    }
   }
 
   /**
@@ -237,7 +241,7 @@ export class CheckoutPage {
    */
   private async reprice(undo: () => void): Promise<void> {
     const seq = ++this.pricedSeq;
-    this.repricing.set(true);
+    this.asking.update((count) => count + 1);
     try {
       const book = await this.askPrice();
       if (seq === this.pricedSeq) this.takeBook(book);
@@ -248,7 +252,7 @@ export class CheckoutPage {
         void this.presentToast(this.own.connectionError);
       }
     } finally {
-      if (seq === this.pricedSeq) this.repricing.set(false);
+      this.asking.update((count) => count - 1);
     }
   }
 
