@@ -2,9 +2,8 @@
 import type { StoreHours } from '../repo/stores';
 import { clockMinutes, openAt, storeMinutes } from './store-clock';
 
-/** The tips the checkout offers, whole rupees; another amount may be from 1 to MAX_TIP. */
+/** The tips the checkout offers, whole rupees; another amount may be from 1 to 500. */
 export const TIP_OPTIONS = [10, 20, 30];
-export const MAX_TIP = 500;
 
 export const SLOT_MINUTES = 30;
 /** A slot starts at least this long after the order, so the store can plan it. */
