@@ -86,6 +86,13 @@ const MIGRATIONS: [from: number, sql: string][] = [
      CREATE INDEX limited_attempts_by_key ON limited_attempts (limit_name, key, at_ms);
      CREATE INDEX sessions_by_start ON sessions (created_at);`,
   ],
+  [
+    12,
+    // The tip for the delivery partner (paise, within the total) and the slot an order for later
+    // is due at (ms; NULL for as soon as possible).
+    `ALTER TABLE orders ADD COLUMN tip_paise INTEGER NOT NULL DEFAULT 0;
+     ALTER TABLE orders ADD COLUMN slot_at INTEGER;`,
+  ],
 ];
 
 export const SCHEMA_VERSION = BASE_VERSION + MIGRATIONS.length;

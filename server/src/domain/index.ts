@@ -10,7 +10,7 @@ import { OrderRecords } from './order-records';
 export function createDomain(repos: Repos, options: { now: Clock; timeline: Timeline }) {
   const cartLines = new CartLines(repos, options.now);
   const pricing = new CartPricing(repos, cartLines, options.now);
-  const orderRecords = new OrderRecords(repos);
+  const orderRecords = new OrderRecords(repos, options.now);
   return {
     cartLines,
     pricing,

@@ -3,6 +3,7 @@ import type { Repos } from '../repo';
 import type { MediaUrl } from '../repo/media-url';
 import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from '../repo/order-codes';
 import type { OrderRow } from '../repo/orders';
+import { CANCEL_BEFORE_SLOT_MS } from './order-slots';
 import type { Point } from './pricing';
 import { Refusal } from './refusal';
 
@@ -60,6 +61,15 @@ export function stageOf(statusStore: number, statusRider: number): string {
 /** A customer may cancel until the store has confirmed. */
 export const isCancellable = (statusStore: number, statusRider: number): boolean =>
   statusStore === 0 && statusRider === 0;
+
+/** A scheduled order can be cancelled only until half an hour before its slot. */
+export const cancellableAt = (order: OrderRow, nowMs: number): boolean =>
+  isCancellable(order.status_store, order.status_rider) &&
+  (order.slot_at === null || nowMs < order.slot_at - CANCEL_BEFORE_SLOT_MS);
+
+/** A scheduled order waits for its slot: nothing brings it forward. */
+export const waitsForSlot = (order: OrderRow, nowMs: number): boolean =>
+  order.slot_at !== null && nowMs < order.slot_at && order.status_rider !== CANCELLED;
 
 /** The partner is named from assignment on, never for a cancelled order. */
 const showsPartner = (statusRider: number): boolean =>
@@ -122,6 +132,7 @@ function secondsLeft(statusRider: number, schedule: Schedule | undefined, nowMs:
 const CANCELLED_NOW = 'Your order has been cancelled';
 const CANCELLED_BEFORE = 'This order has already been cancelled';
 const NOT_CANCELLABLE = 'This order can no longer be cancelled: the restaurant has accepted it';
+const DUE_SOON = 'This order can no longer be cancelled: it is due within 30 minutes';
 
 /** What happens to a placed order: its progress as the app sees it, cancelling and rating. */
 export class OrderProgress {
@@ -168,6 +179,11 @@ export class OrderProgress {
     };
   }
 
+  /** Whether the order is for a slot still ahead, which the demo's advance does not bring forward. */
+  waitsForSlot(order: OrderRow): boolean {
+    return waitsForSlot(order, this.now().getTime());
+  }
+
   /**
    * Brings the order's next step forward to now, and every later one by as much; false when no
    * step is ahead (an ended order, or one without a schedule). Read and moved under the write
@@ -200,7 +216,9 @@ export class OrderProgress {
       if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
       if (order.status_rider === CANCELLED) return CANCELLED_BEFORE;
       if (!isCancellable(order.status_store, order.status_rider)) return NOT_CANCELLABLE;
+      if (!cancellableAt(order, this.now().getTime())) return DUE_SOON;
       if (!orders.markCancelled(order.id)) return NOT_CANCELLABLE;
+      // What the wallet paid, the tip's share included, goes back: a tip is only for a delivery.
       if (order.wallet_paise > 0) {
         const { id, wallet_paise: paise } = order;
         wallet.book({ userId, orderId: id, type: 'credit', paise, at: this.now() });

@@ -17,7 +17,7 @@ import { clientLimits, RateLimits } from './rate-limits';
 import { PasswordResets } from './resets';
 import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
-import { Stores, type OpenNow } from './stores';
+import { Stores, type OpenNow, type OpensAt } from './stores';
 import { Transactions } from './transactions';
 import { Users } from './users';
 import { Wallet } from './wallet';
@@ -31,7 +31,7 @@ export function createRepos(
   db: Database,
   now: Clock,
   openNow: OpenNow,
-  settings: { maxCodesPerHour?: number; codesPerClientHour?: number } = {},
+  settings: { maxCodesPerHour?: number; codesPerClientHour?: number; opensAt?: OpensAt } = {},
 ) {
   return {
     addresses: new Addresses(db),
@@ -52,7 +52,7 @@ export function createRepos(
     resets: new PasswordResets(db, now),
     sessions: new Sessions(db, now),
     settings: new SettingsStore(db),
-    stores: new Stores(db, openNow),
+    stores: new Stores(db, openNow, settings.opensAt),
     transactions: new Transactions(db),
     users: new Users(db),
     wallet: new Wallet(db),

@@ -35,6 +35,9 @@ export interface OrderRow {
   discount_paise: number;
   wallet_paise: number;
   total_paise: number;
+  tip_paise: number;
+  /** When a scheduled order is due (ms); null for as soon as possible. */
+  slot_at: number | null;
   partner_name: string | null;
   partner_phone: string | null;
   partner_img: string | null;
@@ -87,6 +90,7 @@ export interface OrderAmounts {
   taxes: number;
   discount: number;
   wallet: number;
+  tip: number;
   total: number;
 }
 
@@ -103,6 +107,8 @@ export interface OrderDraft {
   couponId: number | undefined;
   money: OrderAmounts;
   schedule: Schedule;
+  /** The slot of an order for later; undefined for as soon as possible. */
+  slotAt: number | undefined;
 }
 
 const ORDER_COLUMNS = `orders.*, stores.title AS store, stores.lat AS store_lat, stores.lng AS store_lng,
@@ -181,9 +187,10 @@ export class Orders {
     this.insertOrder = db.prepare(
       `INSERT INTO orders (user_id, store_id, created_at, cart_no, payment, otype, notes, address, address_lat,
          address_lng, currency, coupon_id, item_paise, delivery_paise, night_paise, pack_paise, rain_paise,
-         taxes_paise, discount_paise, wallet_paise, total_paise, partner_id, ${STEP_COLUMNS.join(', ')})
+         taxes_paise, discount_paise, wallet_paise, total_paise, tip_paise, slot_at, partner_id, ${STEP_COLUMNS.join(', ')})
        VALUES (@userId, @storeId, @createdAt, @cartNo, @payment, 1, @notes, @address, @lat, @lng, @currency,
-         @couponId, @item, @delivery, @night, @pack, @rain, @taxes, @discount, @wallet, @total, @partnerId,
+         @couponId, @item, @delivery, @night, @pack, @rain, @taxes, @discount, @wallet, @total, @tip, @slotAt,
+         @partnerId,
          ${STEP_COLUMNS.map((column) => `@${column}`).join(', ')})`,
     );
     // The order copies today's menu prices, as the cart was priced for the checkout.
@@ -282,6 +289,7 @@ export class Orders {
         currency: draft.currency,
         couponId: draft.couponId ?? null,
         ...money,
+        slotAt: draft.slotAt ?? null,
         partnerId: this.leastBusyPartner.get(draft.cityId)?.id ?? null,
         ...draft.schedule,
       }).lastInsertRowid,

@@ -23,6 +23,7 @@ interface StoreRow {
   fssai: string;
   trending: number;
   open: number;
+  is_open: number;
 }
 
 interface ReviewRow {
@@ -55,6 +56,8 @@ export interface StoreRecord {
   fssai: string;
   trending: number;
   open: number;
+  /** "11:00" while shut by its hours: the store takes orders for later. */
+  opens_at?: string;
 }
 
 /** A menu item whose name holds the search word, as a search answer names it under its store. */
@@ -91,7 +94,7 @@ export const foldCase = (text: string): string => text.toLowerCase();
 
 const OPEN_NOW = 'open_now(is_open, open_time, close_time)';
 const COLUMNS = `id, title, type, img, address, open_time, close_time, currency, person_cost, delivery_time,
-  rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, ${OPEN_NOW} AS open`;
+  rating, discount, discount_value, cashback, cashback_value, hygiene, fssai, trending, is_open, ${OPEN_NOW} AS open`;
 const IN_CITY = 'city_id = @city AND store_type = @storeType';
 const LISTED = 'ORDER BY open DESC, rank, id';
 
@@ -105,6 +108,9 @@ export interface StoreHours {
 /** Whether a store with these hours is open now. */
 export type OpenNow = (hours: StoreHours) => boolean;
 
+/** When a store shut by its hours opens again ("11:00"); undefined when it is open or shut by its owner. */
+export type OpensAt = (hours: StoreHours) => string | undefined;
+
 export interface StoreScope {
   city: number;
   storeType: number;
@@ -115,12 +121,17 @@ export class Stores {
   private readonly matching;
   private readonly matchingItems;
   private readonly openById;
+  private readonly ownerOpen;
   private readonly trendingInCity;
   private readonly byId;
   private readonly images;
   private readonly reviews;
 
-  constructor(db: Database, openNow: OpenNow) {
+  constructor(
+    db: Database,
+    openNow: OpenNow,
+    private readonly opensAt: OpensAt = () => undefined,
+  ) {
     // Open by the rule the cart prices by, at the time of the query.
     db.function('open_now', { deterministic: false }, (isOpen, openTime, closeTime) =>
       openNow({
@@ -153,6 +164,9 @@ export class Stores {
          JOIN menu_categories ON menu_categories.id = menu_items.category_id
        WHERE menu_items.store_id = @store AND instr(fold_case(menu_items.name), @word) > 0
        ORDER BY menu_categories.position, menu_items.position LIMIT ${MATCHED_LIMIT}`,
+    );
+    this.ownerOpen = db.prepare<[number], { is_open: number }>(
+      'SELECT is_open FROM stores WHERE id = ?',
     );
     this.openById = db.prepare<[number], { open: number }>(
       `SELECT ${OPEN_NOW} AS open FROM stores WHERE id = ?`,
@@ -202,6 +216,11 @@ export class Stores {
     return row && this.record(row, media);
   }
 
+  /** Whether the store takes orders for later: open by its owner, whatever the hour. */
+  takesLaterOrders(id: number): boolean {
+    return this.ownerOpen.get(id)?.is_open === 1;
+  }
+
   /** Whether the store takes orders now; undefined for an unknown store. */
   isOpen(id: number): boolean | undefined {
     const row = this.openById.get(id);
@@ -233,6 +252,12 @@ export class Stores {
       fssai: row.fssai,
       trending: row.trending,
       open: row.open,
+      ...(row.open === 0 && this.opensAtOf(row)),
     };
+  }
+
+  private opensAtOf(row: StoreRow): { opens_at?: string } {
+    const opens = this.opensAt(row);
+    return opens ? { opens_at: opens } : {};
   }
 }

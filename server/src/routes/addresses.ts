@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Domain } from '../domain';
 import { byReach, saveAddress } from '../domain/addresses';
+import { parseSlot } from '../domain/order-slots';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import {
@@ -13,6 +14,8 @@ import {
   pathId,
   PRICE_QUERY,
   recordOf,
+  slotQuery,
+  tipQuery,
   wholeNumber,
   type Query,
 } from '../http/schemas';
@@ -24,7 +27,13 @@ const ADDRESSES_PATH = membersOf({
   user: pathId('user', 'Sign in first: the user id must be a whole number'),
 });
 // Checked once the session is known to be the user's.
-const ADDRESSES_QUERY = membersOf({ cart_no: cartNoQuery(), ...PRICE_QUERY });
+// tip and slot: the checkout's choices, priced in its total.
+const ADDRESSES_QUERY = membersOf({
+  cart_no: cartNoQuery(),
+  ...PRICE_QUERY,
+  tip: tipQuery(),
+  slot: slotQuery(),
+});
 
 interface NewAddress {
   address: string;
@@ -57,7 +66,13 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: D
       ensure(request, ADDRESSES_QUERY, query);
       const cartNo = numberIn(query['cart_no']);
       // The checkout repeats the user in the query; the path names whose addresses these are.
-      const form = { ...readPriceForm(request, addresses), userId: knownUser(id) };
+      const slotGiven = query['slot'];
+      const form = {
+        ...readPriceForm(request, addresses),
+        userId: knownUser(id),
+        tipPaise: (numberIn(query['tip']) ?? 0) * 100,
+        slot: slotGiven ? parseSlot(slotGiven) : undefined,
+      };
 
       const summary = pricing.summary(cartNo, form, mediaUrls(request));
       const store = pricing.filledStore(cartNo);
@@ -70,6 +85,7 @@ export function addressRoutes(api: FastifyInstance, repos: Repos, { pricing }: D
           faraway_address: far,
           total: summary.total,
           admin: settings.public(),
+          ...pricing.orderChoices(store),
         },
       };
     },

@@ -41,6 +41,7 @@ interface AddBody {
   id: number | string;
   qtype: number | string;
   addon?: (number | string)[] | null;
+  later?: number | string | null;
 }
 
 const ADD_BODY = recordOf({
@@ -51,6 +52,8 @@ const ADD_BODY = recordOf({
   // Checked for form only: what a unit costs comes from the menu, never from the phone.
   price: amount('price'),
   addon: idList('addon', MAX_ADDONS),
+  // 1: for an order later, which a store shut by its hours takes.
+  later: code('later', '^0{0,9}[01]$', 'later must be 0 or 1', { optional: true }),
 });
 
 const UPDATE_PATH = membersOf({
@@ -134,7 +137,10 @@ export function cartRoutes(api: FastifyInstance, repos: Repos, domain: Domain): 
     const media = mediaUrls(request);
 
     const item = knownItem(itemId);
-    if (!stores.isOpen(item.store_id)) throw new Refusal(409, 'The store is closed right now');
+    const later = Number(body.later ?? 0) === 1 && stores.takesLaterOrders(item.store_id);
+    if (!later && !stores.isOpen(item.store_id)) {
+      throw new Refusal(409, 'The store is closed right now');
+    }
     cartLines.add(cartNo, priceChoice(item, size, addonIds));
     const cart = cartLines.records(cartNo, wordsIn(), media);
     return { data: { count: cart.length, cart } };

@@ -121,5 +121,7 @@ function wholeOrTwoDecimals(value: unknown): string {
 export function deliveryState(summary: CartSummary) {
   const near = isSet(summary.order_by_distance);
   const open = isSet(summary.store_status);
-  return { tooFar: !near, closed: !open, canCheckout: near && open };
+  // A store shut by its hours that names its opening takes the cart as an order for later.
+  const later = !open && typeof summary['opens_at'] === 'string' && summary['opens_at'] !== '';
+  return { tooFar: !near, closed: !open, canCheckout: near && (open || later) };
 }

@@ -67,6 +67,10 @@ export interface OrderBody {
   otype: OrderType;
   /** Left out until the customer has typed in the box. */
   notes?: string;
+  /** Whole rupees for the delivery partner; left out without a tip. */
+  tip?: number;
+  /** The slot of an order for later; left out for as soon as possible. */
+  slot?: string;
 }
 
 /** Delivery codes that end an order. */

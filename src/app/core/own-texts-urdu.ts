@@ -35,6 +35,7 @@ export const URDU: OwnTexts = {
   mainMenu: 'مرکزی فہرست',
   favourites: 'پسندیدہ',
   closed: 'بند',
+  orderForLater: 'بعد کے لیے آرڈر کریں',
   grocery: 'گروسری',
   cartCount: (count) => `کارٹ، ${isolated(String(count))} اشیاء`,
   cartOf: (count) => `کارٹ، ${isolated(String(count))}`,

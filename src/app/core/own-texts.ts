@@ -40,6 +40,7 @@ export interface OwnTexts {
   mainMenu: string;
   favourites: string;
   closed: string;
+  orderForLater: string;
   grocery: string;
   cartCount(count: unknown): string;
   cartOf(count: unknown): string;
@@ -289,6 +290,7 @@ const ENGLISH: OwnTexts = {
   mainMenu: 'Main',
   favourites: 'Favourites',
   closed: 'Closed',
+  orderForLater: 'Order for later',
   grocery: 'Grocery',
   cartCount: (count) => `Cart, ${String(count)} items`,
   cartOf: (count) => `Cart, ${String(count)}`,

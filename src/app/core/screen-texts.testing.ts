@@ -5,11 +5,14 @@ import { OTP_VERIFY_TEXTS } from '../account/otp-verify/otp-verify.texts';
 import { PROFILE_TEXTS } from '../account/profile/profile.texts';
 import { RATE_TEXTS } from '../account/rate/rate.texts';
 import { CART_TEXTS } from '../cart/cart.texts';
+import { CHECKOUT_TEXTS } from '../checkout/checkout.texts';
 import { COURIER_MAP_TEXTS } from '../done/courier-map.texts';
 import { INFO_TEXTS } from '../info/info.texts';
+import { ITEM_TEXTS } from '../item/item.texts';
 import { LANG_TEXTS } from '../lang/lang.texts';
 import { OFFER_TEXTS } from '../offer/offer.texts';
 import { SELECT_ADDRESS_TEXTS } from '../select-address/select-address.texts';
+import { ORDER_EXTRAS_TEXTS } from '../shared/order-extras/order-extras.texts';
 import { ORDER_HELP_TEXTS } from '../shared/order-help/order-help.texts';
 import { WALLET_TEXTS } from '../wallet/wallet.texts';
 import { WELCOME_TEXTS } from '../welcome/welcome.texts';
@@ -24,11 +27,14 @@ export const ALL_SCREEN_TEXTS: Record<string, ScreenTexts<object>> = {
   'account/profile/profile.texts.ts': PROFILE_TEXTS,
   'account/rate/rate.texts.ts': RATE_TEXTS,
   'cart/cart.texts.ts': CART_TEXTS,
+  'checkout/checkout.texts.ts': CHECKOUT_TEXTS,
   'done/courier-map.texts.ts': COURIER_MAP_TEXTS,
   'info/info.texts.ts': INFO_TEXTS,
+  'item/item.texts.ts': ITEM_TEXTS,
   'lang/lang.texts.ts': LANG_TEXTS,
   'offer/offer.texts.ts': OFFER_TEXTS,
   'select-address/select-address.texts.ts': SELECT_ADDRESS_TEXTS,
+  'shared/order-extras/order-extras.texts.ts': ORDER_EXTRAS_TEXTS,
   'shared/order-help/order-help.texts.ts': ORDER_HELP_TEXTS,
   'wallet/wallet.texts.ts': WALLET_TEXTS,
   'welcome/welcome.texts.ts': WELCOME_TEXTS,

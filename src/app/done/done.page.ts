@@ -71,6 +71,7 @@ import {
   partnerPicture,
   statusMessage,
 } from './order-status';
+import { OrderExtrasComponent } from '../shared/order-extras/order-extras';
 
 export const STATUS_INTERVAL_MS = 60000;
 export const TICK_MS = 1000;
@@ -93,6 +94,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   styleUrl: './done.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OrderExtrasComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

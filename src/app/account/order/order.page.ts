@@ -32,6 +32,7 @@ import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { ownTexts } from '../../core/own-texts';
 import { orderAgainNotice, orderAgainPlan } from './order-again';
 import { orderCards } from './order-rows';
+import { OrderExtrasComponent } from '../../shared/order-extras/order-extras';
 
 const ENGLISH = ownTexts(null);
 export const LOGIN_FOR_ORDERS = ENGLISH.loginForOrders;
@@ -52,6 +53,7 @@ export const PARTLY_ORDERED_AGAIN = ENGLISH.partlyOrderedAgain;
   styleUrl: './order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OrderExtrasComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
