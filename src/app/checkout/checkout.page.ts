@@ -115,9 +115,14 @@ export class CheckoutPage {
   private pricedSeq = 0;
   readonly tips = computed(() => tipOptions(this.data()));
   readonly slots = computed(() => slotChoices(this.data()));
-  readonly todaySlots = computed(() => this.slots()?.slots.filter((slot) => slot.day === 0) ?? []);
-  readonly tomorrowSlots = computed(
-    () => this.slots()?.slots.filter((slot) => slot.day === 1) ?? [],
+  /** The offered slots by day, today first, leaving out a day without any. */
+  readonly slotDays = computed(() =>
+    [this.words.today, this.words.tomorrow]
+      .map((name, day) => ({
+        name,
+        slots: this.slots()?.slots.filter((slot) => slot.day === day) ?? [],
+      }))
+      .filter((day) => day.slots.length > 0),
   );
   /** An order for later needs its time; as soon as possible needs the store open. */
   readonly whenChosen = computed(() => slotStillOffered(this.slots(), this.slot()));
