@@ -12,7 +12,7 @@ import type { DeliveryPartner } from '../core/order-records';
 import { numeric } from '../core/server-values';
 import { MapService, type LatLng, type MapMarker, type MapOptions } from '../platform/map-service';
 import type { CourierMapTexts } from './courier-map.texts';
-import { PARTNER_MAP_STYLES, PARTNER_MARKER } from './order-status';
+import { PARTNER_MARKER, stillMapOptions } from './order-status';
 
 export const ADDRESS_MARKER = 'assets/map-marker.png';
 
@@ -63,16 +63,10 @@ export function zoomFor(a: LatLng, b: LatLng): 12 | 13 | 14 {
 
 /** A still map between the partner's first position and the address, so that both stay in view. */
 export function courierMapOptions({ partner, to }: Courier): MapOptions {
-  return {
-    center: { lat: (partner.lat + to.lat) / 2, lng: (partner.lng + to.lng) / 2 },
-    zoom: zoomFor(partner, to),
-    mapTypeId: 'roadmap',
-    draggable: false,
-    mapTypeControl: false,
-    zoomControl: false,
-    fullscreenControl: false,
-    styles: PARTNER_MAP_STYLES,
-  };
+  return stillMapOptions(
+    { lat: (partner.lat + to.lat) / 2, lng: (partner.lng + to.lng) / 2 },
+    zoomFor(partner, to),
+  );
 }
 
 /**
