@@ -438,6 +438,25 @@ const OPERATIONS: Operation[] = [
     wrongShape: { data: 'home' },
   },
   {
+    // The checkout priced again for a tip: a failure goes back to the tip priced, keeping the rest.
+    name: 'getAddress with a tip',
+    matches: (url) => apiPath('getAddress/', { prefix: true })(url) && url.searchParams.has('tip'),
+    account: 'signed in',
+    reach: (journey) => checkout(journey, 'Cash On Delivery'),
+    send: ({ page }) => page.locator('app-checkout').getByRole('radio', { name: '₹20' }).click(),
+    leave: back,
+    kept: async (journey) => {
+      await checkoutKept(journey);
+      const checkout = journey.page.locator('app-checkout');
+      await expect(checkout.getByRole('radio', { name: 'No tip' })).toBeChecked();
+      await expect(checkout.locator('.tip-line')).toHaveCount(0);
+      await expect(placeOrder(journey)).toBeEnabled();
+    },
+    awaited: true,
+    once: true,
+    wrongShape: { data: 'home' },
+  },
+  {
     name: 'myOrder',
     matches: apiPath('myOrder/', { prefix: true }),
     account: 'ordered',

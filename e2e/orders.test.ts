@@ -67,6 +67,12 @@ for (const direction of ['ltr', 'rtl'] as const) {
     await page.clock.install();
     // The poll and the refresh button alone; messages about the order have their own journey.
     await withoutPushMessages(page);
+    // As a server that sends only the contract's status: the map of old, around the partner.
+    await page.route('**/admin/api/getStatus/*', async (route) => {
+      const answer = await route.fetch();
+      const { deliver_to: _to, minutes_left: _minutes, ...status } = await answer.json();
+      await route.fulfill({ response: answer, json: status });
+    });
     const id = await placeCashOrder(page, customer, direction);
     const done = screen(page, 'app-done');
     await expect(done.getByRole('heading', { name: 'Order Placed', level: 1 })).toBeVisible();
@@ -97,6 +103,7 @@ for (const direction of ['ltr', 'rtl'] as const) {
     await expect(done.locator('img[src="assets/d.png"]')).toBeVisible();
     await expect(done.locator('.address')).toHaveText(/\S/);
     await expect(done.locator('.countdown')).toHaveText(/Time left \d\d:\d\d/);
+    await expect(done.locator('app-courier-map, .minutes')).toHaveCount(0);
     await expectNoSeriousFindings(page);
 
     await advance(page, id);

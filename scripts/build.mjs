@@ -32,6 +32,9 @@ let index = readFileSync('www/index.html', 'utf8').replace(
 const origin = new URL(settings.base_url, 'https://app.invalid').origin;
 if (origin !== 'https://app.invalid') {
   index = index.replace("connect-src 'self'", `connect-src 'self' ${origin}`);
+  // Pictures over https are allowed already; those of a development backend over http are not.
+  if (origin.startsWith('http:'))
+    index = index.replace("img-src 'self'", `img-src 'self' ${origin}`);
 }
 writeFileSync('www/index.html', index);
 await finishBuild('www', settings.platform === 'demo' ? 'demo' : 'web');

@@ -166,6 +166,8 @@ export function field(scope: Page | Locator, label: string, exact = true): Locat
 
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {
   const login = screen(page, 'app-login');
+  // A login screen lower in the stack shows until the new one's entry has ended.
+  await expect(login).toHaveCount(1);
   await field(login, 'Phone Number').fill(phone);
   await field(login, 'Password').fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();

@@ -10,6 +10,7 @@ import { openDatabase } from './db/open';
 import { clockOf, systemClock, type Clock, type ClockSetting } from './clock';
 import { createDomain } from './domain';
 import { DEMO_TIMELINE, REAL_TIMELINE } from './domain/order-progress';
+import { opensAt } from './domain/order-slots';
 import { storeOpenAt } from './domain/store-clock';
 import { DEMO_USER } from './db/seed/stores';
 import { badRequest } from './domain/refusal';
@@ -98,6 +99,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const repos = createRepos(db, now, (hours) => storeOpenAt(hours, now()), {
     maxCodesPerHour: options.maxCodesPerHour,
     codesPerClientHour: options.codesPerClientHour,
+    opensAt: (hours) => opensAt(hours, now()),
   });
   const timeline = options.demo ? DEMO_TIMELINE : REAL_TIMELINE;
 

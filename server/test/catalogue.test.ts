@@ -29,7 +29,10 @@ describe('homepage list form', () => {
     ]);
     expect(data.city_status).toBe(1);
     for (const store of [...data.store, ...data.trending]) {
-      expect(Object.keys(store).sort()).toEqual(STORE_MEMBERS);
+      // A store shut by its hours says when it opens (the night grill at 19:00), one shut by its owner does not.
+      const opens = store.id === 7 ? ['opens_at'] : [];
+      expect(Object.keys(store).sort()).toEqual([...STORE_MEMBERS, ...opens].sort());
+      if (store.id === 7) expect(store.opens_at).toBe('19:00');
       expect(Number(store.rating)).toBeGreaterThan(0);
       expect(Number(store.person_cost)).toBeGreaterThan(0);
       expect(Number.isNaN(Number(store.discount_value))).toBe(false);

@@ -70,7 +70,9 @@ describe('database file', () => {
       ALTER TABLE otp_codes DROP COLUMN pending_hash; DROP TABLE password_resets;
       CREATE TABLE password_resets (user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE, expires_at INTEGER NOT NULL);
       ALTER TABLE order_line_addons DROP COLUMN addon_id; DROP INDEX carts_by_update;
-      DROP TABLE limited_attempts; DROP TABLE store_clock;
+      DROP TABLE limited_attempts;
+      ALTER TABLE orders DROP COLUMN tip_paise; ALTER TABLE orders DROP COLUMN slot_at;
+      DROP TABLE store_clock;
       PRAGMA user_version = 4;`);
     old.close();
 

@@ -31,6 +31,8 @@ interface Status {
   dboy: { name: string; phone: string; DE_image: string; lat: number; lng: number } | null;
   link: string;
   lefttime: number;
+  deliver_to?: { lat: number; lng: number };
+  minutes_left?: number;
 }
 
 const TABLES = [
@@ -415,7 +417,9 @@ describe('getStatus', () => {
     const toOthers = await status(order.id, shop.signedIn(1));
     shop.clock = NOON;
 
-    expect(toOthers).toEqual({ ...answer, dboy: null });
+    // The address's position is the owner's, as the partner is.
+    const { deliver_to: _own, ...shared } = answer;
+    expect(toOthers).toEqual({ ...shared, dboy: null });
 
     expect(answer.data).toEqual({ id: order.id, status_store: store, status_rider: rider });
     expect(answer.lefttime).toBe(left);
@@ -435,6 +439,44 @@ describe('getStatus', () => {
     expect(answer.dboy).toMatchObject({ name: expect.any(String), phone: expect.stringMatching(/^\d{10}$/) });
     expect(answer.dboy?.lat).toBeCloseTo(places[where].lat, 5);
     expect(answer.dboy?.lng).toBeCloseTo(places[where].lng, 5);
+  });
+
+  // prettier-ignore
+  it.each<[number, number | undefined, boolean]>([
+    [10, undefined, false],
+    [20, undefined, true],
+    [40, undefined, true],
+    [50, 1, true],
+    [59, 1, true],
+    [60, undefined, true],
+  ])('after %i s adds minutes_left %s and the address to go to (%s)', async (seconds, minutes, to) => {
+    const [who, order] = await freshOrder();
+    shop.clock = later(seconds);
+    const answer = await status(order.id, who.auth);
+    const toOthers = await status(order.id, shop.signedIn(1));
+    shop.clock = NOON;
+
+    expect(answer.minutes_left).toBe(minutes);
+    expect(toOthers.minutes_left).toBe(minutes);
+    expect(toOthers.deliver_to).toBeUndefined();
+    if (to) expect(answer.deliver_to).toEqual({ lat: 26.9057, lng: 75.8047 });
+    else expect(answer.deliver_to).toBeUndefined();
+  });
+
+  it('counts whole minutes up while on the way at real-world times', async () => {
+    const [who, order] = await freshOrder();
+    // 22 min on the way, 40 min at the door: at 25 min, 15 minutes left; a second later, still 15.
+    shop.db
+      .prepare('UPDATE orders SET on_way_at = ?, deliver_at = ? WHERE id = ?')
+      .run(later(22 * 60).getTime(), later(40 * 60).getTime(), order.id);
+    shop.clock = later(25 * 60);
+    const first = await status(order.id, who.auth);
+    shop.clock = later(25 * 60 + 1);
+    const second = await status(order.id, who.auth);
+    shop.clock = NOON;
+
+    expect([first.minutes_left, second.minutes_left]).toEqual([15, 15]);
+    expect(first.dboy?.lat).not.toBe(second.dboy?.lat);
   });
 
   it('counts a running order until it is delivered', async () => {

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { ownTextsArrived } from './core/own-texts';
 import { HomePage } from './home/home.page';
 
 /**
@@ -7,7 +8,7 @@ import { HomePage } from './home/home.page';
  * which then arrives in one file; every other screen is loaded the first time it is used. The empty
  * route only redirects when asked for: the shell's own navigation to /home is the app's first.
  */
-export const routes: Routes = [
+const SCREENS: Routes = [
   { path: '', redirectTo: 'welcome', pathMatch: 'full' },
   { path: 'home', component: HomePage },
   {
@@ -156,3 +157,11 @@ export const routes: Routes = [
     loadChildren: () => import('./wallet/wallet.module').then((m) => m.WalletPageModule),
   },
 ];
+
+/**
+ * A screen reads the app's own texts as it opens; opened in the moment after a language change, it
+ * waits for that language's table rather than showing English until it is opened again.
+ */
+export const routes: Routes = SCREENS.map((route) =>
+  route.redirectTo === undefined ? { ...route, canMatch: [ownTextsArrived] } : route,
+);

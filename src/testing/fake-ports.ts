@@ -1,4 +1,4 @@
-import { ChatWidget } from '../app/platform/chat-widget';
+import { ChatWidget, type ChatContext } from '../app/platform/chat-widget';
 import { DeviceUi } from '../app/platform/device-ui';
 import { reportedOutcome, unpaid } from '../app/platform/adapters/shared/payment-outcome';
 import {
@@ -55,7 +55,8 @@ export class FakeChatWidget extends ChatWidget {
   };
   showContainer = () => void this.calls.push('showContainer');
   hideContainer = () => void this.calls.push('hideContainer');
-  open = () => void this.calls.push('open');
+  open = (context?: ChatContext) =>
+    void this.calls.push(context ? `open ${context.message}` : 'open');
   close = () => void this.calls.push('close');
   containerWidth = () => this.width;
 }
@@ -63,9 +64,11 @@ export class FakeChatWidget extends ChatWidget {
 /** A payment gateway that holds each transaction until the test reports how it ended. */
 export class FakePaymentGateway extends PaymentGateway {
   readonly requests: PaytmRequest[] = [];
+  readonly tokens: Array<string | undefined> = [];
   private readonly open: Array<(outcome: PaymentOutcome) => void> = [];
-  pay = (request: PaytmRequest) => {
+  pay = (request: PaytmRequest, txnToken?: string) => {
     this.requests.push(request);
+    this.tokens.push(txnToken);
     return new Promise<PaymentOutcome>((settle) => this.open.push(settle));
   };
   /** The latest transaction ends with the gateway's report. */

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { exclusively } from '../repo/transactions';
 import { expectedTables, OutdatedDatabaseError, type Columns, type OpenOptions } from './open';
 import { MIGRATIONS, SCHEMA_VERSION, stepSql } from './schema';
-import { POSTGRES_BASE_VERSION, POSTGRES_TABLES } from './schema-postgres';
+import { POSTGRES_BASE_VERSION, POSTGRES_OLDEST_VERSION, POSTGRES_TABLES } from './schema-postgres';
 import { seedInserts } from './seed';
 import type { Db } from './tables';
 
@@ -67,7 +67,7 @@ export async function openPostgres(
   let tables = await tablesOf(db);
   const version = await versionOf(db, tables);
   let mismatch: string | undefined;
-  if (tables.size > 0 && (version === SCHEMA_VERSION || version >= POSTGRES_BASE_VERSION)) {
+  if (tables.size > 0 && (version === SCHEMA_VERSION || version >= POSTGRES_OLDEST_VERSION)) {
     try {
       for (const [from, step] of MIGRATIONS) {
         if (from < version || version > SCHEMA_VERSION) continue;

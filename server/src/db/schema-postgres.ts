@@ -1,9 +1,11 @@
 /**
- * The tables of schema version 12 on PostgreSQL, column for column as SQLite has them after its
+ * The tables of schema version 14 on PostgreSQL, column for column as SQLite has them after its
  * migrations: ids from identities, milliseconds as BIGINT, bytes as BYTEA, times as the UTC text
- * SQLite's datetime('now') writes. Migrations from version 12 on are written once for both engines.
+ * SQLite's datetime('now') writes. A database from version 12 on is brought up by the migrations.
  */
-export const POSTGRES_BASE_VERSION = 12;
+export const POSTGRES_BASE_VERSION = 14;
+/** The oldest version a PostgreSQL database was written at: the steps from it on run there too. */
+export const POSTGRES_OLDEST_VERSION = 12;
 
 const UTC_NOW = `(to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD HH24:MI:SS'))`;
 
@@ -222,7 +224,9 @@ CREATE TABLE orders (
   at_store_at    BIGINT,
   pickup_at      BIGINT,
   on_way_at      BIGINT,
-  deliver_at     BIGINT
+  deliver_at     BIGINT,
+  tip_paise      INTEGER NOT NULL DEFAULT 0,
+  slot_at        BIGINT
 );
 CREATE INDEX orders_by_user ON orders (user_id, status_rider);
 CREATE INDEX orders_by_cart ON orders (cart_no, id);
@@ -416,6 +420,13 @@ CREATE TABLE limited_attempts (
   at_ms      BIGINT  NOT NULL
 );
 CREATE INDEX limited_attempts_by_key ON limited_attempts (limit_name, key, at_ms);
+
+CREATE TABLE store_clock (
+  id       INTEGER PRIMARY KEY CHECK (id = 1),
+  start_ms BIGINT  NOT NULL,
+  shift_ms BIGINT  NOT NULL,
+  frozen   INTEGER NOT NULL DEFAULT 0 CHECK (frozen IN (0, 1))
+);
 
 -- What SQLite is given by the server: letter case folded beyond ASCII, and instr.
 CREATE FUNCTION fold_case(text) RETURNS text LANGUAGE sql IMMUTABLE AS 'SELECT lower($1 COLLATE "und-x-icu")';

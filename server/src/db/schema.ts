@@ -9,7 +9,7 @@ const BASE_VERSION = 4;
  */
 /**
  * A step's SQL: one text that both engines run, or one for each. Steps from version 12 on run on
- * PostgreSQL too, whose tables start at version 12 (`schema-postgres.ts`).
+ * PostgreSQL too, whose tables are written at the current version (`schema-postgres.ts`).
  */
 export type MigrationSql = string | { sqlite: string; postgres: string };
 
@@ -94,6 +94,17 @@ export const MIGRATIONS: [from: number, sql: MigrationSql][] = [
   ],
   [
     12,
+    // The tip for the delivery partner (paise, within the total) and the slot an order for later
+    // is due at (ms; NULL for as soon as possible). SQLite's text is the one its files have run.
+    {
+      sqlite: `ALTER TABLE orders ADD COLUMN tip_paise INTEGER NOT NULL DEFAULT 0;
+               ALTER TABLE orders ADD COLUMN slot_at INTEGER;`,
+      postgres: `ALTER TABLE orders ADD COLUMN tip_paise INTEGER NOT NULL DEFAULT 0;
+                 ALTER TABLE orders ADD COLUMN slot_at BIGINT;`,
+    },
+  ],
+  [
+    13,
     // The store clock every process on the database goes by, once a start set it: the instant it
     // was set to, how far it runs ahead of the machine's clock (ms), and whether it stands still.
     `CREATE TABLE store_clock (

@@ -191,6 +191,9 @@ export interface OrdersTable {
   pickup_at: number | null;
   on_way_at: number | null;
   deliver_at: number | null;
+  tip_paise: Defaulted<number>;
+  /** When an order for later is due (ms); null for as soon as possible. */
+  slot_at: number | null;
 }
 
 export interface OrderLinesTable {

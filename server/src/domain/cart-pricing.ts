@@ -23,6 +23,7 @@ import {
   type Money,
   type Point,
 } from './pricing';
+import { opensAt, slotsOf, TIP_OPTIONS } from './order-slots';
 import { isNight, storeMinutes, storeOpenAt } from './store-clock';
 
 /** What a summary is priced for, as the position query gives it. */
@@ -31,6 +32,10 @@ export interface PriceForm {
   /** Undefined when the phone knows no position. */
   position?: Point;
   userId?: number;
+  /** The tip for the delivery partner, in paise. */
+  tipPaise?: number;
+  /** The slot of an order for later: the hour's charges are priced for it. */
+  slot?: Date;
 }
 
 /** The coupon kept on a cart, and whether it gives its discount on this summary. */
@@ -50,6 +55,8 @@ export interface CartSummaryRecord extends BillText {
   store_status: 0 | 1;
   /** Only while a coupon is kept on the cart. */
   coupon?: KeptCouponRecord;
+  /** "11:00" while the store is shut by its hours: the cart can be ordered for later. */
+  opens_at?: string;
 }
 
 /** A cart priced: the summary the app reads, and the same amounts in whole paise for an order. */
@@ -139,7 +146,7 @@ export class CartPricing {
     }
 
     const now = this.now();
-    const minutes = storeMinutes(now);
+    const minutes = storeMinutes(form.slot ?? now);
     const rules = await delivery.rules();
     const words = sizeWords(await languages.dictionary((await languages.resolve(form.langId)).id));
     const distance = form.position && distanceM(form.position, store);
@@ -159,7 +166,9 @@ export class CartPricing {
       rules,
       discountPaise,
       walletBalancePaise: user === undefined ? 0 : await wallet.balancePaise(user),
+      tipPaise: form.tipPaise,
     });
+    const opens = opensAt(store, now);
     const summary: CartSummaryRecord = {
       data: await this.cartLines.records(cartNo, words, media, repos),
       store: { id: store.id, name: store.name, address: store.address, img: media(store.img) },
@@ -175,8 +184,20 @@ export class CartPricing {
           applies: applies ? 1 : 0,
         },
       }),
+      ...(opens && { opens_at: opens }),
     };
     return { summary, money };
+  }
+
+  /** What the checkout may choose beside the cart: a tip, and a slot where the store takes one. */
+  orderChoices(store: DeliveringStore | undefined) {
+    const now = this.now();
+    return {
+      tip_options: TIP_OPTIONS,
+      ...(store && {
+        order_slots: { asap: storeOpenAt(store, now) ? 1 : 0, slots: slotsOf(store, now) },
+      }),
+    };
   }
 
   /** The id of an existing user; a signed-out phone or an unknown id is nobody. */

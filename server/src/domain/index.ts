@@ -15,7 +15,7 @@ export function createDomain(
 ) {
   const cartLines = new CartLines(repos, options.now);
   const pricing = new CartPricing(repos, cartLines, options.now);
-  const orderRecords = new OrderRecords(repos);
+  const orderRecords = new OrderRecords(repos, options.now);
   return {
     accounts: new Accounts(repos, options.outbox),
     cartLines,

@@ -8,6 +8,7 @@ import { PAYMENT_WINDOW_MS } from '../repo/payments';
 import type { CartPricing } from './cart-pricing';
 import type { OrderRecords } from './order-records';
 import { scheduleFrom, type Timeline } from './order-progress';
+import { slotRefusal } from './order-slots';
 import { withinReach } from './pricing';
 import { Refusal } from './refusal';
 
@@ -21,6 +22,10 @@ export interface OrderRequest {
   addressId: number;
   cartNo: number;
   notes: string;
+  /** For the delivery partner, in paise. */
+  tipPaise: number;
+  /** An order for later names its slot; undefined is as soon as possible. */
+  slot: Date | undefined;
 }
 
 /** Turns a priced cart into an order, or says why it cannot be one. */
@@ -58,8 +63,15 @@ export class OrderPlacement {
     }
     // Priced where it goes: the saved address's own position, never the phone's.
     const position = { lat: address.lat, lng: address.lng };
-    const { summary, money } = await pricing.priced(form.cartNo, { position, userId }, media, tx);
-    if (summary.store_status !== 1) return { msg: 'The restaurant is closed right now' };
+    const { slot } = form;
+    const priceFor = { position, userId, tipPaise: form.tipPaise, slot };
+    const { summary, money } = await pricing.priced(form.cartNo, priceFor, media, tx);
+    if (slot) {
+      const refusal = slotRefusal(store, slot, at);
+      if (refusal) return { msg: refusal };
+    } else if (summary.store_status !== 1) {
+      return { msg: 'The restaurant is closed right now' };
+    }
     if (!withinReach(store, address)) {
       return { msg: 'This address is too far away from the restaurant for delivery' };
     }
@@ -87,7 +99,9 @@ export class OrderPlacement {
       currency: summary.currency,
       couponId: money.discount > 0 ? await carts.couponOf(form.cartNo) : undefined,
       money,
-      schedule: scheduleFrom(at.getTime(), this.options.timeline),
+      // An order for later moves on only from its slot.
+      schedule: scheduleFrom((slot ?? at).getTime(), this.options.timeline),
+      slotAt: slot?.getTime(),
     });
     if (money.wallet > 0) {
       await wallet.book({ userId, orderId, type: 'debit', paise: money.wallet, at: now() });

@@ -3,6 +3,7 @@ import type { Repos } from '../repo';
 import type { MediaUrl } from '../repo/media-url';
 import { CANCELLED, DELIVERED, STEP_COLUMNS, type Schedule } from '../repo/order-codes';
 import type { OrderRow } from '../repo/orders';
+import { CANCEL_BEFORE_SLOT_MS } from './order-slots';
 import type { Point } from './pricing';
 import { Refusal } from './refusal';
 
@@ -61,6 +62,15 @@ export function stageOf(statusStore: number, statusRider: number): string {
 export const isCancellable = (statusStore: number, statusRider: number): boolean =>
   statusStore === 0 && statusRider === 0;
 
+/** A scheduled order can be cancelled only until half an hour before its slot. */
+export const cancellableAt = (order: OrderRow, nowMs: number): boolean =>
+  isCancellable(order.status_store, order.status_rider) &&
+  (order.slot_at === null || nowMs < order.slot_at - CANCEL_BEFORE_SLOT_MS);
+
+/** A scheduled order waits for its slot: nothing brings it forward. */
+export const waitsForSlot = (order: OrderRow, nowMs: number): boolean =>
+  order.slot_at !== null && nowMs < order.slot_at && order.status_rider !== CANCELLED;
+
 /** The partner is named from assignment on, never for a cancelled order. */
 const showsPartner = (statusRider: number): boolean =>
   statusRider !== 0 && statusRider !== CANCELLED;
@@ -106,6 +116,13 @@ function partnerPosition(
   );
 }
 
+const ON_THE_WAY = 5;
+
+/** Whole minutes until the door, only while the partner is on the way with a schedule to go by. */
+function minutesLeft(statusRider: number, secondsLeft: number, schedule: Schedule | undefined) {
+  return statusRider === ON_THE_WAY && schedule ? Math.ceil(secondsLeft / 60) : undefined;
+}
+
 /** Whole seconds until the order is expected at the door; 0 once it has ended or has no schedule. */
 function secondsLeft(statusRider: number, schedule: Schedule | undefined, nowMs: number): number {
   if (!schedule || statusRider === CANCELLED || statusRider === DELIVERED) return 0;
@@ -115,6 +132,7 @@ function secondsLeft(statusRider: number, schedule: Schedule | undefined, nowMs:
 const CANCELLED_NOW = 'Your order has been cancelled';
 const CANCELLED_BEFORE = 'This order has already been cancelled';
 const NOT_CANCELLABLE = 'This order can no longer be cancelled: the restaurant has accepted it';
+const DUE_SOON = 'This order can no longer be cancelled: it is due within 30 minutes';
 
 /** What happens to a placed order: its progress as the app sees it, cancelling and rating. */
 export class OrderProgress {
@@ -128,33 +146,42 @@ export class OrderProgress {
     const nowMs = this.now().getTime();
     const schedule = scheduleOf(order);
     const store = { lat: order.store_lat, lng: order.store_lng };
-    const partner =
-      withPartner && showsPartner(order.status_rider) && order.partner_name !== null
-        ? {
-            name: order.partner_name,
-            phone: order.partner_phone ?? '',
-            DE_image: order.partner_img ?? '',
-            ...partnerPosition(
-              {
-                base: { lat: order.partner_lat ?? store.lat, lng: order.partner_lng ?? store.lng },
-                store,
-                address: {
-                  lat: order.address_lat ?? store.lat,
-                  lng: order.address_lng ?? store.lng,
-                },
-              },
-              order.status_rider,
-              schedule,
-              nowMs,
-            ),
-          }
-        : null;
+    const address = { lat: order.address_lat ?? store.lat, lng: order.address_lng ?? store.lng };
+    const named = withPartner && showsPartner(order.status_rider) && order.partner_name !== null;
+    const partner = named
+      ? {
+          name: order.partner_name,
+          phone: order.partner_phone ?? '',
+          DE_image: order.partner_img ?? '',
+          ...partnerPosition(
+            {
+              base: { lat: order.partner_lat ?? store.lat, lng: order.partner_lng ?? store.lng },
+              store,
+              address,
+            },
+            order.status_rider,
+            schedule,
+            nowMs,
+          ),
+        }
+      : null;
+    const lefttime = secondsLeft(order.status_rider, schedule, nowMs);
+    const minutes = minutesLeft(order.status_rider, lefttime, schedule);
     return {
       data: { id: order.id, status_store: order.status_store, status_rider: order.status_rider },
       dboy: partner,
       link: media('partners'),
-      lefttime: secondsLeft(order.status_rider, schedule, nowMs),
+      lefttime,
+      // Additions: where the partner is going (the owner's own address, so only with the partner)
+      // and the estimate in minutes while on the way.
+      ...(named ? { deliver_to: address } : {}),
+      ...(minutes === undefined ? {} : { minutes_left: minutes }),
     };
+  }
+
+  /** Whether the order is for a slot still ahead, which the demo's advance does not bring forward. */
+  waitsForSlot(order: OrderRow): boolean {
+    return waitsForSlot(order, this.now().getTime());
   }
 
   /**
@@ -187,7 +214,9 @@ export class OrderProgress {
       if (!order || order.user_id !== userId) throw new Refusal(404, 'No order with this id');
       if (order.status_rider === CANCELLED) return CANCELLED_BEFORE;
       if (!isCancellable(order.status_store, order.status_rider)) return NOT_CANCELLABLE;
+      if (!cancellableAt(order, this.now().getTime())) return DUE_SOON;
       if (!(await orders.markCancelled(order.id))) return NOT_CANCELLABLE;
+      // What the wallet paid, the tip's share included, goes back: a tip is only for a delivery.
       if (order.wallet_paise > 0) {
         const { id, wallet_paise: paise } = order;
         await wallet.book({ userId, orderId: id, type: 'credit', paise, at: this.now() });

@@ -2,7 +2,9 @@ import type { Repos } from '../repo';
 import { rupeesText } from '../repo/money';
 import type { OrderLineAddonRow, OrderLineRow, OrderRow } from '../repo/orders';
 import { sizeNaming, sizeWords, type SizeWords } from './cart-lines';
-import { isCancellable, stageOf } from './order-progress';
+import { systemClock, type Clock } from '../clock';
+import { cancellableAt, stageOf } from './order-progress';
+import { slotText, slotTime } from './order-slots';
 import { billText, type BillText } from './pricing';
 import { displayTime } from './store-clock';
 
@@ -37,6 +39,11 @@ export interface OrderRecord extends BillText {
   payment: number;
   address: string;
   notes: string;
+  /** The tip for the delivery partner; only when one was given. */
+  tip?: string;
+  /** An order for later: its slot ("2027-01-03T14:00:00Z") and its time on the stores' clock ("19:30"). */
+  scheduled_at?: string;
+  scheduled_time?: string;
 }
 
 const isSize = (size: number): size is 1 | 2 | 3 => size >= 1 && size <= 3;
@@ -59,7 +66,10 @@ export interface Wording {
 
 /** Orders as my orders, the cancel answer and the order placed screen read them. */
 export class OrderRecords {
-  constructor(private readonly repos: Repos) {}
+  constructor(
+    private readonly repos: Repos,
+    private readonly now: Clock = systemClock,
+  ) {}
 
   /** The words of the language asked for; a status line it lacks comes in the default one. */
   async wordingFor(langId: number | undefined, repos: Repos = this.repos): Promise<Wording> {
@@ -117,7 +127,7 @@ export class OrderRecords {
       hasRating: order.has_rating ? 1 : 0,
       status_store: order.status_store,
       status_rider: order.status_rider,
-      cancellable: isCancellable(order.status_store, order.status_rider) ? 1 : 0,
+      cancellable: cancellableAt(order, this.now().getTime()) ? 1 : 0,
       payment: order.payment,
       address: order.address,
       notes: order.notes,
@@ -130,7 +140,13 @@ export class OrderRecords {
         taxes: order.taxes_paise,
         discount: order.discount_paise,
         wallet: order.wallet_paise,
+        tip: order.tip_paise,
         total: order.total_paise,
+      }),
+      ...(order.tip_paise > 0 && { tip: rupeesText(order.tip_paise) }),
+      ...(order.slot_at !== null && {
+        scheduled_at: slotText(new Date(order.slot_at)),
+        scheduled_time: slotTime(new Date(order.slot_at)),
       }),
     };
   }

@@ -50,6 +50,8 @@ export interface Bill {
   rules: ChargeRules;
   discountPaise: number;
   walletBalancePaise: number;
+  /** For the delivery partner; paid with the rest, the wallet included. */
+  tipPaise?: number;
 }
 
 /** A cart's amounts, all in whole paise: what its order keeps. */
@@ -65,16 +67,19 @@ export function priceCart(bill: Bill): Money {
     taxes: percentOf(bill.itemPaise, rules.tax_percent),
   };
   const discount = Math.min(bill.discountPaise, bill.itemPaise);
-  const beforeWallet = Math.max(
-    0,
-    Object.values(charges).reduce((sum, charge) => sum + charge, bill.itemPaise) - discount,
-  );
+  const tip = bill.tipPaise ?? 0;
+  const beforeWallet =
+    Math.max(
+      0,
+      Object.values(charges).reduce((sum, charge) => sum + charge, bill.itemPaise) - discount,
+    ) + tip;
   const wallet = Math.max(0, Math.min(bill.walletBalancePaise, beforeWallet - LEAST_PAYABLE_PAISE));
   return {
     item: bill.itemPaise,
     ...charges,
     discount,
     wallet,
+    tip,
     total: Math.max(0, beforeWallet - wallet),
   };
 }
@@ -116,6 +121,7 @@ export const NOTHING: Money = {
   taxes: 0,
   discount: 0,
   wallet: 0,
+  tip: 0,
   total: 0,
 };
 

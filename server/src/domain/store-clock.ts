@@ -42,7 +42,7 @@ export const isNight = (minutes: number): boolean => minutes >= NIGHT_FROM || mi
 const CLOCK_TIME = /^(\d{1,2}):(\d{2}) ([AP]M)$/;
 
 /** "11:00 PM" as minutes since midnight; undefined for text of another form. */
-function clockMinutes(text: string): number | undefined {
+export function clockMinutes(text: string): number | undefined {
   const match = CLOCK_TIME.exec(text);
   if (!match) return undefined;
   const hour = Number(match[1]);

@@ -380,3 +380,30 @@ export function numberIn(value: unknown): number | undefined {
   const none = value === undefined || value === null || value === '' || value === NO_VALUE;
   return none ? undefined : Number(value);
 }
+
+/** Whole rupees from 0 to 500, leading zeros allowed. */
+const TIP_TEXT = '^0{0,9}([0-9]{1,2}|[1-4][0-9]{2}|500)$';
+const TIP_REFUSAL = 'tip must be whole rupees from 0 to 500';
+const SLOT_TEXT = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}(:00)?(Z|[+-]\\d{2}:\\d{2})$';
+const SLOT_REFUSAL = 'slot must be a time such as 2027-01-03T14:00:00Z';
+
+/** The tip for the delivery partner, as the checkout's query and the order carry it. */
+export const tipQuery = (): Schema => queryMember('tip', { pattern: TIP_TEXT }, TIP_REFUSAL);
+export const slotQuery = (): Schema => queryMember('slot', { pattern: SLOT_TEXT }, SLOT_REFUSAL);
+
+export const tipMember = (): Member => ({
+  schema: {
+    allOf: [
+      { anyOf: [{ type: 'null' }, WHOLE], refusal: TIP_REFUSAL },
+      { anyOf: [{ type: 'null' }, { numberText: TIP_TEXT }], refusal: TIP_REFUSAL },
+    ],
+  },
+});
+
+/** An order for later names its slot; null, "" or left out is as soon as possible. */
+export const slotMember = (): Member => ({
+  schema: {
+    anyOf: [{ type: 'null' }, { enum: ['', NO_VALUE] }, { type: 'string', pattern: SLOT_TEXT }],
+    refusal: SLOT_REFUSAL,
+  },
+});

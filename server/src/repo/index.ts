@@ -18,7 +18,7 @@ import { PasswordResets } from './resets';
 import { Sessions } from './sessions';
 import { SettingsStore } from './settings';
 import { StoreClocks } from './store-clock';
-import { Stores, type OpenNow } from './stores';
+import { Stores, type OpenNow, type OpensAt } from './stores';
 import { Transactions } from './transactions';
 import { Users } from './users';
 import { Wallet } from './wallet';
@@ -26,6 +26,7 @@ import { Wallet } from './wallet';
 export interface RepoSettings {
   maxCodesPerHour?: number;
   codesPerClientHour?: number;
+  opensAt?: OpensAt;
 }
 
 function reposOn(db: Db, now: Clock, openNow: OpenNow, settings: RepoSettings) {
@@ -48,7 +49,7 @@ function reposOn(db: Db, now: Clock, openNow: OpenNow, settings: RepoSettings) {
     resets: new PasswordResets(db, now),
     sessions: new Sessions(db, now),
     settings: new SettingsStore(db),
-    stores: new Stores(db, openNow),
+    stores: new Stores(db, openNow, settings.opensAt),
     storeClock: new StoreClocks(db),
     users: new Users(db),
     wallet: new Wallet(db),

@@ -36,6 +36,9 @@ export interface OrderRow {
   discount_paise: number;
   wallet_paise: number;
   total_paise: number;
+  tip_paise: number;
+  /** When a scheduled order is due (ms); null for as soon as possible. */
+  slot_at: number | null;
   partner_name: string | null;
   partner_phone: string | null;
   partner_img: string | null;
@@ -80,6 +83,7 @@ export interface OrderAmounts {
   taxes: number;
   discount: number;
   wallet: number;
+  tip: number;
   total: number;
 }
 
@@ -96,6 +100,8 @@ export interface OrderDraft {
   couponId: number | undefined;
   money: OrderAmounts;
   schedule: Schedule;
+  /** The slot of an order for later; undefined for as soon as possible. */
+  slotAt: number | undefined;
 }
 
 /** An order with its store and partner, as every read of one gives it. */
@@ -256,6 +262,8 @@ export class Orders {
       discount_paise: money.discount,
       wallet_paise: money.wallet,
       total_paise: money.total,
+      tip_paise: money.tip,
+      slot_at: draft.slotAt ?? null,
       partner_id: partner?.id ?? null,
       ...draft.schedule,
     });

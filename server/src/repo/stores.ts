@@ -62,6 +62,8 @@ export interface StoreRecord {
   fssai: string;
   trending: number;
   open: number;
+  /** "11:00" while shut by its hours: the store takes orders for later. */
+  opens_at?: string;
 }
 
 /** A menu item whose name holds the search word, as a search answer names it under its store. */
@@ -128,6 +130,9 @@ export interface StoreHours {
 /** Whether a store with these hours is open now. */
 export type OpenNow = (hours: StoreHours) => boolean;
 
+/** When a store shut by its hours opens again ("11:00"); undefined when it is open or shut by its owner. */
+export type OpensAt = (hours: StoreHours) => string | undefined;
+
 export interface StoreScope {
   city: number;
   storeType: number;
@@ -141,6 +146,7 @@ export class Stores {
   constructor(
     private readonly db: Db,
     private readonly openNow: OpenNow,
+    private readonly opensAt: OpensAt = () => undefined,
   ) {}
 
   private inCity(scope: StoreScope) {
@@ -226,6 +232,16 @@ export class Stores {
     return row && this.record({ ...row, open: this.openNow(row) ? 1 : 0 }, media);
   }
 
+  /** Whether the store takes orders for later: open by its owner, whatever the hour. */
+  async takesLaterOrders(id: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('stores')
+      .select('is_open')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.is_open === 1;
+  }
+
   /** Whether the store takes orders now; undefined for an unknown store. */
   async isOpen(id: number): Promise<boolean | undefined> {
     const row = await this.db
@@ -280,6 +296,12 @@ export class Stores {
       fssai: row.fssai,
       trending: row.trending,
       open: row.open,
+      ...(row.open === 0 && this.opensAtOf(row)),
     };
+  }
+
+  private opensAtOf(row: StoreRow): { opens_at?: string } {
+    const opens = this.opensAt(row);
+    return opens ? { opens_at: opens } : {};
   }
 }

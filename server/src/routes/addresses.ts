@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { byReach, saveAddress } from '../domain/addresses';
+import { parseSlot } from '../domain/order-slots';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import {
@@ -12,6 +13,8 @@ import {
   pathId,
   PRICE_QUERY,
   recordOf,
+  slotQuery,
+  tipQuery,
   wholeNumber,
   type Query,
 } from '../http/schemas';
@@ -22,7 +25,13 @@ const ADDRESSES_PATH = membersOf({
   user: pathId('user', 'Sign in first: the user id must be a whole number'),
 });
 // Checked once the session is known to be the user's.
-const ADDRESSES_QUERY = membersOf({ cart_no: cartNoQuery(), ...PRICE_QUERY });
+// tip and slot: the checkout's choices, priced in its total.
+const ADDRESSES_QUERY = membersOf({
+  cart_no: cartNoQuery(),
+  ...PRICE_QUERY,
+  tip: tipQuery(),
+  slot: slotQuery(),
+});
 
 interface NewAddress {
   address: string;
@@ -57,7 +66,13 @@ export async function addressRoutes(api: FastifyInstance): Promise<void> {
       ensure(request, ADDRESSES_QUERY, query);
       const cartNo = numberIn(query['cart_no']);
       // The checkout repeats the user in the query; the path names whose addresses these are.
-      const form = { ...(await readPriceForm(request, addresses)), userId: await knownUser(id) };
+      const slotGiven = query['slot'];
+      const form = {
+        ...(await readPriceForm(request, addresses)),
+        userId: await knownUser(id),
+        tipPaise: (numberIn(query['tip']) ?? 0) * 100,
+        slot: slotGiven ? parseSlot(slotGiven) : undefined,
+      };
 
       const summary = await pricing.summary(cartNo, form, mediaUrls(request));
       const store = await pricing.filledStore(cartNo);
@@ -70,6 +85,7 @@ export async function addressRoutes(api: FastifyInstance): Promise<void> {
           faraway_address: far,
           total: summary.total,
           admin: await settings.public(),
+          ...pricing.orderChoices(store),
         },
       };
     },

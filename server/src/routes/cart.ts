@@ -39,6 +39,7 @@ interface AddBody {
   id: number | string;
   qtype: number | string;
   addon?: (number | string)[] | null;
+  later?: number | string | null;
 }
 
 const ADD_BODY = recordOf({
@@ -49,6 +50,8 @@ const ADD_BODY = recordOf({
   // Checked for form only: what a unit costs comes from the menu, never from the phone.
   price: amount('price'),
   addon: idList('addon', MAX_ADDONS),
+  // 1: for an order later, which a store shut by its hours takes.
+  later: code('later', '^0{0,9}[01]$', 'later must be 0 or 1', { optional: true }),
 });
 
 const UPDATE_PATH = membersOf({
@@ -134,7 +137,8 @@ export async function cartRoutes(api: FastifyInstance): Promise<void> {
     const media = mediaUrls(request);
 
     const item = await knownItem(itemId);
-    if (!(await stores.isOpen(item.store_id))) {
+    const later = Number(body.later ?? 0) === 1 && (await stores.takesLaterOrders(item.store_id));
+    if (!later && !(await stores.isOpen(item.store_id))) {
       throw new Refusal(409, 'The store is closed right now');
     }
     await cartLines.add(cartNo, priceChoice(item, size, addonIds));

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CASH, ONLINE, type OrderRequest } from '../domain/order-placement';
+import { parseSlot } from '../domain/order-slots';
 import { Refusal } from '../domain/refusal';
 import { mediaUrls } from '../http/media';
 import {
@@ -14,6 +15,8 @@ import {
   optionalWholeNumber,
   pathId,
   recordOf,
+  slotMember,
+  tipMember,
   userId,
   userSegment,
   wholeNumber,
@@ -35,6 +38,8 @@ interface OrderBody {
   lat?: Given;
   lng?: Given;
   notes?: string | null;
+  tip?: number | string | null;
+  slot?: string | null;
 }
 
 const ORDER_BODY = recordOf({
@@ -52,6 +57,8 @@ const ORDER_BODY = recordOf({
   city_id: optionalWholeNumber('city_id'),
   otype: code('otype', `^0{0,9}${HOME_DELIVERY}$`, 'otype must be 1 (home delivery)'),
   notes: note('notes', MAX_NOTE),
+  tip: tipMember(),
+  slot: slotMember(),
 });
 
 const ORDER_PATH = membersOf({ id: pathId('order') });
@@ -74,12 +81,16 @@ const RATING = recordOf({
 
 // lat/lng are checked for form only: the order is priced at the saved address it names.
 function orderRequestOf(body: OrderBody): OrderRequest {
+  const slot = body.slot && body.slot !== 'null' ? parseSlot(body.slot) : undefined;
+  if (body.slot && body.slot !== 'null' && !slot) throw new Refusal(400, 'slot names no time');
   return {
     userId: Number(body.user_id),
     payment: Number(body.payment),
     addressId: Number(body.address),
     cartNo: Number(body.cart_no),
     notes: body.notes ?? '',
+    tipPaise: (numberIn(body.tip) ?? 0) * 100,
+    slot,
   };
 }
 
@@ -158,7 +169,9 @@ export async function demoOrderRoutes(app: FastifyInstance): Promise<void> {
     { schema: { params: ORDER_PATH } },
     async (request) => {
       const orderId = Number(request.params.id);
-      if (!(await orders.find(orderId))) throw new Refusal(404, 'No order with this id');
+      const order = await orders.find(orderId);
+      if (!order) throw new Refusal(404, 'No order with this id');
+      if (progress.waitsForSlot(order)) throw new Refusal(409, 'This order waits for its slot');
       if (!(await progress.advance(orderId))) {
         throw new Refusal(409, 'This order has no step ahead');
       }

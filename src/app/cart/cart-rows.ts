@@ -1,8 +1,10 @@
 import type { AppText } from '../core/app-records';
 import { chargesSum, type CartSummary, type CartSummaryLine } from '../core/cart-records';
 import { amountPaise, amountValue, twoDecimalText } from '../core/money-format';
-import { ownTexts, type OwnTexts } from '../core/own-texts';
+import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
 import { isSet } from '../core/server-values';
+import { CART_TEXTS, type CartTexts } from './cart.texts';
 
 /** One row of the totals: a label with its amount, or, for the coupon, with the link that applies one. */
 export type TotalsRow =
@@ -11,7 +13,7 @@ export type TotalsRow =
   | { kind: 'coupon'; key: 'coupon'; label: string; apply: string }
   | { kind: 'payable'; key: 'payable'; label: string; amount: string };
 
-export const WALLET_LABEL = ownTexts(null).walletRedeem;
+export const WALLET_LABEL = CART_TEXTS.en.walletRedeem;
 
 /** A cart with a payable total above 0 has lines; 0 means it is empty. */
 export function hasItems(summary: CartSummary): boolean {
@@ -61,7 +63,7 @@ export function totalsRows(summary: CartSummary, text: AppText): TotalsRow[] {
     rows.push({
       kind: 'amount',
       key: 'wallet',
-      label: own.walletRedeem,
+      label: screenTexts(CART_TEXTS, text).walletRedeem,
       amount: money(summary.wallet_discount),
     });
   }
@@ -94,7 +96,7 @@ export interface KeptCouponNote {
 }
 
 /** What to say of the kept coupon; null from a server that does not name it. */
-export function keptCouponNote(summary: CartSummary, own: OwnTexts): KeptCouponNote | null {
+export function keptCouponNote(summary: CartSummary, words: CartTexts): KeptCouponNote | null {
   const coupon = summary.coupon;
   if (!coupon) return null;
   const { code, min_order: minimum } = coupon;
@@ -102,11 +104,11 @@ export function keptCouponNote(summary: CartSummary, own: OwnTexts): KeptCouponN
   const belowMinimum =
     minimum !== undefined && amountValue(summary.item_total) < amountValue(minimum);
   const note = !stopped
-    ? own.couponApplied(code)
+    ? words.couponApplied(code)
     : belowMinimum
-      ? own.couponNeedsMinimum(code, (summary.currency ?? '') + wholeOrTwoDecimals(minimum))
-      : own.couponStopped(code);
-  return { note, stopped, removeLabel: own.removeCoupon(code) };
+      ? words.couponNeedsMinimum(code, (summary.currency ?? '') + wholeOrTwoDecimals(minimum))
+      : words.couponStopped(code);
+  return { note, stopped, removeLabel: words.removeCoupon(code) };
 }
 
 /** A minimum as people say it: "500", or "499.50" when it has paise. */
@@ -119,5 +121,7 @@ function wholeOrTwoDecimals(value: unknown): string {
 export function deliveryState(summary: CartSummary) {
   const near = isSet(summary.order_by_distance);
   const open = isSet(summary.store_status);
-  return { tooFar: !near, closed: !open, canCheckout: near && open };
+  // A store shut by its hours that names its opening takes the cart as an order for later.
+  const later = !open && typeof summary['opens_at'] === 'string' && summary['opens_at'] !== '';
+  return { tooFar: !near, closed: !open, canCheckout: near && (open || later) };
 }

@@ -37,17 +37,19 @@ import { CartStore } from '../core/cart-store';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
 import type { CouponOutcome } from '../core/server-answers';
 import { ServerService, type Direction } from '../core/server.service';
 import { isSet, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
 import { BOTTOM_TOAST, UiService } from '../core/ui.service';
 import type { OfferResult, SelectAddressResult } from '../core/dialog-results';
+import { CART_TEXTS } from './cart.texts';
 import { deliveryState, earlierPrice, hasItems, keptCouponNote, totalsRows } from './cart-rows';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 
-const ENGLISH = ownTexts(null);
+const ENGLISH = CART_TEXTS.en;
 export const LOGIN_FOR_ADDRESS = ENGLISH.loginForAddress;
 export const CHANGE_FAILED = ENGLISH.changeFailed;
 
@@ -96,6 +98,7 @@ export class CartPage implements OnInit {
   );
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(CART_TEXTS, this.text);
   readonly fakeData = Array.from({ length: 7 }, (_, index) => index + 1);
   /** The last load failed: the placeholder stays, with a notice and pull-to-refresh. */
   readonly loadFailed = signal(false);
@@ -113,7 +116,7 @@ export class CartPage implements OnInit {
   });
   protected readonly keptCoupon = computed(() => {
     const summary = this.data();
-    return summary ? keptCouponNote(summary, this.own) : null;
+    return summary ? keptCouponNote(summary, this.words) : null;
   });
   protected readonly delivery = computed(() => {
     const summary = this.data();
@@ -159,7 +162,7 @@ export class CartPage implements OnInit {
     return this.exclusive(async () => {
       const chosen = await this.openDialog<OfferResult>(
         async () => (await import('../offer/offer.page')).OfferPage,
-        { backdropDismiss: false, label: this.text['coupon_title'] || 'Offers' },
+        { backdropDismiss: false, label: this.text['coupon_title'] || this.words.offers },
       );
       if (chosen && isSet(chosen.id)) await this.sendCoupon(chosen.id);
     });
@@ -188,7 +191,7 @@ export class CartPage implements OnInit {
         async () =>
           (await import('../taxes-charge-details/taxes-charge-details.page'))
             .TaxesChargeDetailsPage,
-        { backdropDismiss: true, label: 'Taxes & Charge Details', props: { data: summary } },
+        { backdropDismiss: true, label: this.words.chargesDialog, props: { data: summary } },
       );
     });
   }
@@ -197,12 +200,15 @@ export class CartPage implements OnInit {
   selectAddress(): Promise<void> {
     if (!this.store.isSignedIn()) {
       void go(this.nav.navigateForward('/login'));
-      return this.presentToast(this.own.loginForAddress);
+      return this.presentToast(this.words.loginForAddress);
     }
     return this.exclusive(async () => {
       const result = await this.openDialog<SelectAddressResult>(
         async () => (await import('../select-address/select-address.page')).SelectAddressPage,
-        { backdropDismiss: true, label: this.text['place_delivery_heading'] || 'Delivery address' },
+        {
+          backdropDismiss: true,
+          label: this.text['place_delivery_heading'] || this.words.addressDialog,
+        },
       );
       if (!result?.confirmed) return;
       const address = this.store.readRecord<SavedAddress>('selected_address');
@@ -267,7 +273,7 @@ export class CartPage implements OnInit {
       console.warn('Cart change failed', error);
     }
     // The toast is not awaited: the next tap is free as soon as the answer is applied.
-    if (result === null) void this.presentToast(this.own.changeFailed);
+    if (result === null) void this.presentToast(this.words.changeFailed);
     else if (typeof result === 'string') void this.presentToast(result);
     else this.show(result);
   }

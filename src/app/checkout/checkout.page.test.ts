@@ -77,7 +77,7 @@ async function openCheckout(stored: Record<string, string | undefined> = STORED)
     replies: {
       getAddress: () => book(520, 'live'),
       order: () => PLACED,
-      payWithPaytm: () => 'c0ffee',
+      payWithPaytm: () => ({ CHECKSUMHASH: 'c0ffee' }),
     },
     providers: [
       { provide: PaymentGateway, useValue: gateway },
@@ -326,7 +326,28 @@ describe('CheckoutPage', () => {
         ['MOBILE_NO', '9876543210'],
         ['CHECKSUMHASH', 'c0ffee'],
       ]);
+      expect(gateway.tokens).toEqual([undefined]);
     });
+
+    it.each<[string, unknown, string | undefined]>([
+      ['a token', 't0ken', 't0ken'],
+      ['an empty token', '', undefined],
+      ['a token that is not text', 7, undefined],
+    ])(
+      "hands the gateway the checksum answer's transaction token: %s",
+      async (_case, token, handed) => {
+        drawing(0);
+        const checkout = await openCheckout();
+        checkout.replies.payWithPaytm = () => ({ CHECKSUMHASH: 'c0ffee', txnToken: token });
+        checkout.page.ionViewWillEnter();
+        await checkout.settle();
+        checkout.page.setPayment(4);
+        void checkout.page.makeOrder();
+        await checkout.settle();
+        expect(checkout.gateway.requests[0].CHECKSUMHASH).toBe('c0ffee');
+        expect(checkout.gateway.tokens).toEqual([handed]);
+      },
+    );
 
     it.each<[string, number[], string]>([
       ['the lowest draw', [0], '1100000'],
@@ -541,5 +562,127 @@ describe('CheckoutPage, the amount and the end of the checkout', () => {
     expect(String(enter())).toBe('/home');
     TestBed.inject(CartStore).holds({ id: 1, name: 'Spice Garden' });
     expect(enter()).toBe(true);
+  });
+});
+
+describe('the checkout’s tip and time', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  const SLOT = { at: '2027-01-04T05:30:00Z', time: '11:00', day: 0 };
+  const withChoices = (total: ServerNumber, extra: Partial<AddressBook> = {}): AddressBook => ({
+    ...book(total),
+    tip_options: [10, 20, 30],
+    ...extra,
+  });
+  /** What a server that prices the choices answers: the tip on top of ₹500. */
+  const priced = (_use: unknown, choices?: { tip?: number; slot?: string }) =>
+    withChoices(500 + (choices?.tip ?? 0), {
+      order_slots: { asap: 1, slots: [SLOT] },
+    });
+
+  async function choosing(reply = priced) {
+    const checkout = await openCheckout();
+    checkout.replies.getAddress = reply;
+    checkout.page.ionViewWillEnter();
+    await checkout.settle();
+    checkout.calls.length = 0;
+    return checkout;
+  }
+
+  it('shows no tip row and no time from a server that announces neither', async () => {
+    const { element } = await shownCheckout();
+    expect(element.querySelector('#tip-title')).toBeNull();
+    expect(element.querySelector('#when-title')).toBeNull();
+  });
+
+  it('prices a chosen tip, shows it, writes it on the button and sends it with the order', async () => {
+    const { calls, page, element, settle } = await choosing();
+    TestBed.inject(CartStore).shownTotal.set('500.00');
+    page['chooseTip'](20);
+    await settle();
+    expect(calls).toContain('getAddress checkout {"tip":20}');
+    expect(squeeze(placeButton(element))).toBe('(₹520.00) Place Order');
+    expect(squeeze(element.querySelector('.tip-line')!)).toBe(
+      'Tip for the delivery partner: ₹20.00',
+    );
+    // The cart's ₹500 and the tip make the ₹520 asked: nothing changed.
+    expect(page.amountChanged()).toBeNull();
+    page.setPayment(1);
+    await page.makeOrder();
+    expect(calls.filter((call) => call.startsWith('order'))).toEqual([
+      `order ${BODY.replace('}', ',"tip":20}')}`,
+    ]);
+  });
+
+  it.each([
+    ['600', true, []],
+    ['0', true, []],
+    ['12.5', true, []],
+    ['45', false, ['getAddress checkout {"tip":45}']],
+  ])('takes another amount typed as %j: refused %s', async (typed, invalid, asked) => {
+    const { calls, page, settle } = await choosing();
+    page['chooseTip']('other');
+    page['typeTip'](typed);
+    page['applyTypedTip']();
+    await settle();
+    expect(page.tipInvalid()).toBe(invalid);
+    expect(page.tipTyped()).toBe(typed);
+    expect(calls.filter((call) => call.startsWith('getAddress'))).toEqual(asked);
+  });
+
+  it('takes only the latest price, and is free to place once every answer is in', async () => {
+    const { page, settle, replies } = await choosing();
+    let answerFirst: (book: AddressBook) => void = () => undefined;
+    replies.getAddress = () => new Promise<AddressBook>((resolve) => (answerFirst = resolve));
+    page['chooseTip'](10);
+    replies.getAddress = priced;
+    page['chooseTip'](30);
+    await settle();
+    expect(page.repricing()).toBe(true);
+    answerFirst(withChoices(510));
+    await settle();
+    expect([page.repricing(), page.total_amount()]).toEqual([false, '530.00']);
+  });
+
+  it('goes back to the tip priced when the new price cannot be had', async () => {
+    const { calls, page, settle, replies } = await choosing();
+    replies.getAddress = () => offline();
+    page['chooseTip'](30);
+    await settle();
+    expect(page.tip()).toBe(0);
+    expect(page.repricing()).toBe(false);
+    expect(calls).toContain(`toast ${CONNECTION_ERROR} 2000 bottom`);
+  });
+
+  it('for a closed store asks for a time, sends it and shows the server’s refusal, keeping the rest', async () => {
+    const closed = (_use: unknown, choices?: { slot?: string }) =>
+      withChoices(choices?.slot ? 525 : 500, { order_slots: { asap: 0, slots: [SLOT] } });
+    const { calls, page, element, settle, replies, fixture } = await choosing(closed);
+    expect(element.querySelector('.when-note')).not.toBeNull();
+    page.setPayment(1);
+    page.setNotes('ring twice');
+    await fixture.whenStable();
+    expect(page.canPlace()).toBe(false);
+
+    page['chooseSlot'](SLOT.at);
+    await settle();
+    expect(calls).toContain(`getAddress checkout {"slot":"${SLOT.at}"}`);
+    expect(page.canPlace()).toBe(true);
+    replies.order = () => ({
+      placed: null,
+      msg: 'This time has passed: please choose a later one',
+    });
+    calls.length = 0;
+    await page.makeOrder();
+    await settle();
+    expect(calls[1]).toBe(
+      `order ${BODY.replace('}', `,"notes":"ring twice","slot":"${SLOT.at}"}`)}`,
+    );
+    expect(calls.some((call) => call.startsWith('root'))).toBe(false);
+    expect(squeeze(element.querySelector('.slot-refusal')!)).toBe(
+      'This time has passed: please choose a later one',
+    );
+    expect(page.notes()).toBe('ring twice');
   });
 });

@@ -8,6 +8,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -24,7 +25,7 @@ import { LocalStore } from '../core/local-store';
 import { amountPaise, amountValue, twoDecimalText } from '../core/money-format';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
-import { placedOrderRecord } from '../core/server-answers';
+import { placedOrderRecord, type PaytmChecksum } from '../core/server-answers';
 import { ServerService, timedOut } from '../core/server.service';
 import { isSet, numeric, type ServerNumber } from '../core/server-values';
 import { APP_SETTINGS } from '../core/settings';
@@ -34,7 +35,10 @@ import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { PAYMENT_NOT_STARTED, paymentMessage } from '../platform/payment-messages';
 import type { OrderBody, OrderType, PaymentCode } from '../core/order-records';
 import { PaidOrders } from './checkout-order';
-import { checksumForm, paytmFields, sdkRequest, sixDigitNumber } from './paytm';
+import { CHECKOUT_TEXTS } from './checkout.texts';
+import { slotChoices, slotStillOffered, tipOptions, typedTip } from './order-choices';
+import { screenTexts } from '../core/screen-texts';
+import { checksumForm, paytmFields, sdkRequest, sixDigitNumber, transactionToken } from './paytm';
 
 const ENGLISH = ownTexts(null);
 export const LOGIN_FOR_CHECKOUT = ENGLISH.loginForCheckout;
@@ -50,8 +54,11 @@ export const PAID_NOT_PLACED = ENGLISH.paidNotPlaced;
 export const PAID_RETRY = ENGLISH.paidRetry;
 export const PAID_RETRY_FAILED = ENGLISH.paidRetryFailed;
 
-/** How one `order` request ended; `timedOut` went unanswered and may have been placed. */
-type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
+/**
+ * How one `order` request ended; `timedOut` went unanswered and may have been placed; `refused`
+ * is a slot the server would not take, said on the screen.
+ */
+type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut' | 'refused';
 
 /** The last step before an order exists: order type, payment method, notes, and the order itself. */
 @Component({
@@ -75,6 +82,7 @@ type OrderOutcome = 'placed' | 'unconfirmed' | 'failed' | 'timedOut';
     IonRadio,
     IonItem,
     IonTextarea,
+    IonInput,
     IonButton,
   ],
 })
@@ -90,6 +98,38 @@ export class CheckoutPage {
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(CHECKOUT_TEXTS, this.text);
+  /** The tip for the delivery partner in whole rupees; 0 none. */
+  readonly tip = signal(0);
+  /** The other amount as typed, kept whatever it holds. */
+  readonly tipTyped = signal('');
+  readonly tipOtherOpen = signal(false);
+  readonly tipInvalid = signal(false);
+  /** The slot of an order for later; null as soon as possible. */
+  readonly slot = signal<string | null>(null);
+  /** The server's word on the slot the order named. */
+  readonly slotRefusal = signal<string | null>(null);
+  /** Prices asked for again after a change of tip or slot, still unanswered. */
+  private readonly asking = signal(0);
+  readonly repricing = computed(() => this.asking() > 0);
+  private pricedSeq = 0;
+  readonly tips = computed(() => tipOptions(this.data()));
+  readonly slots = computed(() => slotChoices(this.data()));
+  /** The offered slots by day, today first, leaving out a day without any. */
+  readonly slotDays = computed(() =>
+    [this.words.today, this.words.tomorrow]
+      .map((name, day) => ({
+        name,
+        slots: this.slots()?.slots.filter((slot) => slot.day === day) ?? [],
+      }))
+      .filter((day) => day.slots.length > 0),
+  );
+  /** An order for later needs its time; as soon as possible needs the store open. */
+  readonly whenChosen = computed(() => slotStillOffered(this.slots(), this.slot()));
+  readonly tipShown = computed(() => {
+    const tip = this.tip();
+    return tip > 0 ? (this.data()?.admin?.currency ?? '') + twoDecimalText(tip) : null;
+  });
   /** The confirmed delivery address's id; 0 when none is confirmed. */
   readonly address = signal<ServerNumber>(0);
   readonly otype = signal<OrderType>(1);
@@ -115,17 +155,25 @@ export class CheckoutPage {
   /** The cart has something left to pay; without it there is nothing to order. */
   readonly payable = computed(() => amountValue(this.data()?.total) > 0);
   readonly canPlace = computed(
-    () => this.formVal() && this.payable() && !this.placing() && this.paid() === null,
+    () =>
+      this.formVal() &&
+      this.payable() &&
+      this.whenChosen() &&
+      !this.repricing() &&
+      !this.placing() &&
+      this.paid() === null,
   );
   /** The line that says the amount differs from the one the cart showed last; null when it does not. */
   readonly amountChanged = computed(() => {
     const book = this.data();
     const seen = this.cartStore.shownTotal();
     if (!book || seen === null || !this.payable()) return null;
-    if (amountPaise(seen) === amountPaise(book.total)) return null;
+    // The cart showed its total before the tip was chosen.
+    const expected = amountValue(seen) + this.tip();
+    if (Math.round(expected * 100) === amountPaise(book.total)) return null;
     const currency = book.admin?.currency ?? '';
     return this.own.amountChanged(
-      currency + twoDecimalText(amountValue(seen), { grouping: false }),
+      currency + twoDecimalText(expected, { grouping: false }),
       currency + this.total_amount(),
     );
   });
@@ -153,14 +201,31 @@ export class CheckoutPage {
 
   async loadData(): Promise<void> {
     this.loadFailed.set(false);
+    const seq = ++this.pricedSeq;
     let book: AddressBook;
     try {
-      book = await this.ui.whileLoading(() => this.server.getAddress('checkout'));
+      book = await this.ui.whileLoading(() => this.askPrice());
     } catch (error) {
       console.warn('Checkout not loaded', error);
-      this.loadFailed.set(this.data() === null);
+      if (seq === this.pricedSeq) this.loadFailed.set(this.data() === null);
       return;
     }
+    if (seq !== this.pricedSeq) return;
+    this.takeBook(book);
+  }
+
+  /** The address book priced with the tip and slot chosen; as before when neither is. */
+  private askPrice(): Promise<AddressBook> {
+    const choices = {
+      ...(this.tip() > 0 ? { tip: this.tip() } : {}),
+      ...(this.slot() !== null ? { slot: this.slot()! } : {}),
+    };
+    return Object.keys(choices).length === 0
+      ? this.server.getAddress('checkout')
+      : this.server.getAddress('checkout', choices);
+  }
+
+  private takeBook(book: AddressBook): void {
     const stripe = book.admin?.stripe_client_id;
     this.data.set(book);
     this.total_amount.set(twoDecimalText(amountValue(book.total), { grouping: false }));
@@ -168,6 +233,88 @@ export class CheckoutPage {
     if (this.stripe_id() === null && this.payment() === 4) this.payment.set(null);
     // Nothing left to pay: the cart was ordered (or emptied) meanwhile, so the checkout is over.
     if (!this.payable() && this.paid() === null) this.leave();
+    // A slot that has gone by or closed is chosen again, and the amount priced without it.
+    if (this.slot() !== null && !slotStillOffered(this.slots(), this.slot())) {
+      this.slot.set(null);
+      void this.reprice(() => undefined);
+    }
+  }
+
+  /**
+   * A tip or a slot changed: the total is asked for again, so that the amount shown is the one
+   * charged. Only the latest answer counts; a failure goes back to what was priced.
+   */
+  private async reprice(undo: () => void): Promise<void> {
+    const seq = ++this.pricedSeq;
+    this.asking.update((count) => count + 1);
+    try {
+      const book = await this.askPrice();
+      if (seq === this.pricedSeq) this.takeBook(book);
+    } catch (error) {
+      console.warn('Checkout not priced again', error);
+      if (seq === this.pricedSeq) {
+        undo();
+        void this.presentToast(this.own.connectionError);
+      }
+    } finally {
+      this.asking.update((count) => count - 1);
+    }
+  }
+
+  protected chooseTip(value: unknown): void {
+    if (value === 'other') {
+      this.tipOtherOpen.set(true);
+      this.applyTypedTip();
+      return;
+    }
+    const rupees = typeof value === 'number' ? value : 0;
+    this.tipOtherOpen.set(false);
+    this.tipInvalid.set(false);
+    this.setTip(rupees);
+  }
+
+  protected typeTip(value: string | null | undefined): void {
+    this.tipTyped.set(value ?? '');
+    this.tipInvalid.set(false);
+  }
+
+  /** The other amount goes in once it is whole rupees from 1 to 500; the typed text stays either way. */
+  protected applyTypedTip(): void {
+    if (this.tipTyped().trim() === '') {
+      this.setTip(0);
+      return;
+    }
+    const rupees = typedTip(this.tipTyped());
+    this.tipInvalid.set(rupees === null);
+    if (rupees !== null) this.setTip(rupees);
+  }
+
+  private setTip(rupees: number): void {
+    const before = this.tip();
+    if (rupees === before) return;
+    this.tip.set(rupees);
+    void this.reprice(() => this.tip.set(before));
+  }
+
+  protected chooseSlot(value: string | null): void {
+    const before = this.slot();
+    const slot = value === '' ? null : value;
+    this.slotRefusal.set(null);
+    if (slot === before) return;
+    this.slot.set(slot);
+    void this.reprice(() => this.slot.set(before));
+  }
+
+  protected slotGroupValue(): string {
+    return this.slot() === null ? 'asap' : 'later';
+  }
+
+  protected chooseWhen(value: unknown): void {
+    if (value === 'asap') this.chooseSlot(null);
+    else if (value === 'later' && this.slot() === null) {
+      const first = this.slots()?.slots[0];
+      if (first) this.chooseSlot(first.at);
+    }
   }
 
   setType(type: OrderType): void {
@@ -200,6 +347,8 @@ export class CheckoutPage {
     const outcome = await this.sendOrder(this.orderBody(payment));
     if (outcome === 'failed') void this.presentToast(this.own.orderFailed);
     if (outcome === 'timedOut') void this.presentToast(this.own.orderTimedOut);
+    // The times on offer, again: the one chosen may have gone.
+    if (outcome === 'refused') void this.loadData();
     return outcome === 'placed' || outcome === 'unconfirmed';
   }
 
@@ -213,7 +362,7 @@ export class CheckoutPage {
       user?.phone ?? '',
       amount,
     );
-    let checksum: string | null;
+    let checksum: PaytmChecksum | null;
     try {
       checksum = await this.server.payWithPaytm(checksumForm(fields));
     } catch (error) {
@@ -230,7 +379,8 @@ export class CheckoutPage {
       return false;
     }
 
-    const outcome = await this.gateway.pay(sdkRequest(fields, this.settings, checksum));
+    const request = sdkRequest(fields, this.settings, checksum.CHECKSUMHASH);
+    const outcome = await this.gateway.pay(request, transactionToken(checksum));
     if (!outcome.paid) {
       void this.cancelCallback1(outcome.RESPMSG);
       return false;
@@ -288,6 +438,11 @@ export class CheckoutPage {
         void go(this.nav.navigateRoot('/done'));
         return 'placed';
       }
+      // A slot that has gone or closed meanwhile: the server says so, the screen keeps all else.
+      if (body.slot !== undefined && typeof answer.msg === 'string' && answer.msg !== '') {
+        this.slotRefusal.set(answer.msg);
+        return 'refused';
+      }
       console.warn('The order answer holds no order', answer.msg);
       void this.presentToast(this.own.orderNotConfirmed);
       void go(this.nav.navigateRoot('/order'));
@@ -320,6 +475,9 @@ export class CheckoutPage {
     };
     const notes = this.notes();
     if (notes !== undefined) body.notes = notes;
+    if (this.tip() > 0) body.tip = this.tip();
+    const slot = this.slot();
+    if (slot !== null) body.slot = slot;
     return body;
   }
 }

@@ -1,3 +1,4 @@
+import type { PaytmChecksum } from '../core/server-answers';
 import type { AppSettings } from '../core/settings';
 import type { PaytmRequest } from '../platform/payment-gateway';
 
@@ -44,6 +45,11 @@ export function sdkRequest(
     MOBILE_NO: fields.CUST_ID,
     CHECKSUMHASH: checksum,
   };
+}
+
+/** The gateway's transaction token of a checksum answer, when it carries one. */
+export function transactionToken({ txnToken }: PaytmChecksum): string | undefined {
+  return typeof txnToken === 'string' && txnToken !== '' ? txnToken : undefined;
 }
 
 const SIX_DIGITS = 900000;

@@ -15,6 +15,8 @@ export interface CartUnit {
   price: ServerNumber;
   qtype: number;
   addon: ServerNumber[];
+  /** For an order later from a store shut by its hours. */
+  later?: 1;
 }
 
 /** Puts items into the phone's server-side cart, one unit a request, as the store menu does. */
@@ -39,7 +41,7 @@ export class CartAdder {
     unit: CartUnit,
     owner: CartStoreRecord | null,
   ): Promise<AddedToCart> {
-    const { id, price, qtype, addon } = unit;
+    const { id, price, qtype, addon, later } = unit;
     // Members in the order the menu has always sent them.
     const added = await this.server.addToCart({
       cart_no: cartNo,
@@ -48,6 +50,7 @@ export class CartAdder {
       qtype,
       type: 0,
       addon,
+      ...(later ? { later } : {}),
     });
     if (owner) this.cartStore.holds(owner);
     return added;

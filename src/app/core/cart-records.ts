@@ -95,4 +95,8 @@ export interface AddressBook {
   faraway_address: SavedAddress[];
   total?: ServerNumber;
   admin?: AdminSettings;
+  /** Tips the server takes (whole rupees); absent from a server that takes none. */
+  tip_options?: unknown;
+  /** When the cart may be ordered for; absent from a server that takes no orders for later. */
+  order_slots?: unknown;
 }

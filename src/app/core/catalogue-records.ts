@@ -32,6 +32,8 @@ export interface Store {
   fssai?: string;
   trending?: ServerNumber;
   open?: unknown;
+  /** "11:00" on a store shut by its hours that takes orders for later; absent otherwise. */
+  opens_at?: unknown;
   /** A search answer's items of this store whose names hold the word; absent from other answers. */
   matched?: MatchedItem[];
   [member: string]: unknown;

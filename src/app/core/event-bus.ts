@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Subject, type Subscription } from 'rxjs';
 
+import type { ChatContext } from '../platform/chat-widget';
 import type { AdminSettings, AppText, AppUser } from './app-records';
 
 /** The in-app topics and what each carries. */
@@ -15,6 +16,8 @@ export interface EventTopics {
   user_login: string;
   /** The signed-in user as now known: from a store-list answer or a saved profile; null once signed out. */
   appuser: AppUser | null;
+  /** Open the chat over the screen shown, about this context when one is given. */
+  chat: ChatContext | null;
 }
 
 export type EventTopic = keyof EventTopics;

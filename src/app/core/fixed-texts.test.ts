@@ -11,12 +11,6 @@ import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
  */
 const APP = join(process.cwd(), 'src/app');
 
-/**
- * Files not moved to the table yet; each must still hold such a text, so the list only shrinks.
- * The cart's and the offers dialog's binding fallbacks move with the work under way on them.
- */
-const NOT_YET_MOVED = ['cart/cart.page.html', 'offer/offer.page.html'];
-
 const ENGLISH_WORD = /[A-Za-z]{2,}/;
 /** Attributes whose value a person reads or hears. */
 const READ_ATTRIBUTES =
@@ -31,7 +25,10 @@ function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return entry.name === 'adapters' ? [] : sourceFiles(path);
+    // The tables themselves hold the English.
+    const isTable = /^own-texts.*\.ts$|\.texts\.ts$/.test(entry.name);
     const isSource = /\.(html|ts)$/.test(entry.name) && !/\.test\.ts$|\.testing\.ts$/.test(path);
+    if (isTable) return [];
     return isSource ? [path] : [];
   });
 }
@@ -78,12 +75,16 @@ export function constantEnglish(code: string): string[] {
     .filter((text) => /[A-Za-z]+ [A-Za-z]+/.test(text));
 }
 
-/** English given straight to a toast or an alert, or as an alert's header, message or button text. */
+/**
+ * English given straight to a toast or an alert, as an alert's header, message or button text, as a
+ * dialog's label, or as the fallback of a server text.
+ */
 export function messageEnglish(code: string): string[] {
   const literal = `(['"\`])([^'"\`\n]*)\\1`;
   return [
     ...code.matchAll(new RegExp(`\\b(?:toast|alert)\\(\\s*${literal}`, 'g')),
-    ...code.matchAll(new RegExp(`\\b(?:header|message|text)\\s*:\\s*${literal}`, 'g')),
+    ...code.matchAll(new RegExp(`\\b(?:header|message|text|label)\\s*:\\s*${literal}`, 'g')),
+    ...code.matchAll(new RegExp(`(?:\\|\\||\\?\\?)\\s*${literal}`, 'g')),
   ]
     .map((match) => match[2])
     .filter(isEnglish);
@@ -105,13 +106,8 @@ describe('fixed texts', () => {
       .filter(([, english]) => english.length > 0),
   );
 
-  it('come from the texts table, outside the files not moved yet', () => {
-    const stray = [...found].filter(([file]) => !NOT_YET_MOVED.includes(file));
-    expect(Object.fromEntries(stray)).toEqual({});
-  });
-
-  it('keeps the list of files not moved yet to those that still need it', () => {
-    expect(NOT_YET_MOVED.filter((file) => !found.has(file))).toEqual([]);
+  it('come from the texts tables', () => {
+    expect(Object.fromEntries(found)).toEqual({});
   });
 
   it.each<[string, string, string[]]>([
@@ -164,6 +160,9 @@ describe('fixed texts', () => {
     ],
     ['a toast of a table text', 'void this.ui.toast(this.own.added, TOP_TOAST);', []],
     ['a text member that is a key', "const options = { text: 'app_text' };", []],
+    ["a dialog's label", "open(Page, { label: 'Delivery address' });", ['Delivery address']],
+    ['a fallback', "label: this.text['coupon_title'] || 'Offers'", ['Offers']],
+    ['a fallback of the table', "this.text['coupon_title'] || this.words.offers", []],
   ])('are found in messages: %s', (_, code, english) => {
     expect(messageEnglish(code)).toEqual(english);
   });

@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { NetworkState } from './network-state';
+import { ASK_AGAIN_AFTER_MS, NetworkState, SETTLING_MS } from './network-state';
 
 /** A lifetime that ends when the test says so. */
 function lifetime() {
@@ -31,6 +31,40 @@ describe('NetworkState', () => {
     for (const online of reports) report(online);
     expect(back).toHaveBeenCalledTimes(comebacks);
     expect(network.online()).toBe(reports.at(-1));
+  });
+
+  describe('a failure shown right after the network returns', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, number, number]>([
+      ['at once', 0, 1],
+      ['late in the while', SETTLING_MS - 1, 1],
+      ['after the while', SETTLING_MS, 0],
+    ])('%s is asked again %d time(s), after a pause', (_case, later, times) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const network = TestBed.inject(NetworkState);
+      report(true);
+      vi.advanceTimersByTime(later);
+      const back = vi.fn();
+      network.whenBack(back, lifetime().ref);
+      vi.advanceTimersByTime(ASK_AGAIN_AFTER_MS - 1);
+      expect(back).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(back).toHaveBeenCalledTimes(times);
+    });
+
+    it('is not asked again once it has gone', () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const network = TestBed.inject(NetworkState);
+      report(true);
+      const back = vi.fn();
+      const shown = lifetime();
+      network.whenBack(back, shown.ref);
+      shown.end();
+      vi.advanceTimersByTime(ASK_AGAIN_AFTER_MS);
+      expect(back).not.toHaveBeenCalled();
+    });
   });
 
   it('calls no listener whose lifetime has ended, also one ended by another on the way', () => {

@@ -2,6 +2,13 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
 /**
+ * Right after the network returns, a request can still fail: the event may come before the connection
+ * carries anything. A failure shown in that while is asked again once, after a pause.
+ */
+export const SETTLING_MS = 10_000;
+export const ASK_AGAIN_AFTER_MS = 2_000;
+
+/**
  * Whether the browser or phone says it is online: the app's one listener to it. It also counts what
  * is on screen in place of content (a failure), so that the offline note does not speak of a saved
  * copy over nothing.
@@ -12,6 +19,7 @@ export class NetworkState {
   private readonly isOnline = signal(this.reported());
   private readonly comebacks = new Set<() => void>();
   private readonly blanks = signal(0);
+  private settlingUntil = 0;
 
   readonly online = this.isOnline.asReadonly();
   /** Something on screen stands where content could not be shown. */
@@ -27,10 +35,18 @@ export class NetworkState {
     });
   }
 
-  /** Calls `back` each time the network returns, until `lifetime` ends. */
+  /**
+   * Calls `back` each time the network returns, until `lifetime` ends; and once after a pause when
+   * the network has only just returned, for a failure that came from the first requests back.
+   */
   whenBack(back: () => void, lifetime: DestroyRef): void {
     this.comebacks.add(back);
-    lifetime.onDestroy(() => this.comebacks.delete(back));
+    const askAgain =
+      Date.now() < this.settlingUntil ? setTimeout(back, ASK_AGAIN_AFTER_MS) : undefined;
+    lifetime.onDestroy(() => {
+      this.comebacks.delete(back);
+      clearTimeout(askAgain);
+    });
   }
 
   /**
@@ -56,6 +72,7 @@ export class NetworkState {
     const cameBack = online && !this.isOnline();
     this.isOnline.set(online);
     if (!cameBack) return;
+    this.settlingUntil = Date.now() + SETTLING_MS;
     // A listener that reloads may end its own lifetime, or another's, on the way.
     for (const back of [...this.comebacks]) if (this.comebacks.has(back)) back();
   }

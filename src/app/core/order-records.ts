@@ -67,6 +67,10 @@ export interface OrderBody {
   otype: OrderType;
   /** Left out until the customer has typed in the box. */
   notes?: string;
+  /** Whole rupees for the delivery partner; left out without a tip. */
+  tip?: number;
+  /** The slot of an order for later; left out for as soon as possible. */
+  slot?: string;
 }
 
 /** Delivery codes that end an order. */
@@ -92,4 +96,7 @@ export interface OrderStatus {
   link?: string;
   /** Whole seconds left on the store's timer. */
   lefttime?: ServerNumber;
+  /** From a server that names them: the position the partner is going to, and the minutes left. */
+  deliver_to?: { lat?: ServerNumber; lng?: ServerNumber } | null;
+  minutes_left?: ServerNumber | null;
 }

@@ -1,26 +1,14 @@
 import type { AppText } from './app-records';
 import { loadOwnTexts, ownTexts, type OwnTexts } from './own-texts';
 import { URDU } from './own-texts-urdu';
+import { untranslated } from './screen-texts.testing';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
-const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 /** Entries that only lay out a value, with no words of their own. */
 const VALUE_ONLY = ['isolate', 'placeOrder', 'orderNumber'];
-/** Words an Urdu text may keep in Latin letters. */
-const KEPT_AS_IS = /Quibbo|OTP/g;
 
 const english = ownTexts(null);
-
-/** Each entry of a table as shown, functions called with sample values. */
-function shownEntries(table: OwnTexts): [string, string][] {
-  return Object.entries(table).map(([key, entry]) => {
-    if (typeof entry === 'string') return [key, entry];
-    const arity = (entry as (...values: unknown[]) => string).length;
-    const samples = ['₹300.00', '12:00 AM', '9876543210'].slice(0, arity);
-    return [key, (entry as (...values: unknown[]) => string)(...samples)];
-  });
-}
 
 describe('ownTexts', () => {
   it.each<[string, AppText | null | undefined, 'urdu' | 'english']>([
@@ -38,16 +26,7 @@ describe('ownTexts', () => {
   });
 
   it('has every English entry in Urdu, in Arabic script, never the English words', () => {
-    expect(Object.keys(URDU).sort()).toEqual(Object.keys(english).sort());
-    const englishShown = new Map(shownEntries(english));
-    const wrong = shownEntries(URDU)
-      .filter(([key]) => !VALUE_ONLY.includes(key))
-      .filter(
-        ([key, shown]) =>
-          !ARABIC_SCRIPT.test(shown.replace(KEPT_AS_IS, '')) || shown === englishShown.get(key),
-      )
-      .map(([key]) => key);
-    expect(wrong).toEqual([]);
+    expect(untranslated(english, URDU, VALUE_ONLY)).toEqual([]);
   });
 
   it('keeps the English texts as the screens wrote them', () => {
@@ -58,7 +37,6 @@ describe('ownTexts', () => {
       english.newCartMessage(''),
       english.passwordHint(8),
       english.amountChanged('₹10', '₹12'),
-      english.priceChangedFrom('₹10'),
       english.paymentCancelled,
       english.paymentFailed,
       english.paymentNotStarted,
@@ -68,7 +46,6 @@ describe('ownTexts', () => {
       english.saveFavourite('Spice Garden'),
       english.removeFavourite('Spice Garden'),
       english.offerNumber(2),
-      english.languageUpdated,
       english.termsTitle,
     ]).toEqual([
       'Try again',
@@ -77,7 +54,6 @@ describe('ownTexts', () => {
       'Your cart has items from another store. Adding this clears them.',
       'At least 8 characters',
       'The amount has changed since you saw your cart: ₹10 then, ₹12 now.',
-      'Price changed from ₹10',
       'Transaction cancelled by user',
       'The payment did not go through. Please try again.',
       'The payment could not be started. Please try again.',
@@ -87,7 +63,6 @@ describe('ownTexts', () => {
       'Save Spice Garden to favourites',
       'Remove Spice Garden from favourites',
       'Offer 2',
-      'Language Updated Successfully',
       ' Terms And Condition ',
     ]);
   });
@@ -109,12 +84,10 @@ describe('isolate', () => {
 
   it.each<[string, (own: OwnTexts) => string, string[]]>([
     ['an amount then and now', (own) => own.amountChanged('₹10', '₹12'), ['₹10', '₹12']],
-    ['a former price', (own) => own.priceChangedFrom('₹10'), ['₹10']],
     ['delivery minutes', (own) => own.minutes(35), ['35']],
     ['the amount of the order button', (own) => own.placeOrder('₹540', 'آرڈر دیں'), ['₹540']],
     ['an order number', (own) => own.orderNumber(12), ['#12']],
     ['a payment reference', (own) => own.paymentReference('ORD1100000'), ['ORD1100000']],
-    ['the phone a code went to', (own) => own.sentTo('9876543210'), ['9876543210']],
     ['a password length', (own) => own.passwordHint(8), ['8']],
     ['a cart count', (own) => own.cartCount(3), ['3']],
     ['seconds since an update', (own) => own.updatedSecondsAgo(40), ['40']],

@@ -1,6 +1,5 @@
-import { signal } from '@angular/core';
-
 import type { AppText } from './app-records';
+import { LateTable } from './late-table';
 
 /**
  * The app's own fixed texts: the labels the screens write themselves and what the app adds to the
@@ -9,17 +8,8 @@ import type { AppText } from './app-records';
 export interface OwnTexts {
   /** The checkout's amount differs from the one the cart showed last. */
   amountChanged(then: string, now: string): string;
-  /** A cart line whose unit price changed since it was added. */
-  priceChangedFrom(was: string): string;
-  /** The coupon kept on the cart gives its discount. */
-  couponApplied(code: string): string;
-  /** The kept coupon gives nothing while the items are below its minimum. */
-  couponNeedsMinimum(code: string, minimum: string): string;
-  /** The kept coupon gives nothing for another reason. */
-  couponStopped(code: string): string;
   /** The button that takes the kept coupon off the cart, and its accessible name. */
   remove: string;
-  removeCoupon(code: string): string;
 
   /** A value (amount, time, date, phone or order number) as it sits inside these texts. */
   isolate(value: unknown): string;
@@ -50,6 +40,7 @@ export interface OwnTexts {
   mainMenu: string;
   favourites: string;
   closed: string;
+  orderForLater: string;
   grocery: string;
   cartCount(count: unknown): string;
   cartOf(count: unknown): string;
@@ -63,22 +54,14 @@ export interface OwnTexts {
   howToSave: string;
   /** A delivery time the server sends as a bare number of minutes. */
   minutes(count: unknown): string;
-  storePictures: string;
-  pictureOf(index: number, count: number): string;
   stars(count: number): string;
 
-  perQuantity(amount: string | number, unit: string): string;
   removeOne(item: string): string;
   addOne(item: string): string;
   tooFar: string;
-  pickNearer: string;
   storeClosed: string;
   deliverTo: string;
   change: string;
-  changeAddress: string;
-  selectAddress: string;
-  loadingCart: string;
-  walletRedeem: string;
 
   chargesTitle: string;
   deliveryCharge: string;
@@ -108,8 +91,6 @@ export interface OwnTexts {
   paidNotPlaced: string;
   paidRetry: string;
   paidRetryFailed: string;
-  loginForAddress: string;
-  changeFailed: string;
   loginForOrders: string;
   cancelHeader: string;
   cancelMessage: string;
@@ -122,8 +103,6 @@ export interface OwnTexts {
   no: string;
   yes: string;
   ok: string;
-  addressTooFar: string;
-  addressesNotLoaded: string;
   confirm: string;
   menuNotLoaded: string;
   added: string;
@@ -137,45 +116,21 @@ export interface OwnTexts {
   vegOnly: string;
   add: string;
   inCart(item: string): string;
-  emptyPhone: string;
-  codeConfirmed: string;
-  emptyPassword: string;
-  passwordMismatch: string;
-  passwordUpdated: string;
-  phoneVerified: string;
-  loginForProfile: string;
-  updated: string;
-  noStar: string;
-  rated: string;
-  notRated: string;
-  ratingTimedOut: string;
-  cityUpdated: string;
-  cityNotSent: string;
-  addressSaved: string;
-  addressNotSaved: string;
   noReason: string;
   codeSent: string;
   emptyCode: string;
   unreachable: string;
-  citiesNotLoaded: string;
   pageNotLoaded: string;
-  starsLabel: string;
   comment: string;
   addAddress: string;
-  house: string;
   landmark: string;
   location: string;
   confirmLocation: string;
   openMenu: string;
   list: string;
-  noCoupons: string;
-  noCouponsHere: string;
   searchPlace: string;
   searchLocation: string;
   welcome: string;
-  slidesNotLoaded: string;
-  welcomeSlides: string;
-  getStarted: string;
   updateAvailable: string;
   reload: string;
   later: string;
@@ -183,8 +138,6 @@ export interface OwnTexts {
   privacyPolicy: string;
   termsShort: string;
   refundPolicy: string;
-  slideLabel: string;
-  showPicture: string;
   viewOrderDetail: string;
   orderNotFound: string;
   deliveryPartner: string;
@@ -217,11 +170,6 @@ export interface OwnTexts {
   orderAgain: string;
 
   wallet: string;
-  balance: string;
-  transactions: string;
-  cashbackReceived: string;
-  paidForOrder: string;
-  loginForWallet: string;
 
   phoneNumber: string;
   password: string;
@@ -231,29 +179,15 @@ export interface OwnTexts {
   verify: string;
   noCode: string;
   resend: string;
-  sentTo(phone: string): string;
-  changeNumber: string;
-  backToSignup: string;
   yourName: string;
   phone: string;
   email: string;
   emailOptional: string;
-  changePassword: string;
-  currentPassword: string;
-  currentPasswordHint: string;
-  currentPasswordNeeded: string;
-  updateAccount: string;
   update: string;
   submit: string;
-  setNewPassword: string;
-  newPassword: string;
-  confirmPassword: string;
 
   language: string;
   city: string;
-  searchLanguages: string;
-  languagesNotLoaded: string;
-  languageUpdated: string;
 
   /** Told as the gateway's own message when the customer leaves the payment. */
   paymentCancelled: string;
@@ -289,14 +223,10 @@ export interface OwnTexts {
   pricesChanged(items: string): string;
 
   rate: string;
-  orderHistory: string;
   settings: string;
   logout: string;
   home: string;
-  deliveryAddress: string;
-  searchCities: string;
   rateOrder: string;
-  sendRating: string;
   myOrders: string;
   signUp: string;
   resetPassword: string;
@@ -308,6 +238,10 @@ export interface OwnTexts {
   addOns: string;
   alert: string;
   notServingArea: string;
+  /** The location flow's failures, with the error's own details after the words. */
+  permissionRequestFailed(details: string): string;
+  highAccuracyFailed(details: string): string;
+  placeNotFound(details: string): string;
   showValue(field: string): string;
   privacyTitle: string;
   refundTitle: string;
@@ -326,13 +260,7 @@ export const shown = (value: unknown) =>
 const ENGLISH: OwnTexts = {
   amountChanged: (then, now) =>
     `The amount has changed since you saw your cart: ${then} then, ${now} now.`,
-  priceChangedFrom: (was) => `Price changed from ${was}`,
-  couponApplied: (code) => `${code} applied`,
-  couponNeedsMinimum: (code, minimum) => `${code} removed: needs ${minimum} or more`,
-  couponStopped: (code) => `${code} no longer applies to this cart`,
   remove: 'Remove',
-  removeCoupon: (code) => `Remove coupon ${code}`,
-
   isolate: shown,
 
   tryAgain: 'Try again',
@@ -362,6 +290,7 @@ const ENGLISH: OwnTexts = {
   mainMenu: 'Main',
   favourites: 'Favourites',
   closed: 'Closed',
+  orderForLater: 'Order for later',
   grocery: 'Grocery',
   cartCount: (count) => `Cart, ${String(count)} items`,
   cartOf: (count) => `Cart, ${String(count)}`,
@@ -374,23 +303,14 @@ const ENGLISH: OwnTexts = {
   noFavourites: 'No favourites here yet',
   howToSave: 'Tap the heart on a store to save it here.',
   minutes: (count) => `${shown(count)} mins`,
-  storePictures: 'Store pictures',
-  pictureOf: (index, count) => `Picture ${index} of ${count}`,
   stars: (count) => (count === 1 ? '1 star' : `${count} stars`),
 
-  perQuantity: (amount, unit) => `(${amount} ${unit} per quantity)`,
   removeOne: (item) => 'Remove one ' + item,
   addOne: (item) => 'Add one ' + item,
   tooFar: 'This location is too far away from the restaurant for Quibbo to deliver.',
-  pickNearer: 'Please pick a location near to the restaurant.',
   storeClosed: 'Sorry! Store is closed right now',
   deliverTo: 'Deliver to',
   change: 'Change',
-  changeAddress: 'Change delivery address',
-  selectAddress: 'Select address',
-  loadingCart: 'Loading cart',
-  walletRedeem: 'Wallet Redeem',
-
   chargesTitle: 'Taxes & Charge Details ',
   deliveryCharge: 'Delivery Charge',
   nightCharge: 'Night Charge',
@@ -419,8 +339,6 @@ const ENGLISH: OwnTexts = {
     'Your payment went through, but your order has not reached the store yet. You will not be charged again: send the same order once more.',
   paidRetry: 'Try placing the order again',
   paidRetryFailed: 'Your order still could not be sent. Please try again in a moment.',
-  loginForAddress: 'Please login for access your address list',
-  changeFailed: 'That did not go through. Please try again.',
   loginForOrders: 'Please login for access your profile',
   cancelHeader: 'Cancel Order!',
   cancelMessage: 'Are you sure? Want to cancel this order?',
@@ -434,8 +352,6 @@ const ENGLISH: OwnTexts = {
   no: 'No',
   yes: 'Yes',
   ok: 'OK',
-  addressTooFar: 'This location is too far away from the restaurant for Quibbo to deliver',
-  addressesNotLoaded: 'Your addresses could not be loaded.',
   confirm: 'Confirm',
   menuNotLoaded: 'The menu could not be loaded.',
   added: 'Added Successfully',
@@ -449,45 +365,21 @@ const ENGLISH: OwnTexts = {
   vegOnly: 'Veg only',
   add: 'Add',
   inCart: (item) => `${item} in cart: `,
-  emptyPhone: 'Please enter your phone number',
-  codeConfirmed: 'Phone number verified successfully.',
-  emptyPassword: 'Please enter your new password',
-  passwordMismatch: 'Confirm password not match.',
-  passwordUpdated: 'New password updated successfully.',
-  phoneVerified: 'Phone verified successfully.',
-  loginForProfile: 'Please login for access your profile',
-  updated: 'Updated Successfully',
-  noStar: 'Please Select Any Rating For Continue.',
-  rated: 'Thank You! Rating Submitted Successfully.',
-  notRated: 'The rating could not be sent: no connection. Please try again.',
-  ratingTimedOut: 'We could not confirm your rating. Please check My Orders before trying again.',
-  cityUpdated: 'City Updated Successfully.',
-  cityNotSent: 'The city could not be updated. Please try again.',
-  addressSaved: 'Address Saved Successfully.',
-  addressNotSaved: 'Address not saved. Please try again.',
   noReason: 'Something went wrong. Please try again.',
   codeSent: 'OTP sent successfully on your phone number',
   emptyCode: 'Please enter your OTP',
   unreachable: 'Could not reach the server. Please try again.',
-  citiesNotLoaded: 'The cities could not be loaded.',
   pageNotLoaded: 'This page could not be loaded.',
-  starsLabel: 'Stars',
   comment: 'Comment',
   addAddress: 'Add Address',
-  house: 'House / Flat / Block No.',
   landmark: 'Landmark',
   location: 'Location',
   confirmLocation: 'Confirm Location',
   openMenu: 'Open menu',
   list: 'List',
-  noCoupons: 'Opps! No Discount Coupen Avilable',
-  noCouponsHere: 'Right Now For This Store',
   searchPlace: 'Search for a place',
   searchLocation: 'Search Location',
   welcome: 'Welcome',
-  slidesNotLoaded: 'The welcome slides could not be loaded.',
-  welcomeSlides: 'Welcome slides',
-  getStarted: 'Get Started',
   updateAvailable: 'Update available',
   reload: 'Reload',
   later: 'Later',
@@ -495,8 +387,6 @@ const ENGLISH: OwnTexts = {
   privacyPolicy: 'Privacy Policy',
   termsShort: 'T&C',
   refundPolicy: 'Refund Policy',
-  slideLabel: 'Picture {{index}} of {{slidesLength}}',
-  showPicture: 'Show picture {{index}}',
   viewOrderDetail: 'View Order Detail',
   orderNotFound:
     'We could not find the order that was just placed. My orders shows what the store received.',
@@ -530,12 +420,6 @@ const ENGLISH: OwnTexts = {
   orderAgain: 'Order again',
 
   wallet: 'Wallet',
-  balance: 'Balance',
-  transactions: 'Transactions',
-  cashbackReceived: 'Cashback received',
-  paidForOrder: 'Paid for order',
-  loginForWallet: 'Please login for access your wallet',
-
   phoneNumber: 'Phone Number',
   password: 'Password',
   verifyCode: 'Verify Your Email',
@@ -544,31 +428,14 @@ const ENGLISH: OwnTexts = {
   verify: 'Verify',
   noCode: "Did'nt get OTP?",
   resend: 'Resend',
-  sentTo: (phone) => `Sent to ${phone}`,
-  changeNumber: 'Change number',
-  backToSignup: 'Back to sign-up',
   yourName: 'Your Name',
   phone: 'Phone',
   email: 'Email',
   emailOptional: 'Email (Optional)',
-  changePassword: 'Change Password',
-  currentPassword: 'Current password',
-  currentPasswordHint: 'Needed to change your password or phone number',
-  currentPasswordNeeded:
-    'Please enter your current password to change your password or phone number',
-  updateAccount: 'Update Your Account Setting',
   update: 'Update',
   submit: 'Submit',
-  setNewPassword: 'Set New Password',
-  newPassword: 'New Password',
-  confirmPassword: 'Confirm Password',
-
   language: 'Language',
   city: 'City',
-  searchLanguages: 'Search languages',
-  languagesNotLoaded: 'The languages could not be loaded.',
-  languageUpdated: 'Language Updated Successfully',
-
   paymentCancelled: 'Transaction cancelled by user',
   paymentFailed: 'The payment did not go through. Please try again.',
   paymentNotStarted: 'The payment could not be started. Please try again.',
@@ -601,14 +468,10 @@ const ENGLISH: OwnTexts = {
   pricesChanged: (items) => `Prices have changed since this order: ${items}.`,
 
   rate: 'Rate',
-  orderHistory: 'Order history',
   settings: 'Settings',
   logout: 'Logout',
   home: 'Home',
-  deliveryAddress: 'Delivery address',
-  searchCities: 'Search cities',
   rateOrder: 'Rate the order',
-  sendRating: 'Send rating',
   myOrders: 'My orders',
   signUp: 'Sign up',
   resetPassword: 'Reset password',
@@ -620,6 +483,10 @@ const ENGLISH: OwnTexts = {
   addOns: 'Add-ons',
   alert: 'Alert',
   notServingArea: 'Sorry! We are not serving in your area',
+  permissionRequestFailed: (details) =>
+    'requestPermission Error requesting location permissions ' + details,
+  highAccuracyFailed: (details) => 'Error requesting location permissions ' + details,
+  placeNotFound: (details) => 'Error getting location' + details,
   showValue: (field) => 'Show ' + field,
   privacyTitle: ' Privacy Policy ',
   refundTitle: ' Refund Policy ',
@@ -627,7 +494,7 @@ const ENGLISH: OwnTexts = {
 };
 
 /** The Urdu table, a chunk of its own fetched only once Urdu texts are in use (it is not small). */
-const urdu = signal<OwnTexts | null>(null);
+const urdu = new LateTable(async () => (await import('./own-texts-urdu')).URDU);
 
 const isUrdu = (text: AppText | null | undefined) => text?.['lang_code'] === 'ur';
 
@@ -636,16 +503,14 @@ const isUrdu = (text: AppText | null | undefined) => text?.['lang_code'] === 'ur
  * the Urdu table has arrived. It is read as a signal, so what is computed from it follows the arrival.
  */
 export function ownTexts(text: AppText | null | undefined): OwnTexts {
-  const table = isUrdu(text) ? urdu() : null;
+  const table = isUrdu(text) ? urdu.table() : null;
   return table ?? ENGLISH;
 }
 
 /** Fetches the table of the texts' language when it is not at hand yet; never fails. */
-export async function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
-  if (!isUrdu(text) || urdu() !== null) return;
-  try {
-    urdu.set((await import('./own-texts-urdu')).URDU);
-  } catch (error) {
-    console.warn('Urdu texts could not be loaded', error);
-  }
+export function loadOwnTexts(text: AppText | null | undefined): Promise<void> {
+  return isUrdu(text) ? urdu.load() : urdu.arrived().then(() => undefined);
 }
+
+/** Settles once no table is on its way: a screen opened right after a language change waits for it. */
+export const ownTextsArrived = (): Promise<true> => urdu.arrived();

@@ -242,8 +242,17 @@ export const cancellation: Parse<Cancellation> = (answer) => {
 export const orderProgress: Parse<OrderStatus | null> = (answer) =>
   isRecord(answer) ? (answer as OrderStatus) : null;
 
-/** The payment checksum; null when the answer carries none, so the payment cannot start. */
-export const checksum: Parse<string | null> = (answer) => {
+/**
+ * The checksum script's answer: the transaction's checksum and, from a server that got one from the
+ * gateway, its transaction token, which the phone's payment SDK starts with (read by the checkout).
+ */
+export interface PaytmChecksum {
+  CHECKSUMHASH: string;
+  txnToken?: unknown;
+}
+
+/** The checksum answer; null when it carries no checksum, so the payment cannot start. */
+export const checksum: Parse<PaytmChecksum | null> = (answer) => {
   const hash = isObject(answer) ? answer['CHECKSUMHASH'] : undefined;
-  return typeof hash === 'string' && hash !== '' ? hash : null;
+  return typeof hash === 'string' && hash !== '' ? (answer as PaytmChecksum) : null;
 };

@@ -485,7 +485,13 @@ describe('ServerService', () => {
       { data: { status_store: 1 } },
     ],
     ['getStatus, no record', (s) => s.getStatus(31), [], null],
-    ['payWithPaytm', (s) => s.payWithPaytm(form), { CHECKSUMHASH: 'h' }, 'h'],
+    ['payWithPaytm', (s) => s.payWithPaytm(form), { CHECKSUMHASH: 'h' }, { CHECKSUMHASH: 'h' }],
+    [
+      'payWithPaytm with a transaction token',
+      (s) => s.payWithPaytm(form),
+      { CHECKSUMHASH: 'h', txnToken: 't0ken' },
+      { CHECKSUMHASH: 'h', txnToken: 't0ken' },
+    ],
     ['payWithPaytm without a checksum', (s) => s.payWithPaytm(form), { CHECKSUMHASH: '' }, null],
   ];
 

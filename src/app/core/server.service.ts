@@ -123,6 +123,8 @@ export interface CartAddition {
   qtype: number;
   type: 0;
   addon: ServerNumber[];
+  /** 1 for an order later, which a store shut by its hours takes; left out otherwise. */
+  later?: 1;
 }
 
 /** A customer's phone and password; the phone travels as `email`. */
@@ -264,7 +266,11 @@ export class ServerService {
   verify = (body: CodeCheck) => this.post('verify', body, answers.record);
   updatePassword = (body: NewPassword) => this.post('updatePassword', body, answers.record);
   /** The picker's book splits the addresses by reach; the checkout's total is priced as the cart is. */
-  getAddress = (use: AddressBookUse): Promise<AddressBook> => {
+  /** `choices`: the checkout's tip and slot, priced in the total; left out when none is chosen. */
+  getAddress = (
+    use: AddressBookUse,
+    choices: { tip?: number; slot?: string } = {},
+  ): Promise<AddressBook> => {
     const at = use === 'checkout' ? pricingPosition(this.store) : null;
     return this.get(
       'getAddress/' + this.wire('user_id'),
@@ -276,6 +282,7 @@ export class ServerService {
         city_id: this.wire('city_id'),
         ...(at ? { user_id: this.wire('user_id') } : {}),
         ...(at && at.addressId !== null ? { address_id: at.addressId } : {}),
+        ...choices,
       },
       answers.addressBook,
     );
@@ -311,7 +318,7 @@ export class ServerService {
   getStatus = (orderId: ServerNumber): Promise<OrderStatus | null> =>
     this.get('getStatus/' + orderId, {}, answers.orderProgress);
   /** Posts the form, fields in the order the caller appended them, to the checksum script. */
-  payWithPaytm = (form: FormData): Promise<string | null> =>
+  payWithPaytm = (form: FormData): Promise<answers.PaytmChecksum | null> =>
     this.send(
       this.http.post(wireUrl(this.settings.base_url + CHECKSUM_PATH), form),
       answers.checksum,

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { RecordingDeviceUi, RecordingPush } from '../../testing/fake-ports';
 import { LocalStore } from '../core/local-store';
 import type { OrderStatus } from '../core/order-records';
 import { ServerFailure, ServerService } from '../core/server.service';
-import { UiService } from '../core/ui.service';
+import { UiService, type AlertOptions } from '../core/ui.service';
+import type { AlertButton } from '@ionic/angular';
 import { DeviceLocation, type GeoPosition } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
 import { DurableStore } from '../platform/durable-store';
@@ -13,6 +15,7 @@ import { Geocoder } from '../platform/geocoder';
 import { fakeServer, type Reply } from '../shared/screen-testing/fake-server';
 import { Push } from '../platform/push';
 import { RecordingUi } from '../shared/screen-testing/screen.testing';
+import { fakeHelpModals } from '../shared/order-help/order-help.testing';
 import { DonePage, FRESH_MS, PROGRESS_STEP } from './done.page';
 import { CANCELLED_TOAST, DELIVERED_TOAST, PARTNER_MAP_STYLES } from './order-status';
 
@@ -56,6 +59,7 @@ async function openDone({
   };
   const ui = new RecordingUi(calls);
   const push = new RecordingPush();
+  const modals = fakeHelpModals();
   TestBed.configureTestingModule({
     providers: [
       { provide: DurableStore, useValue: null },
@@ -66,6 +70,7 @@ async function openDone({
       { provide: DeviceLocation, useValue: location },
       { provide: Geocoder, useValue: geocoder },
       { provide: Push, useValue: push },
+      { provide: ModalController, useValue: modals },
     ],
   });
   TestBed.overrideComponent(DonePage, { set: { template: '', imports: [] } });
@@ -78,7 +83,7 @@ async function openDone({
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, fixture, calls, replies, deviceUi, location, geocoder, push, enter };
+  return { page, fixture, calls, replies, deviceUi, location, geocoder, push, enter, ui, modals };
 }
 
 const requests = (calls: string[]) => calls.filter((call) => call.startsWith('getStatus'));
@@ -288,6 +293,104 @@ describe('DonePage', () => {
       useLocale: true,
       maxResults: 5,
     });
+  });
+
+  it('follows the partner to the address with the minutes left, asking no phone position, from a server that names them', async () => {
+    const { page, replies, location, enter } = await openDone();
+    const to = { lat: 26.9057, lng: '75.8047' };
+    replies.push(
+      () => status(1, 5, { dboy: RAVI, deliver_to: to, minutes_left: 7 }),
+      () => status(1, 5, { dboy: { ...RAVI, lat: 26.91 }, deliver_to: to, minutes_left: '3' }),
+      () => status(1, 4, { dboy: RAVI, deliver_to: to }),
+    );
+    await enter();
+    expect(page.courier()).toEqual({
+      partner: { lat: 26.92, lng: 75.8 },
+      to: { lat: 26.9057, lng: 75.8047 },
+    });
+    expect(page.minutes()).toBe(7);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(page.courier()?.partner).toEqual({ lat: 26.91, lng: 75.8 });
+    expect(page.minutes()).toBe(3);
+    expect(location.currentPosition).not.toHaveBeenCalled();
+    expect(page.partnerMap()).toBeNull();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect([page.courier(), page.minutes()]).toEqual([null, null]);
+  });
+
+  it.each<[string, Partial<OrderStatus>]>([
+    ['neither member', {}],
+    ['an address without a position', { deliver_to: { lat: 'x' as unknown as number } }],
+    ['minutes that are no whole number', { minutes_left: 'soon' }],
+  ])('keeps the map of old on the way with %s', async (_case, more) => {
+    const { page, replies, enter } = await openDone();
+    replies.push(() => status(1, 5, { dboy: RAVI, ...more }));
+    await enter();
+    expect(page.minutes()).toBeNull();
+    if (!more.deliver_to) expect(page.courier()).toBeNull();
+    if (page.courier() === null)
+      expect(page.partnerMap()?.center).toEqual({ lat: 26.92, lng: 75.8 });
+  });
+
+  it('opens help that asks where the order is now, cancellable only while waiting for the store', async () => {
+    const order = {
+      currency: '₹',
+      data: {
+        id: 41,
+        store: 'Spice Garden',
+        total: '419.00',
+        items: [{ item: 'Laal Maas', qty: 1, price: '380.00' }],
+      },
+    };
+    const { page, calls, replies, enter, modals } = await openDone({
+      orderData: JSON.stringify(order),
+    });
+    await enter();
+    await page.openHelp();
+    expect(modals.opened[0].order).toMatchObject({
+      orderNumber: '#41',
+      amount: '₹419.00',
+      lines: ['1 × Laal Maas'],
+      cancellable: true,
+    });
+    replies.push(() => status(1, 0));
+    await expect(modals.opened[0].whereIs()).resolves.toBe(
+      'Order Confirmed. Your food is being prepared.',
+    );
+    expect(requests(calls)).toHaveLength(2);
+    replies.push(() => new ServerFailure(0, 'offline'));
+    await expect(modals.opened[0].whereIs()).resolves.toBeNull();
+    await page.openHelp();
+    expect(modals.opened[1].order.cancellable).toBe(false);
+  });
+
+  it('cancels from help after the question, then asks for the status that takes it to my orders', async () => {
+    const { page, calls, replies, enter, modals, ui } = await openDone();
+    await enter();
+    const alerts: AlertOptions[] = [];
+    Object.assign(ui, {
+      alert: (options: AlertOptions) => {
+        alerts.push(options);
+        calls.push(`alert ${options.header}`);
+        return Promise.resolve();
+      },
+    });
+    modals.result = { cancel: true };
+    calls.length = 0;
+    await page.openHelp();
+    expect(calls).toEqual(['alert Cancel Order!']);
+    replies.push(() => status(0, 2));
+    const yes = alerts[0].buttons.find(
+      (button): button is AlertButton => typeof button !== 'string' && button.text === 'Yes',
+    );
+    void yes?.handler?.(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('cancelOrder 41');
+    expect(calls.slice(-3)).toEqual([
+      'getStatus 41',
+      `toast ${CANCELLED_TOAST} 3000 top`,
+      'forward /order',
+    ]);
   });
 
   it('draws no partner map without a phone position, the message still shown', async () => {

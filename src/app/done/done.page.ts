@@ -25,6 +25,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bus, call, cart, checkmarkCircle, home, link, refresh, restaurant } from 'ionicons/icons';
@@ -41,8 +42,8 @@ import {
 import { orderIdOf } from '../core/order-messages';
 import { addressText, shownAddress } from '../core/place-rules';
 import { placedOrderRecord } from '../core/server-answers';
-import { ServerService } from '../core/server.service';
-import { numeric, sameValue } from '../core/server-values';
+import { ServerService, timedOut } from '../core/server.service';
+import { numeric, sameValue, type ServerNumber } from '../core/server-values';
 import { LONG_TOP_TOAST, UiService } from '../core/ui.service';
 import { DeviceLocation } from '../platform/device-location';
 import { DeviceUi } from '../platform/device-ui';
@@ -52,6 +53,11 @@ import type { MapOptions } from '../platform/map-service';
 import { PinMapComponent } from '../shared/pin-map/pin-map';
 import { firstResultAt, phonePosition } from '../shared/pin-map/pin-place';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { CourierMapComponent, courierOf, minutesOf, type Courier } from './courier-map';
+import { COURIER_MAP_TEXTS } from './courier-map.texts';
+import { confirmCancel, helpOrder, openOrderHelp } from '../shared/order-help/order-help';
+import { ORDER_HELP_TEXTS } from '../shared/order-help/order-help.texts';
 import {
   ON_THE_WAY,
   PARTNER_MARKER,
@@ -65,6 +71,7 @@ import {
   partnerPicture,
   statusMessage,
 } from './order-status';
+import { OrderExtrasComponent } from '../shared/order-extras/order-extras';
 
 export const STATUS_INTERVAL_MS = 60000;
 export const TICK_MS = 1000;
@@ -87,6 +94,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   styleUrl: './done.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OrderExtrasComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -104,6 +112,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
     IonLabel,
     IonProgressBar,
     PinMapComponent,
+    CourierMapComponent,
   ],
 })
 export class DonePage implements OnDestroy {
@@ -116,6 +125,7 @@ export class DonePage implements OnDestroy {
   private readonly geocoder = inject(Geocoder);
   private readonly push = inject(Push);
   private readonly document = inject(DOCUMENT);
+  private readonly modals = inject(ModalController);
   private readonly pinMap = viewChild(PinMapComponent);
 
   readonly data = placedOrderRecord(this.store.readRecord<unknown>('order_data'));
@@ -132,6 +142,13 @@ export class DonePage implements OnDestroy {
   readonly address = signal('');
   /** The partner map to draw; a new value for every answer on the way, so each draws it again. */
   readonly partnerMap = signal<MapOptions | null>(null);
+  /** On the way, from a server that says where to: the map that only moves the partner's marker. */
+  readonly courier = signal<Courier | null>(null);
+  readonly minutes = signal<number | null>(null);
+  protected readonly courierWords = screenTexts(COURIER_MAP_TEXTS, this.text);
+  protected readonly help = screenTexts(ORDER_HELP_TEXTS, this.text);
+  protected readonly orderAddress =
+    typeof this.data?.['address'] === 'string' ? this.data['address'] : '';
 
   readonly message = computed(() =>
     statusMessage(this.status_store(), this.status_rider(), this.own),
@@ -277,6 +294,36 @@ export class DonePage implements OnDestroy {
     void go(this.nav.navigateForward('/order'));
   }
 
+  /** Common answers first; where it is is asked at once, as the refresh button would. */
+  async openHelp(): Promise<void> {
+    const order = this.data;
+    if (!order) return;
+    const cancellable = !this.ended() && this.status_store() === 0 && this.status_rider() === 0;
+    const currency = this.store.readRecord<{ currency?: string }>('order_data')?.currency;
+    const result = await openOrderHelp(this.modals, {
+      order: helpOrder(order, this.own.orderNumber(order.id), cancellable, currency),
+      whereIs: async () => {
+        await this.getStatus();
+        return this.lastFailed() ? null : this.message();
+      },
+      text: this.text,
+      label: this.help.helpWithOrder,
+    });
+    if (result?.cancel) confirmCancel(this.ui, this.own, () => void this.cancelHere(order.id));
+  }
+
+  /** The server's word on the cancellation, then its status: a cancelled order goes to my orders. */
+  private async cancelHere(id: ServerNumber): Promise<void> {
+    try {
+      const { msg } = await this.ui.whileLoading(() => this.server.cancelOrder(id));
+      if (msg !== null) void this.presentToast(msg);
+    } catch (error) {
+      console.warn('Order not cancelled', error);
+      void this.presentToast(timedOut(error) ? this.own.cancelTimedOut : this.own.notCancelled);
+    }
+    this.refresh();
+  }
+
   /** Through the device, so that the phone's dialler opens wherever the app runs. */
   protected callPartner(event: Event, phone: string | undefined): void {
     event.preventDefault();
@@ -296,12 +343,15 @@ export class DonePage implements OnDestroy {
       if (Number.isFinite(rider)) this.status_rider.set(rider);
     }
     const rider = this.status_rider();
+    const courier = rider === ON_THE_WAY ? courierOf(partner, answer.deliver_to) : null;
+    this.courier.set(courier);
+    this.minutes.set(rider === ON_THE_WAY ? minutesOf(answer.minutes_left) : null);
     if (rider === RIDER_CANCELLED || rider === RIDER_DELIVERED) {
       this.ended.set(true);
       this.stopStatusTimer();
     }
     if (!this.active) return;
-    if (rider === ON_THE_WAY) void this.loadMap(partner);
+    if (rider === ON_THE_WAY && !courier) void this.loadMap(partner);
     if (rider === RIDER_CANCELLED || rider === RIDER_DELIVERED) {
       void this.presentToast(
         rider === RIDER_CANCELLED ? this.own.orderCancelled : this.own.orderDelivered,

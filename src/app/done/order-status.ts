@@ -1,7 +1,7 @@
 import type { DeliveryPartner } from '../core/order-records';
 import { ownTexts, type OwnTexts } from '../core/own-texts';
 import { numeric } from '../core/server-values';
-import type { MapOptions, MapStyleRule } from '../platform/map-service';
+import type { LatLng, MapOptions, MapStyleRule } from '../platform/map-service';
 
 export const PARTNER_FALLBACK_PICTURE = '../assets/avatar-rey.jpg';
 export const PARTNER_MARKER = 'assets/d.png';
@@ -120,13 +120,11 @@ export const PARTNER_MAP_STYLES: MapStyleRule[] = [
   hidden('water', 'labels.text'),
 ];
 
-/** A still map around the partner; none when the answer gives no usable position. */
-export function partnerMapOptions(partner: DeliveryPartner): MapOptions | null {
-  const [lat, lng] = [numeric(partner.lat), numeric(partner.lng)];
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+/** A map that shows the way and takes no gesture or control. */
+export function stillMapOptions(center: LatLng, zoom: MapOptions['zoom']): MapOptions {
   return {
-    center: { lat, lng },
-    zoom: 14,
+    center,
+    zoom,
     mapTypeId: 'roadmap',
     draggable: false,
     mapTypeControl: false,
@@ -134,6 +132,13 @@ export function partnerMapOptions(partner: DeliveryPartner): MapOptions | null {
     fullscreenControl: false,
     styles: PARTNER_MAP_STYLES,
   };
+}
+
+/** A still map around the partner; none when the answer gives no usable position. */
+export function partnerMapOptions(partner: DeliveryPartner): MapOptions | null {
+  const [lat, lng] = [numeric(partner.lat), numeric(partner.lng)];
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return stillMapOptions({ lat, lng }, 14);
 }
 
 /** How long ago the screen last heard from the server, in words. */

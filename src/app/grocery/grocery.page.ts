@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@ang
 
 import { SORT_CARDS, type StoreListConfig } from '../shared/store-list/store-list.config';
 import { FoundDishesComponent } from '../shared/found-dishes/found-dishes';
+import { OrderLaterButtonComponent } from '../shared/order-later/order-later-button';
 import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-list.page';
 
 export const GROCERY_LIST: StoreListConfig = {
@@ -35,7 +36,7 @@ export const GROCERY_LIST: StoreListConfig = {
   styleUrl: '../shared/store-list/store-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dishes a search finds are drawn in a deferred block: their code is not the first screen's.
-  imports: [...STORE_LIST_IMPORTS, FoundDishesComponent],
+  imports: [...STORE_LIST_IMPORTS, FoundDishesComponent, OrderLaterButtonComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GroceryPage extends StoreListPage {

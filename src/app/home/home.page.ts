@@ -13,6 +13,7 @@ import { APP_SETTINGS } from '../core/settings';
 import { DeviceUi } from '../platform/device-ui';
 import { SORT_CARDS, type StoreListConfig } from '../shared/store-list/store-list.config';
 import { FoundDishesComponent } from '../shared/found-dishes/found-dishes';
+import { OrderLaterButtonComponent } from '../shared/order-later/order-later-button';
 import { STORE_LIST_IMPORTS, StoreListPage } from '../shared/store-list/store-list.page';
 
 /** The version this build is; any other answer of the update check offers the update. */
@@ -69,7 +70,7 @@ export const HOME_LIST: StoreListConfig = {
   styleUrl: '../shared/store-list/store-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The dishes a search finds are drawn in a deferred block: their code is not the first screen's.
-  imports: [...STORE_LIST_IMPORTS, FoundDishesComponent],
+  imports: [...STORE_LIST_IMPORTS, FoundDishesComponent, OrderLaterButtonComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage extends StoreListPage {

@@ -35,6 +35,8 @@ import { LocalStore } from '../core/local-store';
 import { ownTexts } from '../core/own-texts';
 import { asRecord, starLabel, storeDetails, storeReviews, storeSlides } from './store-info';
 import { FallbackImgDirective } from '../shared/fallback-img/fallback-img.directive';
+import { screenTexts } from '../core/screen-texts';
+import { INFO_TEXTS } from './info.texts';
 
 /**
  * Swiper's element carries no module styles: the page dots live in its shadow root and are styled
@@ -97,6 +99,7 @@ export class InfoPage {
   readonly reviews = computed(() => storeReviews(this.data()));
 
   protected readonly own = computed(() => ownTexts(this.text()));
+  protected readonly words = computed(() => screenTexts(INFO_TEXTS, this.text()));
   protected starLabel(stars: number): string {
     return starLabel(stars, this.text());
   }
@@ -125,8 +128,8 @@ export class InfoPage {
         startSwiper(element, {
           ...SLIDE_OPTIONS,
           a11y: {
-            slideLabelMessage: this.own().slideLabel,
-            paginationBulletMessage: this.own().showPicture,
+            slideLabelMessage: this.words().slideLabel,
+            paginationBulletMessage: this.words().showPicture,
           },
         }),
       )

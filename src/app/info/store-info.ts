@@ -1,6 +1,8 @@
 import type { AppText } from '../core/app-records';
 import type { Store, StoreRating } from '../core/catalogue-records';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { INFO_TEXTS } from './info.texts';
 import { numeric } from '../core/server-values';
 
 /** One picture slide of the store. */
@@ -49,7 +51,7 @@ export function storeSlides(store: Store | null, text: AppText | null = null): S
   );
   return addresses.map((img, index) => ({
     img,
-    label: ownTexts(text).pictureOf(index + 1, addresses.length),
+    label: screenTexts(INFO_TEXTS, text).pictureOf(index + 1, addresses.length),
   }));
 }
 

@@ -244,6 +244,23 @@ describe('ItemPage', () => {
     ]);
   });
 
+  it.each([
+    ['open', { open: 1, opens_at: '11:00' }, ''],
+    ['shut by its hours, naming its opening', { open: 0, opens_at: '11:00' }, ',"later":1'],
+    ['shut, naming no opening', { open: 0 }, ''],
+  ])(
+    'of a store %s adds for later only when it can be ordered then',
+    async (_case, hours, later) => {
+      const { page, calls } = await openMenu({ menu_item: JSON.stringify({ ...store, ...hours }) });
+      page.ionViewWillEnter();
+      calls.length = 0;
+      await page.addToCart(1, '100');
+      expect(calls[1]).toBe(
+        `addToCart {"cart_no":"123","id":1,"price":"100","qtype":0,"type":0,"addon":[]${later}}`,
+      );
+    },
+  );
+
   it('adds under a loading indicator, applies the answer, then says so', async () => {
     const { page, calls } = await openMenu();
     page.ionViewWillEnter();

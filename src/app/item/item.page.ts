@@ -51,6 +51,9 @@ import { VegMarkComponent } from '../shared/veg-mark/veg-mark';
 import { FavouriteButtonComponent } from '../shared/favourite-button/favourite-button';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { isOpenFlag } from '../shared/store-list/store-list-rules';
+import { ITEM_TEXTS } from './item.texts';
 
 const ENGLISH = ownTexts(null);
 export const MENU_NOT_LOADED = ENGLISH.menuNotLoaded;
@@ -98,7 +101,10 @@ export class ItemPage {
   private readonly adder = inject(CartAdder);
 
   readonly data: Store | null = this.store.readRecord<Store>('menu_item');
+  /** "11:00" when the store is shut by its hours: items go in for an order later. */
+  protected readonly opensAt = laterOpening(this.data);
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
+  protected readonly laterWords = screenTexts(ITEM_TEXTS, this.text);
   protected readonly own = ownTexts(this.text);
   /** The number just drawn, or the text as stored. */
   cart_no: number | string = 'null';
@@ -247,7 +253,8 @@ export class ItemPage {
     const owner = this.cartOwner;
     const loading = this.ui.showLoading(this.own.addingToCart);
     try {
-      const added = await this.adder.addOne(this.cart_no, { id, price, qtype, addon }, owner);
+      const unit = { id, price, qtype, addon, ...(this.opensAt ? { later: 1 as const } : {}) };
+      const added = await this.adder.addOne(this.cart_no, unit, owner);
       this.count.set(added.count);
       this.cart.set(added.cart);
       void this.presentToast(this.own.added);
@@ -319,4 +326,11 @@ export class ItemPage {
   private goForward(url: string): void {
     void go(this.nav.navigateForward(url));
   }
+}
+
+/** When a closed store that takes orders for later opens; null for an open store or one that takes none. */
+export function laterOpening(store: Store | null): string | null {
+  if (!store || isOpenFlag(store.open)) return null;
+  const opens = store.opens_at;
+  return typeof opens === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(opens) ? opens : null;
 }

@@ -6,6 +6,8 @@ import { EventBus } from '../core/event-bus';
 import { LocalStore } from '../core/local-store';
 import { go } from '../core/navigation';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { LANG_TEXTS } from './lang.texts';
 import { ServerService } from '../core/server.service';
 import type { ServerNumber } from '../core/server-values';
 import { BOTTOM_TOAST } from '../core/ui.service';
@@ -73,6 +75,7 @@ export class LangPage extends ChoiceListPage<Language> {
   readonly type = signal<ServerNumber | undefined>(undefined);
   readonly text = signal(this.store.readRecord<AppText>('app_text')).asReadonly();
   protected readonly own = computed(() => ownTexts(this.text()));
+  protected readonly words = computed(() => screenTexts(LANG_TEXTS, this.text()));
   /** The server's name for the screen wins over the app's own. */
   protected readonly title = computed(() => this.text()?.['language'] || this.own().language);
   protected readonly canUpdate = computed(() => this.lid() !== 'none');
@@ -105,7 +108,7 @@ export class LangPage extends ChoiceListPage<Language> {
     if (type !== undefined) this.store.write('app_type', String(type));
     // Home may still be in the stack; this makes it load again, in the new language.
     this.store.write('refresh_page', 'true');
-    void this.ui.toast(this.own().languageUpdated, BOTTOM_TOAST);
+    void this.ui.toast(this.words().languageUpdated, BOTTOM_TOAST);
     void go(this.nav.navigateRoot('/home'));
   }
 }

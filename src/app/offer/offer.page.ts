@@ -16,6 +16,8 @@ import { UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { OFFER_TEXTS } from './offer.texts';
 
 /** The coupons the server offers for this cart; hands the chosen one back and applies nothing. */
 @Component({
@@ -44,6 +46,7 @@ export class OfferPage implements OnInit {
   readonly data = signal<Coupon[] | null>(null);
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(OFFER_TEXTS, this.text);
   /** The list could not be loaded: the dialog says so instead of claiming there is no offer. */
   readonly loadFailed = signal(false);
   protected readonly unreachable = this.own.cantReach;

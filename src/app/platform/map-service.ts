@@ -13,7 +13,7 @@ export interface MapStyleRule {
 
 export interface MapOptions {
   center: LatLng;
-  zoom: 14 | 16 | 17;
+  zoom: 12 | 13 | 14 | 16 | 17;
   mapTypeId: 'roadmap';
   disableDefaultUI?: boolean;
   draggable?: boolean;
@@ -23,12 +23,32 @@ export interface MapOptions {
   styles?: MapStyleRule[];
 }
 
+/** A picture standing on a point of the map. */
+export interface MarkerOptions {
+  position: LatLng;
+  /** Address of the picture. */
+  icon: string;
+  width: number;
+  height: number;
+  /** Which point of the picture stands on the position: the bottom tip of a pin, or its middle. */
+  anchor: 'tip' | 'middle';
+  /** What the marker shows, for assistive technology. */
+  title: string;
+}
+
+/** A marker on a map, moved without drawing the map again. */
+export interface MapMarker {
+  moveTo(position: LatLng): void;
+}
+
 /** A map drawn in a screen area. */
 export interface AppMap {
   /** Runs the handler each time the user has finished dragging the map. */
   onDragEnd(handler: () => void): void;
   /** The point now at the map's centre. */
   center(): LatLng;
+  /** Puts a marker on the map; it stays where it is put until moved. */
+  addMarker(options: MarkerOptions): MapMarker;
 }
 
 /** A place proposed for a typed text, kept whole; `description` is its full name. */

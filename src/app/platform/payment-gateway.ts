@@ -30,6 +30,9 @@ export interface PaymentOutcome {
 
 /** The online payment gateway. */
 export abstract class PaymentGateway {
-  /** Runs one transaction and tells how it ended, once; it never rejects. */
-  abstract pay(request: PaytmRequest): Promise<PaymentOutcome>;
+  /**
+   * Runs one transaction and tells how it ended, once; it never rejects. `txnToken` is the
+   * gateway's token for the same transaction, when the server got one: the phone's SDK needs it.
+   */
+  abstract pay(request: PaytmRequest, txnToken?: string): Promise<PaymentOutcome>;
 }

@@ -21,6 +21,8 @@ import { UiService } from '../core/ui.service';
 import { DialogHeaderComponent } from '../shared/dialog-header/dialog-header';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { SELECT_ADDRESS_TEXTS } from './select-address.texts';
 
 /** Address ids compare by value: 7 and "7" are the same address. */
 const sameId = (a: unknown, b: unknown): boolean =>
@@ -68,8 +70,9 @@ export class SelectAddressPage {
   });
   protected readonly sameId = sameId;
   protected readonly own = ownTexts(this.text);
-  protected readonly tooFar = this.own.addressTooFar;
-  protected readonly notLoaded = this.own.addressesNotLoaded;
+  protected readonly words = screenTexts(SELECT_ADDRESS_TEXTS, this.text);
+  protected readonly tooFar = this.words.addressTooFar;
+  protected readonly notLoaded = this.words.addressesNotLoaded;
 
   ionViewDidEnter(): void {
     this.address_id.set(this.store.readRecord<SavedAddress>('selected_address')?.id ?? 0);

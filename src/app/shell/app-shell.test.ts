@@ -279,6 +279,25 @@ describe('AppShell', () => {
     expect(chat.calls.filter((call) => call === 'hideContainer')).toHaveLength(1);
   });
 
+  it('opens the chat asked for by a screen, with its context, and watches it as its own', async () => {
+    const { chat, bus } = await startShell();
+    vi.useFakeTimers();
+    chat.calls.length = 0;
+    chat.width = '376px';
+    const context = {
+      orderNumber: '#41',
+      store: 'Spice Garden',
+      amount: '₹419.00',
+      message: 'About #41',
+    };
+    bus.publish('chat', context);
+    bus.publish('chat', null);
+    expect(chat.calls).toEqual(['showContainer', 'open About #41', 'showContainer', 'open']);
+    chat.width = '100px';
+    vi.advanceTimersByTime(CHAT_WATCH_MS);
+    expect(chat.calls.at(-1)).toBe('hideContainer');
+  });
+
   it.each<[string, string[], string[]]>([
     ['another screen', ['/item'], ['close', 'hideContainer']],
     ['the same screen again', ['/home'], []],

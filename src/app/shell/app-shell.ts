@@ -19,7 +19,7 @@ import { loadOwnTexts, ownTexts } from '../core/own-texts';
 import { FirstNavigation } from './first-navigation';
 import { LocationFlow } from './location-flow/location-flow';
 import { buildAppPages, buildContentLinks, buildSocialLinks, type MenuEntry } from './menu-entries';
-import { ChatWidget } from '../platform/chat-widget';
+import { ChatWidget, type ChatContext } from '../platform/chat-widget';
 import { DeviceUi } from '../platform/device-ui';
 import { Push } from '../platform/push';
 import { OfflineNote } from './offline-note/offline-note';
@@ -114,6 +114,7 @@ export class AppShell {
     setTimeout(() => void this.firstNavigation.start());
     setTimeout(() => this.initializeApp());
     this.bus.subscribe('user_login', (userId) => this.subPush(userId));
+    this.bus.subscribe('chat', (context) => this.openChat(context ?? undefined));
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.closeChatOnLeave(event.urlAfterRedirects);
     });
@@ -156,9 +157,9 @@ export class AppShell {
   }
 
   /** Shows the chat widget and hides its container again once it has shrunk back to its launcher. */
-  openChat(): void {
+  openChat(context?: ChatContext): void {
     this.chat.showContainer();
-    this.chat.open();
+    this.chat.open(context);
     this.stopChatWatch();
     this.chatUrl = this.router.url;
     this.chatTimer = setInterval(() => {

@@ -1,4 +1,4 @@
-import { ownTexts, type OwnTexts } from '../core/own-texts';
+import { WALLET_TEXTS, type WalletTexts } from './wallet.texts';
 import type { ServerNumber } from '../core/server-values';
 
 /** One entry of the cashback log. */
@@ -40,12 +40,12 @@ export function debitTime(text: string | undefined): string {
   );
 }
 
-export function walletRow(entry: CashbackEntry, own: OwnTexts = ownTexts(null)): WalletRow {
+export function walletRow(entry: CashbackEntry, words: WalletTexts = WALLET_TEXTS.en): WalletRow {
   const amount = String(entry.amount ?? '');
   if (entry.type === 'credit') {
     return {
       kind: 'credit',
-      title: own.cashbackReceived,
+      title: words.cashbackReceived,
       when: entry.created_at ?? '',
       amount: '+₹' + amount,
     };
@@ -53,7 +53,7 @@ export function walletRow(entry: CashbackEntry, own: OwnTexts = ownTexts(null)):
   if (entry.type === 'debit') {
     return {
       kind: 'debit',
-      title: own.paidForOrder,
+      title: words.paidForOrder,
       when: debitTime(entry.created_at),
       amount: '-₹' + amount,
     };

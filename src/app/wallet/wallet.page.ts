@@ -16,13 +16,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { AppText } from '../core/app-records';
 import { LocalStore } from '../core/local-store';
 import { ownTexts } from '../core/own-texts';
+import { screenTexts } from '../core/screen-texts';
+import { WALLET_TEXTS } from './wallet.texts';
 import { ServerService } from '../core/server.service';
 import { AccountRequests } from '../shared/account/account-requests';
 import { AccountUi } from '../shared/account/account-ui';
 import { showUser, type UserRecord } from '../shared/account/user-record';
 import { walletRow, type CashbackEntry } from './wallet-rows';
 
-export const LOGIN_FOR_WALLET = ownTexts(null).loginForWallet;
+export const LOGIN_FOR_WALLET = WALLET_TEXTS.en.loginForWallet;
 
 /** The signed-in customer's wallet balance and the log of cashback credits and wallet payments. */
 @Component({
@@ -55,15 +57,16 @@ export class WalletPage {
   /** Kept like every screen's texts, though all of this screen's labels are the app's own. */
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(WALLET_TEXTS, this.text);
   readonly data = signal<UserRecord | null>(null);
   readonly cashback_log = signal<CashbackEntry[] | null>(null);
   readonly rows = computed(() =>
-    (this.cashback_log() ?? []).map((entry) => walletRow(entry, this.own)),
+    (this.cashback_log() ?? []).map((entry) => walletRow(entry, this.words)),
   );
 
   /** Both requests go out at once; a failure of either is told once. */
   ionViewWillEnter(): void {
-    if (!this.account.signedIn(this.own.loginForWallet)) return;
+    if (!this.account.signedIn(this.words.loginForWallet)) return;
     void Promise.all([this.loadData(), this.loadCashbackLog()]).then((answered) => {
       if (answered.includes(false)) void this.requests.tellUnreachable();
     });

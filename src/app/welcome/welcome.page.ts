@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   afterRenderEffect,
   inject,
@@ -21,6 +22,8 @@ import { requiredListOf } from '../shared/choice-list/choice-rows';
 import { LoadFailedComponent } from '../shared/load-failed/load-failed';
 import { OutsideLinksDirective } from '../shared/server-html/outside-links.directive';
 import { AppTexts } from '../core/app-texts';
+import { screenTexts } from '../core/screen-texts';
+import { WELCOME_TEXTS } from './welcome.texts';
 
 /** One slide of the `welcome` answer. */
 export interface WelcomeSlide {
@@ -65,7 +68,9 @@ function slideOptions(count: number): SwiperOptions {
   imports: [IonContent, IonButton, LoadFailedComponent, OutsideLinksDirective],
 })
 export class WelcomePage implements OnInit {
-  protected readonly own = inject(AppTexts).own;
+  private readonly texts = inject(AppTexts);
+  protected readonly own = this.texts.own;
+  protected readonly words = computed(() => screenTexts(WELCOME_TEXTS, this.texts.text()));
   private readonly server = inject(ServerService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);

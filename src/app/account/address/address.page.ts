@@ -46,10 +46,11 @@ import {
 } from '../../shared/pin-map/pin-place';
 import { ownTexts } from '../../core/own-texts';
 import { distanceMetres, distanceNote } from './distance-note';
+import { screenTexts } from '../../core/screen-texts';
+import { ADDRESS_TEXTS } from './address.texts';
 
-const ENGLISH = ownTexts(null);
-export const SAVED = ENGLISH.addressSaved;
-export const NOT_SAVED = ENGLISH.addressNotSaved;
+export const SAVED = ADDRESS_TEXTS.en.addressSaved;
+export const NOT_SAVED = ADDRESS_TEXTS.en.addressNotSaved;
 
 /** The saved address line: house or flat, landmark, then the text of the point under the pin. */
 function addressLine(houseflat: string, landmark: string, address: string): string {
@@ -96,6 +97,7 @@ export class AddressPage {
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(ADDRESS_TEXTS, this.text);
   protected readonly shownAddress = shownAddress;
   readonly address = signal('');
   readonly houseflat = signal('');
@@ -189,11 +191,11 @@ export class AddressPage {
       await this.server.saveAddress(body);
       this.store.write('addressback', 'back');
       void go(this.nav.navigateBack('/cart'));
-      void this.ui.toast(this.own.addressSaved, LONG_TOP_TOAST);
+      void this.ui.toast(this.words.addressSaved, LONG_TOP_TOAST);
     } catch (error) {
       console.warn('Address not saved', error);
       this.saving.set(false);
-      void this.ui.toast(this.own.addressNotSaved, TOP_TOAST);
+      void this.ui.toast(this.words.addressNotSaved, TOP_TOAST);
     } finally {
       await loading.close();
     }

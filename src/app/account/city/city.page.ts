@@ -10,10 +10,11 @@ import { BOTTOM_TOAST, DEFAULT_LOADING_MESSAGE } from '../../core/ui.service';
 import { CHOICE_LIST_IMPORTS, ChoiceListPage } from '../../shared/choice-list/choice-list.page';
 import { requiredListOf } from '../../shared/choice-list/choice-rows';
 import { ownTexts } from '../../core/own-texts';
+import { screenTexts } from '../../core/screen-texts';
+import { CITY_TEXTS } from './city.texts';
 
-const ENGLISH = ownTexts(null);
-export const CITY_UPDATED = ENGLISH.cityUpdated;
-export const CITY_NOT_SENT = ENGLISH.cityNotSent;
+export const CITY_UPDATED = CITY_TEXTS.en.cityUpdated;
+export const CITY_NOT_SENT = CITY_TEXTS.en.cityNotSent;
 /** The indicator of the signed-in confirm closes by itself after this at the latest. */
 export const UPDATE_CITY_WAIT_MS = 3000;
 
@@ -37,6 +38,7 @@ export class CityPage extends ChoiceListPage<City> {
   /** The cached texts at first, then those of each `city` answer, which this screen alone uses. */
   readonly text = signal<AppText | null>(this.store.readRecord<AppText>('app_text'));
   protected readonly own = ownTexts(this.text());
+  protected readonly words = screenTexts(CITY_TEXTS, this.text());
   /** The signed-in confirm is on its way to the server. */
   readonly sending = signal(false);
   /** City 0 is the one stored for a position outside every served city: nothing to confirm. */
@@ -73,7 +75,7 @@ export class CityPage extends ChoiceListPage<City> {
       await this.restartAtHome();
     } catch (error) {
       console.warn('City not sent', error);
-      void this.presentToast(this.own.cityNotSent);
+      void this.presentToast(this.words.cityNotSent);
     } finally {
       this.sending.set(false);
       await loading.close();
@@ -83,7 +85,7 @@ export class CityPage extends ChoiceListPage<City> {
   private async restartAtHome(): Promise<void> {
     // Home may still be in the stack; this makes it list the new city's stores.
     this.store.write('refresh_page', 'true');
-    void this.presentToast(this.own.cityUpdated);
+    void this.presentToast(this.words.cityUpdated);
     await go(this.nav.navigateRoot('/home'));
   }
 

@@ -24,16 +24,17 @@ import { CodeCard, type CodeForm } from '../../shared/account/code-card';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { ResendLine } from '../../shared/account/resend-line';
 import { ownTexts } from '../../core/own-texts';
+import { screenTexts } from '../../core/screen-texts';
+import { FORGOT_TEXTS } from './forgot.texts';
 
 /** `verify` type of a password recovery. */
 export const RECOVERY_CHECK = 2;
 
-const ENGLISH = ownTexts(null);
-export const EMPTY_PHONE_MESSAGE = ENGLISH.emptyPhone;
-export const CODE_CONFIRMED_MESSAGE = ENGLISH.codeConfirmed;
-export const EMPTY_PASSWORD_MESSAGE = ENGLISH.emptyPassword;
-export const PASSWORD_MISMATCH_MESSAGE = ENGLISH.passwordMismatch;
-export const PASSWORD_UPDATED_MESSAGE = ENGLISH.passwordUpdated;
+export const EMPTY_PHONE_MESSAGE = FORGOT_TEXTS.en.emptyPhone;
+export const CODE_CONFIRMED_MESSAGE = FORGOT_TEXTS.en.codeConfirmed;
+export const EMPTY_PASSWORD_MESSAGE = FORGOT_TEXTS.en.emptyPassword;
+export const PASSWORD_MISMATCH_MESSAGE = FORGOT_TEXTS.en.passwordMismatch;
+export const PASSWORD_UPDATED_MESSAGE = FORGOT_TEXTS.en.passwordUpdated;
 
 /** 1 asks for the phone number, 2 for the code, 3 for the new password. */
 export type RecoveryStage = 1 | 2 | 3;
@@ -84,6 +85,7 @@ export class ForgotPage {
 
   readonly text: AppText = inject(LocalStore).readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(FORGOT_TEXTS, this.text);
   /** The id the server gives for the phone number; unset until a code was sent. */
   readonly user_id = signal<string | number | null>(null);
   private resetToken: string | undefined;
@@ -125,7 +127,7 @@ export class ForgotPage {
         const token = answer['reset_token'];
         this.resetToken = typeof token === 'string' ? token : undefined;
         this.newPassword.set(true);
-        void this.presentToast(this.own.codeConfirmed);
+        void this.presentToast(this.words.codeConfirmed);
       },
       SELF_CLOSE_MS,
     );
@@ -133,12 +135,12 @@ export class ForgotPage {
 
   async new_password(form: NewPasswordForm): Promise<void> {
     if (form.password === '') {
-      await this.presentToast(this.own.emptyPassword);
+      await this.presentToast(this.words.emptyPassword);
       return;
     }
     if (!this.passwordCheck.accepts(form.password)) return;
     if (form.password !== form.new_password) {
-      await this.presentToast(this.own.passwordMismatch);
+      await this.presentToast(this.words.passwordMismatch);
       return;
     }
     await this.requests.submit(
@@ -155,7 +157,7 @@ export class ForgotPage {
           return;
         }
         this.account.forward('/login');
-        void this.presentToast(this.own.passwordUpdated);
+        void this.presentToast(this.words.passwordUpdated);
       },
       SELF_CLOSE_MS,
     );
@@ -171,7 +173,7 @@ export class ForgotPage {
    */
   private async askForCode(phone: string, resending: boolean): Promise<void> {
     if (phone === '') {
-      await this.presentToast(this.own.emptyPhone);
+      await this.presentToast(this.words.emptyPhone);
       return;
     }
     await this.requests.submit(

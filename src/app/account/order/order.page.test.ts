@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
@@ -15,6 +16,7 @@ import { fakeServer, type Reply } from '../../shared/screen-testing/fake-server'
 import { Push } from '../../platform/push';
 import { RecordingPush } from '../../../testing/fake-ports';
 import { RecordingUi, settle } from '../../shared/screen-testing/screen.testing';
+import { fakeHelpModals } from '../../shared/order-help/order-help.testing';
 import {
   CANCEL_HEADER,
   CANCEL_MESSAGE,
@@ -106,6 +108,7 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
   const replies = server.replies;
   const ui = new Ui(calls);
   const push = new RecordingPush();
+  const modals = fakeHelpModals();
   TestBed.configureTestingModule({
     providers: [
       { provide: DurableStore, useValue: null },
@@ -113,6 +116,7 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: ui },
       { provide: Push, useValue: push },
+      { provide: ModalController, useValue: modals },
     ],
   });
   TestBed.overrideComponent(OrderPage, { set: { template: '', imports: [] } });
@@ -129,7 +133,7 @@ async function openOrders(stored: Record<string, string> = { user_id: '1' }) {
       );
     void button?.handler?.(undefined);
   };
-  return { page, calls, replies, choose, ui, push };
+  return { page, calls, replies, choose, ui, push, modals };
 }
 
 describe('OrderPage', () => {
@@ -212,6 +216,33 @@ describe('OrderPage', () => {
     ]);
     expect(page.data()).toEqual([CANCELLED]);
     expect(page.msg()).toBe('Order Cancelled');
+  });
+
+  it('opens help about the order, tells where it is from a fresh list, and cancels through the same question', async () => {
+    const { page, calls, choose, modals, replies } = await openOrders();
+    page.ionViewWillEnter();
+    await settle();
+    calls.length = 0;
+    modals.result = { cancel: true };
+    await page.openHelp({ ...DELIVERED, id: 41, currency: '₹', total: '419.00' }, true);
+
+    expect(modals.opened[0].order).toEqual({
+      id: '41',
+      orderNumber: '#41',
+      store: 'Spice Garden',
+      amount: '₹419.00',
+      lines: ['1 × Laal Maas', '1 × Butter Naan', '2 × Paneer Tikka'],
+      cancellable: true,
+    });
+    expect(calls).toEqual([`alert ${CANCEL_HEADER}: ${CANCEL_MESSAGE}`]);
+    choose('Yes');
+    await settle();
+    expect(calls).toContain('cancelOrder 41');
+
+    replies.myOrder = () => [{ ...FRESH, status: 'Order confirmed' }];
+    await expect(modals.opened[0].whereIs()).resolves.toBe('Order confirmed');
+    replies.myOrder = () => new ServerFailure(500, 'boom');
+    await expect(modals.opened[0].whereIs()).resolves.toBeNull();
   });
 
   it.each<[string, () => Reply<'cancelOrder'>, string]>([

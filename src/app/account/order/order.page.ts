@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { AppText } from '../../core/app-records';
@@ -21,13 +22,17 @@ import { go } from '../../core/navigation';
 import { orderIdOf } from '../../core/order-messages';
 import type { OrderRecord } from '../../core/order-records';
 import { ServerService, timedOut } from '../../core/server.service';
-import type { ServerNumber } from '../../core/server-values';
+import { sameValue, type ServerNumber } from '../../core/server-values';
+import { screenTexts } from '../../core/screen-texts';
+import { confirmCancel, helpOrder, openOrderHelp } from '../../shared/order-help/order-help';
+import { ORDER_HELP_TEXTS } from '../../shared/order-help/order-help.texts';
 import { ACCOUNT_TOAST, UiService } from '../../core/ui.service';
 import { Push } from '../../platform/push';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { ownTexts } from '../../core/own-texts';
 import { orderAgainNotice, orderAgainPlan } from './order-again';
 import { orderCards } from './order-rows';
+import { OrderExtrasComponent } from '../../shared/order-extras/order-extras';
 
 const ENGLISH = ownTexts(null);
 export const LOGIN_FOR_ORDERS = ENGLISH.loginForOrders;
@@ -48,6 +53,7 @@ export const PARTLY_ORDERED_AGAIN = ENGLISH.partlyOrderedAgain;
   styleUrl: './order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OrderExtrasComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -71,9 +77,11 @@ export class OrderPage {
   private readonly push = inject(Push);
   private readonly cartStore = inject(CartStore);
   private readonly adder = inject(CartAdder);
+  private readonly modals = inject(ModalController);
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly help = screenTexts(ORDER_HELP_TEXTS, this.text);
   /** The list of the latest answer; none until the first arrives. */
   readonly data = signal<OrderRecord[] | undefined>(undefined);
   readonly msg = signal<string | undefined>(undefined);
@@ -163,14 +171,22 @@ export class OrderPage {
   }
 
   cancelOrder(id: ServerNumber): void {
-    void this.ui.alert({
-      header: this.own.cancelHeader,
-      message: this.own.cancelMessage,
-      buttons: [
-        { text: this.own.no, role: 'cancel' },
-        { text: this.own.yes, handler: () => void this.cnc(id) },
-      ],
+    confirmCancel(this.ui, this.own, () => void this.cnc(id));
+  }
+
+  /** Common answers first; a cancellation chosen there goes through the same question as here. */
+  async openHelp(order: OrderRecord, cancellable: boolean): Promise<void> {
+    const result = await openOrderHelp(this.modals, {
+      order: helpOrder(order, this.own.orderNumber(order.id), cancellable),
+      whereIs: async () => {
+        await this.loadData({ quietly: true });
+        if (this.loadFailed()) return null;
+        return this.data()?.find((entry) => sameValue(entry.id, order.id))?.status ?? null;
+      },
+      text: this.text,
+      label: this.help.helpWithOrder,
     });
+    if (result?.cancel) this.cancelOrder(order.id);
   }
 
   /** The confirmed cancellation: the server's message is the only word on whether it was taken. */

@@ -18,11 +18,12 @@ import { AccountRequests, SELF_CLOSE_MS } from '../../shared/account/account-req
 import { AccountUi } from '../../shared/account/account-ui';
 import { CodeCard, type CodeForm } from '../../shared/account/code-card';
 import { SignupHandover } from '../../shared/account/signup-handover';
+import { screenTexts } from '../../core/screen-texts';
+import { OTP_VERIFY_TEXTS } from './otp-verify.texts';
 
 /** `verify` type of a new registration's phone check. */
 export const REGISTRATION_CHECK = 1;
-const ENGLISH = ownTexts(null);
-export const PHONE_VERIFIED_MESSAGE = ENGLISH.phoneVerified;
+export const PHONE_VERIFIED_MESSAGE = OTP_VERIFY_TEXTS.en.phoneVerified;
 
 /** Confirms the phone number of a customer who has just signed up; signing in follows on the login screen. */
 @Component({
@@ -41,6 +42,7 @@ export class OtpVerifyPage {
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(OTP_VERIFY_TEXTS, this.text);
   /** The provisional id and phone of the registration, as sign-up kept them. */
   readonly user_id = this.store.read('temp_user_id');
   readonly user_phone = this.store.read('temp_phone');
@@ -62,7 +64,7 @@ export class OtpVerifyPage {
           void this.presentToast(shownText(answer['error'], this.own));
           return;
         }
-        void this.presentToast(this.own.phoneVerified);
+        void this.presentToast(this.words.phoneVerified);
         this.store.remove('temp_user_id');
         this.store.remove('temp_phone');
         this.handover.confirmed(this.user_phone);

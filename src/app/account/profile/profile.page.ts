@@ -40,14 +40,15 @@ import { AccountUi } from '../../shared/account/account-ui';
 import { NewPasswordCheck } from '../../shared/account/new-password';
 import { showUser, userRecordOf, type UserRecord } from '../../shared/account/user-record';
 import { ownTexts } from '../../core/own-texts';
+import { screenTexts } from '../../core/screen-texts';
+import { PROFILE_TEXTS } from './profile.texts';
 
-const ENGLISH = ownTexts(null);
-export const LOGIN_FOR_PROFILE = ENGLISH.loginForProfile;
-export const UPDATED_MESSAGE = ENGLISH.updated;
+export const LOGIN_FOR_PROFILE = PROFILE_TEXTS.en.loginForProfile;
+export const UPDATED_MESSAGE = PROFILE_TEXTS.en.updated;
 /** The edit mode that shows the settings card. */
 export const SETTINGS_OPEN = 1;
-export const CURRENT_PASSWORD_HINT = ENGLISH.currentPasswordHint;
-export const CURRENT_PASSWORD_NEEDED = ENGLISH.currentPasswordNeeded;
+export const CURRENT_PASSWORD_HINT = PROFILE_TEXTS.en.currentPasswordHint;
+export const CURRENT_PASSWORD_NEEDED = PROFILE_TEXTS.en.currentPasswordNeeded;
 
 /** The settings form's value, in the order the request sends it. */
 export interface ProfileForm {
@@ -99,6 +100,7 @@ export class ProfilePage {
 
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(PROFILE_TEXTS, this.text);
   /** The user as the server knows them; the settings fields edit it directly. */
   readonly data = signal<UserRecord | null>(null);
   readonly action = signal(0);
@@ -130,7 +132,7 @@ export class ProfilePage {
 
   protected readonly settingsOpen = SETTINGS_OPEN;
   protected readonly currentHint = computed(() =>
-    this.currentMissing() ? this.own.currentPasswordNeeded : this.own.currentPasswordHint,
+    this.currentMissing() ? this.words.currentPasswordNeeded : this.words.currentPasswordHint,
   );
 
   constructor() {
@@ -138,7 +140,7 @@ export class ProfilePage {
   }
 
   ionViewWillEnter(): void {
-    if (this.account.signedIn(this.own.loginForProfile)) void this.loadData();
+    if (this.account.signedIn(this.words.loginForProfile)) void this.loadData();
   }
 
   async loadData(): Promise<void> {
@@ -189,7 +191,7 @@ export class ProfilePage {
         this.savedPhone.set(saved?.phone ?? form.phone);
         this.password.set('');
         this.currentPassword.set('');
-        void this.presentToast(this.own.updated);
+        void this.presentToast(this.words.updated);
       },
     );
   }

@@ -19,8 +19,10 @@ import { go } from '../../core/navigation';
 import { ServerService, timedOut } from '../../core/server.service';
 import { DEFAULT_LOADING_MESSAGE, TOP_TOAST, UiService } from '../../core/ui.service';
 import { ownTexts } from '../../core/own-texts';
+import { screenTexts } from '../../core/screen-texts';
+import { RATE_TEXTS } from './rate.texts';
 
-const ENGLISH = ownTexts(null);
+const ENGLISH = RATE_TEXTS.en;
 export const NO_STAR = ENGLISH.noStar;
 export const RATED = ENGLISH.rated;
 export const NOT_RATED = ENGLISH.notRated;
@@ -62,6 +64,7 @@ export class RatePage {
   readonly oid: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly text: AppText = this.store.readRecord<AppText>('app_text') ?? {};
   protected readonly own = ownTexts(this.text);
+  protected readonly words = screenTexts(RATE_TEXTS, this.text);
   readonly comment = signal('');
   /** True from sending until the answer has led back: a rating goes once. */
   readonly sending = signal(false);
@@ -80,7 +83,7 @@ export class RatePage {
   async giveRating(comment: string): Promise<void> {
     if (this.sending()) return;
     if (this.star() === 0) {
-      void this.presentToast(this.own.noStar);
+      void this.presentToast(this.words.noStar);
       return;
     }
     this.sending.set(true);
@@ -92,12 +95,12 @@ export class RatePage {
         star: this.star(),
         oid: this.oid,
       });
-      void this.presentToast(this.own.rated);
+      void this.presentToast(this.words.rated);
       void go(this.nav.navigateBack('/order'));
     } catch (error) {
       console.warn('Rating not sent', error);
       this.sending.set(false);
-      void this.presentToast(timedOut(error) ? this.own.ratingTimedOut : this.own.notRated);
+      void this.presentToast(timedOut(error) ? this.words.ratingTimedOut : this.words.notRated);
     } finally {
       await loading.close();
     }

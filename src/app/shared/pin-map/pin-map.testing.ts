@@ -1,4 +1,4 @@
-import type { AppMap, LatLng } from '../../platform/map-service';
+import type { AppMap, LatLng, MarkerOptions } from '../../platform/map-service';
 
 /** A promise the test settles when it chooses, to order overlapping answers. */
 export function deferred<T>() {
@@ -18,6 +18,13 @@ export class FakeMap implements AppMap {
     this.dragEnd = handler;
   }
   center = () => this.centre;
+  /** Each marker put on the map, with every position it has been moved to. */
+  readonly markers: { options: MarkerOptions; moves: LatLng[] }[] = [];
+  addMarker(options: MarkerOptions) {
+    const marker = { options, moves: [] as LatLng[] };
+    this.markers.push(marker);
+    return { moveTo: (position: LatLng) => void marker.moves.push(position) };
+  }
   drag(lat: number, lng: number) {
     this.centre = { lat, lng };
     this.dragEnd();

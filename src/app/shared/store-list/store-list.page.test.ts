@@ -317,6 +317,24 @@ describe('store list screens', () => {
     expect(nav.calls[1]).toBe('forward /item?dish=Paneer+Tikka+%26+Mint');
   });
 
+  it('offers a closed store that names its opening for later, and opens its menu only for that', async () => {
+    const { page, nav } = await shownHome();
+    const later = storeOf({ title: 'Night Owl', open: 0, opens_at: '19:00' });
+    await page.itemPage(later);
+    expect(nav.calls).toEqual([]);
+    await page.itemPage(later, undefined, true);
+    expect(nav.calls).toEqual(['forward /item']);
+    await page.itemPage(storeOf({ open: 0 }), undefined, true);
+    expect(nav.calls).toEqual(['forward /item']);
+  });
+
+  it('offers a banner’s closed store for later beside its notice', async () => {
+    const { page, server, ui } = await shownHome();
+    server.replies.homepage = () => homeData({ store: [storeOf({ open: 0, opens_at: '11:00' })] });
+    await page.bannerLink({ id: 3, img: 'b.png', link: '1' });
+    expect(ui.calls.at(-1)).toContain('"buttons":[{"text":"Order for later"}]');
+  });
+
   it('reads the service area 5000 ms after creation', async () => {
     const { store, create } = await setUpStoreList([HomePage]);
     const page = await create(HomePage);

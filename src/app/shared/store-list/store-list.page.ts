@@ -323,8 +323,14 @@ export abstract class StoreListPage implements OnInit {
     this.data1.set(data);
     this.banner_store.set(first);
     if (!first) return;
-    if (isOpenFlag(first.open)) await this.itemPage(first);
-    else await this.presentToast(this.own().storeClosed);
+    if (isOpenFlag(first.open)) return this.itemPage(first);
+    // A store that opens later is offered for an order then, beside the notice.
+    const { storeClosed, orderForLater: text } = this.own();
+    const later = { text, handler: () => void this.itemPage(first, undefined, true) };
+    await this.ui.toast(storeClosed, {
+      ...LIGHT_TOP_TOAST,
+      ...(first.opens_at ? { duration: 5000, buttons: [later] } : {}),
+    });
   }
 
   /** One request per typed word: each change restarts the wait, and only the last value is sent. */
@@ -391,9 +397,12 @@ export abstract class StoreListPage implements OnInit {
     setTimeout(() => event.detail.complete(), REFRESH_END_MS);
   }
 
-  /** Opens an open store's menu, at one of its items when a search found it; a closed store does nothing. */
-  async itemPage(store: Store, dish?: string): Promise<void> {
-    if (!isOpenFlag(store.open)) return;
+  /**
+   * Opens an open store's menu, at one of its items when a search found it; a closed store only
+   * for an order later.
+   */
+  async itemPage(store: Store, dish?: string, later = false): Promise<void> {
+    if (!isOpenFlag(store.open) && !(later && store.opens_at)) return;
     try {
       await this.ui.whileLoading(async () => {
         this.localStore.writeRecord('menu_item', store);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { RecordingDeviceUi } from '../../../testing/fake-ports';
 import { LocalStore } from '../../core/local-store';
+import { loadOwnTexts } from '../../core/own-texts';
 import { ServerFailure, ServerService, type City } from '../../core/server.service';
 import { UiService, type AlertOptions } from '../../core/ui.service';
 import {
@@ -257,6 +258,26 @@ describe('LocationFlow', () => {
       [12.9716, -77.6412, 'Bengaluru', 'Indiranagar'],
     );
     expect([flow.thoroughfare(), flow.areasOfInterest()]).toEqual(['CMH Road', []]);
+  });
+
+  it.each<[string, Device, string]>([
+    [
+      'geocoder fails',
+      { ...inServedCity, geocoder: 'fails' },
+      'جگہ کا پتہ معلوم نہیں ہو سکا: \u2068{"message":"geocoder offline"}\u2069',
+    ],
+    [
+      'high accuracy refused',
+      { ...inServedCity, accuracy: 'refused' },
+      'درست مقام کی اجازت نہیں ملی: \u2068{"code":4,"message":"refused"}\u2069',
+    ],
+  ])('says in Urdu that %s, the details kept apart', async (_case, device, message) => {
+    await loadOwnTexts({ lang_code: 'ur' });
+    const { shown } = setUp(device);
+    localStorage.setItem('app_text', JSON.stringify({ lang_code: 'ur' }));
+    await TestBed.inject(LocalStore).load();
+    await TestBed.inject(LocationFlow).checkGPSPermission();
+    expect(shown).toEqual([`showMessage ${message}`]);
   });
 
   it('goes on without a word when a message box cannot be shown', async () => {

@@ -70,9 +70,7 @@ export class LocationFlow {
       if (await this.location.canRequestHighAccuracy()) return;
       await this.location.requestCoarsePermission();
     } catch (error) {
-      return this.showMessage(
-        'requestPermission Error requesting location permissions ' + String(error),
-      );
+      return this.showMessage(this.own().permissionRequestFailed(String(error)));
     }
     return this.askToTurnOnGPS();
   }
@@ -81,7 +79,7 @@ export class LocationFlow {
     try {
       await this.location.requestHighAccuracy();
     } catch (error) {
-      return this.showMessage('Error requesting location permissions ' + jsonText(error));
+      return this.showMessage(this.own().highAccuracyFailed(jsonText(error)));
     }
     return this.getGeolocation();
   }
@@ -110,7 +108,7 @@ export class LocationFlow {
         await this.geocoder.reverseGeocode(latitude, longitude, this.geoencoderOptions),
       );
     } catch (error) {
-      return this.showMessage('Error getting location' + jsonText(error));
+      return this.showMessage(this.own().placeNotFound(jsonText(error)));
     }
     const place = placeName(result);
     this.geo_cityname.set(place.city);

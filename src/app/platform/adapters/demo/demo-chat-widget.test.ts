@@ -87,4 +87,21 @@ describe('DemoChatWidget', () => {
     expect(added[1].classList.contains('demo-chat__message--agent')).toBe(true);
     expect(input().value).toBe('');
   });
+
+  it('starts a conversation about an order with its context as the first message, also when open', () => {
+    const context = {
+      orderNumber: '#41',
+      store: 'Spice Garden',
+      amount: '₹419.00',
+      message: 'Order #41 from <i>Spice Garden</i>, ₹419.00',
+    };
+    const messages = () =>
+      [...container().querySelectorAll('.demo-chat__message')].map((node) => node.textContent);
+    chat.open(context);
+    expect(messages()[0]).toBe(context.message);
+    expect(container().querySelector('i')).toBeNull();
+    chat.open({ ...context, message: 'Order #42' });
+    expect(messages()).toHaveLength(2);
+    expect(messages()[0]).toBe('Order #42');
+  });
 });

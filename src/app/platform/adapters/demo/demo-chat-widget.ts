@@ -1,4 +1,4 @@
-import { CHAT_CONTAINER_ID, ChatWidget } from '../../chat-widget';
+import { CHAT_CONTAINER_ID, ChatWidget, type ChatContext } from '../../chat-widget';
 import { chatContainerWidth, setChatContainerShown } from '../shared/chat-container';
 
 /** The shell takes this exact width for "shrunk back to the launcher". */
@@ -40,8 +40,11 @@ export class DemoChatWidget extends ChatWidget {
     setChatContainerShown(false);
   }
 
-  open(): void {
+  open(context?: ChatContext): void {
     const parts = this.build();
+    // A conversation about an order starts with what it is about, as the customer's first message.
+    if (context)
+      parts.log.replaceChildren(message(context.message, 'user'), message(GREETING, 'agent'));
     if (!parts.panel.hidden) return;
     const active = document.activeElement;
     this.returnFocus =

@@ -183,6 +183,29 @@ describe('DemoMapService map', () => {
     expectNear(second.center(), shifted(udaipur, 10, 0, 16));
   });
 
+  it('moves a marker with the map and on its own, without drawing the map again', async () => {
+    const map = await service.createMap(host, options({ draggable: false }));
+    const view = host.querySelector('.demo-map');
+    const marker = map.addMarker({
+      position: JAIPUR,
+      icon: 'assets/d.png',
+      width: 44,
+      height: 44,
+      anchor: 'middle',
+      title: 'Delivery partner',
+    });
+    const picture = host.querySelector<HTMLImageElement>('.demo-map__marker')!;
+    const offset = () => picture.style.transform.match(/-?[\d.]+/g)!.map(Number);
+    const [x, y] = offset();
+
+    marker.moveTo(shifted(JAIPUR, -64, -32));
+
+    expect(offset()[0]).toBeCloseTo(x + 64, 6);
+    expect(offset()[1]).toBeCloseTo(y + 32, 6);
+    expect(host.querySelector('.demo-map')).toBe(view);
+    expect(picture.title).toBe('Delivery partner');
+  });
+
   it('predicts places from the gazetteer', async () => {
     const predictions = await service.placePredictions('malviya');
     expect(predictions.map((p) => p.description)).toEqual([

@@ -1,4 +1,4 @@
-import type { AppMap, LatLng, MapOptions } from '../../map-service';
+import type { AppMap, LatLng, MapMarker, MapOptions, MarkerOptions } from '../../map-service';
 import { drawTile, mapFeatures, type MapFeatures, type PlacedLabel } from './demo-map-tiles';
 import type { MapLabel } from './gazetteer';
 import { project, TILE_SIZE, unproject, type WorldPoint } from './mercator';
@@ -114,6 +114,37 @@ export class DemoMap implements AppMap {
 
   center(): LatLng {
     return unproject(this.centre, this.zoom);
+  }
+
+  /** A picture in the tile layer, so that it travels with the map; moving it is one style write. */
+  addMarker(options: MarkerOptions): MapMarker {
+    const picture = document.createElement('img');
+    picture.className = 'demo-map__marker';
+    picture.src = options.icon;
+    picture.width = options.width;
+    picture.height = options.height;
+    picture.alt = '';
+    picture.title = options.title;
+    const lift = options.anchor === 'tip' ? options.height : options.height / 2;
+    // The layer has no size of its own: the page's `max-width: 100%` on pictures would shrink it to 0.
+    Object.assign(picture.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      zIndex: '1',
+      maxWidth: 'none',
+    });
+    const place = (position: LatLng) => {
+      const point = project(position, this.zoom);
+      const x = point.x - this.origin.x - options.width / 2;
+      const y = point.y - this.origin.y - lift;
+      picture.style.transform = `translate(${x}px, ${y}px)`;
+      picture.dataset['lat'] = String(position.lat);
+      picture.dataset['lng'] = String(position.lng);
+    };
+    place(options.position);
+    this.layer.append(picture);
+    return { moveTo: place };
   }
 
   /** Removes the map and everything it listens to. */

@@ -50,4 +50,18 @@ describe('NativePaymentGateway', () => {
     await expect(new NativePaymentGateway(plugin).pay(REQUEST)).resolves.toEqual(expected);
     expect(plugin.startTransaction).toHaveBeenCalledWith({ request: REQUEST });
   });
+
+  it("hands the plugin the gateway's transaction token with the request", async () => {
+    const plugin: PaytmPlugin = {
+      startTransaction: vi.fn(() =>
+        Promise.resolve<PaytmPluginOutcome>({
+          callback: 'result',
+          STATUS: 'TXN_SUCCESS',
+          RESPMSG: '',
+        }),
+      ),
+    };
+    await new NativePaymentGateway(plugin).pay(REQUEST, 't0ken');
+    expect(plugin.startTransaction).toHaveBeenCalledWith({ request: REQUEST, txnToken: 't0ken' });
+  });
 });

@@ -8,24 +8,28 @@ export type PaytmPluginOutcome =
 
 /**
  * The app's own Capacitor plugin "Paytm", registered with `registerPlugin<PaytmPlugin>('Paytm')`.
- * Its Android side (a `@CapacitorPlugin(name = "Paytm")` class in the Android project, built on the
- * packaging machine) wraps the gateway's Android SDK, `com.paytm.pgsdk`:
+ * Its Android side (`PaytmPlugin.java` in the Android project) wraps the gateway's All-in-One SDK,
+ * which starts with the transaction token, not the checksum:
  *
- * - `startTransaction` takes the request's members as a `HashMap<String, String>` in their order,
- *   builds a `PaytmOrder` from it and starts
- *   `PaytmPGService.getProductionService().startPaymentTransaction(activity, true, true, callback)`.
- * - `onTransactionResponse(bundle)` resolves `{ callback: 'result', STATUS, RESPMSG }` from the bundle.
+ * - `startTransaction` builds a `PaytmOrder` of the request's `ORDER_ID`, `MID`, `TXN_AMOUNT` and
+ *   `CALLBACK_URL` with `txnToken`, and starts it with a `TransactionManager`, which pays in the
+ *   gateway's app when it is installed and in the SDK's web view otherwise. Without a token it rejects.
+ * - The app's answer, and the web view's `onTransactionResponse(bundle)`, resolve
+ *   `{ callback: 'result', STATUS, RESPMSG }`.
  * - `networkNotAvailable()`, `clientAuthenticationFailed(message)`, `someUIErrorOccurred(message)` and
  *   `onErrorLoadingWebPage(code, message, url)` resolve `{ callback: 'error', RESPMSG: message }`
  *   ("Network not available" for the first).
- * - `onBackPressedCancelTransaction()` and `onTransactionCancel(message, bundle)` resolve
- *   `{ callback: 'error', RESPMSG: 'Transaction cancelled by user' }`.
+ * - `onBackPressedCancelTransaction()`, `onTransactionCancel(message, bundle)` and leaving the
+ *   gateway's app without an answer resolve `{ callback: 'error', RESPMSG: 'Transaction cancelled by user' }`.
  *
  * Outcomes resolve rather than reject so that `RESPMSG` arrives exactly as the SDK wrote it; a
- * rejection means the plugin itself is missing or broke.
+ * rejection means the plugin itself is missing or broke, or the payment could not start.
  */
 export interface PaytmPlugin {
-  startTransaction(options: { request: PaytmRequest }): Promise<PaytmPluginOutcome>;
+  startTransaction(options: {
+    request: PaytmRequest;
+    txnToken?: string;
+  }): Promise<PaytmPluginOutcome>;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -36,10 +40,10 @@ export class NativePaymentGateway extends PaymentGateway {
     super();
   }
 
-  async pay(request: PaytmRequest): Promise<PaymentOutcome> {
+  async pay(request: PaytmRequest, txnToken?: string): Promise<PaymentOutcome> {
     let outcome: PaytmPluginOutcome | undefined;
     try {
-      outcome = await this.plugin.startTransaction({ request });
+      outcome = await this.plugin.startTransaction({ request, txnToken });
     } catch (error) {
       console.warn('The payment plugin failed', error);
       return unpaid(PAYMENT_NOT_STARTED);

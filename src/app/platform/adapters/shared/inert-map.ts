@@ -5,5 +5,9 @@ import type { AppMap, LatLng } from '../../map-service';
  * of no failure, and its centre stays where it was asked to be.
  */
 export function inertMap(center: LatLng): AppMap {
-  return { onDragEnd: () => undefined, center: () => ({ ...center }) };
+  return {
+    onDragEnd: () => undefined,
+    center: () => ({ ...center }),
+    addMarker: () => ({ moveTo: () => undefined }),
+  };
 }

@@ -3,7 +3,11 @@ import { CHAT_SHOWN_CLASS } from '../shared/chat-container';
 import { WebChatWidget } from './web-chat-widget';
 
 interface FakeVendor {
-  widget: { open: ReturnType<typeof vi.fn>; status?: () => { loaded: boolean } };
+  widget: {
+    open: ReturnType<typeof vi.fn>;
+    refresh?: ReturnType<typeof vi.fn>;
+    status?: () => { loaded: boolean };
+  };
   on: (event: 'widgetLoaded', handler: () => void) => void;
   loaded: () => void;
 }
@@ -22,7 +26,7 @@ function vendorReady(widgetLoaded = true): FakeVendor {
   let onLoaded = () => undefined as void;
   let loaded = widgetLoaded;
   const vendor: FakeVendor = {
-    widget: { open: vi.fn(), status: () => ({ loaded }) },
+    widget: { open: vi.fn(), refresh: vi.fn(), status: () => ({ loaded }) },
     on: (_event, handler) => (onLoaded = handler),
     loaded: () => {
       loaded = true;
@@ -83,6 +87,16 @@ describe('WebChatWidget', () => {
     chat.open();
     const vendor = vendorReady();
     expect(vendor.widget.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a conversation about an order on a thread of its own, an ordinary one as it was', () => {
+    void chat.load('1234567');
+    const vendor = vendorReady();
+    chat.open();
+    expect(vendor.widget.refresh).not.toHaveBeenCalled();
+    chat.open({ orderNumber: '#41', store: 'Spice Garden', amount: '₹419.00', message: '#41' });
+    expect(vendor.widget.refresh).toHaveBeenCalledExactlyOnceWith({ openToNewThread: true });
+    expect(vendor.widget.open).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the widget itself to load when the vendor is ready before it', () => {

@@ -1,4 +1,4 @@
-import { ChatWidget } from '../../chat-widget';
+import { ChatWidget, type ChatContext } from '../../chat-widget';
 import { attemptNow } from '../shared/attempt';
 import { chatContainerWidth, setChatContainerShown } from '../shared/chat-container';
 import { loadScript } from './load-script';
@@ -14,6 +14,7 @@ const CLOSED_WIDTH = '100px';
 interface ChatApi {
   widget: {
     open(): void;
+    refresh?(options?: { openToNewThread?: boolean }): void;
     close?(): void;
     status?(): { loaded: boolean };
   };
@@ -36,6 +37,7 @@ export class WebChatWidget extends ChatWidget {
   private loading?: Promise<void>;
   private shown = false;
   private openPending = false;
+  private newThread = false;
   private openingSeen = true;
 
   load(accountId: string): Promise<void> {
@@ -53,8 +55,13 @@ export class WebChatWidget extends ChatWidget {
     setChatContainerShown(false);
   }
 
-  open(): void {
+  /**
+   * The vendor's page API takes neither properties for a conversation nor a message to start it
+   * with, so a context only opens a thread of its own, apart from earlier conversations.
+   */
+  open(context?: ChatContext): void {
     this.openPending = true;
+    this.newThread = context !== undefined;
     this.openingSeen = false;
     this.openWhenLoaded();
   }
@@ -106,6 +113,8 @@ export class WebChatWidget extends ChatWidget {
       // Not loaded yet: its widgetLoaded event comes back here.
       if (widget.status && !widget.status().loaded) return;
       this.openPending = false;
+      if (this.newThread) widget.refresh?.({ openToNewThread: true });
+      this.newThread = false;
       widget.open();
     });
   }

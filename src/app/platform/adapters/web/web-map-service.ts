@@ -3,7 +3,9 @@ import {
   MapService,
   type AppMap,
   type LatLng,
+  type MapMarker,
   type MapOptions,
+  type MarkerOptions,
   type PlacePrediction,
 } from '../../map-service';
 import { inertMap } from '../shared/inert-map';
@@ -122,6 +124,45 @@ export class WebMapService extends MapService {
         const center = map.getCenter();
         return center ? { lat: center.lat(), lng: center.lng() } : { ...initial };
       },
+      addMarker: (options) => this.marker(map, options, signal),
     };
   }
+
+  /** The marker library comes on first use; a move asked for before it has is where it starts. */
+  private marker(map: google.maps.Map, options: MarkerOptions, signal: AbortSignal): MapMarker {
+    let position = options.position;
+    let shown: google.maps.Marker | undefined;
+    Promise.all([this.load('marker'), this.load('core')])
+      .then(([{ Marker }, core]) => {
+        if (signal.aborted) return;
+        shown = new Marker(googleMarkerOptions(map, { ...options, position }, core));
+      })
+      .catch((error: unknown) => console.warn('The map marker could not be shown', error));
+    return {
+      moveTo: (next) => {
+        position = next;
+        shown?.setPosition(next);
+      },
+    };
+  }
+}
+
+/** The API's marker options for the app's, on the map given. */
+export function googleMarkerOptions(
+  map: google.maps.Map,
+  options: MarkerOptions,
+  { Size, Point }: Pick<google.maps.CoreLibrary, 'Size' | 'Point'>,
+): google.maps.MarkerOptions {
+  const { width, height } = options;
+  return {
+    map,
+    position: options.position,
+    title: options.title,
+    clickable: false,
+    icon: {
+      url: options.icon,
+      scaledSize: new Size(width, height),
+      anchor: new Point(width / 2, options.anchor === 'tip' ? height : height / 2),
+    },
+  };
 }
