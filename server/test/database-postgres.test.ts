@@ -1,6 +1,7 @@
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
+import { SCHEMA_VERSION } from '../src/db/schema';
 import { ENGINE, freshDatabase, tempDir } from './harness';
 
 /** A seeded database, changed as the SQL says before a server opens it again. */
@@ -50,6 +51,26 @@ describe.skipIf(ENGINE !== 'postgres')('a PostgreSQL database', () => {
     expect(refusal).toMatch(/--reset/);
     expect(refusal).not.toContain('\n');
     expect(await title(database)).toBe('Stale');
+  });
+
+  it('of version 12 is brought up by the migrations, its data kept', async () => {
+    const database = await changed(`
+      ALTER TABLE orders DROP COLUMN tip_paise; ALTER TABLE orders DROP COLUMN slot_at;
+      DROP TABLE store_clock; UPDATE schema_version SET version = 12`);
+    await opened(database);
+    expect(await title(database)).toBe('Stale');
+    const client = new pg.Client({ connectionString: database });
+    await client.connect();
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    const columns = await client.query<{ column_name: string }>(
+      `SELECT column_name FROM information_schema.columns
+       WHERE table_name = 'orders' AND column_name IN ('tip_paise', 'slot_at') ORDER BY column_name`,
+    );
+    const clock = await client.query('SELECT * FROM store_clock');
+    await client.end();
+    expect(rows).toEqual([{ version: SCHEMA_VERSION }]);
+    expect(columns.rows.map((row) => row.column_name)).toEqual(['slot_at', 'tip_paise']);
+    expect(clock.rows).toEqual([]);
   });
 
   it('is seeded afresh on --reset, and in demo mode beside the kept schema of another version', async () => {
