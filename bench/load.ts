@@ -1,12 +1,17 @@
 /**
  * `npm run bench:load`: requests a second and p99 latency of the reference backend's busiest
- * operations, on the seeded database and again with 20,000 other customers' orders in it, and a
- * login flood beside the menu read. Prints figures; asserts nothing.
+ * operations, with 20,000 other customers' orders in its database, and a login flood beside the
+ * menu read: on SQLite with one process, and on a throw-away PostgreSQL cluster with one and with
+ * four. Prints figures; asserts nothing.
  */
 import autocannon, { type Request } from 'autocannon';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
-import { startBackend } from '../e2e/support/backend';
+import { startBackend, type BackendOptions } from '../e2e/support/backend';
+import { postgresEngine, sqliteEngine } from '../server/src/db/engine';
+import type { Db } from '../server/src/db/tables';
+import startCluster from '../server/test/postgres-cluster';
 
 const SECONDS = Number(process.env['QUIBBO_LOAD_SECONDS'] ?? '5');
 const CONNECTIONS = 10;
@@ -57,7 +62,7 @@ interface Customer {
 /** The backend under load, its database beside it, and the data the loads name. */
 interface Bench {
   origin: string;
-  db: Database.Database;
+  db: Db;
   laalMaas: number;
   buyer: Customer;
   reads: [string, Load][];
@@ -132,22 +137,33 @@ async function newCustomer(origin: string): Promise<Customer> {
 }
 
 /** Customers other than the measured ones, ten orders each: nine delivered, one running with a partner. */
-function addOtherOrders(db: Database.Database): void {
-  const user = db.prepare('INSERT INTO users (name, phone, verified) VALUES (?, ?, 1)');
-  const order = db.prepare(
-    `INSERT INTO orders (user_id, store_id, status_store, status_rider, partner_id, address, total_paise)
-     VALUES (?, ?, 1, ?, ?, 'Somewhere, Jaipur', 41900)`,
-  );
-  db.transaction(() => {
-    for (let customer = 0; customer < OTHER_ORDERS / 10; customer++) {
-      const id = Number(user.run('Other Customer', String(7100000000 + customer)).lastInsertRowid);
-      for (let n = 0; n < 10; n++) {
+async function addOtherOrders(db: Db): Promise<void> {
+  const customers = Array.from({ length: OTHER_ORDERS / 10 }, (_, customer) => ({
+    name: 'Other Customer',
+    phone: String(7100000000 + customer),
+    verified: 1,
+  }));
+  await db.transaction().execute(async (tx) => {
+    const ids = await tx.insertInto('users').values(customers).returning('id').execute();
+    const orders = ids.flatMap(({ id }, customer) =>
+      Array.from({ length: 10 }, (_, n) => {
         const running = n === 0;
-        const partner = running ? 1 + (customer % 3) : null;
-        order.run(id, 1 + ((customer + n) % 10), running ? 3 : 6, partner);
-      }
+        return {
+          user_id: id,
+          store_id: 1 + ((customer + n) % 10),
+          status_store: 1,
+          status_rider: running ? 3 : 6,
+          partner_id: running ? 1 + (customer % 3) : null,
+          address: 'Somewhere, Jaipur',
+          total_paise: 41900,
+        };
+      }),
+    );
+    // A thousand rows a statement keeps within either engine's limit of bound values.
+    for (let start = 0; start < orders.length; start += 1000) {
+      await tx.insertInto('orders').values(orders.slice(start, start + 1000)).execute();
     }
-  })();
+  });
 }
 
 /** One column of the table: every load, then the floods beside the menu read. */
@@ -181,11 +197,11 @@ async function column(bench: Bench): Promise<Map<string, Figure>> {
   );
 
   // Failed logins are counted per address, so each flood starts from a clean count.
-  const forgetFailedLogins = () => db.prepare('DELETE FROM login_failures').run();
+  const forgetFailedLogins = () => db.deleteFrom('login_failures').execute();
   const menu = reads[1][1];
   figures.set(MENU_ALONE, await measure(origin, menu));
   for (const [kind, password] of FLOODS) {
-    forgetFailedLogins();
+    await forgetFailedLogins();
     const logins = {
       path: '/admin/api/login',
       method: 'POST' as const,
@@ -196,7 +212,7 @@ async function column(bench: Bench): Promise<Map<string, Figure>> {
     figures.set(besideFlood(kind), beside);
     figures.set(`  the ${kind}-password logins themselves`, flood);
   }
-  forgetFailedLogins();
+  await forgetFailedLogins();
   return figures;
 }
 
@@ -228,18 +244,27 @@ function printTable(columns: [string, Map<string, Figure>][]): void {
   }
 }
 
-async function main(): Promise<void> {
-  const backend = await startBackend();
+/** One column: a backend on a fresh demo database, the other orders added, every load measured. */
+async function measureBackend(engine: 'sqlite' | 'postgres', options: BackendOptions = {}) {
+  const backend = await startBackend(undefined, options);
   const { origin } = backend;
-  const db = new Database(backend.dbFile);
-  db.pragma('busy_timeout = 5000');
+  let db: Db;
+  if (engine === 'postgres') db = postgresEngine(options.database!, 2);
+  else {
+    const file = new Database(backend.dbFile);
+    file.pragma('busy_timeout = 5000');
+    db = sqliteEngine(file);
+  }
   try {
     const api = client(origin);
     const demoLogin = { email: DEMO.phone, password: DEMO.password };
     const demo = bearer((await api<{ token: string }>('admin/api/login', demoLogin)).token);
-    const { id: laalMaas } = db
-      .prepare("SELECT id FROM menu_items WHERE store_id = 1 AND name = 'Laal Maas'")
-      .get() as { id: number };
+    const { id: laalMaas } = await db
+      .selectFrom('menu_items')
+      .select('id')
+      .where('store_id', '=', 1)
+      .where('name', '=', 'Laal Maas')
+      .executeTakeFirstOrThrow();
     const [cart] = await filledCarts({ origin, laalMaas });
     const reads: [string, Load][] = [
       [
@@ -261,22 +286,40 @@ async function main(): Promise<void> {
       ['myOrder', { path: `/admin/api/myOrder/${DEMO.user}?lid=0`, headers: demo }],
       ['cartCount', { path: `/admin/api/cartCount/${cart}?user_id=${DEMO.user}`, headers: demo }],
     ];
-    const bench: Bench = { origin, db, laalMaas, buyer: await newCustomer(origin), reads };
-
-    console.log(
-      `${SECONDS} s a figure, ${CONNECTIONS} connections unless said; Node ${process.version}`,
-    );
-    const seeded = await column(bench);
-    addOtherOrders(db);
-    const crowded = await column(bench);
-    printTable([
-      ['seeded', seeded],
-      [`with ${OTHER_ORDERS.toLocaleString('en')} other orders`, crowded],
-    ]);
+    const buyer = await newCustomer(origin);
+    await addOtherOrders(db);
+    return await column({ origin, db, laalMaas, buyer, reads });
   } finally {
-    db.close();
+    await db.destroy();
     backend.process.kill();
+    await new Promise((resolve) => backend.process.once('exit', resolve));
   }
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `${SECONDS} s a figure, ${CONNECTIONS} connections unless said, ` +
+      `${OTHER_ORDERS.toLocaleString('en')} other orders; Node ${process.version}`,
+  );
+  const columns: [string, Map<string, Figure>][] = [
+    ['SQLite, 1 process', await measureBackend('sqlite')],
+  ];
+  let base = '';
+  const stopCluster = await startCluster({ provide: (_, value) => (base = value) });
+  try {
+    const admin = new pg.Client({ connectionString: `${base}postgres` });
+    await admin.connect();
+    for (const workers of [1, 4]) {
+      const name = `quibbo_bench_${workers}`;
+      await admin.query(`CREATE DATABASE ${name}`);
+      const figures = await measureBackend('postgres', { database: `${base}${name}`, workers });
+      columns.push([`PostgreSQL, ${workers} process${workers > 1 ? 'es' : ''}`, figures]);
+    }
+    await admin.end();
+  } finally {
+    stopCluster();
+  }
+  printTable(columns);
 }
 
 main().catch((error: unknown) => {

@@ -17,8 +17,18 @@ export interface RunningBackend {
  */
 export const STORE_AFTERNOON = '2026-12-24T13:00:00+05:30';
 
+export interface BackendOptions {
+  /** A PostgreSQL database (postgres://…) in place of the temporary file; it is reset. */
+  database?: string;
+  /** Processes serving the one port. */
+  workers?: number;
+}
+
 /** Starts the reference backend on a free port with a fresh demo database, serving the built app. */
-export async function startBackend(now = STORE_AFTERNOON): Promise<RunningBackend> {
+export async function startBackend(
+  now = STORE_AFTERNOON,
+  { database, workers = 1 }: BackendOptions = {},
+): Promise<RunningBackend> {
   const dbFile = join(mkdtempSync(join(tmpdir(), 'quibbo-')), 'quibbo.db');
   // One process (no npx wrapper), so that stopping it leaves nothing behind holding the output open.
   const backend = spawn(
@@ -43,6 +53,8 @@ export async function startBackend(now = STORE_AFTERNOON): Promise<RunningBacken
       '100000',
       '--max-codes-per-hour',
       '100000',
+      ...(database ? ['--database', database] : []),
+      ...(workers > 1 ? ['--workers', String(workers)] : []),
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
