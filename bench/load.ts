@@ -161,7 +161,10 @@ async function addOtherOrders(db: Db): Promise<void> {
     );
     // A thousand rows a statement keeps within either engine's limit of bound values.
     for (let start = 0; start < orders.length; start += 1000) {
-      await tx.insertInto('orders').values(orders.slice(start, start + 1000)).execute();
+      await tx
+        .insertInto('orders')
+        .values(orders.slice(start, start + 1000))
+        .execute();
     }
   });
 }
