@@ -3,6 +3,7 @@ import { fromUtcText } from '../clock';
 import { deliveryPaise, distanceM, priceCart } from '../domain/pricing';
 import { isNight, storeMinutes } from '../domain/store-clock';
 import { toPaise } from '../repo/money';
+import { amountColumns } from '../repo/orders';
 import type { DB, Db } from './tables';
 import { ADDRESSES } from './seed/addresses';
 import { BANNERS } from './seed/banners';
@@ -292,15 +293,7 @@ export function seedRows(): Partial<Rows> {
       address_lng: order.address.lng,
       currency: SETTINGS.currency,
       coupon_id: applied?.id ?? null,
-      item_paise: money.item,
-      delivery_paise: money.delivery,
-      night_paise: money.night,
-      pack_paise: money.pack,
-      rain_paise: money.rain,
-      taxes_paise: money.taxes,
-      discount_paise: money.discount,
-      wallet_paise: money.wallet,
-      total_paise: money.total,
+      ...amountColumns(money),
       partner_id: order.partner ?? null,
     });
     for (const { item, line, size, unitPaise, addons: chosen } of lines) {

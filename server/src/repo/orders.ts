@@ -87,6 +87,20 @@ export interface OrderAmounts {
   total: number;
 }
 
+/** An order's amounts as its columns. */
+export const amountColumns = (money: OrderAmounts) => ({
+  item_paise: money.item,
+  delivery_paise: money.delivery,
+  night_paise: money.night,
+  pack_paise: money.pack,
+  rain_paise: money.rain,
+  taxes_paise: money.taxes,
+  discount_paise: money.discount,
+  wallet_paise: money.wallet,
+  tip_paise: money.tip,
+  total_paise: money.total,
+});
+
 /** What the order operation has checked and priced. */
 export interface OrderDraft {
   userId: number;
@@ -253,16 +267,7 @@ export class Orders {
       address_lng: draft.address.lng,
       currency: draft.currency,
       coupon_id: draft.couponId ?? null,
-      item_paise: money.item,
-      delivery_paise: money.delivery,
-      night_paise: money.night,
-      pack_paise: money.pack,
-      rain_paise: money.rain,
-      taxes_paise: money.taxes,
-      discount_paise: money.discount,
-      wallet_paise: money.wallet,
-      total_paise: money.total,
-      tip_paise: money.tip,
+      ...amountColumns(money),
       slot_at: draft.slotAt ?? null,
       partner_id: partner?.id ?? null,
       ...draft.schedule,
